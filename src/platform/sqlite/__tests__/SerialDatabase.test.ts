@@ -1,0 +1,72 @@
+import { openSqlDatabase, type SqlDatabase } from '..';
+
+async function freshDb(): Promise<SqlDatabase> {
+  const db = openSqlDatabase('test.db');
+  await db.transaction((tx) => tx.execute('CREATE TABLE t (k TEXT PRIMARY KEY, v INTEGER)'));
+  return db;
+}
+
+describe('SerialDatabase', () => {
+  test('transactions run one at a time in the order they were started', async () => {
+    const db = await freshDb();
+    const events: string[] = [];
+    const slow = db.transaction(async (tx) => {
+      events.push('a:start');
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      await tx.execute('INSERT INTO t VALUES (?, ?)', ['a', 1]);
+      events.push('a:end');
+    });
+    const fast = db.transaction(async (tx) => {
+      events.push('b:start');
+      const { rows } = await tx.execute('SELECT k FROM t');
+      events.push(`b:sees ${rows.map((r) => r.k).join(',')}`);
+    });
+    await Promise.all([slow, fast]);
+    expect(events).toEqual(['a:start', 'a:end', 'b:start', 'b:sees a']);
+  });
+
+  test('statements chained from a completion stay in the transaction and roll back with it', async () => {
+    const db = await freshDb();
+    await expect(
+      db.transaction((tx) =>
+        tx
+          .execute('INSERT INTO t VALUES (?, ?)', ['x', 1])
+          .then(() => tx.execute('INSERT INTO t VALUES (?, ?)', ['y', 2]))
+          .then(() => tx.execute('INSERT INTO t VALUES (?, ?)', ['x', 3])),
+      ),
+    ).rejects.toThrow(/UNIQUE/);
+    const { rows } = await db.transaction((tx) => tx.execute('SELECT COUNT(*) AS n FROM t'));
+    expect(rows[0].n).toBe(0);
+  });
+
+  test('a failed transaction does not block the ones queued behind it', async () => {
+    const db = await freshDb();
+    const failing = db.transaction(() => Promise.reject(new Error('boom')));
+    const next = db.transaction((tx) => tx.execute('INSERT INTO t VALUES (?, ?)', ['z', 1]));
+    await expect(failing).rejects.toThrow('boom');
+    await expect(next).resolves.toEqual({ rows: [], rowsAffected: 1 });
+  });
+
+  test('bound values are data, never SQL', async () => {
+    const db = await freshDb();
+    const hostile = "a'); DROP TABLE t; --";
+    await db.transaction((tx) => tx.execute('INSERT INTO t VALUES (?, ?)', [hostile, 1]));
+    const { rows } = await db.transaction((tx) => tx.execute('SELECT k FROM t WHERE k = ?', [hostile]));
+    expect(rows).toEqual([{ k: hostile }]);
+  });
+
+  test('a statement issued after the transaction ended is refused', async () => {
+    const db = await freshDb();
+    let leaked: ((sql: string) => Promise<unknown>) | undefined;
+    await db.transaction(async (tx) => {
+      leaked = (sql) => tx.execute(sql);
+    });
+    await expect(leaked!('DELETE FROM t')).rejects.toThrow(/finished/);
+  });
+
+  test('a database that cannot be opened fails every transaction', async () => {
+    const { SerialDatabase } = require('../SerialDatabase');
+    const db: SqlDatabase = new SerialDatabase(Promise.reject(new Error('no disk')));
+    await expect(db.transaction((tx) => tx.execute('SELECT 1'))).rejects.toThrow('no disk');
+  });
+});

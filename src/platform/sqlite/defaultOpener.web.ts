@@ -1,0 +1,1 @@
+export { expoSqliteOpener as defaultOpener } from './expoSqlite';

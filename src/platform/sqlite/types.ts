@@ -1,0 +1,33 @@
+/** A value bound to a statement parameter or read from a column. */
+export type SqlValue = string | number | null;
+
+export type SqlRow = Record<string, SqlValue>;
+
+export interface SqlResult {
+  /** Rows of a query; empty for a statement that returns none. */
+  rows: SqlRow[];
+  /** Rows written by an INSERT, UPDATE or DELETE. */
+  rowsAffected: number;
+}
+
+/** One open connection that runs one statement at a time; no queueing of its own. */
+export interface SqlConnection {
+  run(sql: string, params: readonly SqlValue[]): Promise<SqlResult>;
+}
+
+/** Opens the named database file in the platform's folder for app databases. */
+export type SqlOpener = (name: string) => Promise<SqlConnection>;
+
+/** Statements of one running transaction; every value goes in as a bound parameter. */
+export interface SqlTransaction {
+  execute(sql: string, params?: readonly SqlValue[]): Promise<SqlResult>;
+}
+
+/**
+ * The app's database handle. Transactions run one at a time, in the order `transaction` was called;
+ * statements issued while `work` runs belong to that transaction. A `work` that throws rolls its
+ * transaction back and the error reaches the caller.
+ */
+export interface SqlDatabase {
+  transaction<T>(work: (tx: SqlTransaction) => Promise<T>): Promise<T>;
+}
