@@ -1,0 +1,46 @@
+// Addresses, keys and support addresses. Expo inlines EXPO_PUBLIC_* variables at build time; the defaults
+// point at the local back-end stand-in, and an empty service key switches that service off.
+function setting(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+function list(value: string | undefined): string[] {
+  return (value ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
+}
+
+export interface Settings {
+  API_BASE_URL: string;
+  AUTH_BASE_URL: string;
+  LOGIN_PAGE_URL: string;
+  UPLOAD_SESSION_URL: string;
+  GRAPHQL_URL: string;
+  REDIRECT_URL: string;
+  OAUTH_CLIENT_ID_ANDROID: string;
+  OAUTH_CLIENT_ID_IOS: string;
+  SUPPORT_EMAIL: string;
+  MEMBER_SUPPORT_EMAIL: string;
+  FIRMWARE_HOSTS: string[];
+  CRASH_REPORT_DSN: string;
+  ANALYTICS_KEY: string;
+  SESSION_RECORDING_KEY: string;
+}
+
+export const settings: Settings = {
+  API_BASE_URL: setting(process.env.EXPO_PUBLIC_API_BASE_URL, 'http://127.0.0.1:8787/api/'),
+  AUTH_BASE_URL: setting(process.env.EXPO_PUBLIC_AUTH_BASE_URL, 'http://127.0.0.1:8787/oauth2/'),
+  LOGIN_PAGE_URL: setting(process.env.EXPO_PUBLIC_LOGIN_PAGE_URL, 'http://127.0.0.1:8787/login'),
+  UPLOAD_SESSION_URL: setting(process.env.EXPO_PUBLIC_UPLOAD_SESSION_URL, 'http://127.0.0.1:8787/newsession'),
+  GRAPHQL_URL: setting(process.env.EXPO_PUBLIC_GRAPHQL_URL, 'http://127.0.0.1:8787/graphql'),
+  REDIRECT_URL: setting(process.env.EXPO_PUBLIC_REDIRECT_URL, 'http://127.0.0.1:8081/auth'),
+  OAUTH_CLIENT_ID_ANDROID: setting(process.env.EXPO_PUBLIC_OAUTH_CLIENT_ID_ANDROID, 'tavlo-app'),
+  OAUTH_CLIENT_ID_IOS: setting(process.env.EXPO_PUBLIC_OAUTH_CLIENT_ID_IOS, 'tavlo-app'),
+  SUPPORT_EMAIL: setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@tavlo.example'),
+  MEMBER_SUPPORT_EMAIL: setting(process.env.EXPO_PUBLIC_MEMBER_SUPPORT_EMAIL, 'members@tavlo.example'),
+  FIRMWARE_HOSTS: list(process.env.EXPO_PUBLIC_FIRMWARE_HOSTS),
+  CRASH_REPORT_DSN: setting(process.env.EXPO_PUBLIC_CRASH_REPORT_DSN, ''),
+  ANALYTICS_KEY: setting(process.env.EXPO_PUBLIC_ANALYTICS_KEY, ''),
+  SESSION_RECORDING_KEY: setting(process.env.EXPO_PUBLIC_SESSION_RECORDING_KEY, ''),
+};

@@ -1,0 +1,3 @@
+import type { DeviceDetails } from './deviceInfoTypes';
+
+export declare function readDeviceDetails(): DeviceDetails;

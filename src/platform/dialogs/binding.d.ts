@@ -1,0 +1,3 @@
+import type { Dialogs } from './types';
+
+export declare const defaultDialogs: Dialogs;

@@ -1,0 +1,3 @@
+import type { Network } from './types';
+
+export declare const defaultNetwork: Network;

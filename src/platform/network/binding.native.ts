@@ -1,0 +1,15 @@
+import * as ExpoNetwork from 'expo-network';
+import type { Network } from './types';
+
+export const defaultNetwork: Network = {
+  async fetchState() {
+    const state = await ExpoNetwork.getNetworkStateAsync();
+    return { isConnected: state.isConnected ?? null };
+  },
+  subscribe(listener) {
+    const subscription = ExpoNetwork.addNetworkStateListener((state) =>
+      listener({ isConnected: state.isConnected ?? null }),
+    );
+    return () => subscription.remove();
+  },
+};

@@ -1,0 +1,3 @@
+import type { SecureStore } from './types';
+
+export declare const defaultSecureStore: SecureStore;
