@@ -1,0 +1,83 @@
+import dayjs, { type Dayjs } from 'dayjs';
+import calendar from 'dayjs/plugin/calendar';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
+import relativeTime from 'dayjs/plugin/relativeTime';
+import { dateFormat } from '../constants/dateFormat';
+import { DASHES } from '../constants/enumerations';
+import { strings } from '../constants/strings/strings';
+
+dayjs.extend(calendar);
+dayjs.extend(customParseFormat);
+dayjs.extend(relativeTime);
+
+const YOUNGEST_AGE = 3;
+const OLDEST_AGE = 16;
+
+// A plain Date overflows 29 February of a common year into 1 March, as the birth-date bounds want.
+function yearsBefore(years: number): Date {
+  const date = new Date();
+  date.setFullYear(date.getFullYear() - years);
+  return date;
+}
+
+/** The latest birth date allowed: now, three years back. */
+export function getMaximumDOBDate(): Date {
+  return yearsBefore(YOUNGEST_AGE);
+}
+
+/** The earliest birth date allowed: now, sixteen years back. */
+export function getMinimumDOBDate(): Date {
+  return yearsBefore(OLDEST_AGE);
+}
+
+// Day bounds: the day written with a bound pattern and read back in local time.
+function boundOf(day: Dayjs, pattern: string): number {
+  const parsed = dayjs(day.format(pattern), dateFormat.MMM_DD_YYYY_HH, true);
+  return parsed.isValid() ? parsed.unix() : 0;
+}
+
+/** The band's last-sync label: "Today hh:mmA", "Yesterday", the weekday of the past week, or a relative time. */
+export function getLastSyncTime(time: Date | string | number | null | undefined): string | undefined {
+  if (time === null || time === undefined || time === '') return undefined;
+  const value = dayjs(time);
+  if (value.isSame(dayjs(), 'day')) return `Today ${value.format('hh:mmA')}`;
+  return value.calendar(dayjs().startOf('day'), {
+    lastDay: '[Yesterday]',
+    sameElse: () => value.fromNow(),
+  });
+}
+
+/** Unix seconds of local 00:00:00 of the day n days before today. */
+export function getMidnightTimestamp(daysBack: number): number {
+  const day = daysBack === 0 ? dayjs() : dayjs().subtract(daysBack, 'day');
+  return boundOf(day, dateFormat.START_TIME);
+}
+
+/** "Today" for today's local midnight exactly, otherwise the weekday of the time's local date. */
+export function getDayLabelForTimestamp(timestamp: number): string {
+  if (timestamp === getMidnightTimestamp(0)) return strings().TODAY_LABEL;
+  return dayjs.unix(timestamp).format('dddd');
+}
+
+/** [local 00:00:00, local 23:59:59] of the time's day, in Unix seconds; 0 for a bound that cannot be found. */
+export function getTimestamp(timestamp: number): [number, number] {
+  const day = dayjs.unix(timestamp);
+  if (!day.isValid()) return [0, 0];
+  return [boundOf(day, dateFormat.START_TIME), boundOf(day, dateFormat.END_TIME)];
+}
+
+/** Now and the same time of day on each of the six days before, oldest first. */
+export function getDates(): Date[] {
+  const now = dayjs();
+  return [6, 5, 4, 3, 2, 1, 0].map((days) => now.subtract(days, 'day').toDate());
+}
+
+/** The text of a duration in minutes; -1 stands for no value. */
+export function getHoursFromMinutes(minutes: number): string {
+  if (minutes === -1) return DASHES.singleDash;
+  const hours = Math.floor(minutes / 60);
+  const rest = Math.floor(minutes % 60);
+  if (minutes < 60) return `${rest} min`;
+  if (minutes % 60 === 0) return `${hours} h`;
+  return `${hours} h ${String(rest).padStart(2, '0')} min`;
+}
