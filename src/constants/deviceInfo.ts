@@ -1,16 +1,14 @@
 import * as Application from 'expo-application';
-import Constants from 'expo-constants';
+import appConfig from '../../app.json';
 import { emulatedPhone } from '../platform/device/platform';
 
-const config = Constants.expoConfig;
+const { version, ios, android } = appConfig.expo;
 
 // On a phone the installed binary knows its version; the web build takes the app config's.
-const VERSION = Application.nativeApplicationVersion ?? config?.version ?? '';
+const VERSION = Application.nativeApplicationVersion ?? version;
 
 const BUILD_NUMBER =
-  Application.nativeBuildVersion ??
-  (emulatedPhone().os === 'ios' ? config?.ios?.buildNumber : config?.android?.versionCode?.toString()) ??
-  '';
+  Application.nativeBuildVersion ?? (emulatedPhone().os === 'ios' ? ios.buildNumber : String(android.versionCode));
 
 // The flags follow the emulated phone, which is itself fixed once per process; tests may switch it.
 export const deviceInfo = {

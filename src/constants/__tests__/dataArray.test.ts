@@ -138,7 +138,10 @@ describe('per-child table list', () => {
       tables.TEMPERATURE,
     ];
     expect(new Set(sixteen).size).toBe(16);
-    expect(sixteen.filter((name) => !TABLES_LIST.includes(name))).toEqual(['constantTableType', 'constantType']);
+    expect(sixteen.filter((name) => !TABLES_LIST.includes(name))).toEqual([
+      'constantTableType',
+      'constantType',
+    ]);
   });
 });
 
@@ -152,7 +155,12 @@ describe('time labels of the line charts', () => {
   ] as const)('%s: %i entries from midnight to 11:59', (member, count, first, second, beforeLast, last) => {
     const labels = dataArray[member];
     expect(labels).toHaveLength(count);
-    expect([labels[0], labels[1], labels[count - 2], labels[count - 1]]).toEqual([first, second, beforeLast, last]);
+    expect([labels[0], labels[1], labels[count - 2], labels[count - 1]]).toEqual([
+      first,
+      second,
+      beforeLast,
+      last,
+    ]);
   });
 
   test.each([
