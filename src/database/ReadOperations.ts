@@ -1,0 +1,436 @@
+import { commonStrings } from '../constants/commonStrings';
+import { dataArray } from '../constants/dataArray';
+import { MULTIPLICATION, TABLE_CONTENT } from '../constants/enumerations';
+import { tables } from '../constants/tables';
+import { AlertStore, type BioAlertEntry } from '../health/AlertStore';
+import type { SqlRow, SqlValue } from '../platform/sqlite';
+import { ChildStore } from '../services/ChildStore';
+import type { ChildRecord } from '../services/types';
+import { UserStore } from '../services/UserStore';
+import { AppLog } from '../utils/AppLog';
+import { DatabaseService } from './DatabaseService';
+import { dayLabelOf, dayWindow, midnightOf, shortDateOf, sleepLimitOf } from './dayWindow';
+import { InsertOperations } from './InsertOperations';
+import { ReadMainQuery } from './mainQueries';
+import { checkedTable } from './schema';
+import type { BandRecord, DailyStepsTotal, DayChartValue, InitialBaselineEntry, SampleSeries, SleepDataRow } from './types';
+
+const WORN_TABLES: readonly string[] = [tables.HEART_RATE, tables.TEMPERATURE, tables.STEPS, tables.SPO2];
+const CACHE_PAGE_SIZE = 500;
+const BASELINE_TABLES = [tables.HEART_RATE, tables.TEMPERATURE, tables.ACTIVITY, tables.STEPS, tables.SLEEP, tables.SPO2];
+const US_IMPERIAL = 'US/Imperial';
+const SLEEP_DAYS_BACK = 7;
+const SLEEP_LIMIT_HOUR = 10;
+
+interface TimedValue {
+  timeStamp: number;
+  value: number;
+  celsius: number;
+  fahrenheit: number;
+}
+
+type DayValues = Pick<DayChartValue, 'values' | 'timestamps' | 'min' | 'max' | 'celsius' | 'fahrenheit'>;
+
+const emptySeries = (): SampleSeries => ({ values: [], timestamps: [] });
+const emptyDay = (): DayValues => ({ values: [], timestamps: [], min: 0, max: 0 });
+
+function run(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]> {
+  return DatabaseService.instance.db.transaction(async (tx) => (await tx.execute(sql, params)).rows);
+}
+
+/**
+ * Samples of `table` that the band took while worn: an action-type row of the same child and second
+ * that is not off wrist (for SpO2: that is still). Oldest first.
+ */
+function readWornSamples(table: string, childId: string, from: number, to: number): Promise<TimedValue[]> {
+  const name = checkedTable(table);
+  const fields = name === tables.TEMPERATURE ? 's.celsius AS celsius, s.fahrenheit AS fahrenheit' : 's.value AS value';
+  const worn = name === tables.SPO2 ? 'a.value = ?' : 'a.value != ?';
+  const wornValue = name === tables.SPO2 ? TABLE_CONTENT.stillValue : TABLE_CONTENT.offWristValue;
+  return run(
+    `SELECT s.timeStamp AS timeStamp, ${fields} FROM ${name} s JOIN ${tables.ACTION_TYPE} a ` +
+      `ON a.childId = s.childId AND a.timeStamp = s.timeStamp ` +
+      `WHERE s.childId = ? AND s.timeStamp >= ? AND s.timeStamp <= ? AND ${worn} ORDER BY s.timeStamp`,
+    [childId, from, to, wornValue],
+  ).then((rows) => rows.map((row) => toTimedValue(name, row)));
+}
+
+function readAllSamples(table: string, childId: string, from: number, to: number): Promise<TimedValue[]> {
+  const name = checkedTable(table);
+  return run(`SELECT timeStamp, value FROM ${name} WHERE childId = ? AND timeStamp >= ? AND timeStamp <= ? ORDER BY timeStamp`, [
+    childId,
+    from,
+    to,
+  ]).then((rows) => rows.map((row) => toTimedValue(name, row)));
+}
+
+function toTimedValue(table: string, row: SqlRow): TimedValue {
+  const celsius = Number(row.celsius);
+  const value = table === tables.TEMPERATURE ? celsius : Number(row.value) / MULTIPLICATION.hundred;
+  return { timeStamp: Number(row.timeStamp), value, celsius, fahrenheit: Number(row.fahrenheit) };
+}
+
+function seriesOf(rows: readonly TimedValue[]): SampleSeries {
+  return { values: rows.map((row) => row.value), timestamps: rows.map((row) => row.timeStamp) };
+}
+
+function minMax(values: readonly number[]): { min: number; max: number } {
+  if (values.length === 0) return { min: 0, max: 0 };
+  let min = values[0];
+  let max = values[0];
+  for (const v of values) {
+    if (v < min) min = v;
+    if (v > max) max = v;
+  }
+  return { min, max };
+}
+
+/** Reads of the local database. Every read answers once; a failed read answers with the empty result. */
+export class ReadOperations {
+  static checkTableExist(table: string): Promise<boolean> {
+    return ReadMainQuery.tableExistMainQuery(table);
+  }
+
+  static readDataFromDB(table: string): Promise<SqlRow[]> {
+    return ReadMainQuery.readMainQuery(table);
+  }
+
+  static getFilterDataFromDB(table: string, column: string, value: SqlValue): Promise<SqlRow[]> {
+    return ReadMainQuery.readDataWithFilterQuery(table, column, value);
+  }
+
+  /** The kind code of a table name; fails when no lookup row has the name. */
+  static async getValuesOfTables(name: string): Promise<number> {
+    const rows = await run(`SELECT value FROM ${tables.CONSTANT_TABLE_TYPE} WHERE type = ? LIMIT 1`, [name]);
+    if (rows.length === 0) throw new Error(`No kind code for ${name}`);
+    return Number(rows[0].value);
+  }
+
+  /** The kind name of a code; fails when no lookup row has the code. */
+  static async getTypesOfTables(code: number): Promise<string> {
+    const rows = await run(`SELECT type FROM ${tables.CONSTANT_TABLE_TYPE} WHERE value = ? LIMIT 1`, [code]);
+    if (rows.length === 0) throw new Error(`No kind name for ${code}`);
+    return String(rows[0].type);
+  }
+
+  /** One statement of the app's own text, values bound, in a transaction of its own. */
+  static executeSQL(statement: string, params: readonly SqlValue[] = []): Promise<{ rows: SqlRow[]; rowsAffected: number }> {
+    return DatabaseService.instance.db.transaction((tx) => tx.execute(statement, params));
+  }
+
+  static async getChartDataForDate(table: string, childId: string, from: number, to: number, done: (series: SampleSeries) => void): Promise<void> {
+    let series = emptySeries();
+    try {
+      if (WORN_TABLES.includes(table)) {
+        series = seriesOf((await readWornSamples(table, childId, from, to)).filter((r) => r.timeStamp > 0 && r.value > 0));
+      } else {
+        // Awake (0) and still (0) are real states.
+        const keepZero = table === tables.SLEEP || table === tables.ACTION_TYPE;
+        const rows = await readAllSamples(table, childId, from, to);
+        series = seriesOf(rows.filter((r) => r.timeStamp > 0 && (keepZero || r.value > 0)));
+      }
+    } catch (error) {
+      console.log('Error executing query:', error);
+    }
+    done(series);
+  }
+
+  static async getHealthDataFromDB(table: string, childId: string, from: number, to: number, done: (series: SampleSeries) => void): Promise<void> {
+    let series = emptySeries();
+    try {
+      const worn = table === tables.HEART_RATE || table === tables.TEMPERATURE;
+      series = seriesOf(await (worn ? readWornSamples : readAllSamples)(table, childId, from, to));
+    } catch (error) {
+      console.log('Error executing SQL query:', error);
+    }
+    done(series);
+  }
+
+  static async getChartDataForNumberOfDays(
+    days: number,
+    table: string,
+    childId: string,
+    intervalInMinutes: number,
+    done: (list: DayChartValue[]) => void,
+  ): Promise<void> {
+    const reads = Array.from(
+      { length: Math.max(0, days) },
+      (_, i) => new Promise<DayChartValue>((resolve) => ReadOperations.getFilteredChartDataFromDB(i, table, childId, intervalInMinutes, resolve)),
+    );
+    done(await Promise.all(reads));
+  }
+
+  static async getFilteredChartDataFromDB(
+    daysBack: number,
+    table: string,
+    childId: string,
+    intervalInMinutes: number,
+    done: (day: DayChartValue) => void,
+  ): Promise<void> {
+    const midnight = midnightOf(daysBack);
+    const dayLabel = dayLabelOf(midnight);
+    const read = WORN_TABLES.includes(table) ? ReadOperations.getDayChartValueForDataTable : ReadOperations.getDayChartValue;
+    const day = await new Promise<DayValues>((resolve) => read(table, childId, daysBack, intervalInMinutes, resolve));
+    done({ ...day, index: daysBack, timestamp: midnight, dayLabel, intervalInMinutes });
+  }
+
+  /** One day of worn samples; temperature in the parent's unit system. */
+  static async getDayChartValueForDataTable(
+    table: string,
+    childId: string,
+    daysBack: number,
+    _intervalInMinutes: number,
+    done: (day: DayValues) => void,
+  ): Promise<void> {
+    let day = emptyDay();
+    try {
+      const unit = await UserStore.getTempUnit();
+      const [from, to] = dayWindow(daysBack);
+      const rows = await readWornSamples(table, childId, from, to);
+      const isTemperature = table === tables.TEMPERATURE;
+      const valueOf = (r: TimedValue) => (isTemperature && unit === US_IMPERIAL ? r.fahrenheit : r.value);
+      const kept = rows.filter((r) => r.timeStamp > 0 && (table === tables.STEPS || valueOf(r) > 0));
+      day = { ...seriesOf(kept.map((r) => ({ ...r, value: valueOf(r) }))), ...minMax(rows.map(valueOf)) };
+      if (isTemperature) {
+        day.celsius = kept.map((r) => r.celsius);
+        day.fahrenheit = kept.map((r) => r.fahrenheit);
+      }
+    } catch (error) {
+      console.log('Error executing SQL query:', error);
+    }
+    done(day);
+  }
+
+  /** One day of every row of the table. */
+  static async getDayChartValue(
+    table: string,
+    childId: string,
+    daysBack: number,
+    _intervalInMinutes: number,
+    done: (day: DayValues) => void,
+  ): Promise<void> {
+    let day = emptyDay();
+    try {
+      const [from, to] = dayWindow(daysBack);
+      const rows = await readAllSamples(table, childId, from, to);
+      day = { ...seriesOf(rows.filter((r) => r.timeStamp > 0)), ...minMax(rows.map((r) => r.value)) };
+    } catch (error) {
+      console.log('Error executing SQL query:', error);
+    }
+    done(day);
+  }
+
+  /** The child's first worn-sample time, 0 when there is none. */
+  static async getTimeStampFromDataTable(table: string, childId: string, done: (time: number) => void): Promise<void> {
+    let time = 0;
+    try {
+      const rows = await readWornSamples(table, childId, Number.MIN_SAFE_INTEGER, Number.MAX_SAFE_INTEGER);
+      time = rows.length > 0 ? rows[0].timeStamp : 0;
+    } catch (error) {
+      console.log('Error executing SQL query:', error);
+    }
+    done(time);
+  }
+
+  /** The child's first time in the table, 0 when there is none. */
+  static async getTimeStampFromTable(table: string, childId: string, done: (time: number) => void): Promise<void> {
+    let time = 0;
+    try {
+      const rows = await run(`SELECT MIN(timeStamp) AS first FROM ${checkedTable(table)} WHERE childId = ?`, [childId]);
+      time = Number(rows[0]?.first ?? 0);
+    } catch (error) {
+      console.log('Error executing SQL query:', error);
+    }
+    done(time);
+  }
+
+  /** Step totals per local date between two times, both ends excluded. */
+  static async getDailyTotalSteps(childId: string, from: number, to: number, done: (list: DailyStepsTotal[]) => void): Promise<void> {
+    const totals: DailyStepsTotal[] = [];
+    try {
+      const rows = await run(`SELECT timeStamp, value FROM ${tables.STEPS} WHERE childId = ? AND timeStamp > ? AND timeStamp < ? ORDER BY timeStamp`, [
+        childId,
+        from,
+        to,
+      ]);
+      const byDay = new Map<string, DailyStepsTotal>();
+      for (const row of rows) {
+        const time = Number(row.timeStamp);
+        const day = shortDateOf(time);
+        const total = byDay.get(day) ?? { steps: 0, lastTS: time, day };
+        total.steps += Number(row.value) / MULTIPLICATION.hundred;
+        total.lastTS = time;
+        if (!byDay.has(day)) {
+          byDay.set(day, total);
+          totals.push(total);
+        }
+      }
+    } catch (error) {
+      console.log(`Error executing SQL query for table ${tables.STEPS}: `, error);
+    }
+    done(totals);
+  }
+
+  /** Posts the child's unposted alerts; `done` as soon as they are read. */
+  static async getNotPostedAlerts(childId: string, done: () => void): Promise<void> {
+    let rows: SqlRow[] = [];
+    try {
+      rows = await run(`SELECT * FROM ${tables.ALERT} WHERE childId = ? AND isPost = ?`, [childId, commonStrings.FALSE]);
+    } catch (error) {
+      console.log('Error executing SQL query:', error);
+    }
+    const child = ChildStore.instance.childListArray.find((record: ChildRecord) => record.id === childId);
+    done();
+    if (!child || rows.length === 0) return;
+    const entries: BioAlertEntry[] = [];
+    const keys: string[] = [];
+    for (const row of rows) {
+      try {
+        entries.push({
+          alert: await ReadOperations.getTypesOfTables(Number(row.alertType)),
+          message: String(row.alertMessage),
+          timestamp: String(row.timeStamp),
+          isHigh: Number(row.isHigh),
+        });
+        keys.push(String(row.compositePrimaryKey));
+      } catch (error) {
+        AppLog.error('Alert of unknown kind left unposted', error);
+      }
+    }
+    // A child without a band still posts its alerts.
+    if (entries.length > 0) AlertStore.postAlerts(child.device?.device_id ?? '', childId, keys, entries);
+  }
+
+  /** The time of the child's latest alert of the table's kind, else of its first sample; [0] when nothing. */
+  static async getLatestTSFromAlert(table: string, childId: string, done: (time: number[]) => void): Promise<void> {
+    let time = 0;
+    try {
+      const code = await ReadOperations.getValuesOfTables(table);
+      const rows = await run(`SELECT timeStamp FROM ${tables.ALERT} WHERE childId = ? AND alertType = ? ORDER BY timeStamp DESC LIMIT 1`, [
+        childId,
+        code,
+      ]);
+      if (rows.length > 0) time = Number(rows[0].timeStamp);
+      else if (table === tables.HEART_RATE || table === tables.TEMPERATURE) {
+        time = await new Promise<number>((resolve) => ReadOperations.getTimeStampFromDataTable(table, childId, resolve));
+      } else {
+        time = await new Promise<number>((resolve) => ReadOperations.getTimeStampFromTable(table, childId, resolve));
+      }
+    } catch (error) {
+      console.log('Error executing SQL query:', error);
+    }
+    done([time]);
+  }
+
+  /** How many of the child's alerts of the table's kind have exactly this time. */
+  static async checkTSForAlert(table: string, childId: string, time: number, done: (count: number) => void): Promise<void> {
+    let count = 0;
+    try {
+      const code = await ReadOperations.getValuesOfTables(table);
+      const rows = await run(`SELECT COUNT(*) AS n FROM ${tables.ALERT} WHERE childId = ? AND alertType = ? AND timeStamp = ?`, [
+        childId,
+        code,
+        time,
+      ]);
+      count = Number(rows[0].n);
+    } catch {
+      count = 0;
+    }
+    done(count);
+  }
+
+  static async getBaseLineDataFromDB(
+    value: number,
+    daysWithPostfix: string,
+    days: string,
+    type: number | string,
+    childId: string,
+    done: () => void,
+  ): Promise<void> {
+    await InsertOperations.setBaseline(value, daysWithPostfix, type, childId, days, () => undefined);
+    done();
+  }
+
+  /** The first stored baseline of each metric, null where there is none. */
+  static async getInitialBaseline(childId: string, done: (list: InitialBaselineEntry[]) => void): Promise<void> {
+    let list: InitialBaselineEntry[] = BASELINE_TABLES.map((table) => ({ [table]: null }));
+    try {
+      list = await DatabaseService.instance.db.transaction(async (tx) => {
+        const entries: InitialBaselineEntry[] = [];
+        for (const table of BASELINE_TABLES) {
+          const { rows } = await tx.execute(
+            `SELECT value FROM ${tables.BASELINE} WHERE childId = ? AND type = ` +
+              `(SELECT value FROM ${tables.CONSTANT_TYPE} WHERE type = ? ORDER BY _id LIMIT 1) ORDER BY _id LIMIT 1`,
+            [childId, table],
+          );
+          entries.push({ [table]: rows.length > 0 ? Number(rows[0].value) : null });
+        }
+        return entries;
+      });
+    } catch (error) {
+      console.log('Error executing SQL query:', error);
+    }
+    done(list);
+  }
+
+  /** Up to 500 of the child's unposted band records, in storage order. */
+  static async getCacheData(childId: string, done: (times: number[], records: BandRecord[], keys: string[]) => void): Promise<void> {
+    const times: number[] = [];
+    const records: BandRecord[] = [];
+    const keys: string[] = [];
+    try {
+      const rows = await run(`SELECT timeStamp, value, compositePrimaryKey FROM ${tables.CACHE} WHERE childId = ? ORDER BY rowid LIMIT ?`, [
+        childId,
+        CACHE_PAGE_SIZE,
+      ]);
+      for (const row of rows) {
+        times.push(Number(row.timeStamp));
+        records.push(JSON.parse(String(row.value)) as BandRecord);
+        keys.push(String(row.compositePrimaryKey));
+      }
+    } catch (error) {
+      console.log('Error executing SQL query:', error);
+      times.length = 0;
+      records.length = 0;
+      keys.length = 0;
+    }
+    done(times, records, keys);
+  }
+
+  /** The child ids of every data table, table after table (an id once per table that holds it). */
+  static async getChildIdsFromTables(): Promise<string[]> {
+    const perTable = await Promise.all(
+      dataArray.TABLES_LIST.map(async (table) => {
+        try {
+          const rows = await run(`SELECT DISTINCT childId FROM ${checkedTable(table)}`, []);
+          return rows.map((row) => String(row.childId));
+        } catch (error) {
+          console.log(`Error executing SQL query for table ${table}: `, error);
+          return [];
+        }
+      }),
+    );
+    return perTable.flat();
+  }
+
+  /** The distinct ids of the children, in the order first met. */
+  static geChildIDFromArray(children: readonly ChildRecord[]): string[] {
+    return [...new Set(children.map((child) => child.id))];
+  }
+
+  /** The child's nights since 10:00 seven days ago, and its weekly-averages row. */
+  static async getDataFromTblSleepData(childId: string, done: (rows: SleepDataRow[]) => void): Promise<void> {
+    let rows: SleepDataRow[] = [];
+    try {
+      const limitTime = String(sleepLimitOf(SLEEP_DAYS_BACK, SLEEP_LIMIT_HOUR));
+      rows = (await run(`SELECT * FROM ${tables.SLEEP_DATA} WHERE childId = ? AND (start_time > ? OR start_time = ?)`, [
+        childId,
+        limitTime,
+        '-1',
+      ])) as unknown as SleepDataRow[];
+    } catch (error) {
+      console.log('Error executing SQL query:', error);
+    }
+    done(rows);
+  }
+}
