@@ -41,7 +41,7 @@ const sink: FileChangeSink = {
   },
 };
 
-const memory = new MemoryFileSystem('/documents', '/downloads', '/external', sink);
+const memory = new MemoryFileSystem({ sink });
 
 async function loadStored(): Promise<void> {
   const db = await openDatabase();

@@ -18,17 +18,34 @@ export interface FileChangeSink {
   drop(path: string): void;
 }
 
+/** Fetches a web address; fails on a reply other than 2xx. */
+export type FetchBytes = (url: string) => Promise<Uint8Array>;
+
+async function fetchWithFetch(url: string): Promise<Uint8Array> {
+  const reply = await fetch(url);
+  if (!reply.ok) throw new Error(`download failed with status ${reply.status}`);
+  return new Uint8Array(await reply.arrayBuffer());
+}
+
+export interface MemoryFileSystemOptions {
+  sink?: FileChangeSink;
+  fetchBytes?: FetchBytes;
+}
+
 /** A file system held in memory: the web build's files, and a fake for tests that need no disk. */
 export class MemoryFileSystem implements FileSystem {
   readonly files = new Map<string, Uint8Array>();
   readonly dirs = new Set<string>();
+  readonly documentsDir = '/documents';
+  readonly downloadDir = '/downloads';
+  readonly externalDir = '/external';
+  private readonly sink?: FileChangeSink;
+  private readonly fetchBytes: FetchBytes;
 
-  constructor(
-    readonly documentsDir = '/documents',
-    readonly downloadDir = '/downloads',
-    readonly externalDir = '/external',
-    private readonly sink?: FileChangeSink,
-  ) {}
+  constructor(options: MemoryFileSystemOptions = {}) {
+    this.sink = options.sink;
+    this.fetchBytes = options.fetchBytes ?? fetchWithFetch;
+  }
 
   private addDirs(path: string): void {
     for (let dir = path; dir !== '' && !this.dirs.has(dir); dir = parentOf(dir)) this.dirs.add(dir);
@@ -98,8 +115,6 @@ export class MemoryFileSystem implements FileSystem {
   }
 
   async download(url: string, path: string): Promise<void> {
-    const reply = await fetch(url);
-    if (!reply.ok) throw new Error(`download failed with status ${reply.status}`);
-    this.put(path, new Uint8Array(await reply.arrayBuffer()));
+    this.put(path, await this.fetchBytes(url));
   }
 }

@@ -1,4 +1,6 @@
 import { mkdtempSync, promises as fsp } from 'fs';
+import http from 'http';
+import https from 'https';
 import os from 'os';
 import path from 'path';
 import type { FileEncoding, FileSystem } from './types';
@@ -65,9 +67,27 @@ export class NodeFileSystem implements FileSystem {
   }
 
   async download(url: string, target: string): Promise<void> {
-    const reply = await fetch(url);
-    if (!reply.ok) throw new Error(`download failed with status ${reply.status}`);
+    const bytes = await NodeFileSystem.fetchBytes(url);
     await fsp.mkdir(path.dirname(target), { recursive: true });
-    await fsp.writeFile(target, Buffer.from(await reply.arrayBuffer()));
+    await fsp.writeFile(target, bytes);
+  }
+
+  /** A GET with Node's own client (jest replaces the global fetch). */
+  static fetchBytes(url: string): Promise<Uint8Array> {
+    const client = url.startsWith('https:') ? https : http;
+    return new Promise((resolve, reject) => {
+      client
+        .get(url, (reply) => {
+          const chunks: Buffer[] = [];
+          reply.on('data', (chunk: Buffer) => chunks.push(chunk));
+          reply.on('end', () => {
+            const status = reply.statusCode ?? 0;
+            if (status >= 200 && status < 300) resolve(new Uint8Array(Buffer.concat(chunks)));
+            else reject(new Error(`download failed with status ${status}`));
+          });
+          reply.on('error', reject);
+        })
+        .on('error', reject);
+    });
   }
 }

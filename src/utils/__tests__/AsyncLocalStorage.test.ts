@@ -72,8 +72,8 @@ describe('routing of keys', () => {
 
 describe('a failing store gives neutral values', () => {
   test.each([
-    ['key-value store', commonStrings.ASYNC_USER_DETAIL, () => (kv.failing = true)],
-    ['secure storage', commonStrings.ASYNC_AUTH_TOKEN, () => (secure.failing = true)],
+    ['key-value store', commonStrings.ASYNC_USER_DETAIL, (): void => void (kv.failing = true)],
+    ['secure storage', commonStrings.ASYNC_AUTH_TOKEN, (): void => void (secure.failing = true)],
   ])('%s: reads give null and writes complete without raising', async (_name, key, breakStore) => {
     await AsyncLocalStorage.setData(key, 'stored');
     breakStore();
