@@ -18,6 +18,7 @@ export const apiKeys = {
   GET_USER_NOTIFICATION: 'getusernotification',
   USER_NOTIFICATION: 'usernotification',
   SERIAL_NUMBER: 'serialnumber',
+  FCM_DEVICE_TOKEN: 'fcmtokens',
   // Query keys of the parent lookup by sign-in identity.
   EMAIL: 'email',
   PHONE_NUMBER: 'phone_number',
@@ -26,6 +27,7 @@ export const apiKeys = {
   METHOD_POST: 'POST',
   METHOD_GET: 'GET',
   METHOD_UPDATE: 'PUT',
+  METHOD_PUT: 'PUT',
   METHOD_DELETE: 'DELETE',
   // Upload entity of the zipped log files.
   LOG_ENTITY: 'log_app',

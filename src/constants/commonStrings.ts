@@ -44,6 +44,10 @@ export const commonStrings = {
   ASYNC_IS_RESET_FLOW: 'AsyncIsResetFlow',
   ASYNC_BLE_STATUS: 'AsyncIsBluetoothEnabled',
   ASYNC_DEVICE_UUID: 'RemoveDeviceUUID',
+  // Kept by health monitoring, the back-end client and the dashboard.
+  ASYNC_NOTIFICATION_DATA: 'AsyncNotificationData',
+  ASYNC_FCM_TOKEN: 'ASyncFCMToken',
+  ASYNC_SELECTED_HEALTH_INDEX: 'selectedHealthIndex',
 
   // Per-child prefixes, followed by the child id.
   ASYNC_LAST_SYNC: 'AsyncLastSync_',

@@ -46,6 +46,9 @@ describe('storage keys', () => {
     ['ASYNC_IS_RESET_FLOW', 'AsyncIsResetFlow'],
     ['ASYNC_BLE_STATUS', 'AsyncIsBluetoothEnabled'],
     ['ASYNC_DEVICE_UUID', 'RemoveDeviceUUID'],
+    ['ASYNC_NOTIFICATION_DATA', 'AsyncNotificationData'],
+    ['ASYNC_FCM_TOKEN', 'ASyncFCMToken'],
+    ['ASYNC_SELECTED_HEALTH_INDEX', 'selectedHealthIndex'],
     ['ASYNC_LAST_SYNC', 'AsyncLastSync_'],
     ['ASYNC_BIO_DATA_TIME_STAMP', 'AsyncBioDataTimestamp_'],
     ['ASYNC_STRESS_API_CALL_DATE', 'AsyncLastStressAPICallDate_'],
@@ -62,7 +65,7 @@ describe('storage keys', () => {
     const keys = Object.entries(commonStrings)
       .filter(([member]) => member.startsWith('ASYNC_'))
       .map(([, key]) => key);
-    expect(keys).toHaveLength(47);
+    expect(keys).toHaveLength(50);
     expect(new Set(keys).size).toBe(keys.length);
     const prefixes = [
       commonStrings.ASYNC_LAST_SYNC,
@@ -159,12 +162,14 @@ describe('request words', () => {
     ['GET_USER_NOTIFICATION', 'getusernotification'],
     ['USER_NOTIFICATION', 'usernotification'],
     ['SERIAL_NUMBER', 'serialnumber'],
+    ['FCM_DEVICE_TOKEN', 'fcmtokens'],
     ['EMAIL', 'email'],
     ['PHONE_NUMBER', 'phone_number'],
     ['OATH_PROVIDER', 'oauth_provider'],
     ['METHOD_POST', 'POST'],
     ['METHOD_GET', 'GET'],
     ['METHOD_UPDATE', 'PUT'],
+    ['METHOD_PUT', 'PUT'],
     ['METHOD_DELETE', 'DELETE'],
     ['LOG_ENTITY', 'log_app'],
   ] as const)('%s is %j', (member, word) => {
