@@ -1,0 +1,462 @@
+import dayjs from 'dayjs';
+import { ContextStore } from '../../app/ContextStore';
+import { settings } from '../../config/settings';
+import { apiKeys } from '../../constants/apiKeys';
+import { commonConstants } from '../../constants/commonConstants';
+import { commonStrings } from '../../constants/commonStrings';
+import { deviceInfo } from '../../constants/deviceInfo';
+import {
+  CHART_TYPE,
+  DEVICE_STATE,
+  PULL_TO_SYNC_STATE,
+  TABLE_TYPE_FOR_DATA_TABLE,
+  type PullToSyncState,
+} from '../../constants/enumerations';
+import { tables } from '../../constants/tables';
+import { DeleteOperations } from '../../database/DeleteOperations';
+import { HealthDataParser } from '../../database/HealthDataParser';
+import { InsertOperations } from '../../database/InsertOperations';
+import { rawBandBytes } from '../../database/rawBandData';
+import { ReadOperations } from '../../database/ReadOperations';
+import type { BandRecord, CacheRow, ParsedBandData } from '../../database/types';
+import { bleBridge } from '../../platform/band';
+import { rawFilePath } from '../../platform/band/rawFilePath';
+import { fileSystem } from '../../platform/fs';
+import { API } from '../../services/API';
+import { ChildStore } from '../../services/ChildStore';
+import { UserStore } from '../../services/UserStore';
+import { appColors } from '../../theme/appColors';
+import { AppEmitter } from '../../utils/AppEmitter';
+import { AppLog } from '../../utils/AppLog';
+import { AsyncLocalStorage } from '../../utils/AsyncLocalStorage';
+import { Condition } from '../../utils/Condition';
+import { JSONString } from '../../utils/json';
+import { BLE } from '../BLE';
+import type { DeviceStore } from '../DeviceStore';
+import { backgroundTimer } from './backgroundTimer';
+import { setDeviceState } from './connection';
+import { oneShot } from './timers';
+
+const SYNC_INTERVAL_MS = 120000;
+const FIRST_WATCHDOG_MS = 20000;
+const WATCHDOG_MS = 10000;
+const BLINK_MS = 700;
+const GOAL_REFRESH_MS = 1000;
+const PAGE_SIZE = 500;
+const LARGE_BATCH = 500;
+
+/** Shared by every child's band store: one posting at a time, bounded by the count of stored syncs. */
+export const bandDataPosting = {
+  isBandDataPosted: false,
+  storedSyncCount: 0,
+  /** The last clock value given to a cache time or key, so values stay unique across batches. */
+  lastCacheClock: 0,
+};
+
+export function subscribeHealthData(store: DeviceStore): void {
+  if (store.isDisposed) return;
+  // The bridge appends to the raw file; a transfer started while the last one is being stored would have
+  // its records deleted with the file, so it starts once the file is gone.
+  if (store.isStoringSync) {
+    store.hasDeferredTransfer = true;
+    return;
+  }
+  BLE.subscribeHealthData(store.device_uuid, store.childId);
+  if (deviceInfo.IS_DEVICE_ANDROID) setAndroidTimeoutTimer(store, FIRST_WATCHDOG_MS);
+}
+
+export function unsubscribeHealthData(store: DeviceStore): void {
+  BLE.unsubscribeHealthData(store.device_uuid);
+}
+
+export function clearSyncTimers(store: DeviceStore): void {
+  if (store.syncScheduleTimer !== undefined) clearTimeout(store.syncScheduleTimer);
+  store.syncScheduleTimer = undefined;
+  if (store.syncTimer !== undefined) backgroundTimer().clearInterval(store.syncTimer);
+  store.syncTimer = undefined;
+}
+
+export function addSyncingTimer(store: DeviceStore): void {
+  if (store.isDisposed) return;
+  const timedSync = (): void => {
+    if (!store.isDFUProcessing) subscribeHealthData(store);
+  };
+  if (deviceInfo.IS_DEVICE_IOS) {
+    if (store.syncScheduleTimer !== undefined) clearTimeout(store.syncScheduleTimer);
+    store.syncScheduleTimer = setTimeout(() => {
+      store.syncScheduleTimer = undefined;
+      timedSync();
+    }, SYNC_INTERVAL_MS);
+    return;
+  }
+  if (store.syncTimer !== undefined) backgroundTimer().clearInterval(store.syncTimer);
+  store.syncTimer = backgroundTimer().setInterval(timedSync, SYNC_INTERVAL_MS);
+}
+
+export function setRemainingBytes(store: DeviceStore, count: number): void {
+  if (!(count > 0)) {
+    // A timed sync ends like an initial one.
+    if (!store.isInitialSync && !store.isPullToSync) store.isInitialSync = true;
+    stopSyncAndStoreData(store);
+    return;
+  }
+  if (store.deviceState !== DEVICE_STATE.syncing && store.isInitialSync) {
+    blinkFlashForSyncing(store);
+    store.deviceState = DEVICE_STATE.syncing;
+  }
+  if (store.totalBytes === -1) store.totalBytes = count;
+  if (deviceInfo.IS_DEVICE_ANDROID && store.oldAndroidRemainingBytes === -1) store.oldAndroidRemainingBytes = count;
+  store.remainingBytes = count;
+  const candidate = Math.floor(100 - (count * 100) / store.totalBytes);
+  if (Number.isNaN(candidate)) store.progress = 0;
+  else if (candidate >= store.progress) store.progress = candidate;
+  AppEmitter.emit(commonStrings.EMITTER_DEVICE_STATE);
+}
+
+export function setAndroidTimeoutTimer(store: DeviceStore, delay: number = WATCHDOG_MS): void {
+  if (store.androidRemainingBytesTimer !== undefined) clearTimeout(store.androidRemainingBytesTimer);
+  store.androidRemainingBytesTimer = undefined;
+  if (store.isDisposed) return;
+  store.androidRemainingBytesTimer = setTimeout(() => {
+    store.androidRemainingBytesTimer = undefined;
+    if (store.oldAndroidRemainingBytes === -1 || store.oldAndroidRemainingBytes === store.remainingBytes) {
+      unsubscribeHealthData(store);
+      setRemainingBytes(store, 0);
+      return;
+    }
+    store.oldAndroidRemainingBytes = store.remainingBytes;
+    setAndroidTimeoutTimer(store, WATCHDOG_MS);
+  }, delay);
+}
+
+export function blinkFlashForSyncing(store: DeviceStore): void {
+  if (store.blinkFlashTimer !== undefined) clearInterval(store.blinkFlashTimer);
+  store.blinkFlashTimer = undefined;
+  store.isFlashOn = true;
+  BLE.setLEDColor(appColors.light.LIGHT_ON_COLOR, store.device_uuid);
+  if (store.isDisposed) return;
+  store.blinkFlashTimer = setInterval(() => {
+    BLE.setLEDColor(store.isFlashOn ? appColors.light.LIGHT_OFF_COLOR : appColors.light.LIGHT_ON_COLOR, store.device_uuid);
+    store.isFlashOn = !store.isFlashOn;
+  }, BLINK_MS);
+}
+
+export function stopBlinkingFlash(store: DeviceStore): void {
+  if (store.blinkFlashTimer !== undefined) clearInterval(store.blinkFlashTimer);
+  store.blinkFlashTimer = undefined;
+  store.isFlashOn = false;
+  BLE.setLEDColor(appColors.light.LIGHT_OFF_COLOR, store.device_uuid);
+}
+
+export function setPullToSync(store: DeviceStore): void {
+  if (!Condition.deviceUUIDNotNull(store.device_uuid)) return;
+  if (store.deviceState !== DEVICE_STATE.synced && store.deviceState !== DEVICE_STATE.connected) return;
+  store.deviceState = DEVICE_STATE.syncing;
+  blinkFlashForSyncing(store);
+  store.isPullToSync = true;
+  setPullToSyncState(store, PULL_TO_SYNC_STATE.syncing);
+  subscribeHealthData(store);
+  clearSyncTimers(store);
+}
+
+export function setPullToSyncState(store: DeviceStore, text: PullToSyncState): void {
+  if (!store.isPullToSync) return;
+  store.pullToSyncState = text;
+  if (text !== PULL_TO_SYNC_STATE.done) return;
+  oneShot(store, 300, () => {
+    store.isPullToSync = false;
+  });
+  oneShot(store, 1500, () => {
+    store.pullToSyncState = PULL_TO_SYNC_STATE.pullToSync;
+  });
+}
+
+export function stopSyncAndStoreData(store: DeviceStore): void {
+  if (store.isInitialSync || store.isPullToSync) stopBlinkingFlash(store);
+  if (store.isInitialSync) store.needBaselineCalculation = true;
+  store.isInitialSync = false;
+  store.totalBytes = -1;
+  store.oldAndroidRemainingBytes = -1;
+  store.progress = 0;
+  store.remainingBytes = 0;
+  store.last_sync = new Date();
+  AsyncLocalStorage.setData(commonStrings.ASYNC_LAST_SYNC + store.childId, JSONString(store.last_sync) ?? '').catch(
+    (error: unknown) => AppLog.error('last sync time not stored', error),
+  );
+  if (store.androidRemainingBytesTimer !== undefined) clearTimeout(store.androidRemainingBytesTimer);
+  store.androidRemainingBytesTimer = undefined;
+  if (deviceInfo.IS_DEVICE_ANDROID) unsubscribeHealthData(store);
+  addSyncingTimer(store);
+  if (deviceInfo.IS_DEVICE_ANDROID) bleBridge().setForRestart(false);
+  store.isRestarting = false;
+  setDeviceState(store, DEVICE_STATE.synced);
+  void readRawMainLogFile(store);
+  if (store.isPullToSync) AppEmitter.emit(commonStrings.EMITTER_PULL_TO_SYNC_STOP);
+  AppEmitter.emit(commonStrings.EMITTER_DEVICE_STATE);
+}
+
+function rawPath(store: DeviceStore): string {
+  const path = rawFilePath(fileSystem().documentsDir, store.device_uuid, store.hwVersion);
+  if (path === null) throw new Error('band name or hardware version unfit for a file name');
+  return path;
+}
+
+export async function readRawMainLogFile(store: DeviceStore): Promise<void> {
+  store.isStoringSync = true;
+  let parsed: { data: ParsedBandData; oldest: number; newest: number };
+  try {
+    const os = deviceInfo.IS_DEVICE_IOS ? 'ios' : 'android';
+    const content = await fileSystem().readFile(rawPath(store), os === 'ios' ? 'utf8' : 'base64');
+    const values = rawBandBytes(content, os);
+    const parser = new HealthDataParser(store.childId, store.device_uuid);
+    parser.parse(values.length > 10 ? values : []);
+    parsed = { data: parser.getData(), oldest: parser.getMinMaxTimestamp(false), newest: parser.getMinMaxTimestamp() };
+  } catch (error) {
+    AppLog.error('raw band file not read', error);
+    endFailedStore(store);
+    return;
+  }
+  await storeDataInLocal(store, parsed.data, parsed.oldest, parsed.newest);
+}
+
+/** Nothing of the transfer is stored and the raw file stays, to be stored with the next transfer. */
+function endFailedStore(store: DeviceStore): void {
+  callAPIsIfPullToSync(store);
+  dismissLoader(store);
+  finishStoring(store);
+}
+
+function finishStoring(store: DeviceStore): void {
+  store.isStoringSync = false;
+  if (!store.hasDeferredTransfer) return;
+  store.hasDeferredTransfer = false;
+  subscribeHealthData(store);
+}
+
+/** One clock reading counted upwards: times and keys unique and rising within and across batches. */
+export function prepareCacheRows(rows: readonly CacheRow[]): CacheRow[] {
+  const seen = new Set<string>();
+  const unique = rows.filter((row) => {
+    if (seen.has(row.value)) return false;
+    seen.add(row.value);
+    return true;
+  });
+  if (unique.length === 0) return [];
+  const base = Math.max(Date.now(), bandDataPosting.lastCacheClock + 1);
+  const count = unique.length;
+  const childId = unique[0].childId;
+  bandDataPosting.lastCacheClock = base + 2 * count - 1;
+  return unique.map((row, index) => ({
+    timeStamp: base + index,
+    value: row.value,
+    childId: row.childId,
+    compositePrimaryKey: `${childId}_${TABLE_TYPE_FOR_DATA_TABLE.cache}_${base + count + index}`,
+  }));
+}
+
+function raiseProcessingOverlay(data: ParsedBandData): void {
+  const user = UserStore.instance;
+  if (!user.firstAppLaunch) return;
+  const lists = [data.heartrate, data.steps, data.actionType, data.gsrData, data.activity, data.temperature, data.cache];
+  if (!lists.some((list) => list.length > LARGE_BATCH)) return;
+  user.firstAppLaunch = false;
+  ContextStore.getAppContextType().setProcessingDayCountState(commonConstants.PROCESSING_DAYS_COUNT + 1);
+}
+
+export async function storeDataInLocal(
+  store: DeviceStore,
+  data: ParsedBandData,
+  oldest: number,
+  newest: number,
+): Promise<void> {
+  let stored: boolean;
+  try {
+    bandDataPosting.storedSyncCount += 1;
+    const cache = prepareCacheRows(data.cache);
+    raiseProcessingOverlay(data);
+    const inserts: Promise<unknown>[] = [];
+    if (data.actionType.length > 0) inserts.push(InsertOperations.insertActionTypeData(data.actionType, tables.ACTION_TYPE));
+    if (data.temperature.length > 0) inserts.push(InsertOperations.insertTemperatureData(data.temperature));
+    if (data.heartrate.length > 0) inserts.push(InsertOperations.insertHeartRateData(data.heartrate, tables.HEART_RATE));
+    if (data.activity.length > 0) inserts.push(InsertOperations.insertActivityData(data.activity, tables.ACTIVITY));
+    if (data.steps.length > 0) inserts.push(InsertOperations.insertStepsData(data.steps, tables.STEPS));
+    if (cache.length > 0) inserts.push(InsertOperations.insertCacheData(cache, tables.CACHE));
+    if (data.gsrData.length > 0) inserts.push(InsertOperations.insertGsrData(data.gsrData, tables.GSR));
+    const results = await Promise.all(inserts);
+    stored = results.every((result) => result === undefined || Condition.successCode(result));
+  } catch (error) {
+    AppLog.error('band rows not stored', error);
+    stored = false;
+  }
+  if (!stored) {
+    // The raw file stays and is stored again with the next transfer; the rows are keyed, so kept once.
+    endFailedStore(store);
+    return;
+  }
+  if (bandDataPosting.isBandDataPosted && bandDataPosting.storedSyncCount >= 3) {
+    bandDataPosting.isBandDataPosted = false;
+    bandDataPosting.storedSyncCount = 0;
+  }
+  if (!bandDataPosting.isBandDataPosted) void postSyncedData(store);
+  else callAPIsIfPullToSync(store);
+  checkAlertsForSyncData(store, oldest, newest);
+  oneShot(store, GOAL_REFRESH_MS, () => AppEmitter.emit(commonStrings.EMITTER_REFRESH_GOAL_DATA));
+  dismissLoader(store);
+  await deleteRawFileAfterStore(store);
+  finishStoring(store);
+}
+
+function runCheck(check: () => unknown): void {
+  try {
+    Promise.resolve(check()).catch((error: unknown) => AppLog.error('sync alert check failed', error));
+  } catch (error) {
+    AppLog.error('sync alert check failed', error);
+  }
+}
+
+export function checkAlertsForSyncData(store: DeviceStore, oldest: number, newest: number): void {
+  const health = store.healthStoreData;
+  // With no samples the decoder gives +Infinity as the oldest time.
+  if (Number.isFinite(oldest)) {
+    runCheck(() => health.getDataFromLastSync(tables.HEART_RATE, oldest, newest, store.childId));
+    runCheck(() => health.getDataFromLastSync(tables.TEMPERATURE, oldest, newest, store.childId));
+  }
+  runCheck(() => health.checkHealthDataForAlert(store.childId, CHART_TYPE.activity));
+  runCheck(() => health.checkHealthDataForAlert(store.childId, CHART_TYPE.steps));
+}
+
+interface CachePage {
+  times: number[];
+  records: BandRecord[];
+  keys: string[];
+}
+
+function readCachePage(childId: string): Promise<CachePage> {
+  return new Promise((resolve) => {
+    ReadOperations.getCacheData(childId, (times: number[], records: BandRecord[], keys: string[]) =>
+      resolve({ times, records, keys }),
+    );
+  });
+}
+
+function deletePage(childId: string, page: CachePage): Promise<string> {
+  return new Promise((resolve) => {
+    DeleteOperations.deleteCacheData(childId, page.times, page.keys, (answer: string) => resolve(answer));
+  });
+}
+
+/** Posts the child's cached band records page by page; a page is deleted only once the back end took it. */
+export async function postSyncedData(store: DeviceStore): Promise<void> {
+  try {
+    for (;;) {
+      bandDataPosting.isBandDataPosted = true;
+      const page = await readCachePage(store.childId);
+      if (page.records.length === 0) break;
+      const posted = await postBioData(store, page.records, store.childId, store.device_id ?? '');
+      if (!posted) break;
+      const answer = await deletePage(store.childId, page);
+      if (answer !== commonStrings.SUCCESS || page.records.length !== PAGE_SIZE) break;
+    }
+  } catch (error) {
+    AppLog.error('band record posting failed', error);
+  }
+  dataPostedCompleted(store);
+}
+
+/** "GMT" and the phone's current offset from UTC, as "+05:30". */
+export function timeZoneText(): string {
+  return `GMT${dayjs().format('Z')}`;
+}
+
+export async function postBioData(
+  store: DeviceStore,
+  records: BandRecord[],
+  childId: string,
+  deviceId: string,
+  done?: (success: boolean) => void,
+): Promise<boolean> {
+  let success = false;
+  try {
+    const payload = {
+      device_id: deviceId,
+      child_id: childId,
+      data: records,
+      isSyncCompleted: records.length < PAGE_SIZE,
+      tz: timeZoneText(),
+    };
+    const result = await API.WithTokenApi({ EndPoint: apiKeys.BIO, Method: apiKeys.METHOD_POST, Data: payload });
+    if (result && Condition.successCode(result[1])) {
+      success = true;
+      bleBridge().postBioDataFile(
+        `URL : ${settings.API_BASE_URL}${apiKeys.BIO}\nRequest : ${JSONString(payload) ?? ''}\nResponse : ${JSONString(result[0]) ?? ''}`,
+      );
+    }
+  } catch (error) {
+    AppLog.error(`band records of ${store.device_uuid} not posted`, error);
+  }
+  done?.(success);
+  return success;
+}
+
+export function dataPostedCompleted(store: DeviceStore): void {
+  callAPIsIfPullToSync(store);
+  bandDataPosting.isBandDataPosted = false;
+  const context = ContextStore.getAppContextType();
+  if (context.processingDaysCount > commonConstants.PROCESSING_DAYS_COUNT) context.setProcessingDayCountState(0);
+}
+
+export function dismissLoader(store: DeviceStore): void {
+  // A band that went away or was removed while its data were stored keeps that state.
+  if (store.deviceState === DEVICE_STATE.connected || store.deviceState === DEVICE_STATE.synced) {
+    store.deviceState = DEVICE_STATE.synced;
+  }
+  store.healthStoreData.setShowScheduleNotification(true);
+  try {
+    store.refreshHealthData?.();
+  } catch (error) {
+    AppLog.error('health refresh failed', error);
+  }
+  store.needBaselineCalculation = false;
+}
+
+/** A pulled sync ends with "Done!" once the server fetch has finished or failed. */
+export function callAPIsIfPullToSync(store: DeviceStore): void {
+  if (!store.isPullToSync) return;
+  const finish = (): void => setPullToSyncState(store, PULL_TO_SYNC_STATE.done);
+  const hook = store.callAPIsAfterSync;
+  if (!hook) {
+    finish();
+    return;
+  }
+  try {
+    Promise.resolve(hook()).then(finish, (error: unknown) => {
+      AppLog.error('server fetch after sync failed', error);
+      finish();
+    });
+  } catch (error) {
+    AppLog.error('server fetch after sync failed', error);
+    finish();
+  }
+}
+
+export async function deleteRawFileAfterStore(store: DeviceStore): Promise<void> {
+  try {
+    await fileSystem().remove(rawPath(store));
+  } catch (error) {
+    AppLog.error('raw band file not deleted', error);
+  }
+}
+
+export function isBandSyncedInBackground(store: DeviceStore, time: Date | number | string): boolean {
+  if (store.last_sync === '') return false;
+  const reference = deviceInfo.IS_DEVICE_ANDROID ? dayjs(time) : dayjs();
+  const minutes = reference.startOf('minute').diff(dayjs(store.last_sync).startOf('minute'), 'minute');
+  return Math.abs(minutes) >= 2;
+}
+
+export function getLastSyncTime(childId: string): Date | '' {
+  const index = ChildStore.findChildDataByIdForChildStore(childId, UserStore.childStoreData);
+  if (index < 0) return '';
+  const band = UserStore.childStoreData[index].deviceStoreData as DeviceStore | undefined;
+  return band?.last_sync ?? '';
+}

@@ -1,0 +1,205 @@
+import { zipSync } from 'fflate';
+import { apiKeys } from '../../constants/apiKeys';
+import { commonStrings } from '../../constants/commonStrings';
+import { deviceInfo } from '../../constants/deviceInfo';
+import { fileSystem } from '../../platform/fs';
+import { base64ToBytes, bytesToBase64 } from '../../platform/fs/base64';
+import { ChildStore } from '../../services/ChildStore';
+import type { ApiResult, ParentRecord, UploadSession } from '../../services/types';
+import { AppLog } from '../../utils/AppLog';
+import { AsyncLocalStorage } from '../../utils/AsyncLocalStorage';
+import { Condition } from '../../utils/Condition';
+import { JSONParse } from '../../utils/json';
+import type { FileData, UploadSessionData } from './types';
+
+const LOG_FOLDER = 'tavloLog';
+const WORK_FOLDER = 'tavlowear';
+const COPY_PAUSE_MS = 2000;
+const RAW_FILE_MARK = 'beforeParsingRawData';
+
+/** On Android the API traffic log's folder in the external files folder, on iOS the documents folder. */
+export function logFolder(): string {
+  const fs = fileSystem();
+  return deviceInfo.IS_DEVICE_ANDROID ? `${fs.externalDir}/${LOG_FOLDER}` : fs.documentsDir;
+}
+
+function baseName(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+async function zipFiles(paths: readonly string[], archive: string): Promise<void> {
+  const fs = fileSystem();
+  const entries: Record<string, Uint8Array> = {};
+  for (const path of paths) entries[baseName(path)] = base64ToBytes(await fs.readFile(path, 'base64'));
+  await fs.writeFile(archive, bytesToBase64(zipSync(entries)), 'base64');
+}
+
+/** Zips the text files of the log folder and uploads the archive, after any archive left from before. */
+export async function generateZipAndUpload(): Promise<void> {
+  const folder = logFolder();
+  let names: string[];
+  try {
+    names = await fileSystem().list(folder);
+  } catch (error) {
+    AppLog.error('log folder not listed', error);
+    return;
+  }
+  const textFiles = names.filter((name) => name.includes('.txt')).map((name) => `${folder}/${name}`);
+  const leftovers = names
+    .filter((name) => name.includes('.zip') && name.includes('LogFiles_'))
+    .map((name) => `${folder}/${name}`);
+  for (const archive of leftovers) await uploadLogFiles(archive, [], true);
+  if (textFiles.length === 0) return;
+  const archive = `${folder}/LogFiles_${Date.now()}.zip`;
+  try {
+    await zipFiles(textFiles, archive);
+  } catch (error) {
+    AppLog.error('log files not zipped', error);
+    return;
+  }
+  await uploadLogFiles(archive, textFiles, false);
+}
+
+async function parentId(): Promise<string | undefined> {
+  const parent = JSONParse(await AsyncLocalStorage.getData(commonStrings.ASYNC_USER_DETAIL));
+  if (parent === null || typeof parent !== 'object') return undefined;
+  const id = (parent as ParentRecord).id;
+  return id === undefined || id === null || id === '' ? undefined : String(id);
+}
+
+export async function uploadLogFiles(archive: string, textFiles: string[], leftover: boolean): Promise<void> {
+  try {
+    const id = await parentId();
+    if (id === undefined) return;
+    const result = await new Promise<ApiResult<UploadSession>>((resolve) => {
+      void ChildStore.getS3Session(id, apiKeys.LOG_ENTITY, resolve);
+    });
+    // Without a granted session the files stay for the next load.
+    if (!result || !Condition.successCode(result[1])) return;
+    const session: UploadSessionData = result[0] ?? {};
+    if (!session.key) {
+      await deleteZipFile(archive);
+      if (!leftover) await deleteTxtFile(textFiles);
+      return;
+    }
+    const folder = `${fileSystem().documentsDir}/${WORK_FOLDER}`;
+    await checkDirExists(folder, () => undefined);
+    await new Promise<string>((resolve) => {
+      moveAndUploadImage({ uri: archive, type: 'application/zip', name: session.key ?? '' }, folder, session, '', resolve);
+    });
+    await deleteZipFile(archive);
+    if (!leftover) await deleteTxtFile(textFiles);
+  } catch (error) {
+    AppLog.error('log upload failed', error);
+  }
+}
+
+/** Deletes the given files, never the raw band data file. */
+export async function deleteTxtFile(paths: readonly string[]): Promise<void> {
+  for (const path of paths) {
+    if (path.includes(RAW_FILE_MARK)) continue;
+    try {
+      await fileSystem().remove(path);
+    } catch (error) {
+      AppLog.error('log file not deleted', error);
+    }
+  }
+}
+
+export async function deleteZipFile(path: string): Promise<void> {
+  try {
+    await fileSystem().remove(path);
+  } catch (error) {
+    AppLog.error('log archive not deleted', error);
+  }
+}
+
+export async function checkDirExists(folder: string, callback: (result: string) => void): Promise<void> {
+  try {
+    if (await fileSystem().exists(folder)) {
+      callback(commonStrings.FAIL);
+      return;
+    }
+    await fileSystem().makeDir(folder);
+    callback(commonStrings.SUCCESS);
+  } catch (error) {
+    AppLog.error('folder not made', error);
+    callback(commonStrings.FAIL);
+  }
+}
+
+let copyCounter = 0;
+
+/** A local name of our own making; nothing of the back end's reply becomes part of a path. */
+function safeCopyName(source: string): string {
+  copyCounter += 1;
+  const extension = /\.([A-Za-z0-9]{1,8})$/.exec(source)?.[1];
+  return `upload_${Date.now()}_${copyCounter}${extension ? `.${extension}` : ''}`;
+}
+
+function stripScheme(uri: string): string {
+  return uri.startsWith('file://') ? uri.slice('file://'.length) : uri;
+}
+
+/** Copies the file into the folder under a generated name, uploads the copy, then deletes it. */
+export function moveAndUploadImage(
+  file: FileData,
+  folder: string,
+  session: UploadSessionData,
+  routeTag: string,
+  callback: (result: string) => void,
+): void {
+  setTimeout(() => {
+    void (async () => {
+      const copy = `${folder}/${safeCopyName(file.uri)}`;
+      const copied = await new Promise<string>((resolve) => void moveImage(stripScheme(file.uri), copy, resolve));
+      if (copied !== commonStrings.SUCCESS) {
+        callback(commonStrings.FAIL);
+        return;
+      }
+      const upload = { uri: `file://${copy}`, type: file.type, name: session.key ?? file.name };
+      uploadImage({ ...session, file: upload }, (reply) => {
+        fileSystem()
+          .remove(copy)
+          .catch((error: unknown) => AppLog.error('upload copy not deleted', error))
+          .finally(() => callback(uploadAnswer(reply, routeTag)));
+      });
+    })();
+  }, COPY_PAUSE_MS);
+}
+
+export async function moveImage(from: string, to: string, callback: (result: string) => void): Promise<void> {
+  try {
+    await fileSystem().copyFile(from, to);
+    callback(commonStrings.SUCCESS);
+  } catch (error) {
+    AppLog.error('file not copied', error);
+    callback(commonStrings.FAIL);
+  }
+}
+
+/** The multipart form: "key", "AWSAccessKeyId", "policy", "signature", then the file. */
+export function uploadImage(session: UploadSessionData & { file: FileData }, callback: (reply: ApiResult) => void): void {
+  const form = new FormData();
+  form.append('key', session.key ?? '');
+  form.append('AWSAccessKeyId', session.AWSAccessKeyId ?? '');
+  form.append('policy', session.policy ?? '');
+  form.append('signature', session.signature ?? '');
+  // React Native's form data takes a file as {uri, type, name}.
+  form.append('file', session.file as unknown as Blob);
+  void ChildStore.postS3Session(form, session.url ?? '', callback);
+}
+
+function hasLocation(reply: unknown): boolean {
+  if (reply === null || typeof reply !== 'object') return false;
+  const headers = (reply as { headers?: Record<string, unknown> }).headers;
+  const location = headers?.location ?? headers?.Location;
+  return typeof location === 'string' && location !== '';
+}
+
+export function uploadAnswer(reply: ApiResult, routeTag: string): string {
+  if (!reply) return commonStrings.FAIL;
+  const [whole, status] = reply;
+  if (routeTag === '') return hasLocation(whole) ? commonStrings.SUCCESS : commonStrings.FAIL;
+  return status === 204 && hasLocation(whole) ? commonStrings.SUCCESS : commonStrings.FAIL;
+}
