@@ -1,0 +1,130 @@
+import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { commonStrings } from '../../constants/commonStrings';
+import { fileSystem } from '../../platform/fs';
+import { setSecureStore } from '../../platform/secure-store';
+import { MemorySecureStore } from '../../platform/secure-store/memory';
+import { APILogUtility } from '../../utils/APILogUtility';
+import { API, apiClient, uploadClient } from '../API';
+import { ChildStore } from '../ChildStore';
+import { AsyncLocalStorage } from '../../utils/AsyncLocalStorage';
+
+type Reply = { status: number; data: unknown } | Error;
+interface Seen {
+  url: string;
+  method: string;
+  authorization: string | undefined;
+  data: unknown;
+}
+
+let seen: Seen[];
+let replies: Reply[];
+let secure: MemorySecureStore;
+
+function scriptedAdapter(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
+  const url = config.params ? `${config.url}?${new URLSearchParams(config.params).toString()}` : config.url ?? '';
+  seen.push({ url, method: (config.method ?? '').toUpperCase(), authorization: config.headers?.Authorization as string | undefined, data: config.data });
+  const reply = replies.shift() ?? { status: 500, data: 'no reply scripted' };
+  if (reply instanceof Error) return Promise.reject(new AxiosError(reply.message, 'ERR_NETWORK', config));
+  const response = { data: reply.data, status: reply.status, statusText: '', headers: {}, config, request: { responseURL: url } };
+  if (reply.status >= 200 && reply.status < 300) return Promise.resolve(response);
+  return Promise.reject(new AxiosError(`Request failed with status code ${reply.status}`, 'ERR_BAD_RESPONSE', config, {}, response));
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+beforeEach(async () => {
+  seen = [];
+  replies = [];
+  secure = new MemorySecureStore();
+  setSecureStore(secure);
+  apiClient.defaults.adapter = scriptedAdapter;
+  uploadClient.defaults.adapter = scriptedAdapter;
+  await secure.setItem(commonStrings.ASYNC_AUTH_TOKEN, 'access-1');
+  await secure.setItem(commonStrings.ASYNC_REFRESH_TOKEN, 'refresh-1');
+  await fileSystem().remove(APILogUtility.Instance.storageFilePath);
+});
+
+describe('WithTokenApi', () => {
+  test.each([
+    [200, [{ id: 'p1' }, 200]],
+    [201, [{ id: 'p1' }, 201]],
+    [204, [{ id: 'p1' }, 204]],
+    [400, undefined],
+    [500, undefined],
+  ])('a reply with status %p gives %p', async (status, expected) => {
+    replies = [{ status, data: { id: 'p1' } }];
+    await expect(API.WithTokenApi({ EndPoint: 'getparent?id=p1', Method: 'GET' })).resolves.toEqual(expected);
+  });
+
+  test('sends the stored access token as bearer, to the back end, with JSON body', async () => {
+    replies = [{ status: 200, data: {} }];
+    await API.WithTokenApi({ EndPoint: 'device', Method: 'POST', Data: { device_uuid: 'Tavlo 01' } });
+    expect(seen[0]).toMatchObject({
+      url: 'http://127.0.0.1:8787/api/device',
+      method: 'POST',
+      authorization: 'Bearer access-1',
+    });
+  });
+
+  test('a lost connection gives nothing and is not resent', async () => {
+    replies = [new Error('Network Error')];
+    await expect(API.WithTokenApi({ EndPoint: 'bio', Method: 'POST', Data: {} })).resolves.toBeUndefined();
+    expect(seen).toHaveLength(1);
+  });
+
+  test('a 401 is answered by one refresh and one resend with the new token', async () => {
+    replies = [
+      { status: 401, data: 'expired' },
+      { status: 200, data: { access_token: 'access-2', id_token: 'id-2', expires_in: 3600 } },
+      { status: 200, data: { ok: true } },
+    ];
+    await expect(API.WithTokenApi({ EndPoint: 'getchildren', Method: 'GET' })).resolves.toEqual([{ ok: true }, 200]);
+    expect(seen.map((s) => s.url)).toEqual([
+      'http://127.0.0.1:8787/api/getchildren',
+      'http://127.0.0.1:8787/oauth2/token',
+      'http://127.0.0.1:8787/api/getchildren',
+    ]);
+    expect(seen[1].data).toBe('grant_type=refresh_token&client_id=tavlo-app&refresh_token=refresh-1');
+    expect(seen[2].authorization).toBe('Bearer access-2');
+    await flush();
+    expect(await AsyncLocalStorage.getData(commonStrings.ASYNC_AUTH_TOKEN)).toBe('access-2');
+    expect(secure.entries.get(commonStrings.ASYNC_REFRESH_TOKEN)).toBe('refresh-1');
+  });
+
+  test('a second 401 ends the request without a further refresh, and the log holds no token', async () => {
+    replies = [
+      { status: 401, data: 'expired' },
+      { status: 200, data: { access_token: 'access-2', id_token: 'id-2', refresh_token: 'refresh-2', expires_in: 3600 } },
+      { status: 401, data: 'expired' },
+    ];
+    await expect(API.WithTokenApi({ EndPoint: 'getchildren', Method: 'GET' })).resolves.toBeUndefined();
+    expect(seen).toHaveLength(3);
+    await flush();
+    const log = await fileSystem().readFile(APILogUtility.Instance.storageFilePath);
+    expect(log.match(/Common API error \| /g)).toHaveLength(2);
+    expect(log).toContain('Common API success | http://127.0.0.1:8787/oauth2/token');
+    expect(log).toContain('refresh_token=***');
+    for (const secret of ['refresh-1', 'access-2', 'id-2', 'refresh-2']) expect(log).not.toContain(secret);
+  });
+});
+
+describe('upload session', () => {
+  test('asks "newsession" with the encoded query and calls back with [session, status]', async () => {
+    await AsyncLocalStorage.setData(commonStrings.ASYNC_USER_DETAIL, JSON.stringify({ id: 'parent 1' }));
+    const session = { key: 'logs/a.zip', AWSAccessKeyId: 'k', policy: 'p', signature: 's', url: 'http://127.0.0.1:8787/upload' };
+    replies = [{ status: 200, data: session }];
+    const callback = jest.fn();
+    await ChildStore.getS3Session('c1', 'log_app', callback);
+    expect(seen[0].url).toMatch(/^http:\/\/127\.0\.0\.1:8787\/newsession\?userId=parent%201&platform=(ios|android)&entityType=log_app&entityId=c1&expiry_seconds=10$/);
+    expect(seen[0].authorization).toBe('Bearer access-1');
+    expect(callback).toHaveBeenCalledWith([session, 200]);
+  });
+
+  test('the upload goes without the bearer token and a failure calls back with nothing', async () => {
+    replies = [{ status: 403, data: 'denied' }];
+    const callback = jest.fn();
+    await ChildStore.postS3Session(new FormData(), 'http://127.0.0.1:8787/upload', callback);
+    expect(seen[0].authorization).toBeUndefined();
+    expect(callback).toHaveBeenCalledWith(undefined);
+  });
+});
