@@ -1,0 +1,3 @@
+import type { BandPlatform } from './types';
+
+export declare function defaultBandPlatform(): BandPlatform;
