@@ -79,7 +79,7 @@ export function band(
 /** The magnetic charger puck with its cable. */
 export function charger(cx: number, cy: number, scale: number): string {
   return `<g transform="translate(${cx} ${cy}) scale(${scale})">
-    <path d="M0 30 C 0 80, 90 70, 110 120" fill="none" stroke="${colors.ink}" stroke-width="8" stroke-linecap="round"/>
+    <path d="M0 34 C 0 70, 60 64, 78 92" fill="none" stroke="${colors.ink}" stroke-width="8" stroke-linecap="round"/>
     <ellipse cx="0" cy="10" rx="62" ry="26" fill="${colors.grey}" stroke="${colors.ink}" stroke-width="6"/>
     <ellipse cx="0" cy="2" rx="44" ry="14" fill="${colors.lightGrey}"/>
   </g>`;

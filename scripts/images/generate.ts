@@ -257,8 +257,9 @@ function dashes(count: number, t: number): string {
   let body = '';
   for (let i = 0; i < count; i += 1) {
     const phase = (t * count - i + count) % count;
-    const opacity = phase < 1 ? 1 : 0.3;
-    body += `<rect x="${i * 40 + 6}" y="16" width="28" height="8" rx="4" fill="${colors.blue}" opacity="${opacity}"/>`;
+    // GIF keeps one-bit transparency, so the dimmed dashes get a solid pale colour.
+    const fill = phase < 1 ? colors.blue : '#B8D6F3';
+    body += `<rect x="${i * 40 + 6}" y="16" width="28" height="8" rx="4" fill="${fill}"/>`;
   }
   return svg(width, 40, body);
 }
@@ -273,11 +274,11 @@ const animated: Animated[] = [
     file: 'Common/Tavlo_loading_light.gif',
     frames: frames(8, (t) => {
       const on = t < 0.5;
-      const glow = on ? colors.green : colors.blue;
+      const glow = on ? '#D3F2DE' : '#D3E6F8';
       return svg(
         240,
         240,
-        `<circle cx="120" cy="120" r="${on ? 110 : 96}" fill="${glow}" opacity="0.25"/>${band(120, 120, 0.75, on ? [colors.green, colors.grey] : [colors.grey, colors.blue])}`,
+        `<circle cx="120" cy="120" r="${on ? 110 : 96}" fill="${glow}"/>${band(120, 120, 0.75, on ? [colors.green, colors.grey] : [colors.grey, colors.blue])}`,
       );
     }),
     delayMs: 150,
