@@ -7,8 +7,6 @@ import { routeName } from './routeName';
 import { strings } from './strings/strings';
 import { tables } from './tables';
 
-export type { RecommendationEntry, RecommendationTip } from './recommendations';
-
 /** One row of "constantTableType", fields in column order. */
 export interface ConstantTableTypeRow {
   _id: number;
@@ -219,19 +217,19 @@ export const dataArray = {
     // No route: the menu opens the questions-and-answers page in the web view.
     { id: 3, icon: images.FAQ, title: text.FAQ_LABEL, screenName: '' },
     { id: 4, icon: images.ABOUT, title: text.ABOUT_LABEL, screenName: routeName.ABOUT },
-  ] as AccountMenuItem[],
+  ] satisfies AccountMenuItem[],
   ABOUT_ARRAY: [
     { id: 6, icon: images.SHARE, title: text.SHARE_APP_LABEL },
     { id: 7, icon: images.TERMS, title: text.PRIVACY_POLICY_LABEL },
     { id: 8, icon: images.TERMS, title: text.LICENSE_AGREEMENT_LABEL },
     { id: 9, icon: images.TERMS, title: text.TERM_OF_SERVICE_LABEL },
-  ] as AccountMenuItem[],
+  ] satisfies AccountMenuItem[],
   BAND_SETTING_DATA: [
     { id: 1, title: text.CHECK_UPDATE_TXT, subTitle: '', isPrimary: true },
     { id: 2, title: text.RESTART_TAVLO_BAND, subTitle: text.RESTART_BTN_SUB_TEXT, isPrimary: true },
     { id: 3, title: text.RESET_TAVLO_BAND, subTitle: text.RESET_BTN_SUB_TEXT, isPrimary: true },
     { id: 4, title: text.REMOVE_TAVLO_BAND, subTitle: text.REMOVE_BTN_SUB_TEXT, isPrimary: false },
-  ] as BandSettingItem[],
+  ] satisfies BandSettingItem[],
 
   NOT_PULSING_BLUE_ARRAY: [
     {
@@ -247,12 +245,12 @@ export const dataArray = {
       image: images.CHARGE_BAND,
     },
     { id: 3, title: text.RESET_BAND_SLIDER3_TXT, desc: ' ', image: images.RESET_BAND },
-  ] as NotPulsingPage[],
+  ] satisfies NotPulsingPage[],
   UNABLE_TO_CONNECT: [
     { id: 1, text: text.STILL_NOT_WORKING_DESC1 },
     { id: 2, text: text.STILL_NOT_WORKING_DESC2 },
     { id: 3, text: text.STILL_NOT_WORKING_DESC3 },
-  ] as UnableToConnectHint[],
+  ] satisfies UnableToConnectHint[],
 
   RECOMMENDATION_ARRAY: recommendations,
 
@@ -260,17 +258,17 @@ export const dataArray = {
     { id: 1, title: text.RELAXED_LABEL, color: palette.SOLID_BLUE, isBullet: true },
     { id: 2, title: text.EXCITED_LABEL, color: palette.LIGHT_BORDER, isBullet: true },
     { id: 3, title: text.STRESSED_LABEL, color: palette.DARK_RED, isBullet: true },
-  ] as IndicatorItem[],
+  ] satisfies IndicatorItem[],
   HEART_RATE_CHART_INDICATOR: [
     { id: 1, title: text.BELOW_NORMAL, color: palette.LIGHT_BORDER, isBullet: false },
     { id: 2, title: text.HIGH_LABEL, color: palette.DARKEST_RED, isBullet: false },
     { id: 3, title: text.BASELINE_LABEL, color: palette.SOLID_BLUE, isBullet: false },
-  ] as IndicatorItem[],
+  ] satisfies IndicatorItem[],
   EXERCISE_CHART_INDICATOR: [
     { id: 1, title: text.REST_LABEL, color: palette.LIGHT_BORDER, isBullet: true },
     { id: 2, title: text.MODERATE_LABEL, color: palette.SOLID_BLUE, isBullet: true },
     { id: 3, title: text.HIGH_LABEL, color: palette.DARK_RED, isBullet: true },
-  ] as IndicatorItem[],
+  ] satisfies IndicatorItem[],
 
   EXERCISE_CHART_KEYS: [EXERCISE_KEY.still, EXERCISE_KEY.walking, EXERCISE_KEY.running, EXERCISE_KEY.other],
   STEPS_CHART_KEYS: [STEPS_KEY.lowSteps, STEPS_KEY.normalSteps, STEPS_KEY.highSteps, STEPS_KEY.total],

@@ -8,7 +8,8 @@ const { version, ios, android } = appConfig.expo;
 const VERSION = Application.nativeApplicationVersion ?? version;
 
 const BUILD_NUMBER =
-  Application.nativeBuildVersion ?? (emulatedPhone().os === 'ios' ? ios.buildNumber : String(android.versionCode));
+  Application.nativeBuildVersion ??
+  (emulatedPhone().os === 'ios' ? ios.buildNumber : String(android.versionCode));
 
 // The flags follow the emulated phone, which is itself fixed once per process; tests may switch it.
 export const deviceInfo = {
