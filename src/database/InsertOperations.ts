@@ -192,18 +192,15 @@ export class InsertOperations {
     const name = checkedTable(table);
     await DatabaseService.instance.db.transaction(async (tx) => {
       for (const seed of seeds) {
+        // The row of the seed's name is compared with the seed itself, so a changed code is always taken.
         const typeMatch = stored.find((row) => row.type === seed.type);
-        const valueMatch = stored.some((row) => row.value === seed.value);
         const tableType = 'tableType' in seed ? seed.tableType : undefined;
-        const groupMatch = grouped && stored.some((row) => row.tableType === tableType);
         if (!typeMatch) {
-          await InsertionMainQuery.insertSingleMainQuery(table, seed, tx);
-        } else if (!valueMatch || (grouped && !groupMatch)) {
-          if (grouped) {
-            await tx.execute(`UPDATE ${name} SET value = ?, tableType = ? WHERE _id = ?`, [seed.value, tableType ?? null, typeMatch._id]);
-          } else {
-            await tx.execute(`UPDATE ${name} SET value = ? WHERE _id = ?`, [seed.value, typeMatch._id]);
-          }
+          await InsertionMainQuery.insertSingleMainQuery(name, seed, tx);
+        } else if (grouped && (typeMatch.value !== seed.value || typeMatch.tableType !== tableType)) {
+          await tx.execute(`UPDATE ${name} SET value = ?, tableType = ? WHERE _id = ?`, [seed.value, tableType ?? null, typeMatch._id]);
+        } else if (!grouped && typeMatch.value !== seed.value) {
+          await tx.execute(`UPDATE ${name} SET value = ? WHERE _id = ?`, [seed.value, typeMatch._id]);
         }
       }
     }).catch((error) => AppLog.error(`Seeding of ${table} failed`, error));

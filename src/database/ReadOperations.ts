@@ -8,8 +8,9 @@ import { ChildStore } from '../services/ChildStore';
 import type { ChildRecord } from '../services/types';
 import { UserStore } from '../services/UserStore';
 import { AppLog } from '../utils/AppLog';
+import { getDayLabelForTimestamp, getMidnightTimestamp } from '../utils/dateUtils';
 import { DatabaseService } from './DatabaseService';
-import { dayLabelOf, dayWindow, midnightOf, shortDateOf, sleepLimitOf } from './dayWindow';
+import { dayWindow, hourOfDayBack, shortDateOf } from './dayWindow';
 import { InsertOperations } from './InsertOperations';
 import { ReadMainQuery } from './mainQueries';
 import { checkedTable } from './schema';
@@ -167,8 +168,8 @@ export class ReadOperations {
     intervalInMinutes: number,
     done: (day: DayChartValue) => void,
   ): Promise<void> {
-    const midnight = midnightOf(daysBack);
-    const dayLabel = dayLabelOf(midnight);
+    const midnight = getMidnightTimestamp(daysBack);
+    const dayLabel = getDayLabelForTimestamp(midnight);
     const read = WORN_TABLES.includes(table) ? ReadOperations.getDayChartValueForDataTable : ReadOperations.getDayChartValue;
     const day = await new Promise<DayValues>((resolve) => read(table, childId, daysBack, intervalInMinutes, resolve));
     done({ ...day, index: daysBack, timestamp: midnight, dayLabel, intervalInMinutes });
@@ -422,7 +423,7 @@ export class ReadOperations {
   static async getDataFromTblSleepData(childId: string, done: (rows: SleepDataRow[]) => void): Promise<void> {
     let rows: SleepDataRow[] = [];
     try {
-      const limitTime = String(sleepLimitOf(SLEEP_DAYS_BACK, SLEEP_LIMIT_HOUR));
+      const limitTime = String(hourOfDayBack(SLEEP_DAYS_BACK, SLEEP_LIMIT_HOUR));
       rows = (await run(`SELECT * FROM ${tables.SLEEP_DATA} WHERE childId = ? AND (start_time > ? OR start_time = ?)`, [
         childId,
         limitTime,
