@@ -1,0 +1,34 @@
+import { AppLog } from '../AppLog';
+
+const methods = [
+  ['log', 'log'],
+  ['error', 'error'],
+  ['info', 'info'],
+  ['debug', 'debug'],
+] as const;
+
+afterEach(() => {
+  AppLog.isDebug = false;
+  jest.restoreAllMocks();
+});
+
+test.each(methods)('%s writes nothing while the debug flag is off', (method, output) => {
+  const spy = jest.spyOn(console, output).mockImplementation(() => undefined);
+  AppLog[method]('message', { token: 'x' });
+  expect(spy).not.toHaveBeenCalled();
+});
+
+test.each(methods)('%s writes the message and the data, or the empty text, with the flag on', (method, output) => {
+  const spy = jest.spyOn(console, output).mockImplementation(() => undefined);
+  AppLog.isDebug = true;
+  AppLog[method]('message', 42);
+  AppLog[method]('alone');
+  expect(spy.mock.calls).toEqual([
+    ['message', 42],
+    ['alone', ''],
+  ]);
+});
+
+test('the shipped flag is off', () => {
+  expect(AppLog.isDebug).toBe(false);
+});
