@@ -1,0 +1,3 @@
+// The band index, passed on by the services index.
+export { BleFailureCodes } from './BleFailureCodes';
+export { getBleStatus, setBleStatus } from './permissions';

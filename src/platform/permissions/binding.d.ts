@@ -1,0 +1,3 @@
+import type { PhonePermissions } from './types';
+
+export declare function defaultPhonePermissions(): PhonePermissions;
