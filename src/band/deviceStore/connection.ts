@@ -13,7 +13,7 @@ import { AsyncLocalStorage } from '../../utils/AsyncLocalStorage';
 import { Condition } from '../../utils/Condition';
 import { JSONParse } from '../../utils/json';
 import { BLE } from '../BLE';
-import { enqueueChildData } from '../ChildConnectQueue';
+import { enqueueChildData, removeChildData } from '../ChildConnectQueue';
 import { setDeviceState as notifyDeviceState } from '../DeviceStateObservers';
 import { getBleStatus } from '../permissions';
 import type { DeviceStateCallback, DeviceStore } from '../DeviceStore';
@@ -297,6 +297,7 @@ function onDeviceConnect(
   store.connectCount = NUMBERS.zero;
   store.connectRetry = NUMBERS.zero;
   if (event.connectedTavlo !== store.device_uuid || store.isConnected) return;
+  removeChildData(store.childId);
   if (hasOddOrEmptyToken(store.ble_token)) {
     if (store.bleTokenAPI_retry === 0) store.bleTokenAPI_retry = 2;
     void postBLEToken(store, event.token ?? '');
