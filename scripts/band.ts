@@ -1,0 +1,50 @@
+// Writes a raw band data file of simulated days, for fixtures and benchmarks:
+//   npm run band -- --days N --platform android|ios --out FILE [--seed S] [--end UNIX_SECONDS]
+import { writeFileSync } from 'fs';
+import { bytesToHexText, encodeRecords } from '../src/platform/band/rawFile';
+import { DayModel } from '../src/platform/band/simulator/dayModel';
+import { seedFromText } from '../src/platform/band/simulator/random';
+
+interface Options {
+  days: number;
+  platform: 'android' | 'ios';
+  out: string;
+  seed: number;
+  end: number;
+}
+
+function fail(message: string): never {
+  console.error(message);
+  console.error('usage: npm run band -- --days N --platform android|ios --out FILE [--seed S] [--end UNIX_SECONDS]');
+  process.exit(2);
+}
+
+function parse(argv: readonly string[]): Options {
+  const values = new Map<string, string>();
+  for (let i = 0; i < argv.length; i += 2) {
+    const key = argv[i];
+    const value = argv[i + 1];
+    if (!key.startsWith('--') || value === undefined) fail(`unexpected argument ${key}`);
+    values.set(key.slice(2), value);
+  }
+  const days = Number(values.get('days') ?? '1');
+  if (!Number.isFinite(days) || days <= 0) fail('--days must be a positive number');
+  const platform = values.get('platform') ?? 'android';
+  if (platform !== 'android' && platform !== 'ios') fail('--platform must be android or ios');
+  const out = values.get('out');
+  if (!out) fail('--out is required');
+  const seedText = values.get('seed') ?? 'Tavlo-0001';
+  const seed = /^\d+$/.test(seedText) ? Number(seedText) : seedFromText(seedText);
+  const end = Number(values.get('end') ?? Math.floor(Date.now() / 1000));
+  if (!Number.isInteger(end) || end <= 0) fail('--end must be Unix seconds');
+  return { days, platform, out, seed, end };
+}
+
+const options = parse(process.argv.slice(2));
+const records = new DayModel(options.seed).recordsBetween(options.end - Math.round(options.days * 86400), options.end, 80);
+const bytes = encodeRecords(records);
+if (options.platform === 'ios') writeFileSync(options.out, bytesToHexText(bytes), 'utf8');
+else writeFileSync(options.out, bytes);
+console.log(`records: ${records.length}`);
+console.log(`bytes: ${bytes.length}`);
+console.log(`file: ${options.out}`);
