@@ -1,0 +1,167 @@
+// Assembles the stand-in: sign-in, REST, GraphQL, uploads, firmware downloads and the test switches.
+import type { AddressInfo } from 'node:net';
+import type { Server } from 'node:http';
+import express, { type NextFunction, type Request, type Response } from 'express';
+import { Auth } from './auth';
+import type { ServerOptions } from './config';
+import { DEFAULT_OPTIONS } from './config';
+import { Control } from './control';
+import { openDatabase, type Store } from './db';
+import { firmwareFileName, firmwarePackage } from './firmware';
+import { graphqlHandler } from './graphql';
+import { attachRecord, cors, endpointOf, flatQuery, isMultipart, parseBody, type RecordedRequest } from './http';
+import { restRouter } from './rest';
+import { providerImage, providers, type AppVersionSettings } from './seeds';
+import { Uploads } from './uploads';
+
+export interface Backend {
+  /** "http://127.0.0.1:PORT", without a trailing "/". */
+  url: string;
+  port: number;
+  store: Store;
+  control: Control;
+  auth: Auth;
+  appVersion: AppVersionSettings;
+  close(): Promise<void>;
+}
+
+function headerMap(req: Request): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(req.headers)) {
+    if (value !== undefined) headers[name] = Array.isArray(value) ? value.join(', ') : value;
+  }
+  return headers;
+}
+
+export async function startBackend(overrides: Partial<ServerOptions> = {}): Promise<Backend> {
+  const options: ServerOptions = { ...DEFAULT_OPTIONS, data: ':memory:', ...overrides };
+  const store = openDatabase(options.data);
+  let baseUrl = '';
+  const auth = new Auth(store, options.clientId, options.redirectUris, options.accessTokenSeconds);
+  const control = new Control(options.faults, {
+    expireAll: () => auth.expireAll(),
+    revokeRefresh: () => auth.revokeRefresh(),
+    setLifetime: (seconds) => {
+      auth.accessTokenSeconds = seconds;
+    },
+  });
+  const uploads = new Uploads(store, () => baseUrl);
+  const appVersion: AppVersionSettings = {
+    current: options.appVersion,
+    minimum: options.minimumAppVersion,
+    maintenance: false,
+  };
+  const knownBands = () => [...new Set([...options.bandNames, ...store.knownBandNames()])];
+  const firmwareName = firmwareFileName(options.firmwareApollo);
+  const firmware = firmwarePackage(options.firmwareApollo, options.firmwareNrf);
+
+  const app = express();
+  app.disable('x-powered-by');
+  app.set('etag', false);
+  app.use(cors);
+  app.use(express.raw({ type: (req) => !isMultipart(req as Request), limit: '25mb' }));
+  app.use((req: Request, res: Response, next: NextFunction) => {
+    const queryAt = req.originalUrl.indexOf('?');
+    const rawQuery = queryAt < 0 ? '' : req.originalUrl.slice(queryAt + 1);
+    let body;
+    try {
+      body = isMultipart(req) ? undefined : parseBody(req, req.body as Buffer | undefined);
+    } catch {
+      res.status(400).json({ message: 'The body is not valid JSON' });
+      return;
+    }
+    const record: RecordedRequest = {
+      seq: control.nextSeq(),
+      time: Date.now(),
+      method: req.method,
+      path: req.path,
+      endpoint: endpointOf(req.path),
+      rawQuery,
+      query: flatQuery(rawQuery),
+      headers: headerMap(req),
+      body,
+    };
+    attachRecord(req, record);
+    const admin = record.endpoint === 'admin';
+    if (!admin) control.remember(record);
+    res.on('finish', () => {
+      record.status = res.statusCode;
+      if (options.log && !admin) console.log(`${record.method} ${record.path} ${res.statusCode}`);
+    });
+    if (admin) next();
+    else control.apply(req, res, next);
+  });
+
+  app.use('/admin', control.router());
+  app.use('/', auth.loginRouter());
+  app.use('/oauth2', auth.oauthRouter());
+  app.use(
+    '/api',
+    auth.requireBearer,
+    restRouter({
+      store,
+      appVersion,
+      knownBands,
+      newSession: uploads.newSession,
+      latestFirmware: () => ({
+        spo2: {
+          fwBundle: `${baseUrl}/firmware/${firmwareName}`,
+          firmware_Apollo: options.firmwareApollo,
+          current: `Apollo v${options.firmwareApollo}`,
+        },
+      }),
+    }),
+  );
+  app.get('/newsession', auth.requireBearer, uploads.newSession);
+  app.post('/upload', uploads.upload);
+  app.use('/files', uploads.download);
+  app.post('/graphql', auth.requireBearer, graphqlHandler(knownBands, () => providers(baseUrl)));
+  app.get('/firmware/:name', (req, res) => {
+    if (req.params.name !== firmwareName) {
+      res.status(404).json({ message: 'No such firmware package' });
+      return;
+    }
+    res.type('application/zip').send(firmware);
+  });
+  app.get('/images/provider-:n.svg', (req, res) => {
+    const index = Number(req.params.n) - 1;
+    if (!Number.isInteger(index) || index < 0 || index >= providers(baseUrl).length) {
+      res.status(404).end();
+      return;
+    }
+    res.type('image/svg+xml').send(providerImage(index));
+  });
+  app.get('/', (_req, res) => {
+    res.json({ name: 'Tavlo back-end stand-in', api: `${baseUrl}/api/`, oauth2: `${baseUrl}/oauth2/`, graphql: `${baseUrl}/graphql` });
+  });
+  app.use((_req: Request, res: Response) => {
+    res.status(404).json({ message: 'Not found' });
+  });
+  app.use((error: Error, _req: Request, res: Response, _next: NextFunction) => {
+    console.error('Request failed:', error.message);
+    if (!res.headersSent) res.status(500).json({ message: 'Internal error' });
+  });
+
+  const server: Server = await new Promise((resolve, reject) => {
+    const listening = app.listen(options.port, options.host, () => resolve(listening));
+    listening.on('error', reject);
+  });
+  const { port } = server.address() as AddressInfo;
+  baseUrl = `http://${options.host}:${port}`;
+  return {
+    url: baseUrl,
+    port,
+    store,
+    control,
+    auth,
+    appVersion,
+    close: () =>
+      new Promise((resolve) => {
+        server.closeAllConnections();
+        server.close(() => {
+          store.close();
+          resolve();
+        });
+      }),
+  };
+}

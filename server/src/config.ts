@@ -1,0 +1,111 @@
+// Start options of the stand-in, from the environment and the command line (the command line wins).
+import os from 'node:os';
+import fs from 'node:fs';
+import path from 'node:path';
+import { parseFaultArgument, type FaultRule } from './control';
+
+export interface ServerOptions {
+  host: string;
+  port: number;
+  /** A folder for the SQLite file, or ':memory:'. */
+  data: string;
+  clientId: string;
+  redirectUris: string[];
+  accessTokenSeconds: number;
+  /** Band names the back end knows from the start; each is linked to a care provider. */
+  bandNames: string[];
+  /** The newest Apollo firmware number offered to bands (digits). */
+  firmwareApollo: string;
+  firmwareNrf: string;
+  /** The app version offered by "getappversion", and the oldest one that may still run. */
+  appVersion: string;
+  minimumAppVersion: string;
+  faults: FaultRule[];
+  /** Print one line per request (method, path, status; never bodies or headers). */
+  log: boolean;
+}
+
+export const DEFAULT_OPTIONS: Omit<ServerOptions, 'data'> = {
+  host: '127.0.0.1',
+  port: 8787,
+  clientId: 'tavlo-app',
+  redirectUris: ['http://127.0.0.1:8081/auth', 'http://localhost:8081/auth', 'tavlo://callback'],
+  accessTokenSeconds: 3600,
+  bandNames: ['TAVLO-0001', 'TAVLO-0002', 'TAVLO-0003', 'TAVLO-0004'],
+  firmwareApollo: '12',
+  firmwareNrf: '7',
+  appVersion: '1.0.0',
+  minimumAppVersion: '1.0.0',
+  faults: [],
+  log: false,
+};
+
+function list(text: string | undefined): string[] | undefined {
+  if (text === undefined || text.trim() === '') return undefined;
+  return text
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
+}
+
+function whole(text: string | undefined, name: string): number | undefined {
+  if (text === undefined || text === '') return undefined;
+  if (!/^\d+$/.test(text)) throw new Error(`${name} must be a whole number`);
+  return Number(text);
+}
+
+function tempDataFolder(): string {
+  return fs.mkdtempSync(path.join(os.tmpdir(), 'tavlo-server-'));
+}
+
+/**
+ * Reads TAVLO_SERVER_* variables, then the arguments: --port N, --data DIR|:memory:, --token-seconds N,
+ * --log, and the fault switches --fail ENDPOINT=STATUS, --drop ENDPOINT, --delay ENDPOINT=MS.
+ */
+export function readOptions(env: NodeJS.ProcessEnv, argv: string[]): ServerOptions {
+  const options: ServerOptions = {
+    ...DEFAULT_OPTIONS,
+    data: env.TAVLO_SERVER_DATA ?? '',
+    port: whole(env.TAVLO_SERVER_PORT, 'TAVLO_SERVER_PORT') ?? DEFAULT_OPTIONS.port,
+    clientId: env.TAVLO_SERVER_CLIENT_ID || DEFAULT_OPTIONS.clientId,
+    redirectUris: list(env.TAVLO_SERVER_REDIRECT_URIS) ?? DEFAULT_OPTIONS.redirectUris,
+    accessTokenSeconds: whole(env.TAVLO_SERVER_TOKEN_SECONDS, 'TAVLO_SERVER_TOKEN_SECONDS') ?? DEFAULT_OPTIONS.accessTokenSeconds,
+    bandNames: list(env.TAVLO_SERVER_BANDS) ?? DEFAULT_OPTIONS.bandNames,
+    firmwareApollo: env.TAVLO_SERVER_FIRMWARE_APOLLO || DEFAULT_OPTIONS.firmwareApollo,
+    appVersion: env.TAVLO_SERVER_APP_VERSION || DEFAULT_OPTIONS.appVersion,
+    minimumAppVersion: env.TAVLO_SERVER_MIN_APP_VERSION || DEFAULT_OPTIONS.minimumAppVersion,
+    faults: [],
+  };
+  for (let i = 0; i < argv.length; i += 1) {
+    const flag = argv[i];
+    const value = (): string => {
+      const next = argv[i + 1];
+      if (next === undefined) throw new Error(`${flag} needs a value`);
+      i += 1;
+      return next;
+    };
+    switch (flag) {
+      case '--port':
+        options.port = whole(value(), '--port') ?? options.port;
+        break;
+      case '--data':
+        options.data = value();
+        break;
+      case '--token-seconds':
+        options.accessTokenSeconds = whole(value(), '--token-seconds') ?? options.accessTokenSeconds;
+        break;
+      case '--log':
+        options.log = true;
+        break;
+      case '--fail':
+      case '--drop':
+      case '--delay':
+        options.faults.push(parseFaultArgument(flag.slice(2), value()));
+        break;
+      default:
+        throw new Error(`Unknown option ${flag}`);
+    }
+  }
+  if (options.data === '') options.data = tempDataFolder();
+  return options;
+}

@@ -1,0 +1,80 @@
+// Wire records as the app sends and reads them; field names are the back end's own.
+
+export interface BandRecord {
+  type: number;
+  timestamp: number;
+  gsr?: number;
+  temp?: number;
+  heartrate?: number;
+  hr_quality?: number;
+  steps?: number;
+  activityType?: number;
+  activity?: number;
+  battery?: number;
+  spo2?: number;
+  adjustedGSR?: number;
+  hrCount?: number;
+  childId?: string;
+  tavloName?: string;
+}
+
+export interface StoredAlert {
+  alert: string;
+  message: string;
+  timestamp: number;
+  isHigh: number;
+}
+
+export interface DeviceRecord {
+  ble_token: string | null;
+  child_id: string;
+  device_id: string | null;
+  device_uuid: string | null;
+  firmaware_hardware: string | null;
+  firmware: string | null;
+  firmware_Apollo: string | null;
+  firmware_Nrf: string | null;
+  update_date: string | null;
+}
+
+export interface ParentFields {
+  id: string;
+  email?: string;
+  first_name?: string;
+  last_name?: string;
+  name?: string;
+  phone?: string;
+  unit?: string;
+  zipcode?: string;
+  pic_url?: string | null;
+  oauth_provider?: string;
+  accepted_eula?: string;
+  mixpanel_distinct_id?: string;
+}
+
+export interface ChildFields {
+  id: string;
+  first_name: string;
+  last_name: string;
+  parent_id: string;
+  date_of_birth: string;
+  gender: string;
+  weight: number;
+  weightUnits: string;
+  height: number;
+  heightUnits: string;
+  primaryCondition: Record<string, boolean>;
+  allergies: Record<string, boolean>;
+  relationship: string;
+  pic_url: string | null;
+}
+
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+export type JsonObject = { [key: string]: Json };
+
+export function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Band record types that carry samples. */
+export const BAND_RECORD_TYPES = [11, 12, 74] as const;

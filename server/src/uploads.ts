@@ -1,0 +1,129 @@
+// Upload sessions and the multipart upload, signed like a storage service's POST policy: the session's policy
+// names the key and an expiry, and the upload must bring the signature issued with it.
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import busboy from 'busboy';
+import type { Request, Response } from 'express';
+import type { Store } from './db';
+import { fail, queryText, recordOf } from './http';
+
+const ENTITY_TYPES: Record<string, string> = { img_profile_child: '.jpg', img_profile_parent: '.jpg', log_app: '.zip' };
+const ACCESS_KEY_ID = 'TAVLOLOCALSTANDIN';
+const MAX_FILE_BYTES = 20 * 1024 * 1024;
+
+interface Policy {
+  expiration: string;
+  key: string;
+  entityType: string;
+  entityId: string;
+}
+
+export class Uploads {
+  private readonly secret = randomBytes(32);
+
+  constructor(
+    private readonly store: Store,
+    private readonly baseUrl: () => string,
+  ) {}
+
+  private sign(policy: string): string {
+    return createHmac('sha256', this.secret).update(policy).digest('base64');
+  }
+
+  readonly newSession = (req: Request, res: Response): void => {
+    const userId = queryText(req, 'userId') ?? '';
+    const entityType = queryText(req, 'entityType') ?? '';
+    const entityId = queryText(req, 'entityId') ?? '';
+    const expiry = Number(queryText(req, 'expiry_seconds') ?? '10');
+    if (this.store.parentById(userId) === undefined) return fail(res, 404, 'Parent not found');
+    if (!(entityType in ENTITY_TYPES)) return fail(res, 400, 'Unknown entityType');
+    if (entityId === '') return fail(res, 400, 'entityId is required');
+    if (!Number.isFinite(expiry) || expiry < 1) return fail(res, 400, 'expiry_seconds must be 1 or more');
+    // The key is made here from safe parts only; nothing the app sends becomes part of a path.
+    const safeId = entityId.replace(/[^A-Za-z0-9_-]/g, '').slice(0, 64) || 'entity';
+    const key = `${entityType}/${safeId}/${randomBytes(8).toString('hex')}${ENTITY_TYPES[entityType]}`;
+    const policy: Policy = {
+      expiration: new Date(Date.now() + Math.min(expiry, 3600) * 1000).toISOString(),
+      key,
+      entityType,
+      entityId,
+    };
+    const encoded = Buffer.from(JSON.stringify(policy)).toString('base64');
+    res.json({
+      url: `${this.baseUrl()}/upload`,
+      key,
+      AWSAccessKeyId: ACCESS_KEY_ID,
+      policy: encoded,
+      signature: this.sign(encoded),
+    });
+  };
+
+  private checkPolicy(fields: Record<string, string>): Policy | string {
+    const { key, policy, signature, AWSAccessKeyId } = fields;
+    if (!key || !policy || !signature || !AWSAccessKeyId) return 'key, AWSAccessKeyId, policy and signature are required';
+    const expected = Buffer.from(this.sign(policy));
+    const given = Buffer.from(signature);
+    if (AWSAccessKeyId !== ACCESS_KEY_ID || expected.length !== given.length || !timingSafeEqual(expected, given)) {
+      return 'Signature does not match';
+    }
+    let parsed: Policy;
+    try {
+      parsed = JSON.parse(Buffer.from(policy, 'base64').toString('utf8')) as Policy;
+    } catch {
+      return 'Policy is not readable';
+    }
+    if (parsed.key !== key) return 'The key is not the one of the policy';
+    if (Date.parse(parsed.expiration) < Date.now()) return 'Policy expired';
+    return parsed;
+  }
+
+  readonly upload = (req: Request, res: Response): void => {
+    let parser: busboy.Busboy;
+    try {
+      parser = busboy({ headers: req.headers, limits: { fileSize: MAX_FILE_BYTES, files: 1, fields: 20 } });
+    } catch {
+      return fail(res, 400, 'A multipart form is required');
+    }
+    const fields: Record<string, string> = {};
+    let file: { data: Buffer; type: string; name: string; truncated: boolean } | undefined;
+    parser.on('field', (name, value) => {
+      fields[name] = value;
+    });
+    parser.on('file', (name, stream, info) => {
+      const chunks: Buffer[] = [];
+      stream.on('data', (chunk: Buffer) => chunks.push(chunk));
+      stream.on('end', () => {
+        if (name === 'file') {
+          file = { data: Buffer.concat(chunks), type: info.mimeType, name: info.filename, truncated: stream.truncated === true };
+        }
+      });
+    });
+    parser.on('error', () => fail(res, 400, 'Broken multipart form'));
+    parser.on('close', () => {
+      const record = recordOf(req);
+      if (record !== undefined) {
+        record.body = {
+          ...fields,
+          file: file === undefined ? null : { filename: file.name, contentType: file.type, size: file.data.length },
+        };
+      }
+      const policy = this.checkPolicy(fields);
+      if (typeof policy === 'string') return fail(res, 403, policy);
+      if (file === undefined) return fail(res, 400, 'file is required');
+      if (file.truncated) return fail(res, 413, 'File too large');
+      this.store.addUpload(policy.key, policy.entityType, policy.entityId, file.type || 'application/octet-stream', file.data);
+      res.setHeader('Location', `${this.baseUrl()}/files/${policy.key}`);
+      res.status(204).end();
+    });
+    req.pipe(parser);
+  };
+
+  readonly download = (req: Request, res: Response): void => {
+    const key = decodeURIComponent(req.path.replace(/^\/+/, ''));
+    const row = this.store.upload(key);
+    if (row === undefined) return fail(res, 404, 'No such file');
+    // Only pictures and archives are served as what they claim to be; anything else is a plain download.
+    const safe = /^(image\/(jpeg|png|gif|webp)|application\/zip)$/.test(row.content_type);
+    res.setHeader('X-Content-Type-Options', 'nosniff');
+    res.type(safe ? row.content_type : 'application/octet-stream').send(row.data);
+  };
+}
