@@ -15,6 +15,7 @@ export {
 export { DisplayDeviceStatus, DisplayDeviceStatusOnManageScreen } from './deviceStatus';
 export { generateId } from './generateId';
 export { JSONParse, JSONString } from './json';
+export { captureImage, chooseFile } from './pictures';
 export { compositePrimaryKey } from './rowKeys';
 export {
   convertHeightCm,

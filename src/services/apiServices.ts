@@ -1,0 +1,2 @@
+// The REST index: the client and its request builders.
+export { API } from './API';
