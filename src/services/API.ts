@@ -27,15 +27,15 @@ function requestText(config: AxiosRequestConfig): string {
   return typeof config.data === 'string' ? config.data : JSONString(config.data) ?? '';
 }
 
-function fullUrl(config: AxiosRequestConfig, response?: AxiosResponse): string {
-  const answered = (response?.request as { responseURL?: string } | undefined)?.responseURL;
-  return answered || (config.url ?? '');
+// The whole address with its query, as sent.
+function fullUrl(config: AxiosRequestConfig): string {
+  return apiClient.getUri(config);
 }
 
 apiClient.interceptors.response.use(
   (response) => {
     APILogUtility.Instance.writeToFile(
-      `Common API success | ${fullUrl(response.config, response)}`,
+      `Common API success | ${fullUrl(response.config)}`,
       ` \n Request data : ${requestText(response.config)}\n\n \n Response data : ${JSONString(response.data) ?? ''}`,
     );
     return response;
@@ -43,7 +43,7 @@ apiClient.interceptors.response.use(
   async (error: AxiosError) => {
     const config = (error.config ?? {}) as TrackedConfig;
     APILogUtility.Instance.writeToFile(
-      `Common API error | ${config.url ?? ''}`,
+      `Common API error | ${fullUrl(config)}`,
       `\n Method : ${(config.method ?? '').toUpperCase()} \n Request data : ${requestText(config)}\n\n \n Response data : ${error.message}`,
     );
     // Only a 401 is answered by a refresh; a time-out or a lost connection (no reply) is not resent.

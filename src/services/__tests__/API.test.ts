@@ -128,3 +128,14 @@ describe('upload session', () => {
     expect(callback).toHaveBeenCalledWith(undefined);
   });
 });
+
+test('log titles carry the whole address with its query, once', async () => {
+  replies = [{ status: 200, data: {} }, { status: 404, data: 'none' }];
+  await API.WithTokenApi({ EndPoint: 'getbio', Method: 'GET', Data: { child_id: 'c 1', type: 'hr' } });
+  await API.WithTokenApi({ EndPoint: 'getchild?id=c2', Method: 'GET' });
+  await flush();
+  const log = await fileSystem().readFile(APILogUtility.Instance.storageFilePath);
+  expect(log).toContain('=====================Common API success | http://127.0.0.1:8787/api/getbio?child_id=c+1&type=hr=====================');
+  expect(log).toContain('=====================Common API error | http://127.0.0.1:8787/api/getchild?id=c2=====================');
+  expect(log.split('getchild?id=c2')).toHaveLength(3);
+});
