@@ -1,0 +1,169 @@
+/** @jest-environment node */
+import { startBackend, type Backend } from '../src/app';
+import { CLIENT_ID, REDIRECT, form, pkcePair, send, signIn, submitLogin } from '../testSupport';
+
+let backend: Backend;
+
+beforeEach(async () => {
+  backend = await startBackend({ port: 0 });
+});
+
+afterEach(async () => {
+  await backend.close();
+});
+
+const loginQuery = (overrides: Record<string, string> = {}) =>
+  new URLSearchParams({
+    client_id: CLIENT_ID,
+    response_type: 'code',
+    redirect_uri: REDIRECT,
+    state: 's',
+    ...overrides,
+  }).toString();
+
+describe('login page', () => {
+  it('shows the form for a registered client and redirect address, carrying the request on', async () => {
+    const reply = await send(`${backend.url}/login?${loginQuery({ state: 'a"b<c' })}&scope=email+openid+phone+profile`);
+    expect(reply.status).toBe(200);
+    const html = reply.body as string;
+    expect(html).toContain('<form method="post" action="login">');
+    expect(html).toContain('name="state" value="a&#34;b&#60;c"');
+    expect(html).not.toContain('a"b<c');
+  });
+
+  it.each([
+    ['an unregistered redirect address', { redirect_uri: 'https://evil.example/cb' }],
+    ['a redirect address that only starts like a registered one', { redirect_uri: `${REDIRECT}/../x` }],
+    ['another client', { client_id: 'someone-else' }],
+    ['a response type other than code', { response_type: 'token' }],
+  ])('refuses %s without redirecting', async (_label, overrides) => {
+    const page = await send(`${backend.url}/login?${loginQuery(overrides)}`);
+    expect(page.status).toBe(400);
+    const posted = await submitLogin(backend, { login: 'a@b.example', provider: 'None', ...overrides });
+    expect(posted.status).toBe(400);
+    expect(posted.location).toBeNull();
+  });
+
+  it('redirects with a code and the given state', async () => {
+    const reply = await submitLogin(backend, { login: 'a@b.example', provider: 'None', state: 'xyz 1/2' });
+    expect(reply.status).toBe(302);
+    expect(reply.location?.origin + (reply.location?.pathname ?? '')).toBe(REDIRECT);
+    expect(reply.location?.searchParams.get('state')).toBe('xyz 1/2');
+    expect(reply.location?.searchParams.get('code')).toMatch(/^[A-Za-z0-9_-]{20,}$/);
+  });
+
+  it('redirects a cancelled sign-in with error=access_denied', async () => {
+    const reply = await submitLogin(backend, { action: 'cancel', state: 'k' });
+    expect(reply.location?.searchParams.get('error')).toBe('access_denied');
+    expect(reply.location?.searchParams.get('state')).toBe('k');
+    expect(reply.location?.searchParams.has('code')).toBe(false);
+  });
+
+  it.each(['not-an-email', '12345', '+12', ''])('asks again for a login of %p', async (login) => {
+    const reply = await submitLogin(backend, { login, provider: 'None' });
+    expect(reply.status).toBe(400);
+    expect(reply.location).toBeNull();
+  });
+});
+
+describe('token end point', () => {
+  async function codeFor(fields: Record<string, string>): Promise<string> {
+    const reply = await submitLogin(backend, { login: 'p@example.com', provider: 'google', ...fields });
+    return reply.location?.searchParams.get('code') ?? '';
+  }
+
+  const exchange = (code: string, extra: Record<string, string> = {}) =>
+    send(
+      `${backend.url}/oauth2/token`,
+      form({ grant_type: 'authorization_code', client_id: CLIENT_ID, code, redirect_uri: REDIRECT, ...extra }),
+    );
+
+  it('gives the four token fields for a code, and the code works once', async () => {
+    const code = await codeFor({});
+    const first = await exchange(code);
+    expect(first.status).toBe(200);
+    expect(first.body).toEqual({
+      access_token: expect.any(String),
+      id_token: expect.any(String),
+      refresh_token: expect.any(String),
+      expires_in: 3600,
+      token_type: 'Bearer',
+    });
+    expect((await exchange(code)).status).toBe(400);
+  });
+
+  const { verifier, challenge } = pkcePair();
+  it.each([
+    ['the matching verifier', 200, verifier],
+    ['another verifier', 400, pkcePair().verifier],
+    ['no verifier', 400, undefined],
+    ['the challenge itself', 400, challenge],
+  ])('checks the PKCE S256 challenge: %s gives %i', async (_label, status, given) => {
+    const code = await codeFor({ code_challenge: challenge, code_challenge_method: 'S256' });
+    const reply = await exchange(code, given === undefined ? {} : { code_verifier: given });
+    expect(reply.status).toBe(status);
+  });
+
+  it.each([
+    ['another redirect address', { redirect_uri: 'http://localhost:8081/auth' }],
+    ['another client', { client_id: 'other' }],
+    ['an unknown grant type', { grant_type: 'password' }],
+  ])('refuses an exchange with %s', async (_label, extra) => {
+    const code = await codeFor({});
+    expect((await exchange(code, extra)).status).toBe(400);
+  });
+
+  it('refreshes without handing out a new refresh token, and refuses a revoked one with 400', async () => {
+    const tokens = await signIn(backend);
+    const refresh = () =>
+      send(`${backend.url}/oauth2/token`, form({ grant_type: 'refresh_token', client_id: CLIENT_ID, refresh_token: tokens.refresh_token }));
+    const renewed = await refresh();
+    expect(renewed.status).toBe(200);
+    const body = renewed.body as Record<string, unknown>;
+    expect(body.access_token).not.toBe(tokens.access_token);
+    expect(body).not.toHaveProperty('refresh_token');
+    await send(`${backend.url}/admin/tokens/revoke`, { method: 'POST' });
+    const refused = await refresh();
+    expect(refused.status).toBe(400);
+    expect(refused.body).toMatchObject({ error: 'invalid_grant' });
+  });
+
+  it.each(['', 'made-up'])('refuses the refresh token %p with 400', async (refreshToken) => {
+    const reply = await send(
+      `${backend.url}/oauth2/token`,
+      form({ grant_type: 'refresh_token', client_id: CLIENT_ID, refresh_token: refreshToken }),
+    );
+    expect(reply.status).toBe(400);
+  });
+});
+
+describe('userInfo', () => {
+  it.each([
+    ['parent@example.com', 'google', { email: 'parent@example.com' }, 'google'],
+    ['parent@example.com', 'apple', { email: 'parent@example.com' }, 'apple'],
+    ['+15551234567', 'facebook', { phone_number: '+15551234567' }, 'facebook'],
+    ['Plain@Example.com', 'None', { email: 'plain@example.com' }, null],
+  ])('describes %s signed in with %s', async (login, provider, fields, word) => {
+    const tokens = await signIn(backend, login, provider);
+    const reply = await send(`${backend.url}/oauth2/userInfo`, { headers: { Authorization: `Bearer ${tokens.access_token}` } });
+    expect(reply.status).toBe(200);
+    const info = reply.body as Record<string, string>;
+    expect(info).toMatchObject(fields);
+    for (const other of ['google', 'apple', 'facebook']) {
+      expect(info.username.includes(other)).toBe(other === word);
+    }
+  });
+
+  it('answers a repeated sign-in of the same login with the same user', async () => {
+    const info = async () => {
+      const tokens = await signIn(backend, 'same@example.com', 'google');
+      return (await send(`${backend.url}/oauth2/userInfo`, { headers: { Authorization: `Bearer ${tokens.access_token}` } })).body;
+    };
+    expect(await info()).toEqual(await info());
+  });
+
+  it('refuses a missing or unknown token with 401', async () => {
+    expect((await send(`${backend.url}/oauth2/userInfo`)).status).toBe(401);
+    expect((await send(`${backend.url}/oauth2/userInfo`, { headers: { Authorization: 'Bearer nope' } })).status).toBe(401);
+  });
+});
