@@ -23,21 +23,23 @@ const OFF_WRIST = 4;
 const CORRECTION_LOW = 16;
 const CORRECTION_HIGH = 36.7;
 
-function int8(bytes: readonly number[], at: number): number {
+type Bytes = ArrayLike<number>;
+
+function int8(bytes: Bytes, at: number): number {
   const v = bytes[at] & 0xff;
   return v >= 0x80 ? v - 0x100 : v;
 }
 
-function uint8(bytes: readonly number[], at: number): number {
+function uint8(bytes: Bytes, at: number): number {
   return bytes[at] & 0xff;
 }
 
-function int16(bytes: readonly number[], at: number): number {
+function int16(bytes: Bytes, at: number): number {
   const v = (bytes[at] & 0xff) | ((bytes[at + 1] & 0xff) << 8);
   return v >= 0x8000 ? v - 0x10000 : v;
 }
 
-function int32(bytes: readonly number[], at: number): number {
+function int32(bytes: Bytes, at: number): number {
   return (
     ((bytes[at] & 0xff) | ((bytes[at + 1] & 0xff) << 8) | ((bytes[at + 2] & 0xff) << 16) | ((bytes[at + 3] & 0xff) << 24)) |
     0
@@ -62,7 +64,7 @@ export class HealthDataParser {
   ) {}
 
   /** Never throws: a cut or malformed record is logged and dropped, every complete record is kept. */
-  parse(byteValues: readonly number[]): void {
+  parse(byteValues: ArrayLike<number>): void {
     // A file of ten bytes or fewer holds no transfer.
     if (byteValues.length <= MIN_FILE_BYTES) return;
     this.parsePacket(byteValues);
@@ -106,7 +108,7 @@ export class HealthDataParser {
     return status(false, false);
   }
 
-  static decodeTemperature16(bytes: readonly number[], at: number): number {
+  static decodeTemperature16(bytes: Bytes, at: number): number {
     return int16(bytes, at) / 128;
   }
 
@@ -125,7 +127,7 @@ export class HealthDataParser {
     return t >= CORRECTION_LOW && t <= CORRECTION_HIGH ? t * 0.2063 + 30.4286 : t;
   }
 
-  private parsePacket(bytes: readonly number[]): void {
+  private parsePacket(bytes: Bytes): void {
     let index = 0;
     while (index < bytes.length) {
       const length = uint8(bytes, index);
@@ -135,39 +137,40 @@ export class HealthDataParser {
         AppLog.log(`Band data: dropped a cut last record (${available} of ${length} bytes)`);
         return;
       }
-      this.parseBytesToRecord(bytes.slice(start, start + length));
+      this.parseBytesToRecord(bytes, start, length);
       index = start + length;
     }
   }
 
-  private parseBytesToRecord(record: readonly number[]): void {
-    if (record.length === 0) return;
-    const type = uint8(record, 0);
+  /** The record of `length` bytes at `at`; offsets of the decoders count from its type byte. */
+  private parseBytesToRecord(bytes: Bytes, at: number, length: number): void {
+    if (length === 0) return;
+    const type = uint8(bytes, at);
     const needed = LAYOUT_LENGTH[type];
     if (needed === undefined) return;
-    if (record.length < needed) {
-      AppLog.log(`Band data: dropped a type-${type} record of ${record.length} bytes`);
+    if (length < needed) {
+      AppLog.log(`Band data: dropped a type-${type} record of ${length} bytes`);
       return;
     }
-    if (type === HEALTH_RECORD) this.parseHealthData(record);
-    else if (type === ACTIVITY_RECORD) this.parseActivityData(record);
-    else this.parseSpO2Data(record);
+    if (type === HEALTH_RECORD) this.parseHealthData(bytes, at);
+    else if (type === ACTIVITY_RECORD) this.parseActivityData(bytes, at);
+    else this.parseSpO2Data(bytes, at);
   }
 
-  private parseHealthData(b: readonly number[]): void {
-    const temp = HealthDataParser.decodeTemperature16(b, 7);
+  private parseHealthData(b: Bytes, o: number): void {
+    const temp = HealthDataParser.decodeTemperature16(b, o + 7);
     const celsius = HealthDataParser.roundToDecimal2(HealthDataParser.correctTemperature(temp));
     const record: HealthDataRecord = {
       type: HEALTH_RECORD,
-      timestamp: int32(b, 1),
-      gsr: int16(b, 5),
+      timestamp: int32(b, o + 1),
+      gsr: int16(b, o + 5),
       temp,
-      heartrate: uint8(b, 9),
-      hr_quality: uint8(b, 10),
-      steps: uint8(b, 11),
-      activityType: HealthDataParser.checkActivityType(int8(b, 12)),
-      activity: int16(b, 13),
-      battery: int8(b, 15),
+      heartrate: uint8(b, o + 9),
+      hr_quality: uint8(b, o + 10),
+      steps: uint8(b, o + 11),
+      activityType: HealthDataParser.checkActivityType(int8(b, o + 12)),
+      activity: int16(b, o + 13),
+      battery: int8(b, o + 15),
       childId: this.childId,
       tavloName: this.tavloName,
     };
@@ -192,14 +195,14 @@ export class HealthDataParser {
     this.pushCache(record);
   }
 
-  private parseActivityData(b: readonly number[]): void {
+  private parseActivityData(b: Bytes, o: number): void {
     const record: ActivityDataRecord = {
       type: ACTIVITY_RECORD,
-      timestamp: int32(b, 1),
-      steps: uint8(b, 5),
-      activityType: HealthDataParser.checkActivityType(int8(b, 6)),
-      activity: int16(b, 7),
-      battery: int8(b, 9),
+      timestamp: int32(b, o + 1),
+      steps: uint8(b, o + 5),
+      activityType: HealthDataParser.checkActivityType(int8(b, o + 6)),
+      activity: int16(b, o + 7),
+      battery: int8(b, o + 9),
       childId: this.childId,
       tavloName: this.tavloName,
     };
@@ -207,13 +210,13 @@ export class HealthDataParser {
     this.pushCache(record);
   }
 
-  private parseSpO2Data(b: readonly number[]): void {
+  private parseSpO2Data(b: Bytes, o: number): void {
     const record: SpO2DataRecord = {
       type: SPO2_RECORD,
-      timestamp: int32(b, 1),
-      spo2: uint8(b, 5),
-      adjustedGSR: int16(b, 6),
-      hrCount: uint8(b, 8),
+      timestamp: int32(b, o + 1),
+      spo2: uint8(b, o + 5),
+      adjustedGSR: int16(b, o + 6),
+      hrCount: uint8(b, o + 8),
       childId: this.childId,
       tavloName: this.tavloName,
     };

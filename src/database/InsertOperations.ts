@@ -39,7 +39,10 @@ const TEMPERATURE_COLUMNS = ['timeStamp', 'childId', 'fahrenheit', 'celsius', 'c
 const SAMPLE_COLUMNS = ['timeStamp', 'value', 'childId', 'compositePrimaryKey'] as const;
 const CACHE_COLUMNS = ['timeStamp', 'childId', 'value', 'compositePrimaryKey'] as const;
 
-/** Entries of a sample map with a usable time and value, oldest first. */
+/**
+ * Entries of a sample map with a usable time and value, oldest first. Keys are built from the time as a
+ * plain integer, as the band's rows are, so one second has one key whatever text the back end sent.
+ */
 function samplesOf(sampleSet: SampleSet | undefined, kind: SampleKind): [string, number, number][] {
   const list = sampleSet?.[kind];
   const map = Array.isArray(list) ? list[0] : undefined;
@@ -235,11 +238,11 @@ export class InsertOperations {
   }
 
   static dataTableInsertion(childId: string, sampleSet: SampleSet | undefined, kind: SampleKind, code: number, done: ConverterDone<DataTableRow>): void {
-    const rows = samplesOf(sampleSet, kind).map(([text, timeStamp, value]) => ({
+    const rows = samplesOf(sampleSet, kind).map(([, timeStamp, value]) => ({
       timeStamp,
       value: value * MULTIPLICATION.hundred,
       childId,
-      compositePrimaryKey: `${childId}_${code}_${text}`,
+      compositePrimaryKey: `${childId}_${code}_${timeStamp}`,
     }));
     done(rows, newestOf(rows));
   }
@@ -258,7 +261,7 @@ export class InsertOperations {
         value: value * MULTIPLICATION.hundred,
         childId,
         quality: typeof quality === 'number' && Number.isFinite(quality) ? quality : 0,
-        compositePrimaryKey: `${childId}_${code}_${text}`,
+        compositePrimaryKey: `${childId}_${code}_${timeStamp}`,
       };
     });
     done(rows, newestOf(rows));
@@ -268,7 +271,7 @@ export class InsertOperations {
   static temperatureDataInsertion(childId: string, sampleSet: SampleSet | undefined, done: ConverterDone<TemperatureRow>): void {
     const round = HealthDataParser.roundToDecimal2;
     const rows: TemperatureRow[] = [];
-    for (const [text, timeStamp, value] of samplesOf(sampleSet, 'temperature')) {
+    for (const [, timeStamp, value] of samplesOf(sampleSet, 'temperature')) {
       const t = HealthDataParser.correctTemperature(value);
       if (t > TEMPERATURE_LIMIT) continue;
       rows.push({
@@ -276,7 +279,7 @@ export class InsertOperations {
         childId,
         fahrenheit: round((t * 9) / 5 + 32),
         celsius: round(t),
-        compositePrimaryKey: `${childId}_${TABLE_TYPE_FOR_DATA_TABLE.temperature}_${text}`,
+        compositePrimaryKey: `${childId}_${TABLE_TYPE_FOR_DATA_TABLE.temperature}_${timeStamp}`,
       });
     }
     done(rows, newestOf(rows));

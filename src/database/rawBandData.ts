@@ -13,6 +13,6 @@ export function bytesFromHexText(text: string): number[] {
 }
 
 /** The raw band data file as byte values: Android keeps the bytes (read here as base64), iOS hex text. */
-export function rawBandBytes(content: string, os: PhoneOS): number[] {
-  return os === 'ios' ? bytesFromHexText(content) : Array.from(base64ToBytes(content));
+export function rawBandBytes(content: string, os: PhoneOS): ArrayLike<number> {
+  return os === 'ios' ? bytesFromHexText(content) : base64ToBytes(content);
 }

@@ -182,8 +182,8 @@ describe('raw file forms', () => {
   test('iOS hex text with blanks and line breaks gives the same bytes as Android', () => {
     const text = record.map((b) => b.toString(16).padStart(2, '0').toUpperCase()).join(' ').replace(/ (..) /g, ' $1\n');
     const base64 = Buffer.from(record).toString('base64');
-    expect(rawBandBytes(text, 'ios')).toEqual(record);
-    expect(rawBandBytes(base64, 'android')).toEqual(record);
+    expect(Array.from(rawBandBytes(text, 'ios'))).toEqual(record);
+    expect(Array.from(rawBandBytes(base64, 'android'))).toEqual(record);
   });
 
   test.each([

@@ -240,6 +240,12 @@ describe('converters of back-end samples', () => {
     expect(done).toHaveBeenCalledWith([], []);
   });
 
+  test('a second written with leading zeros gets the same key as the band gives it', () => {
+    const done = jest.fn();
+    InsertOperations.dataTableInsertion(CHILD, sampleSet('act_type', { '01700000000': 1 }), 'act_type', 2, done);
+    expect(done.mock.calls[0][0][0].compositePrimaryKey).toBe(`${CHILD}_2_1700000000`);
+  });
+
   test('heart rates take the quality of the same time, 0 when it has none', () => {
     const done = jest.fn();
     const set = sampleSet('bpm', { '10': 80, '20': 90 }, { hr_quality: [{ '10': 3 }] });

@@ -1,0 +1,147 @@
+// Store benchmark: a week of one child's band data, decoded and stored through the app's own
+// operations, against the same rows inserted by a plain prepared-statement loop.
+import './nodeRuntime';
+import Database from 'better-sqlite3';
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
+import { prepareCacheRows } from '../src/band/deviceStore/sync';
+import { dataArray } from '../src/constants/dataArray';
+import { tables } from '../src/constants/tables';
+import { DatabaseService } from '../src/database/DatabaseService';
+import { HealthDataParser } from '../src/database/HealthDataParser';
+import { InsertOperations } from '../src/database/InsertOperations';
+import { rawBandBytes } from '../src/database/rawBandData';
+import { ReadOperations } from '../src/database/ReadOperations';
+import { TABLE_CREATION_ORDER, columnDeclarations } from '../src/database/schema';
+import type { ParsedBandData } from '../src/database/types';
+import { setKeyValueStore } from '../src/platform/kv';
+import { MemoryKeyValueStore } from '../src/platform/kv/memory';
+import { encodeRecords } from '../src/platform/band/rawFile';
+import { DayModel } from '../src/platform/band/simulator/dayModel';
+import { setSqlOpener } from '../src/platform/sqlite';
+import { nodeSqliteOpener } from '../src/platform/sqlite/nodeSqlite';
+
+const CHILD = 'child-1';
+const BAND = 'TAVLO-BENCH';
+const SEED = 7;
+const DAY = 86400;
+const RUNS = 5;
+
+const workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavlo-bench-'));
+setKeyValueStore(new MemoryKeyValueStore());
+
+function rawFileOf(days: number, end: number): string {
+  const records = new DayModel(SEED).recordsBetween(end - days * DAY, end, 80);
+  const file = path.join(workDir, `beforeParsingRawData-${BAND}-${days}d.txt`);
+  fs.writeFileSync(file, encodeRecords(records));
+  return file;
+}
+
+/** A new empty database file with the app's tables and lookup rows. */
+async function openAppDatabase(name: string): Promise<void> {
+  const dir = fs.mkdtempSync(path.join(workDir, `${name}-`));
+  setSqlOpener(nodeSqliteOpener(dir));
+  DatabaseService.reset();
+  await DatabaseService.instance.createTables();
+  await InsertOperations.constantDataInsertion(tables.CONSTANT_TABLE_TYPE, dataArray.TABLE_TYPE_VALUE);
+  await InsertOperations.constantDataInsertion(tables.CONSTANT_TYPE, dataArray.TYPES_VALUE);
+}
+
+/** The sync's path from the raw file to stored rows; fails when any insert reports failure. */
+async function decodeAndStore(file: string): Promise<ParsedBandData> {
+  const parser = new HealthDataParser(CHILD, BAND);
+  parser.parse(rawBandBytes(fs.readFileSync(file).toString('base64'), 'android'));
+  const data = parser.getData();
+  const results = await Promise.all([
+    InsertOperations.insertActionTypeData(data.actionType, tables.ACTION_TYPE),
+    InsertOperations.insertTemperatureData(data.temperature),
+    InsertOperations.insertHeartRateData(data.heartrate, tables.HEART_RATE),
+    InsertOperations.insertActivityData(data.activity, tables.ACTIVITY),
+    InsertOperations.insertStepsData(data.steps, tables.STEPS),
+    InsertOperations.insertCacheData(prepareCacheRows(data.cache), tables.CACHE),
+    InsertOperations.insertGsrData(data.gsrData, tables.GSR),
+  ]);
+  if (results.some((code) => code !== 200)) throw new Error('an insert failed');
+  return data;
+}
+
+const ROW_TABLES: [keyof ParsedBandData, string][] = [
+  ['actionType', tables.ACTION_TYPE],
+  ['temperature', tables.TEMPERATURE],
+  ['heartrate', tables.HEART_RATE],
+  ['activity', tables.ACTIVITY],
+  ['steps', tables.STEPS],
+  ['cache', tables.CACHE],
+  ['gsrData', tables.GSR],
+];
+
+/** The same rows, one prepared INSERT per table, run row by row in one transaction. */
+function referenceInsert(data: ParsedBandData): number {
+  const file = path.join(fs.mkdtempSync(path.join(workDir, 'reference-')), 'reference.db');
+  const db = new Database(file);
+  for (const table of TABLE_CREATION_ORDER) db.exec(`CREATE TABLE ${table} (${columnDeclarations(table)})`);
+  const cache = prepareCacheRows(data.cache);
+  const start = performance.now();
+  db.transaction(() => {
+    for (const [field, table] of ROW_TABLES) {
+      const rows: object[] = field === 'cache' ? cache : data[field];
+      if (rows.length === 0) continue;
+      const columns = Object.keys(rows[0]);
+      const insert = db.prepare(`INSERT OR REPLACE INTO ${table} (${columns.join(',')}) VALUES (${columns.map(() => '?').join(',')})`);
+      for (const row of rows) insert.run(...(Object.values(row) as (string | number)[]));
+    }
+  })();
+  const elapsed = performance.now() - start;
+  db.close();
+  return elapsed;
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const print = (name: string, value: number, unit: string) => console.log(`${name}: ${value.toFixed(unit === 'ms' ? 1 : 0)} ${unit}`);
+
+async function main(): Promise<void> {
+  const now = Math.floor(Date.now() / 1000);
+  const weekFile = rawFileOf(7, now);
+  const appTimes: number[] = [];
+  const referenceTimes: number[] = [];
+  let rows = 0;
+  for (let run = 0; run < RUNS; run += 1) {
+    await openAppDatabase(`app-${run}`);
+    const start = performance.now();
+    const data = await decodeAndStore(weekFile);
+    appTimes.push(performance.now() - start);
+    rows = ROW_TABLES.reduce((sum, [field]) => sum + data[field].length, 0);
+    referenceTimes.push(referenceInsert(data));
+  }
+  const app = median(appTimes);
+  const reference = median(referenceTimes);
+  console.log(`raw file: ${fs.statSync(weekFile).size} bytes, ${rows} rows`);
+  print('store.decode_and_store', app, 'ms');
+  print('store.decode_and_store_rate', (rows / app) * 1000, 'rows/s');
+  print('store.reference_insert', reference, 'ms');
+  print('store.reference_insert_rate', (rows / reference) * 1000, 'rows/s');
+  console.log(`store.ratio: ${(app / reference).toFixed(2)}`);
+
+  await openAppDatabase('month');
+  await decodeAndStore(rawFileOf(30, now));
+  const readTimes: number[] = [];
+  let points = 0;
+  for (let run = 0; run < RUNS; run += 1) {
+    const start = performance.now();
+    const week = await new Promise<{ values: number[] }[]>((resolve) =>
+      ReadOperations.getChartDataForNumberOfDays(7, tables.HEART_RATE, CHILD, 30, resolve),
+    );
+    readTimes.push(performance.now() - start);
+    points = week.reduce((sum, day) => sum + day.values.length, 0);
+  }
+  print('read.heart_rate_7_days_of_30', median(readTimes), 'ms');
+  console.log(`read.heart_rate_7_days_points: ${points}`);
+}
+
+main()
+  .catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  })
+  .finally(() => fs.rmSync(workDir, { recursive: true, force: true }));
