@@ -7,6 +7,7 @@ import {
   phonePermissions,
   type BluetoothPowerState,
   type PermissionStatus,
+  type PhonePermissions,
   type Subscription,
 } from '../platform/permissions';
 import { AppLog } from '../utils/AppLog';
@@ -28,7 +29,7 @@ const SETTINGS_DELAY_MS = 10;
 const LOCATION_INTERVAL_MS = 10000;
 const LOCATION_FAST_INTERVAL_MS = 5000;
 
-let powerSubscription: Subscription | null = null;
+let powerSubscription: { phone: PhonePermissions; subscription: Subscription } | null = null;
 
 function isIOS(): boolean {
   return emulatedPhone().os === 'ios';
@@ -67,12 +68,15 @@ function promptWhenOff(): void {
 
 /** Subscribes the power-change handler, once for the life of the app. */
 export function addBluetoothStateListener(): void {
-  if (powerSubscription) return;
-  powerSubscription = phonePermissions().onBluetoothStateChange((state) => {
+  const phone = phonePermissions();
+  if (powerSubscription?.phone === phone) return;
+  powerSubscription?.subscription.remove();
+  const subscription = phone.onBluetoothStateChange((state) => {
     const on = ON_IN_EVENTS.includes(state);
     void setBleStatus(String(on));
     if (!on) promptWhenOff();
   });
+  powerSubscription = { phone, subscription };
 }
 
 async function readPower(): Promise<boolean> {

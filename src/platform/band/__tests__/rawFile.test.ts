@@ -39,7 +39,7 @@ describe('band record encoder', () => {
     await appendRawFile(fileSystem(), path, encodeRecords(records.slice(0, 2)), os);
     await appendRawFile(fileSystem(), path, encodeRecords(records.slice(2)), os);
     const content = await fileSystem().readFile(path, os === 'ios' ? 'utf8' : 'base64');
-    expect(decode(rawBandBytes(content, os))).toEqual(
+    expect(decode(Array.from(rawBandBytes(content, os)))).toEqual(
       records.map((r) => ({ ...r, childId: 'child-1', tavloName: 'Tavlo 01' })),
     );
   });
