@@ -43,7 +43,7 @@ function run(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]> {
  * Samples of `table` that the band took while worn: an action-type row of the same child and second
  * that is not off wrist (for SpO2: that is still). Oldest first.
  */
-function readWornSamples(table: string, childId: string, from: number, to: number): Promise<TimedValue[]> {
+function readWornSamples(table: string, childId: string, from: number, to: number, limit = -1): Promise<TimedValue[]> {
   const name = checkedTable(table);
   const fields = name === tables.TEMPERATURE ? 's.celsius AS celsius, s.fahrenheit AS fahrenheit' : 's.value AS value';
   const worn = name === tables.SPO2 ? 'a.value = ?' : 'a.value != ?';
@@ -53,8 +53,8 @@ function readWornSamples(table: string, childId: string, from: number, to: numbe
     `SELECT s.timeStamp AS timeStamp, ${fields} FROM ${name} s JOIN ${tables.ACTION_TYPE} a ` +
       `ON a.compositePrimaryKey = s.childId || '_${TABLE_TYPE_FOR_DATA_TABLE.actionType}_' || s.timeStamp ` +
       `AND a.childId = s.childId AND a.timeStamp = s.timeStamp ` +
-      `WHERE s.childId = ? AND s.timeStamp >= ? AND s.timeStamp <= ? AND ${worn} ORDER BY s.timeStamp`,
-    [childId, from, to, wornValue],
+      `WHERE s.childId = ? AND s.timeStamp >= ? AND s.timeStamp <= ? AND ${worn} ORDER BY s.timeStamp LIMIT ?`,
+    [childId, from, to, wornValue, limit],
   ).then((rows) => rows.map((row) => toTimedValue(name, row)));
 }
 
@@ -227,7 +227,7 @@ export class ReadOperations {
   static async getTimeStampFromDataTable(table: string, childId: string, done: (time: number) => void): Promise<void> {
     let time = 0;
     try {
-      const rows = await readWornSamples(table, childId, Number.MIN_SAFE_INTEGER, Number.MAX_SAFE_INTEGER);
+      const rows = await readWornSamples(table, childId, Number.MIN_SAFE_INTEGER, Number.MAX_SAFE_INTEGER, 1);
       time = rows.length > 0 ? rows[0].timeStamp : 0;
     } catch (error) {
       console.log('Error executing SQL query:', error);

@@ -70,3 +70,34 @@ describe('DatabaseService', () => {
     await expect(DatabaseService.instance.dropDatabase()).resolves.toBeUndefined();
   });
 });
+
+describe('generic queries', () => {
+  const step = (t: number) => ({ timeStamp: t, value: 100, childId: 'c', compositePrimaryKey: `c_8_${t}` });
+
+  beforeEach(async () => {
+    await freshDatabase();
+  });
+
+  test('a single insert of a stored key succeeds and changes nothing', async () => {
+    await InsertionMainQuery.insertSingleMainQuery('steps', step(1));
+    await InsertionMainQuery.insertSingleMainQuery('steps', { ...step(1), value: 900 });
+    expect(await ReadMainQuery.readDataWithFilterQuery('steps', 'timeStamp', 1)).toEqual([step(1)]);
+    expect(await ReadMainQuery.readDataWithFilterQuery('steps', 'timeStamp', 2)).toEqual([]);
+  });
+
+  test('plain inserts fail on a stored key and leave the table as it was', async () => {
+    await InsertionMainQuery.insertMultiMainQuery('steps', []);
+    await InsertionMainQuery.insertMultiMainQuery('steps', [step(3)]);
+    await expect(InsertionMainQuery.insertMultiMainQuery('steps', [step(1), step(2), step(3)])).rejects.toThrow(/UNIQUE/);
+    expect(await ReadMainQuery.readMainQuery('steps')).toEqual([step(3)]);
+  });
+
+  test('filtered inserts write only the absent keys', async () => {
+    await InsertionMainQuery.insertFilterDataMainQuery('steps', [step(1)]);
+    await InsertionMainQuery.insertFilterDataMainQuery('steps', [{ ...step(1), value: 5 }, step(2)]);
+    expect((await ReadMainQuery.readMainQuery('steps')).map((r) => [r.timeStamp, r.value])).toEqual([
+      [1, 100],
+      [2, 100],
+    ]);
+  });
+});
