@@ -62,6 +62,7 @@ export async function getFirmware(store: DeviceStore, handler?: FirmwareCheckHan
 }
 
 export async function getHardware(store: DeviceStore, handler?: FirmwareCheckHandler, retry = true): Promise<void> {
+  const childId = store.childId;
   let result: unknown;
   try {
     result = await BLE.getHardwareVersion(store.device_uuid);
@@ -72,7 +73,10 @@ export async function getHardware(store: DeviceStore, handler?: FirmwareCheckHan
     return;
   }
   const version = firstVersion(result);
-  if (version !== undefined) setHardware(store, version, handler);
+  if (version === undefined) return;
+  setHardware(store, version, handler);
+  // The versions are posted once both are known, whichever answer comes last.
+  await updateChildDeviceDetails(store, childId);
 }
 
 export function setFirmware(store: DeviceStore, version: string, handler?: FirmwareCheckHandler): void {
