@@ -1,4 +1,5 @@
 import { commonStrings } from '../constants/commonStrings';
+import { PULL_TO_SYNC_STATE } from '../constants/enumerations';
 import { emulatedPhone } from '../platform/device/platform';
 import { AppLog } from '../utils/AppLog';
 import { AsyncLocalStorage } from '../utils/AsyncLocalStorage';
@@ -35,8 +36,11 @@ export class ChildStore {
   /** Runs after each sync to refresh what the screens show; the child's health stores install their work here. */
   refreshHealthData: () => void = () => undefined;
 
-  /** Runs after each sync to fetch the server's data again. */
-  callAPIsAfterSync: () => unknown = () => this.getLatestDataFromServer();
+  /** Runs after each sync: the band store shows "Calculating..." while the server's data are fetched again. */
+  callAPIsAfterSync: () => unknown = () => {
+    this.deviceStoreData?.setPullToSyncState(PULL_TO_SYNC_STATE.calculating);
+    return this.getLatestDataFromServer();
+  };
 
   constructor(childObject?: ChildRecord) {
     if (!childObject) return;

@@ -1,3 +1,5 @@
+import type { PullToSyncState } from '../constants/enumerations';
+
 // Records of the back end as the app reads and sends them; field names are the back end's own.
 
 /** A child's band as the child record holds it. */
@@ -77,4 +79,5 @@ export interface DeviceStoreShape {
   needBaselineCalculation: boolean;
   refreshHealthData: (() => void) | undefined;
   callAPIsAfterSync: (() => unknown) | undefined;
+  setPullToSyncState(text: PullToSyncState): void;
 }

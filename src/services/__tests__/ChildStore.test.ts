@@ -20,6 +20,7 @@ test('a band store gets its child id before the hooks, and the hooks reach the c
     needBaselineCalculation: false,
     refreshHealthData: undefined,
     callAPIsAfterSync: undefined,
+    setPullToSyncState: (text) => order.push(`state ${text}`),
     set childId(id: string) {
       order.push(`childId ${id} (hooks ${band.refreshHealthData ? 'set' : 'unset'})`);
     },
@@ -32,7 +33,7 @@ test('a band store gets its child id before the hooks, and the hooks reach the c
   child.attachDeviceStore(band);
   band.refreshHealthData?.();
   await band.callAPIsAfterSync?.();
-  expect(order).toEqual(['childId c7 (hooks unset)', 'refresh']);
+  expect(order).toEqual(['childId c7 (hooks unset)', 'refresh', 'state Calculating...']);
 });
 
 test('getChildId reads the selected child; getTempUnit the stored unit system', async () => {
