@@ -49,16 +49,16 @@ function samplesOf(sampleSet: SampleSet | undefined, kind: SampleKind): [string,
   if (!map || typeof map !== 'object') return [];
   const entries: [string, number, number][] = [];
   for (const [text, value] of Object.entries(map)) {
-    const time = Number(text);
     // A bad time or value would fail the whole batch it is stored with.
-    if (text === '' || !Number.isInteger(time) || typeof value !== 'number' || !Number.isFinite(value)) continue;
-    entries.push([text, time, value]);
+    if (!/^-?\d+$/.test(text) || typeof value !== 'number' || !Number.isFinite(value)) continue;
+    entries.push([text, parseInt(text, 10), value]);
   }
   return entries.sort((a, b) => a[1] - b[1]);
 }
 
+/** Rows come oldest first, so the newest time is the last row's. */
 function newestOf(rows: readonly { timeStamp: number }[]): number[] {
-  return rows.length > 0 ? [Math.max(...rows.map((row) => row.timeStamp))] : [];
+  return rows.length > 0 ? [rows[rows.length - 1].timeStamp] : [];
 }
 
 /** Writes of the local database. Every operation answers once and never throws. */
@@ -140,7 +140,7 @@ export class InsertOperations {
   }
 
   static async insertAlertData(rows: readonly AlertRow[]): Promise<InsertResult> {
-    if (rows.length === 0) return OK;
+    if (!Array.isArray(rows) || rows.length === 0) return OK;
     return InsertOperations.checkInsertionCaseAlert(tables.ALERT, rows, () => undefined);
   }
 
