@@ -62,7 +62,7 @@ function tempDataFolder(): string {
  * Reads TAVLO_SERVER_* variables, then the arguments: --port N, --data DIR|:memory:, --token-seconds N,
  * --log, and the fault switches --fail ENDPOINT=STATUS, --drop ENDPOINT, --delay ENDPOINT=MS.
  */
-export function readOptions(env: NodeJS.ProcessEnv, argv: string[]): ServerOptions {
+export function readOptions(env: Record<string, string | undefined>, argv: string[]): ServerOptions {
   const options: ServerOptions = {
     ...DEFAULT_OPTIONS,
     data: env.TAVLO_SERVER_DATA ?? '',
