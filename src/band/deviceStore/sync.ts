@@ -53,6 +53,9 @@ export const bandDataPosting = {
   lastCacheClock: 0,
 };
 
+// Children whose posting runs: a second posting of the same child would read and post the same page again.
+const postingChildren = new Set<string>();
+
 export function subscribeHealthData(store: DeviceStore): void {
   if (store.isDisposed) return;
   // The bridge appends to the raw file; a transfer started while the last one is being stored would have
@@ -297,7 +300,7 @@ export async function storeDataInLocal(
     bandDataPosting.isBandDataPosted = false;
     bandDataPosting.storedSyncCount = 0;
   }
-  if (!bandDataPosting.isBandDataPosted) void postSyncedData(store);
+  if (!bandDataPosting.isBandDataPosted && !postingChildren.has(store.childId)) void postSyncedData(store);
   else callAPIsIfPullToSync(store);
   checkAlertsForSyncData(store, oldest, newest);
   oneShot(store, GOAL_REFRESH_MS, () => AppEmitter.emit(commonStrings.EMITTER_REFRESH_GOAL_DATA));
@@ -347,6 +350,8 @@ function deletePage(childId: string, page: CachePage): Promise<string> {
 
 /** Posts the child's cached band records page by page; a page is deleted only once the back end took it. */
 export async function postSyncedData(store: DeviceStore): Promise<void> {
+  const childId = store.childId;
+  postingChildren.add(childId);
   try {
     for (;;) {
       bandDataPosting.isBandDataPosted = true;
@@ -360,6 +365,7 @@ export async function postSyncedData(store: DeviceStore): Promise<void> {
   } catch (error) {
     AppLog.error('band record posting failed', error);
   }
+  postingChildren.delete(childId);
   dataPostedCompleted(store);
 }
 
