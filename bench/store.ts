@@ -97,6 +97,15 @@ function referenceInsert(data: ParsedBandData): number {
   return elapsed;
 }
 
+/** Every decoded row must be in its table, or the timing means nothing. */
+async function checkStored(data: ParsedBandData): Promise<void> {
+  for (const [field, table] of ROW_TABLES) {
+    const { rows } = await DatabaseService.instance.db.transaction((tx) => tx.execute(`SELECT COUNT(*) AS n FROM ${table}`));
+    const expected = field === 'cache' ? new Set(data.cache.map((row) => row.value)).size : data[field].length;
+    if (rows[0].n !== expected) throw new Error(`${table}: ${rows[0].n} rows stored of ${expected}`);
+  }
+}
+
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const print = (name: string, value: number, unit: string) => console.log(`${name}: ${value.toFixed(unit === 'ms' ? 1 : 0)} ${unit}`);
 
@@ -111,6 +120,7 @@ async function main(): Promise<void> {
     const start = performance.now();
     const data = await decodeAndStore(weekFile);
     appTimes.push(performance.now() - start);
+    await checkStored(data);
     rows = ROW_TABLES.reduce((sum, [field]) => sum + data[field].length, 0);
     referenceTimes.push(referenceInsert(data));
   }
