@@ -3,7 +3,7 @@ import { commonConstants } from '../constants/commonConstants';
 import { MULTIPLICATION, RESPONSES_CODE, TABLE_TYPE_FOR_DATA_TABLE } from '../constants/enumerations';
 import { tables } from '../constants/tables';
 import type { BioDataResponse } from '../services/types';
-import type { SqlRow } from '../platform/sqlite';
+import type { SqlRow, SqlTransaction } from '../platform/sqlite';
 import { AppLog } from '../utils/AppLog';
 import { generateId } from '../utils/generateId';
 import { DatabaseService } from './DatabaseService';
@@ -64,10 +64,17 @@ function newestOf(rows: readonly { timeStamp: number }[]): number[] {
 /** Writes of the local database. Every operation answers once and never throws. */
 export class InsertOperations {
   /** Multi-row insert-or-replace in one transaction; 400 when anything failed (nothing is then stored). */
-  private static async batchedInsert(table: string, columns: readonly string[], rows: readonly object[] | undefined): Promise<InsertResult> {
+  private static async batchedInsert(
+    table: string,
+    columns: readonly string[],
+    rows: readonly object[] | undefined,
+    select: (tx: SqlTransaction, rows: readonly object[]) => Promise<readonly object[]> = async (_tx, all) => all,
+  ): Promise<InsertResult> {
     if (!rows || rows.length === 0) return OK;
     try {
-      await DatabaseService.instance.db.transaction((tx) => insertRowsInBatches(tx, 'INSERT OR REPLACE', table, columns, rows));
+      await DatabaseService.instance.db.transaction(async (tx) =>
+        insertRowsInBatches(tx, 'INSERT OR REPLACE', table, columns, await select(tx, rows)),
+      );
       return OK;
     } catch (error) {
       AppLog.error(`Insert into ${table} failed`, error);
@@ -100,9 +107,23 @@ export class InsertOperations {
     return InsertOperations.batchedInsert(table, SAMPLE_COLUMNS, rows);
   }
 
-  /** Cache rows have no key: every row is added. */
+  /**
+   * Cache rows have no key, so every row of the call is added, except band records already waiting in the
+   * cache: a raw file kept after a failed store comes back with the next transfer, and its records must
+   * not be posted twice.
+   */
   static insertCacheData(rows: readonly CacheRow[], table: string): Promise<InsertResult> {
-    return InsertOperations.batchedInsert(table, CACHE_COLUMNS, rows);
+    return InsertOperations.batchedInsert(table, CACHE_COLUMNS, rows, async (tx, all) => {
+      const name = checkedTable(table);
+      const children = [...new Set((all as CacheRow[]).map((row) => row.childId))];
+      const { rows: stored } = await tx.execute(
+        `SELECT value FROM ${name} WHERE childId IN (${children.map(() => '?').join(',')})`,
+        children,
+      );
+      if (stored.length === 0) return all;
+      const waiting = new Set(stored.map((row) => row.value));
+      return (all as CacheRow[]).filter((row) => !waiting.has(row.value));
+    });
   }
 
   /** Skin conductance is stored last in a sync, so its end also closes the processing overlay. */

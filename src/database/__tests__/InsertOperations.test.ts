@@ -55,10 +55,25 @@ describe('batched inserts', () => {
     expect(await count('heartRate')).toBe(3);
   });
 
-  test('cache rows have no key: equal rows are both stored', async () => {
+  test('cache rows have no key: equal rows of one call are both stored', async () => {
     const row = { timeStamp: 5, value: '{"type":11}', childId: CHILD, compositePrimaryKey: `${CHILD}_16_5` };
     await InsertOperations.insertCacheData([row, row], 'cache');
     expect(await ReadMainQuery.readMainQuery('cache')).toEqual([row, row]);
+  });
+
+  test('a band record already waiting in the cache is not added again by a later store', async () => {
+    const record = (n: number, child = CHILD) => ({ timeStamp: n, value: `{"type":11,"timestamp":${n}}`, childId: child, compositePrimaryKey: `${child}_16_${n}` });
+    await InsertOperations.insertCacheData([record(1), record(2)], 'cache');
+    // The same file stored again with new cache times and keys, plus one new record; another child's equal text stays its own.
+    await InsertOperations.insertCacheData([{ ...record(2), timeStamp: 9, compositePrimaryKey: `${CHILD}_16_9` }, record(3)], 'cache');
+    await InsertOperations.insertCacheData([record(1, 'other')], 'cache');
+    const rows = await ReadMainQuery.readMainQuery('cache');
+    expect(rows.map((row) => [row.childId, row.timeStamp])).toEqual([
+      [CHILD, 1],
+      [CHILD, 2],
+      [CHILD, 3],
+      ['other', 1],
+    ]);
   });
 
   test('temperature always goes to its own table', async () => {
