@@ -1,8 +1,7 @@
 // Writes a raw band data file of simulated days, for fixtures and benchmarks:
 //   npm run band -- --days N --platform android|ios --out FILE [--seed S] [--end UNIX_SECONDS]
 import { writeFileSync } from 'fs';
-import { bytesToHexText, encodeRecords } from '../src/platform/band/rawFile';
-import { DayModel } from '../src/platform/band/simulator/dayModel';
+import { rawFileOfDays } from '../src/platform/band/simulator/daysFile';
 import { seedFromText } from '../src/platform/band/simulator/random';
 
 interface Options {
@@ -41,10 +40,8 @@ function parse(argv: readonly string[]): Options {
 }
 
 const options = parse(process.argv.slice(2));
-const records = new DayModel(options.seed).recordsBetween(options.end - Math.round(options.days * 86400), options.end, 80);
-const bytes = encodeRecords(records);
-if (options.platform === 'ios') writeFileSync(options.out, bytesToHexText(bytes), 'utf8');
-else writeFileSync(options.out, bytes);
-console.log(`records: ${records.length}`);
-console.log(`bytes: ${bytes.length}`);
+const file = rawFileOfDays({ days: options.days, os: options.platform, seed: options.seed, end: options.end });
+writeFileSync(options.out, file.content);
+console.log(`records: ${file.records.length}`);
+console.log(`bytes: ${file.byteCount}`);
 console.log(`file: ${options.out}`);
