@@ -123,6 +123,38 @@ describe('simulated transfer', () => {
     expect(contents[0]).not.toBe(contents[2]);
   });
 
+  it.each([
+    ['../../escape', '1.2'],
+    ['Tavlo-0050', '1/../../x'],
+  ])('writes no file for band %j with hardware %j, and ends the transfer at once', async (name, hardwareVersion) => {
+    makeWorld('android');
+    world.addBand({ name, hardwareVersion });
+    const connected = BLE.connect(name, '');
+    await jest.advanceTimersByTimeAsync(1000);
+    await connected;
+    events.length = 0;
+    BLE.subscribeHealthData(name, 'child-7');
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(remaining()).toEqual([0]);
+    expect(await files.list(files.documentsDir).catch(() => [])).toEqual([]);
+    expect(world.band(name)!.delivered).toEqual([]);
+  });
+
+  it.each([
+    [false, 'fails'],
+    [true, 'connects'],
+  ])('the paired-device connect of a band paired %s %s', async (paired) => {
+    makeWorld('android');
+    world.addBand({ name: 'Tavlo-0051', paired });
+    const onSuccess = jest.fn();
+    const onError = jest.fn();
+    BLE.connectPairedDevice('Tavlo-0051', '', onSuccess, onError);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(onSuccess).toHaveBeenCalledTimes(paired ? 1 : 0);
+    expect(onError).toHaveBeenCalledTimes(paired ? 0 : 1);
+    expect(seen('deviceConnect')).toHaveLength(paired ? 1 : 0);
+  });
+
   it('does not transfer for a band that is not connected', async () => {
     makeWorld('android');
     await transfer();

@@ -45,6 +45,8 @@ export interface BandOptions {
   onCharger?: boolean;
   inRange?: boolean;
   updateMode?: boolean;
+  /** Already bonded with the phone, as after an earlier pairing. */
+  paired?: boolean;
   /** The name the band advertises in update mode. */
   updateModeName?: string;
   /** Unix seconds from which the band holds records. */
@@ -92,6 +94,7 @@ export class BandSimulator {
     this.inRange = options.inRange ?? true;
     this.updateMode = options.updateMode ?? false;
     this.updateModeName = options.updateModeName ?? options.name;
+    this.paired = options.paired ?? false;
     this.sentUpTo = options.storedSince;
     this.token = this.makeToken();
   }
