@@ -459,3 +459,36 @@ describe('app version, notification switches and push tokens', () => {
     expect(backend.store.pushTokens(parentId)).toEqual([]);
   });
 });
+
+describe('accounts', () => {
+  it('keeps one account away from the parent, children and bands of another', async () => {
+    const { parentId, childId, deviceId } = await family(backend, token);
+    const stranger = client(backend, (await signIn(backend, 'stranger@example.com', 'apple')).access_token);
+    const t = now();
+    const attempts: [string, string, unknown?][] = [
+      ['GET', `getparent?id=${parentId}`],
+      ['POST', 'parent', { id: parentId, first_name: 'Mallory' }],
+      ['DELETE', 'parent', { id: parentId }],
+      ['GET', `getchildren?id=${parentId}`],
+      ['POST', 'child', { first_name: 'X', parent_id: parentId }],
+      ['GET', `getchild?id=${childId}`],
+      ['PUT', 'child', { id: childId, first_name: 'X' }],
+      ['DELETE', 'child', { parent_id: parentId, id: childId }],
+      ['POST', 'device', { device_uuid: 'TAVLO-0001', child_id: childId, ble_token: 'x' }],
+      ['DELETE', 'device', { id: deviceId, child_id: childId }],
+      ['POST', 'bio', { device_id: deviceId, child_id: childId, data: [] }],
+      ['GET', `getbio?type=all&start=0&end=${t}&device_id=${deviceId}&child_id=${childId}`],
+      ['GET', `getweeklysescore?child_id=${childId}&start_date=${t}&end_date=${t - 604800}&tz=GMT+00:00`],
+      ['GET', `uat-sleep-data?child_id=${childId}&user_tz=GMT+00:00`],
+      ['GET', `getusernotification?parent_id=${parentId}&notification_type=all`],
+      ['POST', `usernotification?parent_id=${parentId}`, { notifications: [] }],
+      ['POST', `fcmtokens?userId=${parentId}&token=a&device_os=ios`],
+      ['GET', `newsession?userId=${parentId}&platform=ios&entityType=log_app&entityId=${parentId}&expiry_seconds=10`],
+    ];
+    for (const [method, endpoint, body] of attempts) {
+      expect([method, endpoint, (await stranger(method, endpoint, body)).status]).toEqual([method, endpoint, 403]);
+    }
+    expect((await stranger('GET', 'getparent?email=parent@example.com&oauth_provider=google')).body).toMatchObject({ status: 'newparent' });
+    expect((await client(backend, token)('GET', `getchild?id=${childId}`)).body).toMatchObject({ first_name: 'Mia' });
+  });
+});

@@ -8,6 +8,13 @@ import { bodyObject, flatQuery, recordOf } from './http';
 const CODE_SECONDS = 300;
 const PROVIDERS = ['None', 'google', 'apple', 'facebook'] as const;
 
+const requestUsers = new WeakMap<Request, string>();
+
+/** The sign-in account of a request that passed the bearer check ("" otherwise). */
+export function requestUserId(req: Request): string {
+  return requestUsers.get(req) ?? '';
+}
+
 function hash(secret: string): string {
   return createHash('sha256').update(secret).digest('hex');
 }
@@ -171,7 +178,10 @@ export class Auth {
   }
 
   readonly requireBearer = (req: Request, res: Response, next: NextFunction): void => {
-    if (this.bearerUser(req, res) !== undefined) next();
+    const user = this.bearerUser(req, res);
+    if (user === undefined) return;
+    requestUsers.set(req, user.id);
+    next();
   };
 
   /** Routes at the host root: the "login" page. */

@@ -16,7 +16,8 @@ CREATE TABLE IF NOT EXISTS access_tokens (
 CREATE TABLE IF NOT EXISTS refresh_tokens (
   token_hash TEXT PRIMARY KEY, user_id TEXT NOT NULL, client_id TEXT NOT NULL, revoked INTEGER NOT NULL DEFAULT 0);
 CREATE TABLE IF NOT EXISTS parents (
-  id TEXT PRIMARY KEY, email TEXT, phone TEXT, oauth_provider TEXT, record TEXT NOT NULL, created INTEGER NOT NULL);
+  id TEXT PRIMARY KEY, owner TEXT NOT NULL, email TEXT, phone TEXT, oauth_provider TEXT, record TEXT NOT NULL,
+  created INTEGER NOT NULL);
 CREATE TABLE IF NOT EXISTS children (
   id TEXT PRIMARY KEY, parent_id TEXT NOT NULL, record TEXT NOT NULL, tz TEXT, created INTEGER NOT NULL);
 CREATE TABLE IF NOT EXISTS devices (
@@ -155,28 +156,46 @@ export class Store {
     return row === undefined ? undefined : (JSON.parse(row.record) as StoredParent);
   }
 
-  parentByEmail(email: string, provider: string): StoredParent | undefined {
+  /** The sign-in account that made the parent; only that account may reach the parent and its children. */
+  parentOwner(id: string): string | undefined {
+    const row = this.db.prepare('SELECT owner FROM parents WHERE id = ?').get(id) as { owner: string } | undefined;
+    return row?.owner;
+  }
+
+  parentByEmail(owner: string, email: string, provider: string): StoredParent | undefined {
     const row = this.db
-      .prepare('SELECT record FROM parents WHERE lower(email) = lower(?) AND oauth_provider = ? ORDER BY created LIMIT 1')
-      .get(email, provider) as { record: string } | undefined;
+      .prepare(
+        `SELECT record FROM parents WHERE owner = ? AND lower(email) = lower(?) AND oauth_provider = ?
+         ORDER BY created LIMIT 1`,
+      )
+      .get(owner, email, provider) as { record: string } | undefined;
     return row === undefined ? undefined : (JSON.parse(row.record) as StoredParent);
   }
 
-  parentByPhone(phone: string, provider: string): StoredParent | undefined {
+  parentByPhone(owner: string, phone: string, provider: string): StoredParent | undefined {
     const row = this.db
-      .prepare('SELECT record FROM parents WHERE phone = ? AND oauth_provider = ? ORDER BY created LIMIT 1')
-      .get(phone, provider) as { record: string } | undefined;
+      .prepare('SELECT record FROM parents WHERE owner = ? AND phone = ? AND oauth_provider = ? ORDER BY created LIMIT 1')
+      .get(owner, phone, provider) as { record: string } | undefined;
     return row === undefined ? undefined : (JSON.parse(row.record) as StoredParent);
   }
 
-  saveParent(parent: StoredParent): void {
+  /** Inserts or updates a parent; the owner is set when the parent is made and never changes. */
+  saveParent(parent: StoredParent, owner: string): void {
     this.db
       .prepare(
-        `INSERT INTO parents (id, email, phone, oauth_provider, record, created) VALUES (?, ?, ?, ?, ?, ?)
+        `INSERT INTO parents (id, owner, email, phone, oauth_provider, record, created) VALUES (?, ?, ?, ?, ?, ?, ?)
          ON CONFLICT (id) DO UPDATE SET email = excluded.email, phone = excluded.phone,
          oauth_provider = excluded.oauth_provider, record = excluded.record`,
       )
-      .run(parent.id, parent.email ?? null, parent.phone ?? null, parent.oauth_provider ?? null, JSON.stringify(parent), Date.now());
+      .run(
+        parent.id,
+        owner,
+        parent.email ?? null,
+        parent.phone ?? null,
+        parent.oauth_provider ?? null,
+        JSON.stringify(parent),
+        Date.now(),
+      );
   }
 
   /** Removes a parent with everything that hangs on it. */

@@ -11,6 +11,7 @@ import {
   todayScores,
   weeklyScores,
 } from './derive';
+import { requestUserId } from './auth';
 import { bodyObject, fail, queryText } from './http';
 import { isObject, type BandRecord, type DeviceRecord, type Json, type JsonObject, type StoredAlert } from './records';
 import { appVersionRecord, NOTIFICATION_TYPES, type AppVersionSettings } from './seeds';
@@ -143,9 +144,30 @@ export function restRouter(ctx: RestContext): Router {
     };
   };
 
-  const childOr404 = (res: Response, id: string | undefined): StoredChild | undefined => {
+  // A signed-in account reaches only the parent it made, and that parent's children and bands.
+  const ownParent = (req: Request, res: Response, id: string | undefined): StoredParent | undefined => {
+    const parent = id === undefined || id === '' ? undefined : store.parentById(id);
+    if (parent === undefined) {
+      fail(res, 404, 'Parent not found');
+      return undefined;
+    }
+    if (store.parentOwner(parent.id) !== requestUserId(req)) {
+      fail(res, 403, 'This parent belongs to another account');
+      return undefined;
+    }
+    return parent;
+  };
+
+  const ownChild = (req: Request, res: Response, id: string | undefined): StoredChild | undefined => {
     const child = id === undefined ? undefined : store.childById(id);
-    if (child === undefined) fail(res, 404, 'Child not found');
+    if (child === undefined) {
+      fail(res, 404, 'Child not found');
+      return undefined;
+    }
+    if (store.parentOwner(child.parent_id) !== requestUserId(req)) {
+      fail(res, 403, 'This child belongs to another account');
+      return undefined;
+    }
     return child;
   };
 
@@ -157,14 +179,18 @@ export function restRouter(ctx: RestContext): Router {
     const email = queryText(req, 'email');
     const phone = queryText(req, 'phone_number');
     if (id !== undefined) {
-      const parent = store.parentById(id);
-      return parent === undefined ? fail(res, 404, 'Parent not found') : res.json(parentOut(parent));
+      const parent = ownParent(req, res, id);
+      return parent === undefined ? undefined : res.json(parentOut(parent));
     }
     if (provider === undefined || (email === undefined && phone === undefined)) {
       return fail(res, 400, 'Give id, or email or phone_number with oauth_provider');
     }
     // A phone number is stored, and looked up, without its leading "+".
-    const parent = email !== undefined ? store.parentByEmail(email, provider) : store.parentByPhone((phone ?? '').replace(/^\+/, ''), provider);
+    const owner = requestUserId(req);
+    const parent =
+      email !== undefined
+        ? store.parentByEmail(owner, email, provider)
+        : store.parentByPhone(owner, (phone ?? '').replace(/^\+/, ''), provider);
     if (parent === undefined) return res.json({ status: 'newparent', oauth_provider: provider });
     return res.json({ ...parentOut(parent), status: 'existing' });
   });
@@ -172,10 +198,11 @@ export function restRouter(ctx: RestContext): Router {
   router.post('/parent', (req, res) => {
     const body = bodyObject(req);
     const id = text(body, 'id') ?? '';
+    const owner = requestUserId(req);
     let parent: StoredParent | undefined;
     if (id !== '') {
-      parent = store.parentById(id);
-      if (parent === undefined) return fail(res, 404, 'Parent not found');
+      parent = ownParent(req, res, id);
+      if (parent === undefined) return;
     } else {
       const provider = text(body, 'oauth_provider');
       if (provider === undefined) return fail(res, 400, 'oauth_provider is required for a new parent');
@@ -183,8 +210,8 @@ export function restRouter(ctx: RestContext): Router {
       const phone = text(body, 'phone');
       // A repeated creation of the same account updates the parent made the first time.
       parent =
-        (email ? store.parentByEmail(email, provider) : undefined) ??
-        (phone ? store.parentByPhone(phone.replace(/^\+/, ''), provider) : undefined) ??
+        (email ? store.parentByEmail(owner, email, provider) : undefined) ??
+        (phone ? store.parentByPhone(owner, phone.replace(/^\+/, ''), provider) : undefined) ??
         { id: randomUUID(), accepted_eula: 'no', pic_url: null, zipcode: '' };
     }
     const updated: StoredParent = { ...parent };
@@ -197,14 +224,15 @@ export function restRouter(ctx: RestContext): Router {
     if (text(body, 'name') === undefined && (text(body, 'first_name') !== undefined || text(body, 'last_name') !== undefined)) {
       updated.name = [updated.first_name ?? '', updated.last_name ?? ''].join(' ').trim();
     }
-    store.saveParent(updated);
+    store.saveParent(updated, owner);
     return res.json(parentOut(updated));
   });
 
   router.delete('/parent', (req, res) => {
-    const id = text(bodyObject(req), 'id') ?? '';
-    if (id === '' || !store.deleteParent(id)) return fail(res, 404, 'Parent not found');
-    return res.json({ message: 'Parent deleted', id });
+    const parent = ownParent(req, res, text(bodyObject(req), 'id'));
+    if (parent === undefined) return;
+    store.deleteParent(parent.id);
+    return res.json({ message: 'Parent deleted', id: parent.id });
   });
 
   // Children.
@@ -227,8 +255,9 @@ export function restRouter(ctx: RestContext): Router {
 
   router.post('/child', (req, res) => {
     const body = bodyObject(req);
-    const parentId = text(body, 'parent_id') ?? '';
-    if (parentId === '' || store.parentById(parentId) === undefined) return fail(res, 404, 'Parent not found');
+    const parent = ownParent(req, res, text(body, 'parent_id'));
+    if (parent === undefined) return;
+    const parentId = parent.id;
     if (!text(body, 'first_name')) return fail(res, 400, 'first_name is required');
     const blank: StoredChild = {
       id: randomUUID(),
@@ -253,7 +282,7 @@ export function restRouter(ctx: RestContext): Router {
 
   router.put('/child', (req, res) => {
     const body = bodyObject(req);
-    const child = childOr404(res, text(body, 'id'));
+    const child = ownChild(req, res, text(body, 'id'));
     if (child === undefined) return;
     const updated = applyChildFields(child, body);
     store.saveChild(updated);
@@ -262,7 +291,7 @@ export function restRouter(ctx: RestContext): Router {
 
   router.delete('/child', (req, res) => {
     const body = bodyObject(req);
-    const child = childOr404(res, text(body, 'id'));
+    const child = ownChild(req, res, text(body, 'id'));
     if (child === undefined) return;
     if (child.parent_id !== text(body, 'parent_id')) return fail(res, 403, 'The child belongs to another parent');
     store.deleteChild(child.id);
@@ -270,21 +299,21 @@ export function restRouter(ctx: RestContext): Router {
   });
 
   router.get('/getchild', (req, res) => {
-    const child = childOr404(res, queryText(req, 'id'));
+    const child = ownChild(req, res, queryText(req, 'id'));
     if (child !== undefined) res.json(childOut(child));
   });
 
   router.get('/getchildren', (req, res) => {
-    const id = queryText(req, 'id') ?? '';
-    if (store.parentById(id) === undefined) return fail(res, 404, 'Parent not found');
-    return res.json(store.childrenOf(id).map(childOut));
+    const parent = ownParent(req, res, queryText(req, 'id'));
+    if (parent === undefined) return;
+    return res.json(store.childrenOf(parent.id).map(childOut));
   });
 
   // Bands.
 
   router.post('/device', (req, res) => {
     const body = bodyObject(req);
-    const child = childOr404(res, text(body, 'child_id'));
+    const child = ownChild(req, res, text(body, 'child_id'));
     if (child === undefined) return;
     const uuid = text(body, 'device_uuid');
     if (!uuid) return fail(res, 400, 'device_uuid is required');
@@ -313,10 +342,10 @@ export function restRouter(ctx: RestContext): Router {
 
   router.delete('/device', (req, res) => {
     const body = bodyObject(req);
-    const childId = text(body, 'child_id') ?? '';
-    const id = text(body, 'id') ?? '';
-    if (!store.deleteDevice(id, childId)) return fail(res, 404, 'Band not found');
-    return res.json({ message: 'Band removed', child_id: childId });
+    const child = ownChild(req, res, text(body, 'child_id'));
+    if (child === undefined) return;
+    if (!store.deleteDevice(text(body, 'id') ?? '', child.id)) return fail(res, 404, 'Band not found');
+    return res.json({ message: 'Band removed', child_id: child.id });
   });
 
   router.post(['/serialnumber', '/serialnumber/'], (req, res) => {
@@ -330,7 +359,7 @@ export function restRouter(ctx: RestContext): Router {
 
   router.post('/bio', (req, res) => {
     const body = bodyObject(req);
-    const child = childOr404(res, text(body, 'child_id'));
+    const child = ownChild(req, res, text(body, 'child_id'));
     if (child === undefined) return;
     if (!Array.isArray(body.data)) return fail(res, 400, 'data must be a list');
     const offset = text(body, 'tz');
@@ -352,7 +381,7 @@ export function restRouter(ctx: RestContext): Router {
   });
 
   router.get('/getbio', (req, res) => {
-    const child = childOr404(res, queryText(req, 'child_id'));
+    const child = ownChild(req, res, queryText(req, 'child_id'));
     if (child === undefined) return;
     const type = queryText(req, 'type');
     const start = seconds(req, 'start');
@@ -377,7 +406,7 @@ export function restRouter(ctx: RestContext): Router {
   });
 
   router.get('/getweeklysescore', (req, res) => {
-    const child = childOr404(res, queryText(req, 'child_id'));
+    const child = ownChild(req, res, queryText(req, 'child_id'));
     if (child === undefined) return;
     const a = seconds(req, 'start_date');
     const b = seconds(req, 'end_date');
@@ -392,7 +421,7 @@ export function restRouter(ctx: RestContext): Router {
   });
 
   router.get('/uat-sleep-data', (req, res) => {
-    const child = childOr404(res, queryText(req, 'child_id'));
+    const child = ownChild(req, res, queryText(req, 'child_id'));
     if (child === undefined) return;
     const offset = parseOffset(queryText(req, 'user_tz'));
     if (offset === null) return fail(res, 400, 'user_tz must be GMT followed by +HH:MM or -HH:MM');
@@ -419,16 +448,18 @@ export function restRouter(ctx: RestContext): Router {
   };
 
   router.get('/getusernotification', (req, res) => {
-    const parentId = queryText(req, 'parent_id') ?? '';
-    if (store.parentById(parentId) === undefined) return fail(res, 404, 'Parent not found');
+    const parent = ownParent(req, res, queryText(req, 'parent_id'));
+    if (parent === undefined) return;
+    const parentId = parent.id;
     const type = queryText(req, 'notification_type') ?? 'all';
     if (type !== 'all' && !NOTIFICATION_TYPES.includes(type)) return fail(res, 400, 'Unknown notification_type');
     return res.json(notificationsOf(parentId, type === 'all' ? undefined : type));
   });
 
   router.post('/usernotification', (req, res) => {
-    const parentId = queryText(req, 'parent_id') ?? '';
-    if (store.parentById(parentId) === undefined) return fail(res, 404, 'Parent not found');
+    const parent = ownParent(req, res, queryText(req, 'parent_id'));
+    if (parent === undefined) return;
+    const parentId = parent.id;
     const list = bodyObject(req).notifications;
     if (!Array.isArray(list)) return fail(res, 400, 'notifications must be a list');
     const changes: [string, boolean][] = [];
@@ -445,27 +476,30 @@ export function restRouter(ctx: RestContext): Router {
   });
 
   router.post('/fcmtokens', (req, res) => {
-    const userId = queryText(req, 'userId') ?? '';
+    const parent = ownParent(req, res, queryText(req, 'userId'));
+    if (parent === undefined) return;
+    const userId = parent.id;
     const token = queryText(req, 'token') ?? '';
-    if (store.parentById(userId) === undefined) return fail(res, 404, 'Parent not found');
     if (token === '') return fail(res, 400, 'token is required');
     store.addPushToken(userId, token, queryText(req, 'device_os') ?? null);
     return res.json({ message: 'Token registered' });
   });
 
   router.put('/fcmtokens', (req, res) => {
-    const userId = queryText(req, 'userId') ?? '';
+    const parent = ownParent(req, res, queryText(req, 'userId'));
+    if (parent === undefined) return;
+    const userId = parent.id;
     const oldToken = queryText(req, 'old_token') ?? '';
     const newToken = queryText(req, 'new_token') ?? '';
-    if (store.parentById(userId) === undefined) return fail(res, 404, 'Parent not found');
     if (newToken === '') return fail(res, 400, 'new_token is required');
     if (!store.replacePushToken(userId, oldToken, newToken)) return fail(res, 404, 'old_token is not registered');
     return res.json({ message: 'Token replaced' });
   });
 
   router.delete('/fcmtokens', (req, res) => {
-    const userId = queryText(req, 'userId') ?? '';
-    if (!store.deletePushToken(userId, queryText(req, 'token') ?? '')) return fail(res, 404, 'Token not registered');
+    const parent = ownParent(req, res, queryText(req, 'userId'));
+    if (parent === undefined) return;
+    if (!store.deletePushToken(parent.id, queryText(req, 'token') ?? '')) return fail(res, 404, 'Token not registered');
     return res.json({ message: 'Token removed' });
   });
 

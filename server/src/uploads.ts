@@ -3,6 +3,7 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import busboy from 'busboy';
 import type { Request, Response } from 'express';
+import { requestUserId } from './auth';
 import type { Store } from './db';
 import { fail, queryText, recordOf } from './http';
 
@@ -35,6 +36,7 @@ export class Uploads {
     const entityId = queryText(req, 'entityId') ?? '';
     const expiry = Number(queryText(req, 'expiry_seconds') ?? '10');
     if (this.store.parentById(userId) === undefined) return fail(res, 404, 'Parent not found');
+    if (this.store.parentOwner(userId) !== requestUserId(req)) return fail(res, 403, 'This parent belongs to another account');
     if (!(entityType in ENTITY_TYPES)) return fail(res, 400, 'Unknown entityType');
     if (entityId === '') return fail(res, 400, 'entityId is required');
     if (!Number.isFinite(expiry) || expiry < 1) return fail(res, 400, 'expiry_seconds must be 1 or more');
