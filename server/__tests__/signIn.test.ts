@@ -26,7 +26,7 @@ describe('login page', () => {
     const reply = await send(`${backend.url}/login?${loginQuery({ state: 'a"b<c' })}&scope=email+openid+phone+profile`);
     expect(reply.status).toBe(200);
     const html = reply.body as string;
-    expect(html).toContain('<form method="post" action="login">');
+    expect(html).toContain('<form method="post" action="/login">');
     expect(html).toContain('name="state" value="a&#34;b&#60;c"');
     expect(html).not.toContain('a"b<c');
   });

@@ -71,6 +71,18 @@ describe('fault switches', () => {
     expect((await signIn(backend, 'next@example.com')).expires_in).toBe(60);
   });
 
+  it('switches the offered app version and the maintenance notice', async () => {
+    await start();
+    expect((await admin('PUT', 'appversion', { current: '2.0.0', maintenance: true })).status).toBe(200);
+    expect((await version()).body).toMatchObject({
+      is_update: true,
+      is_force_update: false,
+      current_version: '2.0.0',
+      maintenance_alert: { maintenanaceAlert: true },
+    });
+    expect((await admin('PUT', 'appversion', { maintenance: 'yes' })).status).toBe(400);
+  });
+
   it('takes its switches from the start options', async () => {
     const options = readOptions({}, ['--data', ':memory:', '--fail', 'getappversion=502', '--token-seconds', '5', '--port', '0']);
     await start(options);

@@ -9,7 +9,7 @@ import { Control } from './control';
 import { openDatabase, type Store } from './db';
 import { firmwareFileName, firmwarePackage } from './firmware';
 import { graphqlHandler } from './graphql';
-import { attachRecord, cors, endpointOf, flatQuery, isMultipart, parseBody, type RecordedRequest } from './http';
+import { attachRecord, bodyObject, cors, endpointOf, flatQuery, isMultipart, parseBody, type RecordedRequest } from './http';
 import { restRouter } from './rest';
 import { providerImage, providers, type AppVersionSettings } from './seeds';
 import { Uploads } from './uploads';
@@ -92,6 +92,21 @@ export async function startBackend(overrides: Partial<ServerOptions> = {}): Prom
     else control.apply(req, res, next);
   });
 
+  app.put('/admin/appversion', (req, res) => {
+    const { current, minimum, maintenance } = bodyObject(req);
+    if (
+      (current !== undefined && typeof current !== 'string') ||
+      (minimum !== undefined && typeof minimum !== 'string') ||
+      (maintenance !== undefined && typeof maintenance !== 'boolean')
+    ) {
+      res.status(400).json({ message: 'current and minimum are texts, maintenance true or false' });
+      return;
+    }
+    if (current !== undefined) appVersion.current = current;
+    if (minimum !== undefined) appVersion.minimum = minimum;
+    if (maintenance !== undefined) appVersion.maintenance = maintenance;
+    res.json(appVersion);
+  });
   app.use('/admin', control.router());
   app.use('/', auth.loginRouter());
   app.use('/oauth2', auth.oauthRouter());

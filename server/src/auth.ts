@@ -90,7 +90,7 @@ function loginPage(params: AuthorizeParams, error: string, login = ''): string {
   <body>
     <h1>Sign in</h1>
     ${error === '' ? '' : `<p class="error" role="alert">${escapeHtml(error)}</p>`}
-    <form method="post" action="login">
+    <form method="post" action="/login">
       ${hidden}
       <label for="login">E-mail or phone (+ and digits)</label>
       <input id="login" name="login" autocomplete="username" value="${escapeHtml(login)}" required>
