@@ -1,0 +1,201 @@
+import { ContextStore, type AppContextValue } from '../../../app/ContextStore';
+import { commonStrings } from '../../../constants/commonStrings';
+import { DEVICE_STATE, PULL_TO_SYNC_STATE, type DeviceState } from '../../../constants/enumerations';
+import { tables } from '../../../constants/tables';
+import { UserStore } from '../../../services/UserStore';
+import { addObserver, removeObserver } from '../../DeviceStateObservers';
+import { DeviceStore } from '../../DeviceStore';
+import { bandDataPosting } from '../sync';
+import { START, SyncWorld } from '../../../../test/fixtures/syncWorld';
+
+let world: SyncWorld;
+afterEach(() => world?.dispose());
+
+async function synced(world: SyncWorld): Promise<void> {
+  await world.until(() => world.store.deviceState === DEVICE_STATE.synced && !world.store.isStoringSync, 60000);
+}
+
+describe('transfer reports', () => {
+  test('progress follows the first count and never falls; a report of 0 ends the transfer', async () => {
+    world = await SyncWorld.create({ os: 'ios' });
+    const store = world.store;
+    store.deviceState = DEVICE_STATE.connected;
+    store.isInitialSync = true;
+    const seen: number[] = [];
+    for (const count of [1000, 500, 800]) {
+      store.setRemainingBytes(count);
+      seen.push(store.progress);
+    }
+    expect(seen).toEqual([0, 50, 50]);
+    expect(store.deviceState).toBe(DEVICE_STATE.syncing);
+    store.setRemainingBytes(0);
+    expect(store).toMatchObject({ progress: 0, totalBytes: -1, deviceState: DEVICE_STATE.synced, needBaselineCalculation: true });
+  });
+
+  test.each([Number.NaN, 0, -3])('a report of %d ends a timed sync like an initial one', async (count) => {
+    world = await SyncWorld.create({ os: 'ios' });
+    world.store.deviceState = DEVICE_STATE.connected;
+    world.store.setRemainingBytes(count);
+    expect(world.store.needBaselineCalculation).toBe(true);
+    expect(world.store.deviceState).toBe(DEVICE_STATE.synced);
+  });
+
+  test('android: a stalled transfer ends at the watchdog check 20 s after it started', async () => {
+    world = await SyncWorld.create({ os: 'android' });
+    const calls = world.recordBridgeCalls(['subscribeHealthData', 'unsubscribeHealthData']);
+    world.band.faults.stallTransfer = true;
+    world.start();
+    await world.until(() => calls.length === 1, 60000, 10);
+    const started = calls[0].at;
+    await world.until(() => world.store.deviceState === DEVICE_STATE.synced, 60000, 10);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(20000);
+    expect(Date.now() - started).toBeLessThan(20100);
+    expect(calls.map((call) => call.name)).toEqual(['subscribeHealthData', 'unsubscribeHealthData', 'unsubscribeHealthData']);
+  });
+});
+
+describe('pull to refresh', () => {
+  test.each([DEVICE_STATE.connecting, DEVICE_STATE.notFound, DEVICE_STATE.syncing, DEVICE_STATE.disconnected])(
+    'is ignored in "%s"',
+    async (state) => {
+      world = await SyncWorld.create({ os: 'android' });
+      const calls = world.recordBridgeCalls(['subscribeHealthData']);
+      world.store.deviceState = state;
+      world.store.setPullToSync();
+      expect(calls).toEqual([]);
+      expect(world.store).toMatchObject({ isPullToSync: false, pullToSyncState: PULL_TO_SYNC_STATE.pullToSync, deviceState: state });
+    },
+  );
+
+  test('a band name unfit for a file name: nothing is read or stored, and the pull still ends with "Done!"', async () => {
+    world = await SyncWorld.create({ os: 'ios', bandName: 'Tavlo..0001' });
+    world.start();
+    await synced(world);
+    world.store.setPullToSync();
+    await world.until(() => world.store.pullToSyncState === PULL_TO_SYNC_STATE.done, 30000, 10);
+    expect(await world.count(tables.CACHE)).toBe(0);
+    expect(await world.count(tables.HEART_RATE)).toBe(0);
+    expect(world.backend.bandPages()).toEqual([]);
+  });
+
+  test('a pull whose posting is held back by another child still ends with "Done!"', async () => {
+    world = await SyncWorld.create({ os: 'android' });
+    world.start();
+    await synced(world);
+    await world.advance(90000);
+    bandDataPosting.isBandDataPosted = true;
+    bandDataPosting.storedSyncCount = 0;
+    world.store.setPullToSync();
+    await world.until(() => world.store.pullToSyncState === PULL_TO_SYNC_STATE.done, 30000, 10);
+    expect(await world.count(tables.CACHE)).toBeGreaterThan(0);
+  });
+});
+
+describe('shared posting', () => {
+  test('a running posting holds back the next syncs until three have been stored', async () => {
+    world = await SyncWorld.create({ os: 'ios' });
+    bandDataPosting.isBandDataPosted = true;
+    world.start();
+    await synced(world);
+    expect(bandDataPosting.storedSyncCount).toBe(1);
+    expect(world.backend.bandPages()).toEqual([]);
+    await world.advance(121000);
+    await synced(world);
+    expect(bandDataPosting.storedSyncCount).toBe(2);
+    expect(world.backend.bandPages()).toEqual([]);
+    await world.advance(121000);
+    await synced(world);
+    await world.advance(100);
+    expect(bandDataPosting).toMatchObject({ isBandDataPosted: false, storedSyncCount: 0 });
+    expect(world.backend.bandPages().length).toBeGreaterThan(0);
+    expect(await world.count(tables.CACHE)).toBe(0);
+  });
+});
+
+describe('processing overlay', () => {
+  test('the first large sync after start raises the count to 3; it returns to 0, and later syncs leave it', async () => {
+    world = await SyncWorld.create({ os: 'android', backlogMinutes: 600 });
+    const counts: number[] = [];
+    const context: AppContextValue = {
+      processingDaysCount: 0,
+      setProcessingDayCountState: (count) => {
+        counts.push(count);
+        context.processingDaysCount = count;
+      },
+    };
+    ContextStore.setAppContextType(context);
+    UserStore.instance.firstAppLaunch = true;
+    world.start();
+    await synced(world);
+    await world.advance(100);
+    expect(counts).toEqual([3, 0]);
+    expect(UserStore.instance.firstAppLaunch).toBe(false);
+    world.band.sentUpTo -= 12 * 3600;
+    await world.advance(121000);
+    await synced(world);
+    expect(counts).toEqual([3, 0]);
+  });
+});
+
+describe('version post', () => {
+  test('a reply without the four versions leaves the child record; the same versions are not posted again', async () => {
+    world = await SyncWorld.create({ os: 'ios' });
+    world.backend.routes.set('device', (request) =>
+      request.body && typeof request.body === 'object' && 'firmware' in request.body ? { status: 200, body: { message: 'ok' } } : undefined,
+    );
+    world.start();
+    await synced(world);
+    const versionPosts = () => world.backend.requestsTo('device').filter((r) => 'firmware' in (r.body as object));
+    expect(versionPosts()).toHaveLength(1);
+    expect(world.child.childObject.device).toEqual(world.record);
+    expect(world.store.previousDevice?.firmware).toBe(world.band.firmwareText);
+    world.bands.setInRange(world.band.name, false);
+    await world.advance(10);
+    world.bands.setInRange(world.band.name, true);
+    await world.until(() => world.store.isConnected && world.store.hwVersion !== '', 60000, 100);
+    await world.advance(2000);
+    expect(versionPosts()).toHaveLength(1);
+    world.band.apolloVersion += 1;
+    world.bands.bandEvents.emit('firmwareVersion', { version: world.band.firmwareText, tavloName: world.band.name });
+    await world.advance(2000);
+    expect(versionPosts()).toHaveLength(2);
+  });
+});
+
+describe('state query and background check', () => {
+  test('getDeviceState tells the observers and gives 0 for an unknown level and now for no sync yet', async () => {
+    world = await SyncWorld.create({ os: 'android' });
+    world.child.deviceStoreData = world.store;
+    const seen: DeviceState[] = [];
+    const observer = (state: DeviceState) => seen.push(state);
+    addObserver(commonStrings.OBSERVER_DEVICE_STATE + world.childId, world.childId, observer);
+    const answers: unknown[][] = [];
+    await DeviceStore.instance.getDeviceState(world.childId, (...args) => answers.push(args));
+    await DeviceStore.instance.getDeviceState('someone-else', (...args) => answers.push(args));
+    removeObserver(commonStrings.OBSERVER_DEVICE_STATE + world.childId, world.childId, observer);
+    expect(seen).toEqual([DEVICE_STATE.disconnected]);
+    expect(answers).toEqual([[DEVICE_STATE.disconnected, world.band.name, 0, new Date(START), 0]]);
+  });
+
+  test('a band store whose record has no band id answers "notAdded"', async () => {
+    world = await SyncWorld.create({ os: 'android' });
+    world.child.deviceStoreData = world.store;
+    world.store.device_id = undefined;
+    const answers: unknown[][] = [];
+    await DeviceStore.instance.getDeviceState(world.childId, (...args) => answers.push(args));
+    expect(answers).toEqual([[DEVICE_STATE.notAdded, '', 0, '', 0]]);
+  });
+
+  test.each([
+    ['android', '', '2026-12-02T17:10:00Z', false],
+    ['android', '2026-12-02T17:00:59Z', '2026-12-02T17:01:30Z', false],
+    ['android', '2026-12-02T17:00:59Z', '2026-12-02T17:02:00Z', true],
+    ['android', '2026-12-02T17:05:00Z', '2026-12-02T17:03:00Z', true],
+    ['ios', '2026-12-02T16:59:00Z', '2026-12-02T10:00:00Z', false],
+    ['ios', '2026-12-02T16:58:00Z', '2026-12-02T17:00:00Z', true],
+  ] as const)('%s: last sync %s, went to the background %s: %s', async (os, lastSync, time, expected) => {
+    world = await SyncWorld.create({ os });
+    world.store.last_sync = lastSync === '' ? '' : new Date(lastSync);
+    expect(world.store.isBandSyncedInBackground(new Date(time))).toBe(expected);
+  });
+});
