@@ -125,13 +125,13 @@ export function healthRecord(timestamp: number, fields: Partial<BandRecord> = {}
     activity: 0,
     battery: 80,
     childId: 'child',
-    tavloName: 'TAVLO-0001',
+    tavloName: 'Tavlo-0001',
     ...fields,
   };
 }
 
 /** A parent, a child and a band, made through the end points as the app makes them. */
-export async function family(backend: Backend, token: string, band = 'TAVLO-0001') {
+export async function family(backend: Backend, token: string, band = 'Tavlo-0001') {
   const call = client(backend, token);
   const parent = (await call('POST', 'parent', {
     id: '',

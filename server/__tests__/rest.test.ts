@@ -124,6 +124,8 @@ describe('parents', () => {
     const { fwBundle, firmware_Apollo } = parent.latest_firmware.spo2;
     expect(firmware_Apollo).toMatch(/^\d+$/);
     expect(fwBundle.startsWith(backend.url)).toBe(true);
+    // Firmware links carry their Apollo number after the last "_", as the app reads them.
+    expect(fwBundle.split('_').pop()).toBe(`${firmware_Apollo}.zip`);
     const zip = await send(fwBundle);
     expect(zip.status).toBe(200);
     expect(zip.headers['content-type']).toBe('application/zip');
@@ -210,7 +212,7 @@ describe('children and bands', () => {
     const { call, childId, deviceId } = await family(backend, token);
     expect(deviceId).toEqual(expect.any(String));
     const versions = await call('POST', 'device', {
-      device_uuid: 'TAVLO-0001',
+      device_uuid: 'Tavlo-0001',
       child_id: childId,
       firmware: 'nRF v7, Apollo v11',
       firmaware_hardware: 'H2',
@@ -221,14 +223,14 @@ describe('children and bands', () => {
       ble_token: 'tok-1',
       child_id: childId,
       device_id: deviceId,
-      device_uuid: 'TAVLO-0001',
+      device_uuid: 'Tavlo-0001',
       firmaware_hardware: 'H2',
       firmware: 'nRF v7, Apollo v11',
       firmware_Apollo: 'v11',
       firmware_Nrf: 'v7',
       update_date: null,
     });
-    const log = await call('POST', 'device', { device_uuid: 'TAVLO-0001', child_id: childId, firmware_log: 'done', update_date: '2026-12-01T10:00:00.000Z' });
+    const log = await call('POST', 'device', { device_uuid: 'Tavlo-0001', child_id: childId, firmware_log: 'done', update_date: '2026-12-01T10:00:00.000Z' });
     expect(log.body).toMatchObject({ update_date: '2026-12-01T10:00:00.000Z' });
     expect(backend.store.deviceLogs(deviceId)).toEqual([{ firmware_log: 'done', update_date: '2026-12-01T10:00:00.000Z' }]);
     expect(((await call('GET', `getchild?id=${childId}`)).body as { device: { device_id: string } }).device.device_id).toBe(deviceId);
@@ -240,15 +242,15 @@ describe('children and bands', () => {
   it('moves a band paired to a second child off the first', async () => {
     const { call, parentId, childId } = await family(backend, token);
     const other = (await call('POST', 'child', { first_name: 'Ada', parent_id: parentId })).body as { id: string };
-    await call('POST', 'device', { device_uuid: 'TAVLO-0001', child_id: other.id, ble_token: 'tok-2' });
+    await call('POST', 'device', { device_uuid: 'Tavlo-0001', child_id: other.id, ble_token: 'tok-2' });
     const first = (await call('GET', `getchild?id=${childId}`)).body as { device: { device_uuid: string | null } };
     expect(first.device.device_uuid).toBeNull();
   });
 
   it('tells which advertised names it knows', async () => {
     const { call } = await family(backend, token, 'MY-BAND-7');
-    const reply = await call('POST', 'serialnumber/', { tavlos: ['TAVLO-0002', 'MY-BAND-7', 'STRANGER', 'TAVLO-00'] });
-    expect(reply.body).toEqual({ tavlos: ['TAVLO-0002', 'MY-BAND-7'] });
+    const reply = await call('POST', 'serialnumber/', { tavlos: ['Tavlo-0002', 'MY-BAND-7', 'STRANGER', 'TAVLO-00'] });
+    expect(reply.body).toEqual({ tavlos: ['Tavlo-0002', 'MY-BAND-7'] });
   });
 });
 
@@ -262,8 +264,8 @@ describe('band records and alerts', () => {
       data: [
         healthRecord(t),
         healthRecord(t + 60),
-        { type: 12, timestamp: t, steps: 4, activityType: 1, activity: 9, battery: 80, childId, tavloName: 'TAVLO-0001' },
-        { type: 74, timestamp: t, spo2: 97, adjustedGSR: 12, hrCount: 3, childId, tavloName: 'TAVLO-0001' },
+        { type: 12, timestamp: t, steps: 4, activityType: 1, activity: 9, battery: 80, childId, tavloName: 'Tavlo-0001' },
+        { type: 74, timestamp: t, spo2: 97, adjustedGSR: 12, hrCount: 3, childId, tavloName: 'Tavlo-0001' },
       ],
       isSyncCompleted: true,
       tz: 'GMT-05:00',
@@ -474,7 +476,7 @@ describe('accounts', () => {
       ['GET', `getchild?id=${childId}`],
       ['PUT', 'child', { id: childId, first_name: 'X' }],
       ['DELETE', 'child', { parent_id: parentId, id: childId }],
-      ['POST', 'device', { device_uuid: 'TAVLO-0001', child_id: childId, ble_token: 'x' }],
+      ['POST', 'device', { device_uuid: 'Tavlo-0001', child_id: childId, ble_token: 'x' }],
       ['DELETE', 'device', { id: deviceId, child_id: childId }],
       ['POST', 'bio', { device_id: deviceId, child_id: childId, data: [] }],
       ['GET', `getbio?type=all&start=0&end=${t}&device_id=${deviceId}&child_id=${childId}`],

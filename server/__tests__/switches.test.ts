@@ -39,7 +39,7 @@ describe('fault switches', () => {
     await start();
     const { call, childId } = await family(backend, token);
     await admin('PUT', 'faults', [{ endpoint: 'device', method: 'delete', status: 500 }]);
-    expect((await call('POST', 'device', { device_uuid: 'TAVLO-0001', child_id: childId, firmware: 'x' })).status).toBe(200);
+    expect((await call('POST', 'device', { device_uuid: 'Tavlo-0001', child_id: childId, firmware: 'x' })).status).toBe(200);
     expect((await call('DELETE', 'device', { id: 'x', child_id: childId })).status).toBe(500);
   });
 
@@ -140,6 +140,7 @@ describe('start options', () => {
     [['--port', '9000', '--drop', 'bio', '--delay', 'getbio=250'], {}, { port: 9000, faults: [{ endpoint: 'bio', drop: true }, { endpoint: 'getbio', delayMs: 250 }] }],
     [[], { TAVLO_SERVER_PORT: '9100', TAVLO_SERVER_REDIRECT_URIS: 'tavlo://x, http://127.0.0.1:9/auth' }, { port: 9100, redirectUris: ['tavlo://x', 'http://127.0.0.1:9/auth'] }],
     [['--port', '9200'], { TAVLO_SERVER_PORT: '9100' }, { port: 9200 }],
+    [['--firmware-apollo', '2041'], {}, { firmwareApollo: '2041' }],
   ])('reads %j with %j', (argv, env, expected) => {
     expect(readOptions({ TAVLO_SERVER_DATA: ':memory:', ...env }, argv)).toMatchObject(expected);
   });

@@ -153,7 +153,7 @@ describe('GraphQL', () => {
 
   it('links a provider to each seeded band name and to a band registered here', async () => {
     await family(backend, token, 'MY-BAND-7');
-    for (const name of ['TAVLO-0001', 'TAVLO-0002', 'MY-BAND-7']) {
+    for (const name of ['Tavlo-0001', 'Tavlo-0002', 'MY-BAND-7']) {
       const reply = await query(PROVIDER_DOCUMENT, { filter: { bluetoothId: { eq: name } } });
       const items = (reply.body as { data: { listTavloBands: { items: { bluetoothId: string; provider: Record<string, string> }[] } } }).data
         .listTavloBands.items;

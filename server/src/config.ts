@@ -14,7 +14,7 @@ export interface ServerOptions {
   accessTokenSeconds: number;
   /** Band names the back end knows from the start; each is linked to a care provider. */
   bandNames: string[];
-  /** The newest Apollo firmware number offered to bands (digits). */
+  /** The newest Apollo firmware number offered to bands (digits); the simulated bands run 2040, so none is due. */
   firmwareApollo: string;
   firmwareNrf: string;
   /** The app version offered by "getappversion", and the oldest one that may still run. */
@@ -31,9 +31,9 @@ export const DEFAULT_OPTIONS: Omit<ServerOptions, 'data'> = {
   clientId: 'tavlo-app',
   redirectUris: ['http://127.0.0.1:8081/auth', 'http://localhost:8081/auth', 'tavlo://callback'],
   accessTokenSeconds: 3600,
-  bandNames: ['TAVLO-0001', 'TAVLO-0002', 'TAVLO-0003', 'TAVLO-0004'],
-  firmwareApollo: '12',
-  firmwareNrf: '7',
+  bandNames: ['Tavlo-0001', 'Tavlo-0002', 'Tavlo-0003', 'Tavlo-0004'],
+  firmwareApollo: '2040',
+  firmwareNrf: '112',
   appVersion: '1.0.0',
   minimumAppVersion: '1.0.0',
   faults: [],
@@ -60,7 +60,7 @@ function tempDataFolder(): string {
 
 /**
  * Reads TAVLO_SERVER_* variables, then the arguments: --port N, --data DIR|:memory:, --token-seconds N,
- * --log, and the fault switches --fail ENDPOINT=STATUS, --drop ENDPOINT, --delay ENDPOINT=MS.
+ * --firmware-apollo N, --log, and the fault switches --fail ENDPOINT=STATUS, --drop ENDPOINT, --delay ENDPOINT=MS.
  */
 export function readOptions(env: Record<string, string | undefined>, argv: string[]): ServerOptions {
   const options: ServerOptions = {
@@ -93,6 +93,9 @@ export function readOptions(env: Record<string, string | undefined>, argv: strin
         break;
       case '--token-seconds':
         options.accessTokenSeconds = whole(value(), '--token-seconds') ?? options.accessTokenSeconds;
+        break;
+      case '--firmware-apollo':
+        options.firmwareApollo = String(whole(value(), '--firmware-apollo'));
         break;
       case '--log':
         options.log = true;

@@ -13,7 +13,7 @@ function image(label: string, size: number): Uint8Array {
 }
 
 export function firmwareFileName(apollo: string): string {
-  return `tavlo-apollo-${apollo}.zip`;
+  return `tavlo_apollo_${apollo}.zip`;
 }
 
 export function firmwarePackage(apollo: string, nrf: string): Buffer {
