@@ -205,6 +205,8 @@ function rawPath(store: DeviceStore): string {
 }
 
 export async function readRawMainLogFile(store: DeviceStore): Promise<void> {
+  // A stray end report while the file is being stored must not read and store the same file twice.
+  if (store.isStoringSync) return;
   store.isStoringSync = true;
   let parsed: { data: ParsedBandData; oldest: number; newest: number };
   try {
@@ -273,9 +275,10 @@ export async function storeDataInLocal(
   newest: number,
 ): Promise<void> {
   let stored: boolean;
+  let cache: CacheRow[] = [];
   try {
     bandDataPosting.storedSyncCount += 1;
-    const cache = prepareCacheRows(data.cache);
+    cache = prepareCacheRows(data.cache);
     raiseProcessingOverlay(data);
     const inserts: Promise<unknown>[] = [];
     if (data.actionType.length > 0) inserts.push(InsertOperations.insertActionTypeData(data.actionType, tables.ACTION_TYPE));
@@ -292,7 +295,15 @@ export async function storeDataInLocal(
     stored = false;
   }
   if (!stored) {
-    // The raw file stays and is stored again with the next transfer; the rows are keyed, so kept once.
+    // The raw file stays and is stored again with the next transfer. Sample rows are keyed, so kept once;
+    // cache rows are not, so this batch's are taken out again.
+    if (cache.length > 0) {
+      await deletePage(store.childId, {
+        times: cache.map((row) => row.timeStamp),
+        records: [],
+        keys: cache.map((row) => row.compositePrimaryKey),
+      });
+    }
     endFailedStore(store);
     return;
   }

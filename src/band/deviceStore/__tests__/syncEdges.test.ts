@@ -2,11 +2,12 @@ import { ContextStore, type AppContextValue } from '../../../app/ContextStore';
 import { commonStrings } from '../../../constants/commonStrings';
 import { DEVICE_STATE, PULL_TO_SYNC_STATE, type DeviceState } from '../../../constants/enumerations';
 import { tables } from '../../../constants/tables';
+import { InsertOperations } from '../../../database/InsertOperations';
 import { UserStore } from '../../../services/UserStore';
 import { addObserver, removeObserver } from '../../DeviceStateObservers';
 import { DeviceStore } from '../../DeviceStore';
 import { bandDataPosting } from '../sync';
-import { START, SyncWorld } from '../../../../test/fixtures/syncWorld';
+import { START, SyncWorld, recordId } from '../../../../test/fixtures/syncWorld';
 
 let world: SyncWorld;
 afterEach(() => world?.dispose());
@@ -197,5 +198,53 @@ describe('state query and background check', () => {
     world = await SyncWorld.create({ os });
     world.store.last_sync = lastSync === '' ? '' : new Date(lastSync);
     expect(world.store.isBandSyncedInBackground(new Date(time))).toBe(expected);
+  });
+});
+
+describe('failures of the band and the database', () => {
+  test('a failed insert keeps the raw file and skips posting; the next transfer stores it once', async () => {
+    world = await SyncWorld.create({ os: 'android' });
+    const insert = jest.spyOn(InsertOperations, 'insertGsrData').mockResolvedValueOnce(400);
+    world.start();
+    await synced(world);
+    const firstBatch = world.band.delivered.length;
+    const raw = `${world.files.documentsDir}/beforeParsingRawData-${world.band.name}-1.2.txt`;
+    expect(await world.files.exists(raw)).toBe(true);
+    expect(world.backend.bandPages()).toEqual([]);
+    expect(await world.count(tables.CACHE)).toBe(0);
+    await world.advance(121000);
+    await synced(world);
+    await world.advance(100);
+    insert.mockRestore();
+    expect(world.band.delivered.length).toBeGreaterThan(firstBatch);
+    const posted = world.backend.bandPages().flatMap((page) => page.data.map((r) => recordId(r as { type: number; timestamp: number })));
+    expect(posted).toEqual(world.band.delivered.map(recordId));
+    expect(await world.files.exists(raw)).toBe(false);
+    expect(await world.count(tables.HEART_RATE)).toBe(world.band.delivered.filter((r) => r.type === 11).length);
+  });
+
+  test.each([
+    ['getFirmwareVersion', 1],
+    ['getFirmwareVersion', 2],
+    ['getHardwareVersion', 1],
+    ['getHardwareVersion', 2],
+  ] as const)('%s failing %i time(s) still leads to one initial sync', async (method, failures) => {
+    world = await SyncWorld.create({ os: 'ios' });
+    const bridge = world.bands.bridge;
+    const original = bridge[method].bind(bridge);
+    let failed = 0;
+    bridge[method] = (uuid, callback) => {
+      if (failed < failures) {
+        failed += 1;
+        callback([new Error('busy')], []);
+        return;
+      }
+      original(uuid, callback);
+    };
+    const calls = world.recordBridgeCalls(['subscribeHealthData']);
+    world.start();
+    await world.until(() => world.store.isConnected, 30000, 10);
+    await world.advance(3000);
+    expect(calls).toHaveLength(1);
   });
 });
