@@ -383,6 +383,22 @@ describe('band records and alerts', () => {
   });
 });
 
+describe('query keys', () => {
+  it.each([
+    ['getbio with childId', (c: string) => `getbio?type=all&start=0&end=1&device_id=d&childId=${c}`, 404],
+    ['getbio without type', (c: string) => `getbio?start=0&end=1&device_id=d&child_id=${c}`, 400],
+    ['getbio with from/to', (c: string) => `getbio?type=all&from=0&to=1&device_id=d&child_id=${c}`, 400],
+    ['getweeklysescore with user_tz', (c: string) => `getweeklysescore?child_id=${c}&start_date=2&end_date=1&user_tz=GMT+00:00`, 400],
+    ['getweeklysescore with startDate', (c: string) => `getweeklysescore?child_id=${c}&startDate=2&end_date=1&tz=GMT+00:00`, 400],
+    ['uat-sleep-data with tz', (c: string) => `uat-sleep-data?child_id=${c}&tz=GMT+00:00`, 400],
+    ['getappversion with platform', () => 'getappversion?platform=android&ver=1.0.0&buildVer=1', 400],
+    ['getchild with child_id', (c: string) => `getchild?child_id=${c}`, 404],
+  ])('refuses %s', async (_label, endpoint, status) => {
+    const { call, childId } = await family(backend, token);
+    expect((await call('GET', endpoint(childId))).status).toBe(status);
+  });
+});
+
 describe('derived weekly scores and sleep', () => {
   it.each([
     ['GMT+05:30', 'GMT+05:30'],

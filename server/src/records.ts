@@ -75,6 +75,3 @@ export type JsonObject = { [key: string]: Json };
 export function isObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
-
-/** Band record types that carry samples. */
-export const BAND_RECORD_TYPES = [11, 12, 74] as const;
