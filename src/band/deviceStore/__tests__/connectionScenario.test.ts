@@ -2,6 +2,8 @@ import { ContextStore } from '../../../app/ContextStore';
 import { commonStrings } from '../../../constants/commonStrings';
 import { DEVICE_STATE } from '../../../constants/enumerations';
 import { AppEmitter } from '../../../utils/AppEmitter';
+import { AsyncLocalStorage } from '../../../utils/AsyncLocalStorage';
+import { DeviceStore } from '../../DeviceStore';
 import { clearChildDataQueue, getChildDataQueue } from '../../ChildConnectQueue';
 import { SyncWorld } from '../../../../test/fixtures/syncWorld';
 
@@ -246,6 +248,31 @@ describe('ending a store', () => {
     world.store.dispose();
     await world.advance(600000);
     expect(calls).toHaveLength(2);
+    world.bands.dispose();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('starting the link', () => {
+  test.each(['android', 'ios'] as const)('%s: a record without a band name stays "notAdded" and never calls the bridge', async (os) => {
+    world = await SyncWorld.create({ os });
+    const calls = world.recordBridgeCalls([...LADDER, 'connect', 'subscribeHealthData']);
+    const store = new DeviceStore({ ...world.record, device_uuid: '' });
+    world.child.attachDeviceStore(store);
+    await world.advance(120000);
+    store.setDeviceState(DEVICE_STATE.connected);
+    expect(store.deviceState).toBe(DEVICE_STATE.notAdded);
+    expect(calls).toEqual([]);
+    store.dispose();
+  });
+
+  test.each(['android', 'ios'] as const)('%s: Bluetooth stored as off gives "Offline" without subscriptions or timers', async (os) => {
+    world = await SyncWorld.create({ os });
+    await AsyncLocalStorage.setData(commonStrings.ASYNC_BLE_STATUS, commonStrings.FALSE);
+    world.start();
+    await world.advance(10);
+    expect(world.store.deviceState).toBe(DEVICE_STATE.Offline);
+    expect(world.store.connectListen).toBeUndefined();
     world.bands.dispose();
     expect(jest.getTimerCount()).toBe(0);
   });

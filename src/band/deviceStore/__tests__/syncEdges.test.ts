@@ -248,3 +248,19 @@ describe('failures of the band and the database', () => {
     expect(calls).toHaveLength(1);
   });
 });
+
+describe('update log', () => {
+  test('the log post carries the log and the time of the post, and calls back once', async () => {
+    world = await SyncWorld.create({ os: 'android' });
+    const store = new DeviceStore();
+    store.device_uuid = world.band.name;
+    store.childId = world.childId;
+    const answers: unknown[][] = [];
+    await store.postDFULog('step 1\nstep 2', (...args) => answers.push(args));
+    expect(world.backend.requestsTo('device').map((request) => request.body)).toEqual([
+      { device_uuid: world.band.name, child_id: world.childId, firmware_log: 'step 1\nstep 2', update_date: new Date(START).toISOString() },
+    ]);
+    expect(answers).toHaveLength(1);
+    expect(answers[0][1]).toBe('');
+  });
+});
