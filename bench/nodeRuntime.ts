@@ -12,12 +12,18 @@ function unavailable(name: string): unknown {
   const fail = () => {
     throw new Error(`${name} is not available in plain Node`);
   };
-  return new Proxy(fail, { get: (_target, key) => (key === 'then' ? undefined : unavailable(`${name}.${String(key)}`)) });
+  return new Proxy(fail, {
+    get: (_target, key) => (key === 'then' ? undefined : unavailable(`${name}.${String(key)}`)),
+  });
 }
 
 const reactNative = new Proxy(
   {
-    Platform: { OS: 'web', Version: 0, select: (options: Record<string, unknown>) => options.web ?? options.default },
+    Platform: {
+      OS: 'web',
+      Version: 0,
+      select: (options: Record<string, unknown>) => options.web ?? options.default,
+    },
     Dimensions: { get: () => ({ width: 390, height: 844, scale: 3, fontScale: 1 }) },
   } as Record<string | symbol, unknown>,
   { get: (target, key) => (key in target ? target[key] : unavailable(`react-native.${String(key)}`)) },
@@ -42,7 +48,8 @@ const bindingFile = virtual('binding', bindings);
 const pictureFile = virtual('picture', 0);
 
 // Expo and React Native packages need the app runtime; the database and its tools never call them here.
-const NATIVE_PACKAGE = /^(expo(-[\w-]+)?|@expo\/[\w-]+|@react-native[\w-]*\/[\w-]+|react-native-[\w-]+)(\/|$)/;
+const NATIVE_PACKAGE =
+  /^(expo(-[\w-]+)?|@expo\/[\w-]+|@react-native[\w-]*\/[\w-]+|react-native-[\w-]+)(\/|$)/;
 
 const resolve = loader._resolveFilename;
 loader._resolveFilename = function resolveForNode(request, parent, ...rest) {

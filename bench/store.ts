@@ -88,7 +88,9 @@ function referenceInsert(data: ParsedBandData): number {
       const rows: object[] = field === 'cache' ? cache : data[field];
       if (rows.length === 0) continue;
       const columns = Object.keys(rows[0]);
-      const insert = db.prepare(`INSERT OR REPLACE INTO ${table} (${columns.join(',')}) VALUES (${columns.map(() => '?').join(',')})`);
+      const insert = db.prepare(
+        `INSERT OR REPLACE INTO ${table} (${columns.join(',')}) VALUES (${columns.map(() => '?').join(',')})`,
+      );
       for (const row of rows) insert.run(...(Object.values(row) as (string | number)[]));
     }
   })();
@@ -100,14 +102,18 @@ function referenceInsert(data: ParsedBandData): number {
 /** Every decoded row must be in its table, or the timing means nothing. */
 async function checkStored(data: ParsedBandData): Promise<void> {
   for (const [field, table] of ROW_TABLES) {
-    const { rows } = await DatabaseService.instance.db.transaction((tx) => tx.execute(`SELECT COUNT(*) AS n FROM ${table}`));
-    const expected = field === 'cache' ? new Set(data.cache.map((row) => row.value)).size : data[field].length;
+    const { rows } = await DatabaseService.instance.db.transaction((tx) =>
+      tx.execute(`SELECT COUNT(*) AS n FROM ${table}`),
+    );
+    const expected =
+      field === 'cache' ? new Set(data.cache.map((row) => row.value)).size : data[field].length;
     if (rows[0].n !== expected) throw new Error(`${table}: ${rows[0].n} rows stored of ${expected}`);
   }
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const print = (name: string, value: number, unit: string) => console.log(`${name}: ${value.toFixed(unit === 'ms' ? 1 : 0)} ${unit}`);
+const print = (name: string, value: number, unit: string) =>
+  console.log(`${name}: ${value.toFixed(unit === 'ms' ? 1 : 0)} ${unit}`);
 
 async function main(): Promise<void> {
   const now = Math.floor(Date.now() / 1000);

@@ -30,7 +30,10 @@ export class DeleteOperations {
   }
 
   /** Stores the nights (one row per child and date) and answers after the writes. */
-  static async deleteFromTblSleepData(nights: readonly SleepDataRow[], callback: (answer: DeleteAnswer) => void): Promise<void> {
+  static async deleteFromTblSleepData(
+    nights: readonly SleepDataRow[],
+    callback: (answer: DeleteAnswer) => void,
+  ): Promise<void> {
     let answer: DeleteAnswer = commonStrings.FAIL;
     try {
       await InsertionMainQuery.insertFilterSleepMainQuery(tables.SLEEP_DATA, nights);
@@ -55,10 +58,10 @@ export class DeleteOperations {
         // Keys go in slices so a page never exceeds the bound-value limit.
         for (let start = 0; start < keys.length; start += 500) {
           const slice = keys.slice(start, start + 500);
-          const result = await tx.execute(`DELETE FROM ${tables.CACHE} WHERE childId = ? AND compositePrimaryKey IN (${placeholders(slice.length)})`, [
-            childId,
-            ...slice,
-          ]);
+          const result = await tx.execute(
+            `DELETE FROM ${tables.CACHE} WHERE childId = ? AND compositePrimaryKey IN (${placeholders(slice.length)})`,
+            [childId, ...slice],
+          );
           count += result.rowsAffected;
         }
         return count;
@@ -77,7 +80,10 @@ export class DeleteOperations {
     try {
       await DatabaseService.instance.db.transaction(async (tx) => {
         for (const table of dataArray.TABLES_LIST) {
-          await tx.execute(`DELETE FROM ${checkedTable(table)} WHERE childId IN (${placeholders(unique.length)})`, unique);
+          await tx.execute(
+            `DELETE FROM ${checkedTable(table)} WHERE childId IN (${placeholders(unique.length)})`,
+            unique,
+          );
         }
       });
     } catch (error) {

@@ -16,7 +16,11 @@ const ACTIVITY_RECORD = 12;
 const SPO2_RECORD = 74;
 
 /** Bytes each record type needs, type byte included. */
-const LAYOUT_LENGTH: Record<number, number> = { [HEALTH_RECORD]: 16, [ACTIVITY_RECORD]: 10, [SPO2_RECORD]: 9 };
+const LAYOUT_LENGTH: Record<number, number> = {
+  [HEALTH_RECORD]: 16,
+  [ACTIVITY_RECORD]: 10,
+  [SPO2_RECORD]: 9,
+};
 
 const MIN_FILE_BYTES = 10;
 const OFF_WRIST = 4;
@@ -41,7 +45,10 @@ function int16(bytes: Bytes, at: number): number {
 
 function int32(bytes: Bytes, at: number): number {
   return (
-    ((bytes[at] & 0xff) | ((bytes[at + 1] & 0xff) << 8) | ((bytes[at + 2] & 0xff) << 16) | ((bytes[at + 3] & 0xff) << 24)) |
+    (bytes[at] & 0xff) |
+    ((bytes[at + 1] & 0xff) << 8) |
+    ((bytes[at + 2] & 0xff) << 16) |
+    ((bytes[at + 3] & 0xff) << 24) |
     0
   );
 }
@@ -87,7 +94,14 @@ export class HealthDataParser {
   }
 
   /** [low, normal, high] of a value against its range and baseline; [low, normal] for sleep. */
-  static getStatusByCutoff(kind: number, value: number, baseline: number, low: number, high: number, sd = 0): boolean[] {
+  static getStatusByCutoff(
+    kind: number,
+    value: number,
+    baseline: number,
+    low: number,
+    high: number,
+    sd = 0,
+  ): boolean[] {
     const r = HealthDataParser.roundToDecimal2;
     const status = (isLow: boolean, isHigh: boolean) => [isLow, !isLow && !isHigh, isHigh];
     if (kind === CHART_TYPE.sleep) {

@@ -68,7 +68,8 @@ export class InsertOperations {
     table: string,
     columns: readonly string[],
     rows: readonly object[] | undefined,
-    select: (tx: SqlTransaction, rows: readonly object[]) => Promise<readonly object[]> = async (_tx, all) => all,
+    select: (tx: SqlTransaction, rows: readonly object[]) => Promise<readonly object[]> = async (_tx, all) =>
+      all,
   ): Promise<InsertResult> {
     if (!rows || rows.length === 0) return OK;
     try {
@@ -146,7 +147,11 @@ export class InsertOperations {
   }
 
   /** Writes the rows whose key is absent, whatever is stored already. */
-  static async checkInsertionCase(table: string, rows: readonly DataTableRow[], done: InsertionDone): Promise<InsertResult> {
+  static async checkInsertionCase(
+    table: string,
+    rows: readonly DataTableRow[],
+    done: InsertionDone,
+  ): Promise<InsertResult> {
     let code: InsertResult = FAILED;
     try {
       if (await ReadMainQuery.tableExistMainQuery(table)) {
@@ -166,7 +171,11 @@ export class InsertOperations {
   }
 
   /** Alert rows whose key is absent; a stored alert keeps its read and posted marks. */
-  static async checkInsertionCaseAlert(table: string, rows: readonly AlertRow[], done: InsertionDone): Promise<InsertResult> {
+  static async checkInsertionCaseAlert(
+    table: string,
+    rows: readonly AlertRow[],
+    done: InsertionDone,
+  ): Promise<InsertResult> {
     let code: InsertResult = FAILED;
     try {
       if (table === tables.ALERT && (await ReadMainQuery.tableExistMainQuery(table))) {
@@ -211,23 +220,33 @@ export class InsertOperations {
     }
   }
 
-  private static async reconcileSeedRows(table: string, seeds: readonly SeedRow[], stored: SqlRow[]): Promise<void> {
+  private static async reconcileSeedRows(
+    table: string,
+    seeds: readonly SeedRow[],
+    stored: SqlRow[],
+  ): Promise<void> {
     const grouped = table === tables.CONSTANT_TYPE;
     const name = checkedTable(table);
-    await DatabaseService.instance.db.transaction(async (tx) => {
-      for (const seed of seeds) {
-        // The row of the seed's name is compared with the seed itself, so a changed code is always taken.
-        const typeMatch = stored.find((row) => row.type === seed.type);
-        const tableType = 'tableType' in seed ? seed.tableType : undefined;
-        if (!typeMatch) {
-          await InsertionMainQuery.insertSingleMainQuery(name, seed, tx);
-        } else if (grouped && (typeMatch.value !== seed.value || typeMatch.tableType !== tableType)) {
-          await tx.execute(`UPDATE ${name} SET value = ?, tableType = ? WHERE _id = ?`, [seed.value, tableType ?? null, typeMatch._id]);
-        } else if (!grouped && typeMatch.value !== seed.value) {
-          await tx.execute(`UPDATE ${name} SET value = ? WHERE _id = ?`, [seed.value, typeMatch._id]);
+    await DatabaseService.instance.db
+      .transaction(async (tx) => {
+        for (const seed of seeds) {
+          // The row of the seed's name is compared with the seed itself, so a changed code is always taken.
+          const typeMatch = stored.find((row) => row.type === seed.type);
+          const tableType = 'tableType' in seed ? seed.tableType : undefined;
+          if (!typeMatch) {
+            await InsertionMainQuery.insertSingleMainQuery(name, seed, tx);
+          } else if (grouped && (typeMatch.value !== seed.value || typeMatch.tableType !== tableType)) {
+            await tx.execute(`UPDATE ${name} SET value = ?, tableType = ? WHERE _id = ?`, [
+              seed.value,
+              tableType ?? null,
+              typeMatch._id,
+            ]);
+          } else if (!grouped && typeMatch.value !== seed.value) {
+            await tx.execute(`UPDATE ${name} SET value = ? WHERE _id = ?`, [seed.value, typeMatch._id]);
+          }
         }
-      }
-    }).catch((error) => AppLog.error(`Seeding of ${table} failed`, error));
+      })
+      .catch((error) => AppLog.error(`Seeding of ${table} failed`, error));
   }
 
   /** Stores one baseline unless an equal one is stored; the `_id` is taken in the same transaction. */
@@ -247,7 +266,14 @@ export class InsertOperations {
           [daysWithPostfix, childId, Number(type), value],
         );
         if (found.rows.length === 0) {
-          const row: BaselineRow = { _id: await generateId(tables.BASELINE, tx), type: parseInt(String(type), 10), childId, daysWithPostfix, value, days };
+          const row: BaselineRow = {
+            _id: await generateId(tables.BASELINE, tx),
+            type: parseInt(String(type), 10),
+            childId,
+            daysWithPostfix,
+            value,
+            days,
+          };
           await InsertionMainQuery.insertSingleMainQuery(tables.BASELINE, row, tx);
         }
       });
@@ -258,7 +284,13 @@ export class InsertOperations {
     done(code);
   }
 
-  static dataTableInsertion(childId: string, sampleSet: SampleSet | undefined, kind: SampleKind, code: number, done: ConverterDone<DataTableRow>): void {
+  static dataTableInsertion(
+    childId: string,
+    sampleSet: SampleSet | undefined,
+    kind: SampleKind,
+    code: number,
+    done: ConverterDone<DataTableRow>,
+  ): void {
     const rows = samplesOf(sampleSet, kind).map(([, timeStamp, value]) => ({
       timeStamp,
       value: value * MULTIPLICATION.hundred,
@@ -268,12 +300,24 @@ export class InsertOperations {
     done(rows, newestOf(rows));
   }
 
-  static stressDataInsertion(childId: string, sampleSet: SampleSet | undefined, kind: SampleKind, code: number, done: ConverterDone<DataTableRow>): void {
+  static stressDataInsertion(
+    childId: string,
+    sampleSet: SampleSet | undefined,
+    kind: SampleKind,
+    code: number,
+    done: ConverterDone<DataTableRow>,
+  ): void {
     InsertOperations.dataTableInsertion(childId, sampleSet, kind, code, done);
   }
 
   /** A heart rate without a quality figure for its time gets quality 0. */
-  static hearRateInsertion(childId: string, sampleSet: SampleSet | undefined, kind: SampleKind, code: number, done: ConverterDone<HeartRateRow>): void {
+  static hearRateInsertion(
+    childId: string,
+    sampleSet: SampleSet | undefined,
+    kind: SampleKind,
+    code: number,
+    done: ConverterDone<HeartRateRow>,
+  ): void {
     const qualities = sampleSet?.hr_quality?.[0] ?? {};
     const rows = samplesOf(sampleSet, kind).map(([text, timeStamp, value]) => {
       const quality = qualities[text];
@@ -289,7 +333,11 @@ export class InsertOperations {
   }
 
   /** Skin-to-core correction as for band samples; a result above 100 is no temperature and is skipped. */
-  static temperatureDataInsertion(childId: string, sampleSet: SampleSet | undefined, done: ConverterDone<TemperatureRow>): void {
+  static temperatureDataInsertion(
+    childId: string,
+    sampleSet: SampleSet | undefined,
+    done: ConverterDone<TemperatureRow>,
+  ): void {
     const round = HealthDataParser.roundToDecimal2;
     const rows: TemperatureRow[] = [];
     for (const [, timeStamp, value] of samplesOf(sampleSet, 'temperature')) {

@@ -14,11 +14,25 @@ import { dayWindow, hourOfDayBack, shortDateOf } from './dayWindow';
 import { InsertOperations } from './InsertOperations';
 import { ReadMainQuery } from './mainQueries';
 import { checkedTable } from './schema';
-import type { BandRecord, DailyStepsTotal, DayChartValue, InitialBaselineEntry, SampleSeries, SleepDataRow } from './types';
+import type {
+  BandRecord,
+  DailyStepsTotal,
+  DayChartValue,
+  InitialBaselineEntry,
+  SampleSeries,
+  SleepDataRow,
+} from './types';
 
 const WORN_TABLES: readonly string[] = [tables.HEART_RATE, tables.TEMPERATURE, tables.STEPS, tables.SPO2];
 const CACHE_PAGE_SIZE = 500;
-const BASELINE_TABLES = [tables.HEART_RATE, tables.TEMPERATURE, tables.ACTIVITY, tables.STEPS, tables.SLEEP, tables.SPO2];
+const BASELINE_TABLES = [
+  tables.HEART_RATE,
+  tables.TEMPERATURE,
+  tables.ACTIVITY,
+  tables.STEPS,
+  tables.SLEEP,
+  tables.SPO2,
+];
 const US_IMPERIAL = 'US/Imperial';
 const SLEEP_DAYS_BACK = 7;
 const SLEEP_LIMIT_HOUR = 10;
@@ -43,9 +57,16 @@ function run(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]> {
  * Samples of `table` that the band took while worn: an action-type row of the same child and second
  * that is not off wrist (for SpO2: that is still). Oldest first.
  */
-function readWornSamples(table: string, childId: string, from: number, to: number, limit = -1): Promise<TimedValue[]> {
+function readWornSamples(
+  table: string,
+  childId: string,
+  from: number,
+  to: number,
+  limit = -1,
+): Promise<TimedValue[]> {
   const name = checkedTable(table);
-  const fields = name === tables.TEMPERATURE ? 's.celsius AS celsius, s.fahrenheit AS fahrenheit' : 's.value AS value';
+  const fields =
+    name === tables.TEMPERATURE ? 's.celsius AS celsius, s.fahrenheit AS fahrenheit' : 's.value AS value';
   const worn = name === tables.SPO2 ? 'a.value = ?' : 'a.value != ?';
   const wornValue = name === tables.SPO2 ? TABLE_CONTENT.stillValue : TABLE_CONTENT.offWristValue;
   return run(
@@ -60,11 +81,10 @@ function readWornSamples(table: string, childId: string, from: number, to: numbe
 
 function readAllSamples(table: string, childId: string, from: number, to: number): Promise<TimedValue[]> {
   const name = checkedTable(table);
-  return run(`SELECT timeStamp, value FROM ${name} WHERE childId = ? AND timeStamp >= ? AND timeStamp <= ? ORDER BY timeStamp`, [
-    childId,
-    from,
-    to,
-  ]).then((rows) => rows.map((row) => toTimedValue(name, row)));
+  return run(
+    `SELECT timeStamp, value FROM ${name} WHERE childId = ? AND timeStamp >= ? AND timeStamp <= ? ORDER BY timeStamp`,
+    [childId, from, to],
+  ).then((rows) => rows.map((row) => toTimedValue(name, row)));
 }
 
 function toTimedValue(table: string, row: SqlRow): TimedValue {
@@ -117,15 +137,26 @@ export class ReadOperations {
   }
 
   /** One statement of the app's own text, values bound, in a transaction of its own. */
-  static executeSQL(statement: string, params: readonly SqlValue[] = []): Promise<{ rows: SqlRow[]; rowsAffected: number }> {
+  static executeSQL(
+    statement: string,
+    params: readonly SqlValue[] = [],
+  ): Promise<{ rows: SqlRow[]; rowsAffected: number }> {
     return DatabaseService.instance.db.transaction((tx) => tx.execute(statement, params));
   }
 
-  static async getChartDataForDate(table: string, childId: string, from: number, to: number, done: (series: SampleSeries) => void): Promise<void> {
+  static async getChartDataForDate(
+    table: string,
+    childId: string,
+    from: number,
+    to: number,
+    done: (series: SampleSeries) => void,
+  ): Promise<void> {
     let series = emptySeries();
     try {
       if (WORN_TABLES.includes(table)) {
-        series = seriesOf((await readWornSamples(table, childId, from, to)).filter((r) => r.timeStamp > 0 && r.value > 0));
+        series = seriesOf(
+          (await readWornSamples(table, childId, from, to)).filter((r) => r.timeStamp > 0 && r.value > 0),
+        );
       } else {
         // Awake (0) and still (0) are real states.
         const keepZero = table === tables.SLEEP || table === tables.ACTION_TYPE;
@@ -138,7 +169,13 @@ export class ReadOperations {
     done(series);
   }
 
-  static async getHealthDataFromDB(table: string, childId: string, from: number, to: number, done: (series: SampleSeries) => void): Promise<void> {
+  static async getHealthDataFromDB(
+    table: string,
+    childId: string,
+    from: number,
+    to: number,
+    done: (series: SampleSeries) => void,
+  ): Promise<void> {
     let series = emptySeries();
     try {
       const worn = table === tables.HEART_RATE || table === tables.TEMPERATURE;
@@ -158,7 +195,10 @@ export class ReadOperations {
   ): Promise<void> {
     const reads = Array.from(
       { length: Math.max(0, days) },
-      (_, i) => new Promise<DayChartValue>((resolve) => ReadOperations.getFilteredChartDataFromDB(i, table, childId, intervalInMinutes, resolve)),
+      (_, i) =>
+        new Promise<DayChartValue>((resolve) =>
+          ReadOperations.getFilteredChartDataFromDB(i, table, childId, intervalInMinutes, resolve),
+        ),
     );
     done(await Promise.all(reads));
   }
@@ -172,8 +212,12 @@ export class ReadOperations {
   ): Promise<void> {
     const midnight = getMidnightTimestamp(daysBack);
     const dayLabel = getDayLabelForTimestamp(midnight);
-    const read = WORN_TABLES.includes(table) ? ReadOperations.getDayChartValueForDataTable : ReadOperations.getDayChartValue;
-    const day = await new Promise<DayValues>((resolve) => read(table, childId, daysBack, intervalInMinutes, resolve));
+    const read = WORN_TABLES.includes(table)
+      ? ReadOperations.getDayChartValueForDataTable
+      : ReadOperations.getDayChartValue;
+    const day = await new Promise<DayValues>((resolve) =>
+      read(table, childId, daysBack, intervalInMinutes, resolve),
+    );
     done({ ...day, index: daysBack, timestamp: midnight, dayLabel, intervalInMinutes });
   }
 
@@ -224,7 +268,11 @@ export class ReadOperations {
   }
 
   /** The child's first worn-sample time, 0 when there is none. */
-  static async getTimeStampFromDataTable(table: string, childId: string, done: (time: number) => void): Promise<void> {
+  static async getTimeStampFromDataTable(
+    table: string,
+    childId: string,
+    done: (time: number) => void,
+  ): Promise<void> {
     let time = 0;
     try {
       const rows = await readWornSamples(table, childId, Number.MIN_SAFE_INTEGER, Number.MAX_SAFE_INTEGER, 1);
@@ -236,10 +284,16 @@ export class ReadOperations {
   }
 
   /** The child's first time in the table, 0 when there is none. */
-  static async getTimeStampFromTable(table: string, childId: string, done: (time: number) => void): Promise<void> {
+  static async getTimeStampFromTable(
+    table: string,
+    childId: string,
+    done: (time: number) => void,
+  ): Promise<void> {
     let time = 0;
     try {
-      const rows = await run(`SELECT MIN(timeStamp) AS first FROM ${checkedTable(table)} WHERE childId = ?`, [childId]);
+      const rows = await run(`SELECT MIN(timeStamp) AS first FROM ${checkedTable(table)} WHERE childId = ?`, [
+        childId,
+      ]);
       time = Number(rows[0]?.first ?? 0);
     } catch (error) {
       console.log('Error executing SQL query:', error);
@@ -248,14 +302,18 @@ export class ReadOperations {
   }
 
   /** Step totals per local date between two times, both ends excluded. */
-  static async getDailyTotalSteps(childId: string, from: number, to: number, done: (list: DailyStepsTotal[]) => void): Promise<void> {
+  static async getDailyTotalSteps(
+    childId: string,
+    from: number,
+    to: number,
+    done: (list: DailyStepsTotal[]) => void,
+  ): Promise<void> {
     const totals: DailyStepsTotal[] = [];
     try {
-      const rows = await run(`SELECT timeStamp, value FROM ${tables.STEPS} WHERE childId = ? AND timeStamp > ? AND timeStamp < ? ORDER BY timeStamp`, [
-        childId,
-        from,
-        to,
-      ]);
+      const rows = await run(
+        `SELECT timeStamp, value FROM ${tables.STEPS} WHERE childId = ? AND timeStamp > ? AND timeStamp < ? ORDER BY timeStamp`,
+        [childId, from, to],
+      );
       const byDay = new Map<string, DailyStepsTotal>();
       for (const row of rows) {
         const time = Number(row.timeStamp);
@@ -278,7 +336,10 @@ export class ReadOperations {
   static async getNotPostedAlerts(childId: string, done: () => void): Promise<void> {
     let rows: SqlRow[] = [];
     try {
-      rows = await run(`SELECT * FROM ${tables.ALERT} WHERE childId = ? AND isPost = ?`, [childId, commonStrings.FALSE]);
+      rows = await run(`SELECT * FROM ${tables.ALERT} WHERE childId = ? AND isPost = ?`, [
+        childId,
+        commonStrings.FALSE,
+      ]);
     } catch (error) {
       console.log('Error executing SQL query:', error);
     }
@@ -305,19 +366,27 @@ export class ReadOperations {
   }
 
   /** The time of the child's latest alert of the table's kind, else of its first sample; [0] when nothing. */
-  static async getLatestTSFromAlert(table: string, childId: string, done: (time: number[]) => void): Promise<void> {
+  static async getLatestTSFromAlert(
+    table: string,
+    childId: string,
+    done: (time: number[]) => void,
+  ): Promise<void> {
     let time = 0;
     try {
       const code = await ReadOperations.getValuesOfTables(table);
-      const rows = await run(`SELECT timeStamp FROM ${tables.ALERT} WHERE childId = ? AND alertType = ? ORDER BY timeStamp DESC LIMIT 1`, [
-        childId,
-        code,
-      ]);
+      const rows = await run(
+        `SELECT timeStamp FROM ${tables.ALERT} WHERE childId = ? AND alertType = ? ORDER BY timeStamp DESC LIMIT 1`,
+        [childId, code],
+      );
       if (rows.length > 0) time = Number(rows[0].timeStamp);
       else if (table === tables.HEART_RATE || table === tables.TEMPERATURE) {
-        time = await new Promise<number>((resolve) => ReadOperations.getTimeStampFromDataTable(table, childId, resolve));
+        time = await new Promise<number>((resolve) =>
+          ReadOperations.getTimeStampFromDataTable(table, childId, resolve),
+        );
       } else {
-        time = await new Promise<number>((resolve) => ReadOperations.getTimeStampFromTable(table, childId, resolve));
+        time = await new Promise<number>((resolve) =>
+          ReadOperations.getTimeStampFromTable(table, childId, resolve),
+        );
       }
     } catch (error) {
       console.log('Error executing SQL query:', error);
@@ -326,15 +395,19 @@ export class ReadOperations {
   }
 
   /** How many of the child's alerts of the table's kind have exactly this time. */
-  static async checkTSForAlert(table: string, childId: string, time: number, done: (count: number) => void): Promise<void> {
+  static async checkTSForAlert(
+    table: string,
+    childId: string,
+    time: number,
+    done: (count: number) => void,
+  ): Promise<void> {
     let count = 0;
     try {
       const code = await ReadOperations.getValuesOfTables(table);
-      const rows = await run(`SELECT COUNT(*) AS n FROM ${tables.ALERT} WHERE childId = ? AND alertType = ? AND timeStamp = ?`, [
-        childId,
-        code,
-        time,
-      ]);
+      const rows = await run(
+        `SELECT COUNT(*) AS n FROM ${tables.ALERT} WHERE childId = ? AND alertType = ? AND timeStamp = ?`,
+        [childId, code, time],
+      );
       count = Number(rows[0].n);
     } catch {
       count = 0;
@@ -355,7 +428,10 @@ export class ReadOperations {
   }
 
   /** The first stored baseline of each metric, null where there is none. */
-  static async getInitialBaseline(childId: string, done: (list: InitialBaselineEntry[]) => void): Promise<void> {
+  static async getInitialBaseline(
+    childId: string,
+    done: (list: InitialBaselineEntry[]) => void,
+  ): Promise<void> {
     let list: InitialBaselineEntry[] = BASELINE_TABLES.map((table) => ({ [table]: null }));
     try {
       list = await DatabaseService.instance.db.transaction(async (tx) => {
@@ -377,15 +453,18 @@ export class ReadOperations {
   }
 
   /** Up to 500 of the child's unposted band records, in storage order. */
-  static async getCacheData(childId: string, done: (times: number[], records: BandRecord[], keys: string[]) => void): Promise<void> {
+  static async getCacheData(
+    childId: string,
+    done: (times: number[], records: BandRecord[], keys: string[]) => void,
+  ): Promise<void> {
     const times: number[] = [];
     const records: BandRecord[] = [];
     const keys: string[] = [];
     try {
-      const rows = await run(`SELECT timeStamp, value, compositePrimaryKey FROM ${tables.CACHE} WHERE childId = ? ORDER BY rowid LIMIT ?`, [
-        childId,
-        CACHE_PAGE_SIZE,
-      ]);
+      const rows = await run(
+        `SELECT timeStamp, value, compositePrimaryKey FROM ${tables.CACHE} WHERE childId = ? ORDER BY rowid LIMIT ?`,
+        [childId, CACHE_PAGE_SIZE],
+      );
       for (const row of rows) {
         times.push(Number(row.timeStamp));
         records.push(JSON.parse(String(row.value)) as BandRecord);
@@ -426,11 +505,10 @@ export class ReadOperations {
     let rows: SleepDataRow[] = [];
     try {
       const limitTime = String(hourOfDayBack(SLEEP_DAYS_BACK, SLEEP_LIMIT_HOUR));
-      rows = (await run(`SELECT * FROM ${tables.SLEEP_DATA} WHERE childId = ? AND (start_time > ? OR start_time = ?)`, [
-        childId,
-        limitTime,
-        '-1',
-      ])) as unknown as SleepDataRow[];
+      rows = (await run(
+        `SELECT * FROM ${tables.SLEEP_DATA} WHERE childId = ? AND (start_time > ? OR start_time = ?)`,
+        [childId, limitTime, '-1'],
+      )) as unknown as SleepDataRow[];
     } catch (error) {
       console.log('Error executing SQL query:', error);
     }

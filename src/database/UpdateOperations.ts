@@ -14,10 +14,10 @@ export class UpdateOperations {
       await DatabaseService.instance.db.transaction(async (tx) => {
         for (let start = 0; start < keys.length; start += 500) {
           const slice = keys.slice(start, start + 500);
-          await tx.execute(`UPDATE ${tables.ALERT} SET isPost = ? WHERE compositePrimaryKey IN (${placeholders(slice.length)})`, [
-            commonStrings.TRUE,
-            ...slice,
-          ]);
+          await tx.execute(
+            `UPDATE ${tables.ALERT} SET isPost = ? WHERE compositePrimaryKey IN (${placeholders(slice.length)})`,
+            [commonStrings.TRUE, ...slice],
+          );
         }
       });
     } catch (error) {

@@ -13,7 +13,10 @@ function valuesOf(row: Row): SqlValue[] {
 }
 
 /** Runs `work` in the given transaction, or in a transaction of its own. */
-export function inTransaction<T>(tx: SqlTransaction | undefined, work: (tx: SqlTransaction) => Promise<T>): Promise<T> {
+export function inTransaction<T>(
+  tx: SqlTransaction | undefined,
+  work: (tx: SqlTransaction) => Promise<T>,
+): Promise<T> {
   return tx ? work(tx) : DatabaseService.instance.db.transaction(work);
 }
 
@@ -53,7 +56,9 @@ export class InsertionMainQuery {
   static async insertSingleMainQuery(table: string, row: Row, tx?: SqlTransaction): Promise<void> {
     const name = checkedTable(table);
     const values = valuesOf(row);
-    await inTransaction(tx, (t) => t.execute(`INSERT OR IGNORE INTO ${name} VALUES (${values.map(() => '?').join(',')})`, values));
+    await inTransaction(tx, (t) =>
+      t.execute(`INSERT OR IGNORE INTO ${name} VALUES (${values.map(() => '?').join(',')})`, values),
+    );
   }
 
   /** Plain inserts for an empty table; a stored key fails the call. */
@@ -64,23 +69,38 @@ export class InsertionMainQuery {
   }
 
   /** Writes the rows whose key is not stored yet; stored rows stay as they are. */
-  static async insertFilterDataMainQuery(table: string, rows: readonly Row[], tx?: SqlTransaction): Promise<void> {
+  static async insertFilterDataMainQuery(
+    table: string,
+    rows: readonly Row[],
+    tx?: SqlTransaction,
+  ): Promise<void> {
     if (rows.length === 0) return;
     const columns = Object.keys(rows[0]);
     await inTransaction(tx, (t) => insertRowsInBatches(t, 'INSERT OR IGNORE', table, columns, rows));
   }
 
   /** Alert rows whose key is not stored yet; a stored alert keeps its read and posted marks. */
-  static insertFilterDataAlertMainQuery(table: string, rows: readonly Row[], tx?: SqlTransaction): Promise<void> {
+  static insertFilterDataAlertMainQuery(
+    table: string,
+    rows: readonly Row[],
+    tx?: SqlTransaction,
+  ): Promise<void> {
     return InsertionMainQuery.insertFilterDataMainQuery(table, rows, tx);
   }
 
   /** One row per child and night: the stored row is overwritten, or the night is added. */
-  static async insertFilterSleepMainQuery(table: string, nights: readonly SleepDataRow[], tx?: SqlTransaction): Promise<void> {
+  static async insertFilterSleepMainQuery(
+    table: string,
+    nights: readonly SleepDataRow[],
+    tx?: SqlTransaction,
+  ): Promise<void> {
     const name = checkedTable(table);
     await inTransaction(tx, async (t) => {
       for (const night of nights) {
-        const found = await t.execute(`SELECT date FROM ${name} WHERE childId = ? AND date = ?`, [night.childId, night.date]);
+        const found = await t.execute(`SELECT date FROM ${name} WHERE childId = ? AND date = ?`, [
+          night.childId,
+          night.date,
+        ]);
         if (found.rows.length === 1) {
           await t.execute(
             `UPDATE ${name} SET start_time = ?, end_time = ?, core_sleep_minutes = ?, inBed_minutes = ?, ` +
@@ -129,10 +149,16 @@ export class ReadMainQuery {
   }
 
   /** Rows whose `column` equals `value`; fails with the statement's error. */
-  static async readDataWithFilterQuery(table: string, column: string, value: SqlValue, tx?: SqlTransaction): Promise<SqlRow[]> {
+  static async readDataWithFilterQuery(
+    table: string,
+    column: string,
+    value: SqlValue,
+    tx?: SqlTransaction,
+  ): Promise<SqlRow[]> {
     const name = checkedTable(table);
     const [col] = checkedColumns(name, [column]);
-    return (await inTransaction(tx, (t) => t.execute(`SELECT * FROM ${name} WHERE ${col} = ?`, [value]))).rows;
+    return (await inTransaction(tx, (t) => t.execute(`SELECT * FROM ${name} WHERE ${col} = ?`, [value])))
+      .rows;
   }
 }
 

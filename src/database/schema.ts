@@ -95,7 +95,8 @@ export function checkedTable(table: string): string {
 export function checkedColumns(table: string, columns: readonly string[]): readonly string[] {
   const known = SCHEMA[checkedTable(table)];
   for (const column of columns) {
-    if (!Object.prototype.hasOwnProperty.call(known, column)) throw new Error(`Unknown column ${column} of ${table}`);
+    if (!Object.prototype.hasOwnProperty.call(known, column))
+      throw new Error(`Unknown column ${column} of ${table}`);
   }
   return columns;
 }

@@ -15,7 +15,12 @@ export interface BioAlertEntry {
 /** The alert posting the local database relies on; alert lists come with the health monitoring. */
 export class AlertStore {
   /** Posts the alerts in one body; on a 200 reply marks their rows as posted. Reports nothing. */
-  static async postAlerts(deviceId: string, childId: string, keys: readonly string[], alerts: readonly BioAlertEntry[]): Promise<void> {
+  static async postAlerts(
+    deviceId: string,
+    childId: string,
+    keys: readonly string[],
+    alerts: readonly BioAlertEntry[],
+  ): Promise<void> {
     const result = await API.WithTokenApi({
       EndPoint: apiKeys.BIO,
       Method: 'POST',

@@ -2,7 +2,14 @@ import { freshDatabase } from '../../test/setup/database';
 import { InsertionMainQuery } from '../database/mainQueries';
 import { generateId } from './generateId';
 
-const baseline = (id: number) => ({ _id: id, type: 3, childId: 'c', daysWithPostfix: '2 days', value: 70, days: '2' });
+const baseline = (id: number) => ({
+  _id: id,
+  type: 3,
+  childId: 'c',
+  daysWithPostfix: '2 days',
+  value: 70,
+  days: '2',
+});
 
 describe('generateId', () => {
   beforeEach(async () => {

@@ -4,8 +4,22 @@ import { DatabaseService, OLD_DATABASE_FILE } from '../DatabaseService';
 import { InsertionMainQuery, ReadMainQuery } from '../mainQueries';
 
 const TABLES = [
-  'actionType', 'activity', 'alert', 'baseline', 'cache', 'cache_old', 'constantTableType', 'constantType',
-  'emotion', 'gsr', 'heartRate', 'sleep', 'sleepData', 'spo2', 'steps', 'temperature',
+  'actionType',
+  'activity',
+  'alert',
+  'baseline',
+  'cache',
+  'cache_old',
+  'constantTableType',
+  'constantType',
+  'emotion',
+  'gsr',
+  'heartRate',
+  'sleep',
+  'sleepData',
+  'spo2',
+  'steps',
+  'temperature',
 ];
 
 async function tableNames(): Promise<string[]> {
@@ -32,7 +46,9 @@ describe('DatabaseService', () => {
       await tx.execute('CREATE TABLE steps (other TEXT)');
     });
     await DatabaseService.instance.createTables();
-    const { rows } = await DatabaseService.instance.db.transaction((tx) => tx.execute('PRAGMA table_info(steps)'));
+    const { rows } = await DatabaseService.instance.db.transaction((tx) =>
+      tx.execute('PRAGMA table_info(steps)'),
+    );
     expect(rows.map((row) => row.name)).toEqual(['other']);
   });
 
@@ -52,8 +68,12 @@ describe('DatabaseService', () => {
 
   test('names outside the schema never reach SQL', async () => {
     await freshDatabase();
-    await expect(ReadMainQuery.readDataWithFilterQuery('steps; DROP TABLE steps', 'value', 1)).rejects.toThrow(/Unknown table/);
-    await expect(ReadMainQuery.readDataWithFilterQuery('steps', 'value = 1 OR 1', 1)).rejects.toThrow(/Unknown column/);
+    await expect(
+      ReadMainQuery.readDataWithFilterQuery('steps; DROP TABLE steps', 'value', 1),
+    ).rejects.toThrow(/Unknown table/);
+    await expect(ReadMainQuery.readDataWithFilterQuery('steps', 'value = 1 OR 1', 1)).rejects.toThrow(
+      /Unknown column/,
+    );
     expect(await ReadMainQuery.readMainQuery('sqlite_master')).toEqual([]);
     expect(await ReadMainQuery.tableExistMainQuery('steps')).toBe(true);
   });
@@ -88,7 +108,10 @@ describe('generic queries', () => {
   test('plain inserts fail on a stored key and leave the table as it was', async () => {
     await InsertionMainQuery.insertMultiMainQuery('steps', []);
     await InsertionMainQuery.insertMultiMainQuery('steps', [step(3)]);
-    await expect(InsertionMainQuery.insertMultiMainQuery('steps', [step(1), step(2), step(3)])).rejects.toThrow(/UNIQUE/);
+    // The driver's error class belongs to whichever test file loaded it first: match the message.
+    await expect(
+      InsertionMainQuery.insertMultiMainQuery('steps', [step(1), step(2), step(3)]),
+    ).rejects.toMatchObject({ message: expect.stringMatching(/UNIQUE/) });
     expect(await ReadMainQuery.readMainQuery('steps')).toEqual([step(3)]);
   });
 

@@ -8,7 +8,12 @@ import { UpdateOperations } from '../UpdateOperations';
 import type { AlertRow, CacheRow, SleepDataRow } from '../types';
 
 const cacheRows = (child: string, n: number): CacheRow[] =>
-  Array.from({ length: n }, (_, i) => ({ timeStamp: i, value: `{"n":${i}}`, childId: child, compositePrimaryKey: `${child}_16_${i}` }));
+  Array.from({ length: n }, (_, i) => ({
+    timeStamp: i,
+    value: `{"n":${i}}`,
+    childId: child,
+    compositePrimaryKey: `${child}_16_${i}`,
+  }));
 const answer = (run: (cb: (a: string) => void) => void) => new Promise<string>((resolve) => run(resolve));
 
 beforeEach(async () => {
@@ -23,7 +28,12 @@ describe('deleteCacheData', () => {
     const page = cacheRows('a', pageSize);
     await InsertOperations.insertCacheData(page.slice(0, stored), 'cache');
     const result = await answer((cb) =>
-      DeleteOperations.deleteCacheData('a', page.map((r) => r.timeStamp), page.map((r) => r.compositePrimaryKey), cb),
+      DeleteOperations.deleteCacheData(
+        'a',
+        page.map((r) => r.timeStamp),
+        page.map((r) => r.compositePrimaryKey),
+        cb,
+      ),
     );
     expect(result).toBe(expected);
     expect((await ReadMainQuery.readMainQuery('cache')).length).toBe(left);
@@ -32,7 +42,14 @@ describe('deleteCacheData', () => {
   test('rows of another child stay, even with a matching key', async () => {
     const mine = cacheRows('a', 2);
     await InsertOperations.insertCacheData([...mine, { ...mine[0], childId: 'b' }], 'cache');
-    const result = await answer((cb) => DeleteOperations.deleteCacheData('a', [0, 1], mine.map((r) => r.compositePrimaryKey), cb));
+    const result = await answer((cb) =>
+      DeleteOperations.deleteCacheData(
+        'a',
+        [0, 1],
+        mine.map((r) => r.compositePrimaryKey),
+        cb,
+      ),
+    );
     expect(result).toBe('Success');
     expect((await ReadMainQuery.readMainQuery('cache')).map((r) => r.childId)).toEqual(['b']);
   });
@@ -49,7 +66,10 @@ describe('clearing tables', () => {
   const fill = async () => {
     await InsertOperations.constantDataInsertion('constantTableType', dataArray.TABLE_TYPE_VALUE);
     for (const child of ['a', 'b', 'c']) {
-      await InsertOperations.insertStepsData([{ timeStamp: 1, value: 100, childId: child, compositePrimaryKey: `${child}_8_1` }], 'steps');
+      await InsertOperations.insertStepsData(
+        [{ timeStamp: 1, value: 100, childId: child, compositePrimaryKey: `${child}_8_1` }],
+        'steps',
+      );
       await InsertOperations.insertCacheData(cacheRows(child, 1), 'cache');
       await InsertOperations.setBaseline(70, '2 days', 3, child, '2', () => undefined);
     }
@@ -66,7 +86,9 @@ describe('clearing tables', () => {
     await fill();
     DeleteOperations.clearAllTables();
     // Queued behind the deletes, so it sees their result.
-    const { rows } = await DatabaseService.instance.db.transaction((tx) => tx.execute('SELECT COUNT(*) AS n FROM steps'));
+    const { rows } = await DatabaseService.instance.db.transaction((tx) =>
+      tx.execute('SELECT COUNT(*) AS n FROM steps'),
+    );
     expect(rows[0].n).toBe(0);
     expect(await ids('cache')).toEqual([]);
     expect((await ReadMainQuery.readMainQuery('constantTableType')).length).toBe(16);
@@ -95,8 +117,12 @@ describe('sleep nights', () => {
   });
 
   test('a stored night is overwritten, a new one added, and the answer comes after the writes', async () => {
-    expect(await answer((cb) => DeleteOperations.deleteFromTblSleepData([night('d1', 400)], cb))).toBe('Success');
-    const result = await answer((cb) => DeleteOperations.deleteFromTblSleepData([night('d1', 420), night('d2', 380)], cb));
+    expect(await answer((cb) => DeleteOperations.deleteFromTblSleepData([night('d1', 400)], cb))).toBe(
+      'Success',
+    );
+    const result = await answer((cb) =>
+      DeleteOperations.deleteFromTblSleepData([night('d1', 420), night('d2', 380)], cb),
+    );
     expect(result).toBe('Success');
     const rows = await ReadMainQuery.readMainQuery('sleepData');
     expect(rows.map((r) => [r.date, r.core_sleep_minutes, r.inBed_minutes])).toEqual([
@@ -107,7 +133,9 @@ describe('sleep nights', () => {
 
   test('a failed write answers "Fail"', async () => {
     brokenDatabase();
-    expect(await answer((cb) => DeleteOperations.deleteFromTblSleepData([night('d1', 400)], cb))).toBe('Fail');
+    expect(await answer((cb) => DeleteOperations.deleteFromTblSleepData([night('d1', 400)], cb))).toBe(
+      'Fail',
+    );
   });
 });
 

@@ -43,7 +43,13 @@ function checkRows(parser: HealthDataParser): void {
   for (const row of data.temperature) {
     expect(Number.isFinite(row.celsius) && Number.isFinite(row.fahrenheit)).toBe(true);
   }
-  for (const row of [...data.heartrate, ...data.steps, ...data.actionType, ...data.gsrData, ...data.activity]) {
+  for (const row of [
+    ...data.heartrate,
+    ...data.steps,
+    ...data.actionType,
+    ...data.gsrData,
+    ...data.activity,
+  ]) {
     expect(Number.isInteger(row.value)).toBe(true);
   }
 }
@@ -64,7 +70,8 @@ describe('decoder under bad input', () => {
         checkRows(parser);
       } else if (mode === 1) {
         const mutated = bytes.slice();
-        for (let k = 0; k < 1 + rand() * 5; k += 1) mutated[Math.floor(rand() * mutated.length)] = Math.floor(rand() * 256);
+        for (let k = 0; k < 1 + rand() * 5; k += 1)
+          mutated[Math.floor(rand() * mutated.length)] = Math.floor(rand() * 256);
         parser.parse(mutated);
         checkRows(parser);
       } else if (mode === 2) {

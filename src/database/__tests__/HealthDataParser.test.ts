@@ -4,8 +4,13 @@ import { bytesFromHexText, rawBandBytes } from '../rawBandData';
 const CHILD = 'c1';
 const BAND = 'TAVLO-01';
 
-const hex = (text: string) => text.split(/\s+/).filter(Boolean).map((h) => parseInt(h, 16));
-const le = (value: number, width: number) => Array.from({ length: width }, (_, i) => (value >> (8 * i)) & 0xff);
+const hex = (text: string) =>
+  text
+    .split(/\s+/)
+    .filter(Boolean)
+    .map((h) => parseInt(h, 16));
+const le = (value: number, width: number) =>
+  Array.from({ length: width }, (_, i) => (value >> (8 * i)) & 0xff);
 
 interface Fields11 {
   t?: number;
@@ -52,13 +57,23 @@ describe('HealthDataParser records', () => {
   test('a type-11 record fills every table with the decoded values and keys', () => {
     const data = parse(hex('10 0B 00 F1 53 65 FA 00 80 11 5C 03 0C 01 23 00 50')).getData();
     const t = 0x6553f100;
-    expect(data.heartrate).toEqual([{ timeStamp: t, value: 9200, childId: CHILD, quality: 3, compositePrimaryKey: `${CHILD}_14_${t}` }]);
-    expect(data.gsrData).toEqual([{ timeStamp: t, value: 25000, childId: CHILD, compositePrimaryKey: `${CHILD}_4_${t}` }]);
+    expect(data.heartrate).toEqual([
+      { timeStamp: t, value: 9200, childId: CHILD, quality: 3, compositePrimaryKey: `${CHILD}_14_${t}` },
+    ]);
+    expect(data.gsrData).toEqual([
+      { timeStamp: t, value: 25000, childId: CHILD, compositePrimaryKey: `${CHILD}_4_${t}` },
+    ]);
     expect(data.steps[0]).toMatchObject({ value: 1200, compositePrimaryKey: `${CHILD}_8_${t}` });
     expect(data.activity[0]).toMatchObject({ value: 3500, compositePrimaryKey: `${CHILD}_3_${t}` });
     expect(data.actionType[0]).toMatchObject({ value: 100, compositePrimaryKey: `${CHILD}_2_${t}` });
     expect(data.temperature).toEqual([
-      { timeStamp: t, childId: CHILD, fahrenheit: 99.77, celsius: 37.65, compositePrimaryKey: `${CHILD}_13_${t}` },
+      {
+        timeStamp: t,
+        childId: CHILD,
+        fahrenheit: 99.77,
+        celsius: 37.65,
+        compositePrimaryKey: `${CHILD}_13_${t}`,
+      },
     ]);
     expect(data.cache).toEqual([
       {
@@ -92,7 +107,12 @@ describe('HealthDataParser records', () => {
     ['heart rate above 127 is unsigned', { hr: 0xc8 }, (r: Record<string, number>) => r.heartrate, 200],
     ['quality above 127 is unsigned', { q: 0xff }, (r: Record<string, number>) => r.hr_quality, 255],
     ['steps above 127 are unsigned', { steps: 0xff }, (r: Record<string, number>) => r.steps, 255],
-    ['time past 2038 bit pattern stays little-endian', { t: 0x01020304 }, (r: Record<string, number>) => r.timestamp, 0x01020304],
+    [
+      'time past 2038 bit pattern stays little-endian',
+      { t: 0x01020304 },
+      (r: Record<string, number>) => r.timestamp,
+      0x01020304,
+    ],
   ])('field signedness: %s', (_name, fields, pick, expected) => {
     const record = JSON.parse(parse(rec11(fields)).getData().cache[0].value);
     expect(pick(record)).toBe(expected);
@@ -180,14 +200,21 @@ describe('raw file forms', () => {
   const record = rec11({ t: 1700000000 });
 
   test('iOS hex text with blanks and line breaks gives the same bytes as Android', () => {
-    const text = record.map((b) => b.toString(16).padStart(2, '0').toUpperCase()).join(' ').replace(/ (..) /g, ' $1\n');
+    const text = record
+      .map((b) => b.toString(16).padStart(2, '0').toUpperCase())
+      .join(' ')
+      .replace(/ (..) /g, ' $1\n');
     const base64 = Buffer.from(record).toString('base64');
     expect(Array.from(rawBandBytes(text, 'ios'))).toEqual(record);
     expect(Array.from(rawBandBytes(base64, 'android'))).toEqual(record);
   });
 
   test.each([
-    ['22 digits in spaced pairs', '0a 0b 0c 0d 0e 0f 10 11 12 13 14', [10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20]],
+    [
+      '22 digits in spaced pairs',
+      '0a 0b 0c 0d 0e 0f 10 11 12 13 14',
+      [10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20],
+    ],
     ['"n" letters are dropped', '0an0bn', [10, 11]],
     ['an odd last digit is a group of its own', 'ff1', [255, 1]],
     ['a group that is not hexadecimal reads as 0', 'zz01', [0, 1]],

@@ -17,7 +17,12 @@ const heartRows = (count: number, from = 0): HeartRateRow[] =>
     compositePrimaryKey: `${CHILD}_14_${from + i}`,
   }));
 const sampleRows = (count: number, code = 8): DataTableRow[] =>
-  Array.from({ length: count }, (_, i) => ({ timeStamp: i, value: i * 100, childId: CHILD, compositePrimaryKey: `${CHILD}_${code}_${i}` }));
+  Array.from({ length: count }, (_, i) => ({
+    timeStamp: i,
+    value: i * 100,
+    childId: CHILD,
+    compositePrimaryKey: `${CHILD}_${code}_${i}`,
+  }));
 
 async function count(table: string): Promise<number> {
   return (await ReadMainQuery.readMainQuery(table)).length;
@@ -34,23 +39,36 @@ describe('batched inserts', () => {
   });
 
   test.each([
-    ['heart rate', 450, [160, 160, 130], () => InsertOperations.insertHeartRateData(heartRows(450), 'heartRate'), 'heartRate'],
+    [
+      'heart rate',
+      450,
+      [160, 160, 130],
+      () => InsertOperations.insertHeartRateData(heartRows(450), 'heartRate'),
+      'heartRate',
+    ],
     ['steps', 400, [200, 200], () => InsertOperations.insertStepsData(sampleRows(400), 'steps'), 'steps'],
     ['one row', 1, [1], () => InsertOperations.insertStepsData(sampleRows(1), 'steps'), 'steps'],
-  ])('%s: %i rows go in statements of %j rows, none above 800 values', async (_name, rows, perStatement, insert, table) => {
-    await expect(insert()).resolves.toBe(200);
-    const issued = inserts(statements);
-    const columns = table === 'heartRate' ? 5 : 4;
-    expect(issued.map((s) => s.params.length / columns)).toEqual(perStatement);
-    expect(Math.max(...issued.map((s) => s.params.length))).toBeLessThanOrEqual(800);
-    expect(await count(table)).toBe(rows);
-  });
+  ])(
+    '%s: %i rows go in statements of %j rows, none above 800 values',
+    async (_name, rows, perStatement, insert, table) => {
+      await expect(insert()).resolves.toBe(200);
+      const issued = inserts(statements);
+      const columns = table === 'heartRate' ? 5 : 4;
+      expect(issued.map((s) => s.params.length / columns)).toEqual(perStatement);
+      expect(Math.max(...issued.map((s) => s.params.length))).toBeLessThanOrEqual(800);
+      expect(await count(table)).toBe(rows);
+    },
+  );
 
   test('a stored key is kept once, with the newer values', async () => {
     await InsertOperations.insertHeartRateData(heartRows(3), 'heartRate');
     const again = heartRows(1).map((row) => ({ ...row, value: 12000, quality: 1 }));
     await InsertOperations.insertHeartRateData(again, 'heartRate');
-    const stored = await ReadMainQuery.readDataWithFilterQuery('heartRate', 'compositePrimaryKey', `${CHILD}_14_0`);
+    const stored = await ReadMainQuery.readDataWithFilterQuery(
+      'heartRate',
+      'compositePrimaryKey',
+      `${CHILD}_14_0`,
+    );
     expect(stored).toEqual([{ ...again[0] }]);
     expect(await count('heartRate')).toBe(3);
   });
@@ -62,10 +80,18 @@ describe('batched inserts', () => {
   });
 
   test('a band record already waiting in the cache is not added again by a later store', async () => {
-    const record = (n: number, child = CHILD) => ({ timeStamp: n, value: `{"type":11,"timestamp":${n}}`, childId: child, compositePrimaryKey: `${child}_16_${n}` });
+    const record = (n: number, child = CHILD) => ({
+      timeStamp: n,
+      value: `{"type":11,"timestamp":${n}}`,
+      childId: child,
+      compositePrimaryKey: `${child}_16_${n}`,
+    });
     await InsertOperations.insertCacheData([record(1), record(2)], 'cache');
     // The same file stored again with new cache times and keys, plus one new record; another child's equal text stays its own.
-    await InsertOperations.insertCacheData([{ ...record(2), timeStamp: 9, compositePrimaryKey: `${CHILD}_16_9` }, record(3)], 'cache');
+    await InsertOperations.insertCacheData(
+      [{ ...record(2), timeStamp: 9, compositePrimaryKey: `${CHILD}_16_9` }, record(3)],
+      'cache',
+    );
     await InsertOperations.insertCacheData([record(1, 'other')], 'cache');
     const rows = await ReadMainQuery.readMainQuery('cache');
     expect(rows.map((row) => [row.childId, row.timeStamp])).toEqual([
@@ -77,7 +103,13 @@ describe('batched inserts', () => {
   });
 
   test('temperature always goes to its own table', async () => {
-    const row: TemperatureRow = { timeStamp: 1, childId: CHILD, fahrenheit: 98.6, celsius: 37, compositePrimaryKey: `${CHILD}_13_1` };
+    const row: TemperatureRow = {
+      timeStamp: 1,
+      childId: CHILD,
+      fahrenheit: 98.6,
+      celsius: 37,
+      compositePrimaryKey: `${CHILD}_13_1`,
+    };
     await expect(InsertOperations.insertTemperatureData([row])).resolves.toBe(200);
     expect(await count('temperature')).toBe(1);
   });
@@ -110,7 +142,16 @@ describe('batched inserts', () => {
 });
 
 function alert(key: string, isPost = 'false'): AlertRow {
-  return { compositePrimaryKey: key, childId: CHILD, alertType: 14, alertMessage: 'High', timeStamp: 1, readStatus: 'false', isHigh: 1, isPost };
+  return {
+    compositePrimaryKey: key,
+    childId: CHILD,
+    alertType: 14,
+    alertMessage: 'High',
+    timeStamp: 1,
+    readStatus: 'false',
+    isHigh: 1,
+    isPost,
+  };
 }
 
 describe('insert if absent', () => {
@@ -175,7 +216,9 @@ describe('seeding of the lookup tables', () => {
 
   test('a table of the wrong size is emptied and refilled', async () => {
     await InsertOperations.insertMultiDataInTable(dataArray.TYPES_VALUE.slice(0, 14), 'constantType');
-    await DatabaseService.instance.db.transaction((tx) => tx.execute("UPDATE constantType SET type = 'old' WHERE _id = 1"));
+    await DatabaseService.instance.db.transaction((tx) =>
+      tx.execute("UPDATE constantType SET type = 'old' WHERE _id = 1"),
+    );
     await seed();
     expect(await ReadMainQuery.readMainQuery('constantType')).toEqual(dataArray.TYPES_VALUE);
   });
@@ -193,7 +236,12 @@ describe('seeding of the lookup tables', () => {
     expect(kinds.find((row) => row.type === 'heartRate')).toEqual({ _id: 14, type: 'heartRate', value: 14 });
     expect(kinds.find((row) => row.type === 'cache')).toEqual({ _id: 16, type: 'cache', value: 16 });
     const values = await ReadMainQuery.readMainQuery('constantType');
-    expect(values.find((row) => row.type === 'stressedValue')).toEqual({ _id: 15, type: 'stressedValue', value: 300, tableType: 9 });
+    expect(values.find((row) => row.type === 'stressedValue')).toEqual({
+      _id: 15,
+      type: 'stressedValue',
+      value: 300,
+      tableType: 9,
+    });
   });
 });
 
@@ -215,7 +263,11 @@ describe('baselines', () => {
   });
 
   test('baselines stored at the same moment all get their own id', async () => {
-    await Promise.all([3, 4, 6, 7, 9, 19].map((type, i) => InsertOperations.setBaseline(70 + i, '2 days', type, CHILD, '2', () => undefined)));
+    await Promise.all(
+      [3, 4, 6, 7, 9, 19].map((type, i) =>
+        InsertOperations.setBaseline(70 + i, '2 days', type, CHILD, '2', () => undefined),
+      ),
+    );
     const ids = (await ReadMainQuery.readMainQuery('baseline')).map((row) => row._id);
     expect(ids).toEqual([1, 2, 3, 4, 5, 6]);
   });
@@ -234,7 +286,13 @@ describe('converters of back-end samples', () => {
 
   test('rows come in rising time with the newest time; values times 100 unrounded', () => {
     const done = jest.fn();
-    InsertOperations.dataTableInsertion(CHILD, sampleSet('steps', { '1700000060': 3.456, '1700000000': 2 }), 'steps', 8, done);
+    InsertOperations.dataTableInsertion(
+      CHILD,
+      sampleSet('steps', { '1700000060': 3.456, '1700000000': 2 }),
+      'steps',
+      8,
+      done,
+    );
     expect(done).toHaveBeenCalledWith(
       [
         { timeStamp: 1700000000, value: 200, childId: CHILD, compositePrimaryKey: `${CHILD}_8_1700000000` },
@@ -257,7 +315,13 @@ describe('converters of back-end samples', () => {
 
   test('a second written with leading zeros gets the same key as the band gives it', () => {
     const done = jest.fn();
-    InsertOperations.dataTableInsertion(CHILD, sampleSet('act_type', { '01700000000': 1 }), 'act_type', 2, done);
+    InsertOperations.dataTableInsertion(
+      CHILD,
+      sampleSet('act_type', { '01700000000': 1 }),
+      'act_type',
+      2,
+      done,
+    );
     expect(done.mock.calls[0][0][0].compositePrimaryKey).toBe(`${CHILD}_2_1700000000`);
   });
 
@@ -280,12 +344,19 @@ describe('converters of back-end samples', () => {
   ])('temperature %f gives %f °C and %f °F', (raw, celsius, fahrenheit) => {
     const done = jest.fn();
     InsertOperations.temperatureDataInsertion(CHILD, sampleSet('temperature', { '100': raw }), done);
-    expect(done).toHaveBeenCalledWith([expect.objectContaining({ celsius, fahrenheit, compositePrimaryKey: `${CHILD}_13_100` })], [100]);
+    expect(done).toHaveBeenCalledWith(
+      [expect.objectContaining({ celsius, fahrenheit, compositePrimaryKey: `${CHILD}_13_100` })],
+      [100],
+    );
   });
 
   test('a temperature above 100 after correction is skipped, not stored as 0', () => {
     const done = jest.fn();
-    InsertOperations.temperatureDataInsertion(CHILD, sampleSet('temperature', { '100': 150, '200': 36 }), done);
+    InsertOperations.temperatureDataInsertion(
+      CHILD,
+      sampleSet('temperature', { '100': 150, '200': 36 }),
+      done,
+    );
     expect(done.mock.calls[0][0].map((row: TemperatureRow) => row.timeStamp)).toEqual([200]);
     expect(done.mock.calls[0][1]).toEqual([200]);
   });

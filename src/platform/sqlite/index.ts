@@ -2,7 +2,15 @@ import { defaultOpener } from './defaultOpener';
 import { SerialDatabase } from './SerialDatabase';
 import type { SqlDatabase, SqlOpener } from './types';
 
-export type { SqlConnection, SqlDatabase, SqlOpener, SqlResult, SqlRow, SqlTransaction, SqlValue } from './types';
+export type {
+  SqlConnection,
+  SqlDatabase,
+  SqlOpener,
+  SqlResult,
+  SqlRow,
+  SqlTransaction,
+  SqlValue,
+} from './types';
 
 let opener: SqlOpener = defaultOpener;
 

@@ -31,5 +31,6 @@ export function nodeConnection(file: string): SqlConnection {
 
 /** Opens databases in `directory`, or in memory when none is given (each open is a new database). */
 export function nodeSqliteOpener(directory?: string): SqlOpener {
-  return (name: string) => Promise.resolve(nodeConnection(directory ? path.join(directory, name) : ':memory:'));
+  return (name: string) =>
+    Promise.resolve(nodeConnection(directory ? path.join(directory, name) : ':memory:'));
 }

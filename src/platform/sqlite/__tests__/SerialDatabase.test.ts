@@ -27,6 +27,7 @@ describe('SerialDatabase', () => {
 
   test('statements chained from a completion stay in the transaction and roll back with it', async () => {
     const db = await freshDb();
+    // The driver's error class belongs to whichever test file loaded it first: match the message.
     await expect(
       db.transaction((tx) =>
         tx
@@ -34,7 +35,7 @@ describe('SerialDatabase', () => {
           .then(() => tx.execute('INSERT INTO t VALUES (?, ?)', ['y', 2]))
           .then(() => tx.execute('INSERT INTO t VALUES (?, ?)', ['x', 3])),
       ),
-    ).rejects.toThrow(/UNIQUE/);
+    ).rejects.toMatchObject({ message: expect.stringMatching(/UNIQUE/) });
     const { rows } = await db.transaction((tx) => tx.execute('SELECT COUNT(*) AS n FROM t'));
     expect(rows[0].n).toBe(0);
   });
