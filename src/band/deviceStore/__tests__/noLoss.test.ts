@@ -101,3 +101,32 @@ describe('a seven-day backlog', () => {
     }
   }, 60000);
 });
+
+describe('two children', () => {
+  test.each(['android', 'ios'] as const)(
+    'on %s, syncing side by side through a failing back end, each record is posted once for its own child',
+    async (os) => {
+      world = await SyncWorld.create({ os, backlogMinutes: 900 });
+      const sibling = world.addSibling(900);
+      const random = seeded(3);
+      world.backend.faultFor = (endPoint) => (endPoint === 'bio' && random() < 0.3 ? { kind: 'status', status: 503 } : undefined);
+      world.start();
+      sibling.start();
+      for (let minute = 1; minute <= 30; minute += 1) await world.advance(60000);
+      world.backend.faultFor = () => undefined;
+      await world.advance(6 * 60000);
+      await quiet(world);
+      for (const [childId, band] of [
+        [world.childId, world.band],
+        [sibling.childId, sibling.band],
+      ] as const) {
+        const posted = world.backend
+          .bandPages()
+          .filter((page) => page.child_id === childId)
+          .flatMap((page) => page.data.map((record) => recordId(record as { type: number; timestamp: number })));
+        expect(posted.sort()).toEqual(band.delivered.map(recordId).sort());
+        expect(await world.cachedRecordIds(childId)).toEqual([]);
+      }
+    },
+  );
+});
