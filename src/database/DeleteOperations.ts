@@ -1,8 +1,8 @@
 import { commonStrings } from '../constants/commonStrings';
 import { dataArray } from '../constants/dataArray';
 import { tables } from '../constants/tables';
-import { AppLog } from '../utils/AppLog';
 import { DatabaseService } from './DatabaseService';
+import { writeOr } from './fallback';
 import { DeleteMainQuery, InsertionMainQuery } from './mainQueries';
 import { checkedTable } from './schema';
 import type { SleepDataRow } from './types';
@@ -14,14 +14,15 @@ const placeholders = (count: number) => new Array<string>(count).fill('?').join(
 /** Deletes of the local database; the lookup tables are never emptied here. */
 export class DeleteOperations {
   /** Empties one table; answers once the rows are gone. */
-  static async deleteAllObj(table: string): Promise<DeleteAnswer> {
-    try {
-      await DeleteMainQuery.deleteAllObjMainQuery(table);
-      return commonStrings.SUCCESS;
-    } catch (error) {
-      AppLog.error(`Emptying ${table} failed`, error);
-      return commonStrings.FAIL;
-    }
+  static deleteAllObj(table: string): Promise<DeleteAnswer> {
+    return writeOr<DeleteAnswer>(
+      commonStrings.FAIL,
+      async () => {
+        await DeleteMainQuery.deleteAllObjMainQuery(table);
+        return commonStrings.SUCCESS;
+      },
+      `Emptying ${table} failed`,
+    );
   }
 
   /** Empties every table of a child's rows, one transaction each, without waiting. */
@@ -34,13 +35,14 @@ export class DeleteOperations {
     nights: readonly SleepDataRow[],
     callback: (answer: DeleteAnswer) => void,
   ): Promise<void> {
-    let answer: DeleteAnswer = commonStrings.FAIL;
-    try {
-      await InsertionMainQuery.insertFilterSleepMainQuery(tables.SLEEP_DATA, nights);
-      answer = commonStrings.SUCCESS;
-    } catch (error) {
-      AppLog.error('Storing sleep nights failed', error);
-    }
+    const answer = await writeOr<DeleteAnswer>(
+      commonStrings.FAIL,
+      async () => {
+        await InsertionMainQuery.insertFilterSleepMainQuery(tables.SLEEP_DATA, nights);
+        return commonStrings.SUCCESS;
+      },
+      'Storing sleep nights failed',
+    );
     callback(answer);
   }
 
@@ -51,25 +53,26 @@ export class DeleteOperations {
     keys: readonly string[],
     callback: (answer: DeleteAnswer) => void,
   ): Promise<void> {
-    let answer: DeleteAnswer = commonStrings.FAIL;
-    try {
-      const deleted = await DatabaseService.instance.db.transaction(async (tx) => {
-        let count = 0;
-        // Keys go in slices so a page never exceeds the bound-value limit.
-        for (let start = 0; start < keys.length; start += 500) {
-          const slice = keys.slice(start, start + 500);
-          const result = await tx.execute(
-            `DELETE FROM ${tables.CACHE} WHERE childId = ? AND compositePrimaryKey IN (${placeholders(slice.length)})`,
-            [childId, ...slice],
-          );
-          count += result.rowsAffected;
-        }
-        return count;
-      });
-      answer = deleted === timeStamps.length ? commonStrings.SUCCESS : commonStrings.FAIL;
-    } catch (error) {
-      AppLog.error('Deleting posted band records failed', error);
-    }
+    const answer = await writeOr<DeleteAnswer>(
+      commonStrings.FAIL,
+      async () => {
+        const deleted = await DatabaseService.instance.db.transaction(async (tx) => {
+          let count = 0;
+          // Keys go in slices so a page never exceeds the bound-value limit.
+          for (let start = 0; start < keys.length; start += 500) {
+            const slice = keys.slice(start, start + 500);
+            const result = await tx.execute(
+              `DELETE FROM ${tables.CACHE} WHERE childId = ? AND compositePrimaryKey IN (${placeholders(slice.length)})`,
+              [childId, ...slice],
+            );
+            count += result.rowsAffected;
+          }
+          return count;
+        });
+        return deleted === timeStamps.length ? commonStrings.SUCCESS : commonStrings.FAIL;
+      },
+      'Deleting posted band records failed',
+    );
     callback(answer);
   }
 
@@ -77,17 +80,18 @@ export class DeleteOperations {
   static async deleteDataForChildId(ids: readonly string[]): Promise<void> {
     if (ids.length === 0) return;
     const unique = [...new Set(ids)];
-    try {
-      await DatabaseService.instance.db.transaction(async (tx) => {
-        for (const table of dataArray.TABLES_LIST) {
-          await tx.execute(
-            `DELETE FROM ${checkedTable(table)} WHERE childId IN (${placeholders(unique.length)})`,
-            unique,
-          );
-        }
-      });
-    } catch (error) {
-      AppLog.error('Deleting the rows of removed children failed', error);
-    }
+    await writeOr(
+      undefined,
+      () =>
+        DatabaseService.instance.db.transaction(async (tx) => {
+          for (const table of dataArray.TABLES_LIST) {
+            await tx.execute(
+              `DELETE FROM ${checkedTable(table)} WHERE childId IN (${placeholders(unique.length)})`,
+              unique,
+            );
+          }
+        }),
+      'Deleting the rows of removed children failed',
+    );
   }
 }

@@ -7,6 +7,7 @@ import type { SqlRow, SqlTransaction } from '../platform/sqlite';
 import { AppLog } from '../utils/AppLog';
 import { generateId } from '../utils/generateId';
 import { DatabaseService } from './DatabaseService';
+import { writeOr } from './fallback';
 import { HealthDataParser } from './HealthDataParser';
 import { DeleteMainQuery, InsertionMainQuery, ReadMainQuery, insertRowsInBatches } from './mainQueries';
 import { checkedTable } from './schema';
@@ -72,15 +73,16 @@ export class InsertOperations {
       all,
   ): Promise<InsertResult> {
     if (!rows || rows.length === 0) return OK;
-    try {
-      await DatabaseService.instance.db.transaction(async (tx) =>
-        insertRowsInBatches(tx, 'INSERT OR REPLACE', table, columns, await select(tx, rows)),
-      );
-      return OK;
-    } catch (error) {
-      AppLog.error(`Insert into ${table} failed`, error);
-      return FAILED;
-    }
+    return writeOr(
+      FAILED,
+      async () => {
+        await DatabaseService.instance.db.transaction(async (tx) =>
+          insertRowsInBatches(tx, 'INSERT OR REPLACE', table, columns, await select(tx, rows)),
+        );
+        return OK;
+      },
+      `Insert into ${table} failed`,
+    );
   }
 
   static insertHeartRateData(rows: readonly HeartRateRow[], table: string): Promise<InsertResult> {
@@ -152,15 +154,15 @@ export class InsertOperations {
     rows: readonly DataTableRow[],
     done: InsertionDone,
   ): Promise<InsertResult> {
-    let code: InsertResult = FAILED;
-    try {
-      if (await ReadMainQuery.tableExistMainQuery(table)) {
+    const code = await writeOr(
+      FAILED,
+      async () => {
+        if (!(await ReadMainQuery.tableExistMainQuery(table))) return FAILED;
         await InsertionMainQuery.insertFilterDataMainQuery(table, rows);
-        code = OK;
-      }
-    } catch (error) {
-      AppLog.error(`Insert into ${table} failed`, error);
-    }
+        return OK;
+      },
+      `Insert into ${table} failed`,
+    );
     done(code, []);
     return code;
   }
@@ -176,15 +178,15 @@ export class InsertOperations {
     rows: readonly AlertRow[],
     done: InsertionDone,
   ): Promise<InsertResult> {
-    let code: InsertResult = FAILED;
-    try {
-      if (table === tables.ALERT && (await ReadMainQuery.tableExistMainQuery(table))) {
+    const code = await writeOr(
+      FAILED,
+      async () => {
+        if (table !== tables.ALERT || !(await ReadMainQuery.tableExistMainQuery(table))) return FAILED;
         await InsertionMainQuery.insertFilterDataAlertMainQuery(table, rows);
-        code = OK;
-      }
-    } catch (error) {
-      AppLog.error('Insert of alerts failed', error);
-    }
+        return OK;
+      },
+      'Insert of alerts failed',
+    );
     done(code, []);
     return code;
   }
@@ -203,21 +205,23 @@ export class InsertOperations {
     seedRows: readonly SeedRow[],
     done: (code: InsertResult, seeds: readonly SeedRow[], stored?: SqlRow[]) => Promise<void> | void,
   ): Promise<void> {
-    try {
-      const stored = await DatabaseService.instance.db.transaction(async (tx) => {
-        if (!(await ReadMainQuery.tableExistMainQuery(table, tx))) return undefined;
-        const rows = (await tx.execute(`SELECT * FROM ${checkedTable(table)}`)).rows;
-        if (rows.length === seedRows.length) return rows;
-        // Emptied and refilled together, so a failed refill leaves the old rows.
-        if (rows.length > 0) await DeleteMainQuery.deleteAllObjMainQuery(table, tx);
-        await InsertionMainQuery.insertMultiMainQuery(table, seedRows, tx);
-        return null;
-      });
-      if (stored === undefined) await done(FAILED, []);
-      else if (stored !== null) await done(OK, seedRows, stored);
-    } catch (error) {
-      AppLog.error(`Seeding of ${table} failed`, error);
-    }
+    await writeOr(
+      undefined,
+      async () => {
+        const stored = await DatabaseService.instance.db.transaction(async (tx) => {
+          if (!(await ReadMainQuery.tableExistMainQuery(table, tx))) return undefined;
+          const rows = (await tx.execute(`SELECT * FROM ${checkedTable(table)}`)).rows;
+          if (rows.length === seedRows.length) return rows;
+          // Emptied and refilled together, so a failed refill leaves the old rows.
+          if (rows.length > 0) await DeleteMainQuery.deleteAllObjMainQuery(table, tx);
+          await InsertionMainQuery.insertMultiMainQuery(table, seedRows, tx);
+          return null;
+        });
+        if (stored === undefined) await done(FAILED, []);
+        else if (stored !== null) await done(OK, seedRows, stored);
+      },
+      `Seeding of ${table} failed`,
+    );
   }
 
   private static async reconcileSeedRows(
@@ -258,14 +262,15 @@ export class InsertOperations {
     days: string,
     done: (code: InsertResult) => void,
   ): Promise<void> {
-    let code: InsertResult = FAILED;
-    try {
-      await DatabaseService.instance.db.transaction(async (tx) => {
-        const found = await tx.execute(
-          `SELECT _id FROM ${tables.BASELINE} WHERE daysWithPostfix = ? AND childId = ? AND type = ? AND value = ?`,
-          [daysWithPostfix, childId, Number(type), value],
-        );
-        if (found.rows.length === 0) {
+    const code = await writeOr(
+      FAILED,
+      async () => {
+        await DatabaseService.instance.db.transaction(async (tx) => {
+          const found = await tx.execute(
+            `SELECT _id FROM ${tables.BASELINE} WHERE daysWithPostfix = ? AND childId = ? AND type = ? AND value = ?`,
+            [daysWithPostfix, childId, Number(type), value],
+          );
+          if (found.rows.length > 0) return;
           const row: BaselineRow = {
             _id: await generateId(tables.BASELINE, tx),
             type: parseInt(String(type), 10),
@@ -275,12 +280,11 @@ export class InsertOperations {
             days,
           };
           await InsertionMainQuery.insertSingleMainQuery(tables.BASELINE, row, tx);
-        }
-      });
-      code = OK;
-    } catch (error) {
-      AppLog.error('Baseline insert failed', error);
-    }
+        });
+        return OK;
+      },
+      'Baseline insert failed',
+    );
     done(code);
   }
 

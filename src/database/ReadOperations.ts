@@ -11,6 +11,7 @@ import { AppLog } from '../utils/AppLog';
 import { getDayLabelForTimestamp, getMidnightTimestamp } from '../utils/dateUtils';
 import { DatabaseService } from './DatabaseService';
 import { dayWindow, hourOfDayBack, shortDateOf } from './dayWindow';
+import { orFallback, readOr } from './fallback';
 import { InsertOperations } from './InsertOperations';
 import { ReadMainQuery } from './mainQueries';
 import { checkedTable } from './schema';
@@ -151,21 +152,20 @@ export class ReadOperations {
     to: number,
     done: (series: SampleSeries) => void,
   ): Promise<void> {
-    let series = emptySeries();
-    try {
-      if (WORN_TABLES.includes(table)) {
-        series = seriesOf(
-          (await readWornSamples(table, childId, from, to)).filter((r) => r.timeStamp > 0 && r.value > 0),
-        );
-      } else {
+    const series = await readOr(
+      emptySeries(),
+      async () => {
+        if (WORN_TABLES.includes(table)) {
+          const rows = await readWornSamples(table, childId, from, to);
+          return seriesOf(rows.filter((r) => r.timeStamp > 0 && r.value > 0));
+        }
         // Awake (0) and still (0) are real states.
         const keepZero = table === tables.SLEEP || table === tables.ACTION_TYPE;
         const rows = await readAllSamples(table, childId, from, to);
-        series = seriesOf(rows.filter((r) => r.timeStamp > 0 && (keepZero || r.value > 0)));
-      }
-    } catch (error) {
-      console.log('Error executing query:', error);
-    }
+        return seriesOf(rows.filter((r) => r.timeStamp > 0 && (keepZero || r.value > 0)));
+      },
+      'Error executing query:',
+    );
     done(series);
   }
 
@@ -176,14 +176,9 @@ export class ReadOperations {
     to: number,
     done: (series: SampleSeries) => void,
   ): Promise<void> {
-    let series = emptySeries();
-    try {
-      const worn = table === tables.HEART_RATE || table === tables.TEMPERATURE;
-      series = seriesOf(await (worn ? readWornSamples : readAllSamples)(table, childId, from, to));
-    } catch (error) {
-      console.log('Error executing SQL query:', error);
-    }
-    done(series);
+    const worn = table === tables.HEART_RATE || table === tables.TEMPERATURE;
+    const read = worn ? readWornSamples : readAllSamples;
+    done(await readOr(emptySeries(), async () => seriesOf(await read(table, childId, from, to))));
   }
 
   static async getChartDataForNumberOfDays(
@@ -229,22 +224,23 @@ export class ReadOperations {
     _intervalInMinutes: number,
     done: (day: DayValues) => void,
   ): Promise<void> {
-    let day = emptyDay();
-    try {
+    const day = await readOr(emptyDay(), async () => {
       const unit = await UserStore.getTempUnit();
       const [from, to] = dayWindow(daysBack);
       const rows = await readWornSamples(table, childId, from, to);
       const isTemperature = table === tables.TEMPERATURE;
       const valueOf = (r: TimedValue) => (isTemperature && unit === US_IMPERIAL ? r.fahrenheit : r.value);
       const kept = rows.filter((r) => r.timeStamp > 0 && (table === tables.STEPS || valueOf(r) > 0));
-      day = { ...seriesOf(kept.map((r) => ({ ...r, value: valueOf(r) }))), ...minMax(rows.map(valueOf)) };
+      const values: DayValues = {
+        ...seriesOf(kept.map((r) => ({ ...r, value: valueOf(r) }))),
+        ...minMax(rows.map(valueOf)),
+      };
       if (isTemperature) {
-        day.celsius = kept.map((r) => r.celsius);
-        day.fahrenheit = kept.map((r) => r.fahrenheit);
+        values.celsius = kept.map((r) => r.celsius);
+        values.fahrenheit = kept.map((r) => r.fahrenheit);
       }
-    } catch (error) {
-      console.log('Error executing SQL query:', error);
-    }
+      return values;
+    });
     done(day);
   }
 
@@ -256,14 +252,11 @@ export class ReadOperations {
     _intervalInMinutes: number,
     done: (day: DayValues) => void,
   ): Promise<void> {
-    let day = emptyDay();
-    try {
+    const day = await readOr(emptyDay(), async () => {
       const [from, to] = dayWindow(daysBack);
       const rows = await readAllSamples(table, childId, from, to);
-      day = { ...seriesOf(rows.filter((r) => r.timeStamp > 0)), ...minMax(rows.map((r) => r.value)) };
-    } catch (error) {
-      console.log('Error executing SQL query:', error);
-    }
+      return { ...seriesOf(rows.filter((r) => r.timeStamp > 0)), ...minMax(rows.map((r) => r.value)) };
+    });
     done(day);
   }
 
@@ -273,13 +266,10 @@ export class ReadOperations {
     childId: string,
     done: (time: number) => void,
   ): Promise<void> {
-    let time = 0;
-    try {
+    const time = await readOr(0, async () => {
       const rows = await readWornSamples(table, childId, Number.MIN_SAFE_INTEGER, Number.MAX_SAFE_INTEGER, 1);
-      time = rows.length > 0 ? rows[0].timeStamp : 0;
-    } catch (error) {
-      console.log('Error executing SQL query:', error);
-    }
+      return rows.length > 0 ? rows[0].timeStamp : 0;
+    });
     done(time);
   }
 
@@ -289,15 +279,12 @@ export class ReadOperations {
     childId: string,
     done: (time: number) => void,
   ): Promise<void> {
-    let time = 0;
-    try {
+    const time = await readOr(0, async () => {
       const rows = await run(`SELECT MIN(timeStamp) AS first FROM ${checkedTable(table)} WHERE childId = ?`, [
         childId,
       ]);
-      time = Number(rows[0]?.first ?? 0);
-    } catch (error) {
-      console.log('Error executing SQL query:', error);
-    }
+      return Number(rows[0]?.first ?? 0);
+    });
     done(time);
   }
 
@@ -308,41 +295,35 @@ export class ReadOperations {
     to: number,
     done: (list: DailyStepsTotal[]) => void,
   ): Promise<void> {
-    const totals: DailyStepsTotal[] = [];
-    try {
-      const rows = await run(
-        `SELECT timeStamp, value FROM ${tables.STEPS} WHERE childId = ? AND timeStamp > ? AND timeStamp < ? ORDER BY timeStamp`,
-        [childId, from, to],
-      );
-      const byDay = new Map<string, DailyStepsTotal>();
-      for (const row of rows) {
-        const time = Number(row.timeStamp);
-        const day = shortDateOf(time);
-        const total = byDay.get(day) ?? { steps: 0, lastTS: time, day };
-        total.steps += Number(row.value) / MULTIPLICATION.hundred;
-        total.lastTS = time;
-        if (!byDay.has(day)) {
+    const totals = await readOr<DailyStepsTotal[]>(
+      [],
+      async () => {
+        const rows = await run(
+          `SELECT timeStamp, value FROM ${tables.STEPS} WHERE childId = ? AND timeStamp > ? AND timeStamp < ? ORDER BY timeStamp`,
+          [childId, from, to],
+        );
+        // A map keeps the days in the order first met.
+        const byDay = new Map<string, DailyStepsTotal>();
+        for (const row of rows) {
+          const time = Number(row.timeStamp);
+          const day = shortDateOf(time);
+          const total = byDay.get(day) ?? { steps: 0, lastTS: time, day };
+          total.steps += Number(row.value) / MULTIPLICATION.hundred;
+          total.lastTS = time;
           byDay.set(day, total);
-          totals.push(total);
         }
-      }
-    } catch (error) {
-      console.log(`Error executing SQL query for table ${tables.STEPS}: `, error);
-    }
+        return [...byDay.values()];
+      },
+      `Error executing SQL query for table ${tables.STEPS}: `,
+    );
     done(totals);
   }
 
   /** Posts the child's unposted alerts; `done` as soon as they are read. */
   static async getNotPostedAlerts(childId: string, done: () => void): Promise<void> {
-    let rows: SqlRow[] = [];
-    try {
-      rows = await run(`SELECT * FROM ${tables.ALERT} WHERE childId = ? AND isPost = ?`, [
-        childId,
-        commonStrings.FALSE,
-      ]);
-    } catch (error) {
-      console.log('Error executing SQL query:', error);
-    }
+    const rows = await readOr<SqlRow[]>([], () =>
+      run(`SELECT * FROM ${tables.ALERT} WHERE childId = ? AND isPost = ?`, [childId, commonStrings.FALSE]),
+    );
     const child = ChildStore.instance.childListArray.find((record: ChildRecord) => record.id === childId);
     done();
     if (!child || rows.length === 0) return;
@@ -371,26 +352,19 @@ export class ReadOperations {
     childId: string,
     done: (time: number[]) => void,
   ): Promise<void> {
-    let time = 0;
-    try {
+    const time = await readOr(0, async () => {
       const code = await ReadOperations.getValuesOfTables(table);
       const rows = await run(
         `SELECT timeStamp FROM ${tables.ALERT} WHERE childId = ? AND alertType = ? ORDER BY timeStamp DESC LIMIT 1`,
         [childId, code],
       );
-      if (rows.length > 0) time = Number(rows[0].timeStamp);
-      else if (table === tables.HEART_RATE || table === tables.TEMPERATURE) {
-        time = await new Promise<number>((resolve) =>
-          ReadOperations.getTimeStampFromDataTable(table, childId, resolve),
-        );
-      } else {
-        time = await new Promise<number>((resolve) =>
-          ReadOperations.getTimeStampFromTable(table, childId, resolve),
-        );
-      }
-    } catch (error) {
-      console.log('Error executing SQL query:', error);
-    }
+      if (rows.length > 0) return Number(rows[0].timeStamp);
+      const first =
+        table === tables.HEART_RATE || table === tables.TEMPERATURE
+          ? ReadOperations.getTimeStampFromDataTable
+          : ReadOperations.getTimeStampFromTable;
+      return new Promise<number>((resolve) => first(table, childId, resolve));
+    });
     done([time]);
   }
 
@@ -401,17 +375,18 @@ export class ReadOperations {
     time: number,
     done: (count: number) => void,
   ): Promise<void> {
-    let count = 0;
-    try {
-      const code = await ReadOperations.getValuesOfTables(table);
-      const rows = await run(
-        `SELECT COUNT(*) AS n FROM ${tables.ALERT} WHERE childId = ? AND alertType = ? AND timeStamp = ?`,
-        [childId, code, time],
-      );
-      count = Number(rows[0].n);
-    } catch {
-      count = 0;
-    }
+    const count = await orFallback(
+      0,
+      async () => {
+        const code = await ReadOperations.getValuesOfTables(table);
+        const rows = await run(
+          `SELECT COUNT(*) AS n FROM ${tables.ALERT} WHERE childId = ? AND alertType = ? AND timeStamp = ?`,
+          [childId, code, time],
+        );
+        return Number(rows[0].n);
+      },
+      () => undefined,
+    );
     done(count);
   }
 
@@ -432,9 +407,9 @@ export class ReadOperations {
     childId: string,
     done: (list: InitialBaselineEntry[]) => void,
   ): Promise<void> {
-    let list: InitialBaselineEntry[] = BASELINE_TABLES.map((table) => ({ [table]: null }));
-    try {
-      list = await DatabaseService.instance.db.transaction(async (tx) => {
+    const none: InitialBaselineEntry[] = BASELINE_TABLES.map((table) => ({ [table]: null }));
+    const list = await readOr(none, () =>
+      DatabaseService.instance.db.transaction(async (tx) => {
         const entries: InitialBaselineEntry[] = [];
         for (const table of BASELINE_TABLES) {
           const { rows } = await tx.execute(
@@ -445,10 +420,8 @@ export class ReadOperations {
           entries.push({ [table]: rows.length > 0 ? Number(rows[0].value) : null });
         }
         return entries;
-      });
-    } catch (error) {
-      console.log('Error executing SQL query:', error);
-    }
+      }),
+    );
     done(list);
   }
 
@@ -457,40 +430,36 @@ export class ReadOperations {
     childId: string,
     done: (times: number[], records: BandRecord[], keys: string[]) => void,
   ): Promise<void> {
-    const times: number[] = [];
-    const records: BandRecord[] = [];
-    const keys: string[] = [];
-    try {
-      const rows = await run(
-        `SELECT timeStamp, value, compositePrimaryKey FROM ${tables.CACHE} WHERE childId = ? ORDER BY rowid LIMIT ?`,
-        [childId, CACHE_PAGE_SIZE],
-      );
-      for (const row of rows) {
-        times.push(Number(row.timeStamp));
-        records.push(JSON.parse(String(row.value)) as BandRecord);
-        keys.push(String(row.compositePrimaryKey));
-      }
-    } catch (error) {
-      console.log('Error executing SQL query:', error);
-      times.length = 0;
-      records.length = 0;
-      keys.length = 0;
-    }
+    const [times, records, keys] = await readOr<[number[], BandRecord[], string[]]>(
+      [[], [], []],
+      async () => {
+        const rows = await run(
+          `SELECT timeStamp, value, compositePrimaryKey FROM ${tables.CACHE} WHERE childId = ? ORDER BY rowid LIMIT ?`,
+          [childId, CACHE_PAGE_SIZE],
+        );
+        return [
+          rows.map((row) => Number(row.timeStamp)),
+          rows.map((row) => JSON.parse(String(row.value)) as BandRecord),
+          rows.map((row) => String(row.compositePrimaryKey)),
+        ];
+      },
+    );
     done(times, records, keys);
   }
 
   /** The child ids of every data table, table after table (an id once per table that holds it). */
   static async getChildIdsFromTables(): Promise<string[]> {
     const perTable = await Promise.all(
-      dataArray.TABLES_LIST.map(async (table) => {
-        try {
-          const rows = await run(`SELECT DISTINCT childId FROM ${checkedTable(table)}`, []);
-          return rows.map((row) => String(row.childId));
-        } catch (error) {
-          console.log(`Error executing SQL query for table ${table}: `, error);
-          return [];
-        }
-      }),
+      dataArray.TABLES_LIST.map((table) =>
+        readOr<string[]>(
+          [],
+          async () => {
+            const rows = await run(`SELECT DISTINCT childId FROM ${checkedTable(table)}`, []);
+            return rows.map((row) => String(row.childId));
+          },
+          `Error executing SQL query for table ${table}: `,
+        ),
+      ),
     );
     return perTable.flat();
   }
@@ -502,16 +471,13 @@ export class ReadOperations {
 
   /** The child's nights since 10:00 seven days ago, and its weekly-averages row. */
   static async getDataFromTblSleepData(childId: string, done: (rows: SleepDataRow[]) => void): Promise<void> {
-    let rows: SleepDataRow[] = [];
-    try {
+    const rows = await readOr<SleepDataRow[]>([], async () => {
       const limitTime = String(hourOfDayBack(SLEEP_DAYS_BACK, SLEEP_LIMIT_HOUR));
-      rows = (await run(
+      return (await run(
         `SELECT * FROM ${tables.SLEEP_DATA} WHERE childId = ? AND (start_time > ? OR start_time = ?)`,
         [childId, limitTime, '-1'],
       )) as unknown as SleepDataRow[];
-    } catch (error) {
-      console.log('Error executing SQL query:', error);
-    }
+    });
     done(rows);
   }
 }

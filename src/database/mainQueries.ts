@@ -1,5 +1,6 @@
 import type { SqlRow, SqlTransaction, SqlValue } from '../platform/sqlite';
 import { DatabaseService } from './DatabaseService';
+import { orFallback, readOr } from './fallback';
 import { checkedColumns, checkedTable } from './schema';
 import type { SleepDataRow } from './types';
 
@@ -129,23 +130,22 @@ export class InsertionMainQuery {
 /** Generic reads. */
 export class ReadMainQuery {
   /** All rows of the table; empty when the read fails. */
-  static async readMainQuery(table: string, tx?: SqlTransaction): Promise<SqlRow[]> {
-    try {
+  static readMainQuery(table: string, tx?: SqlTransaction): Promise<SqlRow[]> {
+    return readOr<SqlRow[]>([], async () => {
       const name = checkedTable(table);
       return (await inTransaction(tx, (t) => t.execute(`SELECT * FROM ${name}`))).rows;
-    } catch (error) {
-      console.log('Error executing SQL query:', error);
-      return [];
-    }
+    });
   }
 
-  static async tableExistMainQuery(table: string, tx?: SqlTransaction): Promise<boolean> {
-    try {
-      const name = checkedTable(table);
-      return (await inTransaction(tx, (t) => t.execute(`PRAGMA table_info(${name})`))).rows.length > 0;
-    } catch {
-      return false;
-    }
+  static tableExistMainQuery(table: string, tx?: SqlTransaction): Promise<boolean> {
+    return orFallback(
+      false,
+      async () => {
+        const name = checkedTable(table);
+        return (await inTransaction(tx, (t) => t.execute(`PRAGMA table_info(${name})`))).rows.length > 0;
+      },
+      () => undefined,
+    );
   }
 
   /** Rows whose `column` equals `value`; fails with the statement's error. */
