@@ -15,14 +15,10 @@ const placeholders = (count: number) => new Array<string>(count).fill('?').join(
 export class DeleteOperations {
   /** Empties one table; answers once the rows are gone. */
   static deleteAllObj(table: string): Promise<DeleteAnswer> {
-    return writeOr<DeleteAnswer>(
-      commonStrings.FAIL,
-      async () => {
-        await DeleteMainQuery.deleteAllObjMainQuery(table);
-        return commonStrings.SUCCESS;
-      },
-      `Emptying ${table} failed`,
-    );
+    return writeOr<DeleteAnswer>(commonStrings.FAIL, `Emptying ${table} failed`, async () => {
+      await DeleteMainQuery.deleteAllObjMainQuery(table);
+      return commonStrings.SUCCESS;
+    });
   }
 
   /** Empties every table of a child's rows, one transaction each, without waiting. */
@@ -37,11 +33,11 @@ export class DeleteOperations {
   ): Promise<void> {
     const answer = await writeOr<DeleteAnswer>(
       commonStrings.FAIL,
+      'Storing sleep nights failed',
       async () => {
         await InsertionMainQuery.insertFilterSleepMainQuery(tables.SLEEP_DATA, nights);
         return commonStrings.SUCCESS;
       },
-      'Storing sleep nights failed',
     );
     callback(answer);
   }
@@ -55,6 +51,7 @@ export class DeleteOperations {
   ): Promise<void> {
     const answer = await writeOr<DeleteAnswer>(
       commonStrings.FAIL,
+      'Deleting posted band records failed',
       async () => {
         const deleted = await DatabaseService.instance.db.transaction(async (tx) => {
           let count = 0;
@@ -71,7 +68,6 @@ export class DeleteOperations {
         });
         return deleted === timeStamps.length ? commonStrings.SUCCESS : commonStrings.FAIL;
       },
-      'Deleting posted band records failed',
     );
     callback(answer);
   }
@@ -80,18 +76,15 @@ export class DeleteOperations {
   static async deleteDataForChildId(ids: readonly string[]): Promise<void> {
     if (ids.length === 0) return;
     const unique = [...new Set(ids)];
-    await writeOr(
-      undefined,
-      () =>
-        DatabaseService.instance.db.transaction(async (tx) => {
-          for (const table of dataArray.TABLES_LIST) {
-            await tx.execute(
-              `DELETE FROM ${checkedTable(table)} WHERE childId IN (${placeholders(unique.length)})`,
-              unique,
-            );
-          }
-        }),
-      'Deleting the rows of removed children failed',
+    await writeOr(undefined, 'Deleting the rows of removed children failed', () =>
+      DatabaseService.instance.db.transaction(async (tx) => {
+        for (const table of dataArray.TABLES_LIST) {
+          await tx.execute(
+            `DELETE FROM ${checkedTable(table)} WHERE childId IN (${placeholders(unique.length)})`,
+            unique,
+          );
+        }
+      }),
     );
   }
 }

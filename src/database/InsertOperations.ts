@@ -73,16 +73,12 @@ export class InsertOperations {
       all,
   ): Promise<InsertResult> {
     if (!rows || rows.length === 0) return OK;
-    return writeOr(
-      FAILED,
-      async () => {
-        await DatabaseService.instance.db.transaction(async (tx) =>
-          insertRowsInBatches(tx, 'INSERT OR REPLACE', table, columns, await select(tx, rows)),
-        );
-        return OK;
-      },
-      `Insert into ${table} failed`,
-    );
+    return writeOr(FAILED, `Insert into ${table} failed`, async () => {
+      await DatabaseService.instance.db.transaction(async (tx) =>
+        insertRowsInBatches(tx, 'INSERT OR REPLACE', table, columns, await select(tx, rows)),
+      );
+      return OK;
+    });
   }
 
   static insertHeartRateData(rows: readonly HeartRateRow[], table: string): Promise<InsertResult> {
@@ -154,15 +150,11 @@ export class InsertOperations {
     rows: readonly DataTableRow[],
     done: InsertionDone,
   ): Promise<InsertResult> {
-    const code = await writeOr(
-      FAILED,
-      async () => {
-        if (!(await ReadMainQuery.tableExistMainQuery(table))) return FAILED;
-        await InsertionMainQuery.insertFilterDataMainQuery(table, rows);
-        return OK;
-      },
-      `Insert into ${table} failed`,
-    );
+    const code = await writeOr(FAILED, `Insert into ${table} failed`, async () => {
+      if (!(await ReadMainQuery.tableExistMainQuery(table))) return FAILED;
+      await InsertionMainQuery.insertFilterDataMainQuery(table, rows);
+      return OK;
+    });
     done(code, []);
     return code;
   }
@@ -178,15 +170,11 @@ export class InsertOperations {
     rows: readonly AlertRow[],
     done: InsertionDone,
   ): Promise<InsertResult> {
-    const code = await writeOr(
-      FAILED,
-      async () => {
-        if (table !== tables.ALERT || !(await ReadMainQuery.tableExistMainQuery(table))) return FAILED;
-        await InsertionMainQuery.insertFilterDataAlertMainQuery(table, rows);
-        return OK;
-      },
-      'Insert of alerts failed',
-    );
+    const code = await writeOr(FAILED, 'Insert of alerts failed', async () => {
+      if (table !== tables.ALERT || !(await ReadMainQuery.tableExistMainQuery(table))) return FAILED;
+      await InsertionMainQuery.insertFilterDataAlertMainQuery(table, rows);
+      return OK;
+    });
     done(code, []);
     return code;
   }
@@ -205,23 +193,19 @@ export class InsertOperations {
     seedRows: readonly SeedRow[],
     done: (code: InsertResult, seeds: readonly SeedRow[], stored?: SqlRow[]) => Promise<void> | void,
   ): Promise<void> {
-    await writeOr(
-      undefined,
-      async () => {
-        const stored = await DatabaseService.instance.db.transaction(async (tx) => {
-          if (!(await ReadMainQuery.tableExistMainQuery(table, tx))) return undefined;
-          const rows = (await tx.execute(`SELECT * FROM ${checkedTable(table)}`)).rows;
-          if (rows.length === seedRows.length) return rows;
-          // Emptied and refilled together, so a failed refill leaves the old rows.
-          if (rows.length > 0) await DeleteMainQuery.deleteAllObjMainQuery(table, tx);
-          await InsertionMainQuery.insertMultiMainQuery(table, seedRows, tx);
-          return null;
-        });
-        if (stored === undefined) await done(FAILED, []);
-        else if (stored !== null) await done(OK, seedRows, stored);
-      },
-      `Seeding of ${table} failed`,
-    );
+    await writeOr(undefined, `Seeding of ${table} failed`, async () => {
+      const stored = await DatabaseService.instance.db.transaction(async (tx) => {
+        if (!(await ReadMainQuery.tableExistMainQuery(table, tx))) return undefined;
+        const rows = (await tx.execute(`SELECT * FROM ${checkedTable(table)}`)).rows;
+        if (rows.length === seedRows.length) return rows;
+        // Emptied and refilled together, so a failed refill leaves the old rows.
+        if (rows.length > 0) await DeleteMainQuery.deleteAllObjMainQuery(table, tx);
+        await InsertionMainQuery.insertMultiMainQuery(table, seedRows, tx);
+        return null;
+      });
+      if (stored === undefined) await done(FAILED, []);
+      else if (stored !== null) await done(OK, seedRows, stored);
+    });
   }
 
   private static async reconcileSeedRows(
@@ -262,29 +246,25 @@ export class InsertOperations {
     days: string,
     done: (code: InsertResult) => void,
   ): Promise<void> {
-    const code = await writeOr(
-      FAILED,
-      async () => {
-        await DatabaseService.instance.db.transaction(async (tx) => {
-          const found = await tx.execute(
-            `SELECT _id FROM ${tables.BASELINE} WHERE daysWithPostfix = ? AND childId = ? AND type = ? AND value = ?`,
-            [daysWithPostfix, childId, Number(type), value],
-          );
-          if (found.rows.length > 0) return;
-          const row: BaselineRow = {
-            _id: await generateId(tables.BASELINE, tx),
-            type: parseInt(String(type), 10),
-            childId,
-            daysWithPostfix,
-            value,
-            days,
-          };
-          await InsertionMainQuery.insertSingleMainQuery(tables.BASELINE, row, tx);
-        });
-        return OK;
-      },
-      'Baseline insert failed',
-    );
+    const code = await writeOr(FAILED, 'Baseline insert failed', async () => {
+      await DatabaseService.instance.db.transaction(async (tx) => {
+        const found = await tx.execute(
+          `SELECT _id FROM ${tables.BASELINE} WHERE daysWithPostfix = ? AND childId = ? AND type = ? AND value = ?`,
+          [daysWithPostfix, childId, Number(type), value],
+        );
+        if (found.rows.length > 0) return;
+        const row: BaselineRow = {
+          _id: await generateId(tables.BASELINE, tx),
+          type: parseInt(String(type), 10),
+          childId,
+          daysWithPostfix,
+          value,
+          days,
+        };
+        await InsertionMainQuery.insertSingleMainQuery(tables.BASELINE, row, tx);
+      });
+      return OK;
+    });
     done(code);
   }
 

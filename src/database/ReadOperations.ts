@@ -11,7 +11,7 @@ import { AppLog } from '../utils/AppLog';
 import { getDayLabelForTimestamp, getMidnightTimestamp } from '../utils/dateUtils';
 import { DatabaseService } from './DatabaseService';
 import { dayWindow, hourOfDayBack, shortDateOf } from './dayWindow';
-import { orFallback, readOr } from './fallback';
+import { quietlyOr, readOr } from './fallback';
 import { InsertOperations } from './InsertOperations';
 import { ReadMainQuery } from './mainQueries';
 import { checkedTable } from './schema';
@@ -375,18 +375,14 @@ export class ReadOperations {
     time: number,
     done: (count: number) => void,
   ): Promise<void> {
-    const count = await orFallback(
-      0,
-      async () => {
-        const code = await ReadOperations.getValuesOfTables(table);
-        const rows = await run(
-          `SELECT COUNT(*) AS n FROM ${tables.ALERT} WHERE childId = ? AND alertType = ? AND timeStamp = ?`,
-          [childId, code, time],
-        );
-        return Number(rows[0].n);
-      },
-      () => undefined,
-    );
+    const count = await quietlyOr(0, async () => {
+      const code = await ReadOperations.getValuesOfTables(table);
+      const rows = await run(
+        `SELECT COUNT(*) AS n FROM ${tables.ALERT} WHERE childId = ? AND alertType = ? AND timeStamp = ?`,
+        [childId, code, time],
+      );
+      return Number(rows[0].n);
+    });
     done(count);
   }
 

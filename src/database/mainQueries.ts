@@ -1,6 +1,6 @@
 import type { SqlRow, SqlTransaction, SqlValue } from '../platform/sqlite';
 import { DatabaseService } from './DatabaseService';
-import { orFallback, readOr } from './fallback';
+import { quietlyOr, readOr } from './fallback';
 import { checkedColumns, checkedTable } from './schema';
 import type { SleepDataRow } from './types';
 
@@ -138,14 +138,10 @@ export class ReadMainQuery {
   }
 
   static tableExistMainQuery(table: string, tx?: SqlTransaction): Promise<boolean> {
-    return orFallback(
-      false,
-      async () => {
-        const name = checkedTable(table);
-        return (await inTransaction(tx, (t) => t.execute(`PRAGMA table_info(${name})`))).rows.length > 0;
-      },
-      () => undefined,
-    );
+    return quietlyOr(false, async () => {
+      const name = checkedTable(table);
+      return (await inTransaction(tx, (t) => t.execute(`PRAGMA table_info(${name})`))).rows.length > 0;
+    });
   }
 
   /** Rows whose `column` equals `value`; fails with the statement's error. */
