@@ -5,8 +5,11 @@ export class MemoryKeyValueStore implements KeyValueStore {
   readonly entries = new Map<string, string>();
   failing = false;
 
+  /** `unavailable` is the failure text of a failing store. */
+  constructor(private readonly unavailable = 'key-value store unavailable') {}
+
   private check(): void {
-    if (this.failing) throw new Error('key-value store unavailable');
+    if (this.failing) throw new Error(this.unavailable);
   }
 
   async getItem(key: string): Promise<string | null> {
