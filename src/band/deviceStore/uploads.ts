@@ -157,7 +157,7 @@ export function moveAndUploadImage(
         callback(commonStrings.FAIL);
         return;
       }
-      const upload = { uri: `file://${copy}`, type: file.type, name: session.key ?? file.name };
+      const upload = { uri: copy, type: file.type, name: session.key ?? file.name };
       uploadImage({ ...session, file: upload }, (reply) => {
         fileSystem()
           .remove(copy)
@@ -180,14 +180,24 @@ export async function moveImage(from: string, to: string, callback: (result: str
 
 /** The multipart form: "key", "AWSAccessKeyId", "policy", "signature", then the file. */
 export function uploadImage(session: UploadSessionData & { file: FileData }, callback: (reply: ApiResult) => void): void {
-  const form = new FormData();
-  form.append('key', session.key ?? '');
-  form.append('AWSAccessKeyId', session.AWSAccessKeyId ?? '');
-  form.append('policy', session.policy ?? '');
-  form.append('signature', session.signature ?? '');
-  // React Native's form data takes a file as {uri, type, name}.
-  form.append('file', session.file as unknown as Blob);
-  void ChildStore.postS3Session(form, session.url ?? '', callback);
+  void (async () => {
+    const { uri, type, name } = session.file;
+    let part: Blob;
+    try {
+      part = await fileSystem().uploadPart(uri, type, name);
+    } catch (error) {
+      AppLog.error('upload file not read', error);
+      callback(undefined);
+      return;
+    }
+    const form = new FormData();
+    form.append('key', session.key ?? '');
+    form.append('AWSAccessKeyId', session.AWSAccessKeyId ?? '');
+    form.append('policy', session.policy ?? '');
+    form.append('signature', session.signature ?? '');
+    form.append('file', part, name);
+    await ChildStore.postS3Session(form, session.url ?? '', callback);
+  })();
 }
 
 function hasLocation(reply: unknown): boolean {

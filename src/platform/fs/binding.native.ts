@@ -67,4 +67,8 @@ export const defaultFileSystem: FileSystem = {
     ensureParent(path);
     await File.downloadFileAsync(url, new File(path), { idempotent: true });
   },
+  // React Native's form data streams a file given as {uri, type, name}.
+  async uploadPart(path, type, name) {
+    return { uri: path, type, name } as unknown as Blob;
+  },
 };

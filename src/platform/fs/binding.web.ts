@@ -80,4 +80,5 @@ export const defaultFileSystem: FileSystem = {
   remove: async (path) => (await ready(), memory.remove(path)),
   makeDir: async (path) => (await ready(), memory.makeDir(path)),
   download: async (url, path) => (await ready(), memory.download(url, path)),
+  uploadPart: async (path, type) => (await ready(), memory.uploadPart(path, type)),
 };

@@ -117,4 +117,8 @@ export class MemoryFileSystem implements FileSystem {
   async download(url: string, path: string): Promise<void> {
     this.put(path, await this.fetchBytes(url));
   }
+
+  async uploadPart(path: string, type: string): Promise<Blob> {
+    return new Blob([this.get(path).slice()], { type });
+  }
 }

@@ -49,6 +49,10 @@ export class NodeFileSystem implements FileSystem {
     return (await fsp.readFile(target)).toString(encoding);
   }
 
+  async uploadPart(target: string, type: string): Promise<Blob> {
+    return new Blob([await fsp.readFile(target)], { type });
+  }
+
   async copyFile(from: string, to: string): Promise<void> {
     await fsp.mkdir(path.dirname(to), { recursive: true });
     await fsp.copyFile(from, to);

@@ -25,4 +25,6 @@ export interface FileSystem {
   makeDir(path: string): Promise<void>;
   /** Fetches a web address into a file; fails on a reply other than 2xx. */
   download(url: string, path: string): Promise<void>;
+  /** The file as the part of a multipart form: phones send it from its path, elsewhere it goes as its bytes. */
+  uploadPart(path: string, type: string, name: string): Promise<Blob>;
 }

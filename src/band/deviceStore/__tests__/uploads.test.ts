@@ -13,6 +13,7 @@ interface SeenUpload {
   key: string;
   entries: string[];
   copies: string[];
+  file: FormDataEntryValue | null;
 }
 
 function watchUploads(world: SyncWorld): SeenUpload[] {
@@ -25,6 +26,7 @@ function watchUploads(world: SyncWorld): SeenUpload[] {
       key: String(form.get('key')),
       entries: copies.flatMap((path) => Object.keys(unzipSync(world.files.files.get(path)!))),
       copies,
+      file: form.get('file'),
     });
   };
   return uploads;
@@ -64,6 +66,10 @@ describe('log upload', () => {
     expect(uploads[1].fields).toEqual(['key', 'AWSAccessKeyId', 'policy', 'signature', 'file']);
     expect(uploads[1].key).toBe('uploads/log_app/archive.zip');
     expect(uploads[1].entries).toEqual(['APILogFile.txt']);
+    // The form carries the archive's own bytes, not a description of it.
+    const part = uploads[1].file as Blob;
+    expect(part.type).toBe('application/zip');
+    expect(Object.keys(unzipSync(new Uint8Array(await part.arrayBuffer())))).toEqual(['APILogFile.txt']);
     // The local copy has a name of our own; the back end's key names only the upload.
     expect(uploads[1].copies).toHaveLength(1);
     expect(uploads[1].copies[0]).toMatch(/\/tavlowear\/upload_\d+_\d+\.zip$/);
