@@ -63,12 +63,14 @@ export interface SleepDataRow {
   status: number;
 }
 
+/** One row of "constantTableType". */
 export interface ConstantTableTypeRow {
   _id: number;
   type: string;
   value: number;
 }
 
+/** One row of "constantType". */
 export interface ConstantTypeRow {
   _id: number;
   type: string;
