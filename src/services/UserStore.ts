@@ -28,6 +28,8 @@ export class UserStore {
   /** Forgets the parent and the children held in memory; never fails towards its caller. */
   static clearInstanceVariables(): void {
     try {
+      // A dropped band store would otherwise keep syncing and reconnecting on its timers.
+      for (const store of UserStore.childStoreData) store.deviceStoreData?.dispose();
       UserStore.childStoreData = [];
       UserStore.firstTimeLoggedIn = false;
       const user = UserStore.instance;

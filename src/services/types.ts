@@ -80,4 +80,6 @@ export interface DeviceStoreShape {
   refreshHealthData: (() => void) | undefined;
   callAPIsAfterSync: (() => unknown) | undefined;
   setPullToSyncState(text: PullToSyncState): void;
+  /** Stops the store's timers and subscriptions; called whenever the store is dropped. */
+  dispose(): void;
 }

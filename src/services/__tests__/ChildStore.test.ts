@@ -21,6 +21,7 @@ test('a band store gets its child id before the hooks, and the hooks reach the c
     refreshHealthData: undefined,
     callAPIsAfterSync: undefined,
     setPullToSyncState: (text) => order.push(`state ${text}`),
+    dispose: () => undefined,
     set childId(id: string) {
       order.push(`childId ${id} (hooks ${band.refreshHealthData ? 'set' : 'unset'})`);
     },

@@ -6,6 +6,7 @@ import { AsyncLocalStorage } from '../../../utils/AsyncLocalStorage';
 import { DeviceStore } from '../../DeviceStore';
 import { clearChildDataQueue, getChildDataQueue } from '../../ChildConnectQueue';
 import { SyncWorld } from '../../../../test/fixtures/syncWorld';
+import { UserStore } from '../../../services/UserStore';
 
 let world: SyncWorld;
 afterEach(() => {
@@ -250,6 +251,18 @@ describe('ending a store', () => {
     expect(calls).toHaveLength(2);
     world.bands.dispose();
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test("clearing the signed-in state stops every child's band store", async () => {
+    world = await SyncWorld.create({ os: 'android' });
+    const calls = world.recordBridgeCalls(['subscribeHealthData', ...LADDER, 'connect']);
+    UserStore.childStoreData = [world.child];
+    world.start();
+    await world.until(() => world.store.deviceState === DEVICE_STATE.synced && !world.store.isStoringSync, 60000);
+    const seen = calls.length;
+    UserStore.clearInstanceVariables();
+    await world.advance(600000);
+    expect(calls).toHaveLength(seen);
   });
 });
 
