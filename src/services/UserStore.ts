@@ -1,6 +1,7 @@
 import { commonStrings } from '../constants/commonStrings';
 import { AsyncLocalStorage } from '../utils/AsyncLocalStorage';
 import { AppLog } from '../utils/AppLog';
+import { clearChildDataQueue } from '../band/ChildConnectQueue';
 import { ChildStore } from './ChildStore';
 
 /** The signed-in parent's store: app-wide flags on the instance, the children's stores on the class. */
@@ -31,6 +32,8 @@ export class UserStore {
       // A dropped band store would otherwise keep syncing and reconnecting on its timers.
       for (const store of UserStore.childStoreData) store.deviceStoreData?.dispose();
       UserStore.childStoreData = [];
+      // A queued child of the old session must not reach the unable-to-connect overlay of the next.
+      clearChildDataQueue();
       UserStore.firstTimeLoggedIn = false;
       const user = UserStore.instance;
       user.isChildDeviceAdded = false;

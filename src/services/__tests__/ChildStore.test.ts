@@ -3,6 +3,7 @@ import { AsyncLocalStorage } from '../../utils/AsyncLocalStorage';
 import { ChildStore } from '../ChildStore';
 import type { DeviceStoreShape } from '../types';
 import { UserStore } from '../UserStore';
+import { enqueueChildData, getChildDataQueue } from '../../band/ChildConnectQueue';
 
 test.each([
   ['c2', 1],
@@ -44,4 +45,10 @@ test('getChildId reads the selected child; getTempUnit the stored unit system', 
   await AsyncLocalStorage.setData(commonStrings.ASYNC_USER_UNIT_VALUE, 'US/Imperial');
   expect(await ChildStore.getChildId()).toBe('c3');
   expect(await UserStore.getTempUnit()).toBe('US/Imperial');
+});
+
+test('clearing the signed-in state empties the queue of children whose band could not connect', () => {
+  enqueueChildData(new ChildStore({ id: 'c1' }));
+  UserStore.clearInstanceVariables();
+  expect(getChildDataQueue()).toEqual([]);
 });
