@@ -145,30 +145,32 @@ export function restRouter(ctx: RestContext): Router {
   };
 
   // A signed-in account reaches only the parent it made, and that parent's children and bands.
+  const owned = <T>(
+    req: Request,
+    res: Response,
+    record: T | undefined,
+    parentOf: (record: T) => string,
+    name: 'Parent' | 'Child',
+  ): T | undefined => {
+    if (record === undefined) {
+      fail(res, 404, `${name} not found`);
+      return undefined;
+    }
+    if (store.parentOwner(parentOf(record)) !== requestUserId(req)) {
+      fail(res, 403, `This ${name.toLowerCase()} belongs to another account`);
+      return undefined;
+    }
+    return record;
+  };
+
   const ownParent = (req: Request, res: Response, id: string | undefined): StoredParent | undefined => {
     const parent = id === undefined || id === '' ? undefined : store.parentById(id);
-    if (parent === undefined) {
-      fail(res, 404, 'Parent not found');
-      return undefined;
-    }
-    if (store.parentOwner(parent.id) !== requestUserId(req)) {
-      fail(res, 403, 'This parent belongs to another account');
-      return undefined;
-    }
-    return parent;
+    return owned(req, res, parent, (p) => p.id, 'Parent');
   };
 
   const ownChild = (req: Request, res: Response, id: string | undefined): StoredChild | undefined => {
     const child = id === undefined ? undefined : store.childById(id);
-    if (child === undefined) {
-      fail(res, 404, 'Child not found');
-      return undefined;
-    }
-    if (store.parentOwner(child.parent_id) !== requestUserId(req)) {
-      fail(res, 403, 'This child belongs to another account');
-      return undefined;
-    }
-    return child;
+    return owned(req, res, child, (c) => c.parent_id, 'Child');
   };
 
   // Parents.
