@@ -3,13 +3,17 @@ import { dataArray } from '../constants/dataArray';
 import { tables } from '../constants/tables';
 import { DatabaseService } from './DatabaseService';
 import { writeOr } from './fallback';
-import { DeleteMainQuery, InsertionMainQuery } from './mainQueries';
+import {
+  DeleteMainQuery,
+  InsertionMainQuery,
+  KEYS_PER_STATEMENT,
+  placeholders,
+  slicesOf,
+} from './mainQueries';
 import { checkedTable } from './schema';
 import type { SleepDataRow } from './types';
 
 export type DeleteAnswer = typeof commonStrings.SUCCESS | typeof commonStrings.FAIL;
-
-const placeholders = (count: number) => new Array<string>(count).fill('?').join(',');
 
 /** Deletes of the local database; the lookup tables are never emptied here. */
 export class DeleteOperations {
@@ -56,8 +60,7 @@ export class DeleteOperations {
         const deleted = await DatabaseService.instance.db.transaction(async (tx) => {
           let count = 0;
           // Keys go in slices so a page never exceeds the bound-value limit.
-          for (let start = 0; start < keys.length; start += 500) {
-            const slice = keys.slice(start, start + 500);
+          for (const slice of slicesOf(keys, KEYS_PER_STATEMENT)) {
             const result = await tx.execute(
               `DELETE FROM ${tables.CACHE} WHERE childId = ? AND compositePrimaryKey IN (${placeholders(slice.length)})`,
               [childId, ...slice],

@@ -9,7 +9,13 @@ import { generateId } from '../utils/generateId';
 import { DatabaseService } from './DatabaseService';
 import { writeOr } from './fallback';
 import { HealthDataParser } from './HealthDataParser';
-import { DeleteMainQuery, InsertionMainQuery, ReadMainQuery, insertRowsInBatches } from './mainQueries';
+import {
+  DeleteMainQuery,
+  InsertionMainQuery,
+  ReadMainQuery,
+  insertRowsInBatches,
+  placeholders,
+} from './mainQueries';
 import { checkedTable } from './schema';
 import type {
   AlertRow,
@@ -116,7 +122,7 @@ export class InsertOperations {
       const name = checkedTable(table);
       const children = [...new Set((all as CacheRow[]).map((row) => row.childId))];
       const { rows: stored } = await tx.execute(
-        `SELECT value FROM ${name} WHERE childId IN (${children.map(() => '?').join(',')})`,
+        `SELECT value FROM ${name} WHERE childId IN (${placeholders(children.length)})`,
         children,
       );
       if (stored.length === 0) return all;

@@ -2,8 +2,7 @@ import { commonStrings } from '../constants/commonStrings';
 import { tables } from '../constants/tables';
 import { DatabaseService } from './DatabaseService';
 import { writeOr } from './fallback';
-
-const placeholders = (count: number) => new Array<string>(count).fill('?').join(',');
+import { KEYS_PER_STATEMENT, placeholders, slicesOf } from './mainQueries';
 
 /** Updates of the local database. */
 export class UpdateOperations {
@@ -12,8 +11,7 @@ export class UpdateOperations {
     if (keys.length === 0) return;
     await writeOr(undefined, 'Marking alerts as posted failed', () =>
       DatabaseService.instance.db.transaction(async (tx) => {
-        for (let start = 0; start < keys.length; start += 500) {
-          const slice = keys.slice(start, start + 500);
+        for (const slice of slicesOf(keys, KEYS_PER_STATEMENT)) {
           await tx.execute(
             `UPDATE ${tables.ALERT} SET isPost = ? WHERE compositePrimaryKey IN (${placeholders(slice.length)})`,
             [commonStrings.TRUE, ...slice],

@@ -7,7 +7,22 @@ import type { SleepDataRow } from './types';
 /** Bound values per statement; SQLite's oldest builds allow 999. */
 export const MAX_BOUND_VALUES = 800;
 
+/** Keys per statement where a list of keys is matched with IN, well under the bound-value limit. */
+export const KEYS_PER_STATEMENT = 500;
+
 type Row = object;
+
+/** `count` bound-value marks for a statement: "?,?,?". */
+export function placeholders(count: number): string {
+  return new Array<string>(count).fill('?').join(',');
+}
+
+/** `list` in consecutive pieces of at most `size` items. */
+export function slicesOf<T>(list: readonly T[], size: number): T[][] {
+  const slices: T[][] = [];
+  for (let start = 0; start < list.length; start += size) slices.push(list.slice(start, start + size));
+  return slices;
+}
 
 function valuesOf(row: Row): SqlValue[] {
   return Object.values(row) as SqlValue[];
@@ -35,11 +50,10 @@ export async function insertRowsInBatches(
   const name = checkedTable(table);
   checkedColumns(name, columns);
   const perStatement = Math.max(1, Math.floor(MAX_BOUND_VALUES / columns.length));
-  const group = `(${columns.map(() => '?').join(',')})`;
+  const group = `(${placeholders(columns.length)})`;
   const head = `${verb} INTO ${name} (${columns.join(',')}) VALUES `;
   let written = 0;
-  for (let start = 0; start < rows.length; start += perStatement) {
-    const chunk = rows.slice(start, start + perStatement);
+  for (const chunk of slicesOf(rows, perStatement)) {
     const values: SqlValue[] = [];
     for (const row of chunk) {
       const fields = row as Record<string, SqlValue>;
@@ -58,7 +72,7 @@ export class InsertionMainQuery {
     const name = checkedTable(table);
     const values = valuesOf(row);
     await inTransaction(tx, (t) =>
-      t.execute(`INSERT OR IGNORE INTO ${name} VALUES (${values.map(() => '?').join(',')})`, values),
+      t.execute(`INSERT OR IGNORE INTO ${name} VALUES (${placeholders(values.length)})`, values),
     );
   }
 
