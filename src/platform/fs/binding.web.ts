@@ -1,3 +1,4 @@
+import { idbRequest } from '../indexedDb';
 import { MemoryFileSystem, type FileChangeSink } from './memory';
 import type { FileSystem } from './types';
 
@@ -5,13 +6,6 @@ import type { FileSystem } from './types';
 // which they are loaded back before the first call after a reload.
 const DB_NAME = 'tavlo-files';
 const STORE = 'files';
-
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
-  });
-}
 
 let database: Promise<IDBDatabase | null> | null = null;
 
@@ -47,7 +41,7 @@ async function loadStored(): Promise<void> {
   const db = await openDatabase();
   if (!db) return;
   const store = db.transaction(STORE).objectStore(STORE);
-  const [keys, values] = await Promise.all([request(store.getAllKeys()), request(store.getAll())]);
+  const [keys, values] = await Promise.all([idbRequest(store.getAllKeys()), idbRequest(store.getAll())]);
   keys.forEach((key, i) => {
     const path = String(key);
     if (!memory.files.has(path)) {

@@ -1,3 +1,4 @@
+import { base64ToBytes, bytesToBase64 } from '../fs/base64';
 import type { SecureStore } from './types';
 
 /** Where sealed texts are kept (the browser's localStorage on the web). */
@@ -8,19 +9,6 @@ export interface TextShelf {
 }
 
 const PREFIX = 'tavlo.secure:';
-
-function toBase64(bytes: Uint8Array): string {
-  let text = '';
-  for (const byte of bytes) text += String.fromCharCode(byte);
-  return btoa(text);
-}
-
-function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  const raw = atob(text);
-  const bytes = new Uint8Array(raw.length);
-  for (let i = 0; i < raw.length; i += 1) bytes[i] = raw.charCodeAt(i);
-  return bytes;
-}
 
 /**
  * Values sealed with AES-GCM before they reach the shelf. The key name is bound as associated data, so a
@@ -37,9 +25,9 @@ export class SealedStore implements SecureStore {
     if (sealed === null) return null;
     const [iv, data] = sealed.split('.');
     const plain = await crypto.subtle.decrypt(
-      { name: 'AES-GCM', iv: fromBase64(iv ?? ''), additionalData: new TextEncoder().encode(name) },
+      { name: 'AES-GCM', iv: base64ToBytes(iv ?? ''), additionalData: new TextEncoder().encode(name) },
       await this.key(),
-      fromBase64(data ?? ''),
+      base64ToBytes(data ?? ''),
     );
     return new TextDecoder().decode(plain);
   }
@@ -51,7 +39,7 @@ export class SealedStore implements SecureStore {
       await this.key(),
       new TextEncoder().encode(value),
     );
-    this.shelf.setItem(PREFIX + name, `${toBase64(iv)}.${toBase64(new Uint8Array(data))}`);
+    this.shelf.setItem(PREFIX + name, `${bytesToBase64(iv)}.${bytesToBase64(new Uint8Array(data))}`);
   }
 
   async removeItem(name: string): Promise<void> {
