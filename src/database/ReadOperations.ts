@@ -433,11 +433,21 @@ export class ReadOperations {
           `SELECT timeStamp, value, compositePrimaryKey FROM ${tables.CACHE} WHERE childId = ? ORDER BY rowid LIMIT ?`,
           [childId, CACHE_PAGE_SIZE],
         );
-        return [
-          rows.map((row) => Number(row.timeStamp)),
-          rows.map((row) => JSON.parse(String(row.value)) as BandRecord),
-          rows.map((row) => String(row.compositePrimaryKey)),
-        ];
+        const page: [number[], BandRecord[], string[]] = [[], [], []];
+        for (const row of rows) {
+          let record: BandRecord;
+          try {
+            record = JSON.parse(String(row.value)) as BandRecord;
+          } catch (error) {
+            // One unreadable row must not hold back the rest of the child's records; it stays where it is.
+            console.log('Unreadable cache row skipped:', row.compositePrimaryKey, error);
+            continue;
+          }
+          page[0].push(Number(row.timeStamp));
+          page[1].push(record);
+          page[2].push(String(row.compositePrimaryKey));
+        }
+        return page;
       },
     );
     done(times, records, keys);

@@ -255,6 +255,25 @@ describe('cache pages', () => {
     expect(sizes).toEqual([500, 500, 200]);
     expect(firsts).toEqual([0, 500, 1000]);
   });
+
+  test('an unreadable row is left out of the page without holding back the records around it', async () => {
+    const row = (i: number, value: string) => ({
+      timeStamp: 1000 + i,
+      value,
+      childId: CHILD,
+      compositePrimaryKey: `${CHILD}_16_${5000 + i}`,
+    });
+    await InsertOperations.insertCacheData(
+      [row(0, '{"type":11,"n":0}'), row(1, '{"type":11,'), row(2, '{"type":11,"n":2}')],
+      'cache',
+    );
+    const [times, records, keys] = await new Promise<[number[], { n: number }[], string[]]>((resolve) =>
+      ReadOperations.getCacheData(CHILD, (t, r, k) => resolve([t, r as unknown as { n: number }[], k])),
+    );
+    expect(times).toEqual([1000, 1002]);
+    expect(records.map((r) => r.n)).toEqual([0, 2]);
+    expect(keys).toEqual([`${CHILD}_16_5000`, `${CHILD}_16_5002`]);
+  });
 });
 
 describe('alerts, baselines, sleep nights and child ids', () => {
