@@ -23,6 +23,17 @@ test('the web build draws the start screen', async () => {
   const start = page.getByTestId('start-screen');
   await start.waitFor({ timeout: 15000 });
   assert.match(await start.innerText(), /TavloWear/);
+  const logo = page.getByLabel('Tavlo logo');
+  await logo.waitFor();
+  // The logo is a real picture that loaded, not an empty box.
+  const loaded = await page.evaluate(async () => {
+    const img = [...document.images].find((i) => i.src.includes('Logo'));
+    if (!img) return false;
+    await img.decode().catch(() => undefined);
+    return img.naturalWidth > 0;
+  });
+  assert.equal(loaded, true);
+  await page.screenshot({ path: process.env.E2E_SCREENSHOT ?? 'dist/start-screen.png' });
   assert.deepEqual(errors, []);
   await page.close();
 });

@@ -1,10 +1,13 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { images } from '../constants/images';
+import { appColors } from '../theme/appColors';
 
 // Shown until the navigators are in place.
 export function StartScreen() {
   return (
     <View style={styles.container} testID="start-screen">
-      <Text style={styles.logo} accessibilityRole="header">
+      <Image source={images.LOGO} style={styles.logo} resizeMode="contain" accessibilityLabel="Tavlo logo" />
+      <Text style={styles.name} accessibilityRole="header">
         TavloWear
       </Text>
     </View>
@@ -13,5 +16,6 @@ export function StartScreen() {
 
 const styles = StyleSheet.create({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  logo: { fontSize: 32, fontWeight: '700', color: '#0075DB' },
+  logo: { width: 160, height: 160 },
+  name: { marginTop: 16, fontSize: 32, fontWeight: '700', color: appColors.light.SOLID_BLUE },
 });
