@@ -25,7 +25,7 @@ export class DeleteOperations {
     });
   }
 
-  /** Empties every table of a child's rows, one transaction each, without waiting. */
+  /** Empties every data table, one transaction each, without waiting; the lookup tables keep their rows. */
   static clearAllTables(): void {
     for (const table of dataArray.TABLES_LIST) void DeleteOperations.deleteAllObj(table);
   }

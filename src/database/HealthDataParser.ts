@@ -146,12 +146,8 @@ export class HealthDataParser {
     while (index < bytes.length) {
       const length = uint8(bytes, index);
       const start = index + 1;
-      const available = Math.min(length, bytes.length - start);
-      if (available < length) {
-        AppLog.log(`Band data: dropped a cut last record (${available} of ${length} bytes)`);
-        return;
-      }
-      this.parseBytesToRecord(bytes, start, length);
+      // A cut last record is as long as the bytes left; it still decodes when they cover its layout.
+      this.parseBytesToRecord(bytes, start, Math.min(length, bytes.length - start));
       index = start + length;
     }
   }

@@ -164,6 +164,14 @@ describe('HealthDataParser stream', () => {
     expect(parser.getMinMaxTimestamp()).toBe(200);
   });
 
+  test('a cut last record that still holds its whole layout is decoded', () => {
+    const longer = rec11({ t: 400 });
+    longer[0] += 4;
+    const data = parse([...rec12(100), ...longer, 7]).getData();
+    expect(data.cache.map((r) => r.timeStamp)).toEqual([100, 400]);
+    expect(data.heartrate.map((r) => r.value)).toEqual([9200]);
+  });
+
   test('a record too short for its type is dropped and the next one still decoded', () => {
     const short = [5, 11, 1, 2, 3, 4];
     const data = parse([...rec12(100), ...short, ...rec12(200)]).getData();
