@@ -1,3 +1,4 @@
+/* global document */
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { distDir, launchBrowser, serveStatic } from './harness.mjs';
