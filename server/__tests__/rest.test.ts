@@ -100,6 +100,40 @@ describe('parents', () => {
     expect((await call('GET', 'getparent?id=nobody')).status).toBe(404);
   });
 
+  it.each([
+    ['a phone sign-in whose details form blanked the phone', '+15557654321', 'None', 'phone_number=15557654321&oauth_provider=None'],
+    ['an e-mail sign-in whose parent changed the e-mail', 'first@example.com', 'apple', 'email=first@example.com&oauth_provider=apple'],
+  ])('finds the parent of %s again at the next sign-in', async (_label, login, provider, query) => {
+    const call = client(backend, (await signIn(backend, login, provider)).access_token);
+    const phone = login.startsWith('+') ? login.slice(1) : '';
+    const created = (await call('POST', 'parent', {
+      id: '',
+      oauth_provider: provider,
+      first_name: '',
+      last_name: '',
+      name: '',
+      ...(phone === '' ? { email: login } : {}),
+      unit: '',
+      phone,
+    })).body as { id: string };
+    await call('POST', 'parent', {
+      id: created.id,
+      first_name: 'Rae',
+      last_name: 'Lind',
+      name: 'Rae',
+      unit: '',
+      phone: '',
+      email: 'typed@example.com',
+      accepted_eula: 'yes',
+      zipcode: '',
+    });
+    const again = client(backend, (await signIn(backend, login, provider)).access_token);
+    expect((await again('GET', `getparent?${query}`)).body).toMatchObject({ id: created.id, status: 'existing', accepted_eula: 'yes' });
+    // A repeated creation for the same login updates that parent instead of making a second one.
+    expect(((await again('POST', 'parent', { id: '', oauth_provider: provider, email: login, phone })).body as { id: string }).id).toBe(created.id);
+    expect((await call('GET', 'getparent?email=typed@example.com&oauth_provider=google')).body).toMatchObject({ status: 'newparent' });
+  });
+
   it('updates only the fields sent, and keeps the distinct id and the agreement', async () => {
     const { call, parentId } = await family(backend, token);
     await call('POST', 'parent', { id: parentId, mixpanel_distinct_id: `${parentId}-abc`, first_name: 'Rae', last_name: 'Lind', name: 'Rae Lind', unit: '', phone: '', email: 'parent@example.com' });

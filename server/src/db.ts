@@ -179,6 +179,14 @@ export class Store {
     return row === undefined ? undefined : (JSON.parse(row.record) as StoredParent);
   }
 
+  /** The first parent that a sign-in account made with this provider. */
+  parentOfOwner(owner: string, provider: string): StoredParent | undefined {
+    const row = this.db
+      .prepare('SELECT record FROM parents WHERE owner = ? AND oauth_provider = ? ORDER BY created LIMIT 1')
+      .get(owner, provider) as { record: string } | undefined;
+    return row === undefined ? undefined : (JSON.parse(row.record) as StoredParent);
+  }
+
   /** Inserts or updates a parent; the owner is set when the parent is made and never changes. */
   saveParent(parent: StoredParent, owner: string): void {
     this.db

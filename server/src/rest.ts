@@ -175,6 +175,21 @@ export function restRouter(ctx: RestContext): Router {
 
   // Parents.
 
+  // The parent of the signed-in account's own login: by the stored e-mail or phone, else, once the parent has
+  // changed them (the details form sends the phone as ""), by the account that made it.
+  const parentForLogin = (owner: string, provider: string, email: string, phone: string): StoredParent | undefined => {
+    const found =
+      (email !== '' ? store.parentByEmail(owner, email, provider) : undefined) ??
+      (phone !== '' ? store.parentByPhone(owner, phone, provider) : undefined);
+    if (found !== undefined) return found;
+    const user = store.userById(owner);
+    const ownLogin =
+      user !== undefined &&
+      ((email !== '' && user.email?.toLowerCase() === email.toLowerCase()) ||
+        (phone !== '' && user.phone_number?.replace(/^\+/, '') === phone));
+    return ownLogin ? store.parentOfOwner(owner, provider) : undefined;
+  };
+
   router.get('/getparent', (req, res) => {
     const id = queryText(req, 'id');
     const provider = queryText(req, 'oauth_provider');
@@ -188,11 +203,10 @@ export function restRouter(ctx: RestContext): Router {
       return fail(res, 400, 'Give id, or email or phone_number with oauth_provider');
     }
     // A phone number is stored, and looked up, without its leading "+".
-    const owner = requestUserId(req);
     const parent =
       email !== undefined
-        ? store.parentByEmail(owner, email, provider)
-        : store.parentByPhone(owner, (phone ?? '').replace(/^\+/, ''), provider);
+        ? parentForLogin(requestUserId(req), provider, email, '')
+        : parentForLogin(requestUserId(req), provider, '', (phone ?? '').replace(/^\+/, ''));
     if (parent === undefined) return res.json({ status: 'newparent', oauth_provider: provider });
     return res.json({ ...parentOut(parent), status: 'existing' });
   });
@@ -211,10 +225,12 @@ export function restRouter(ctx: RestContext): Router {
       const email = text(body, 'email');
       const phone = text(body, 'phone');
       // A repeated creation of the same account updates the parent made the first time.
-      parent =
-        (email ? store.parentByEmail(owner, email, provider) : undefined) ??
-        (phone ? store.parentByPhone(owner, phone.replace(/^\+/, ''), provider) : undefined) ??
-        { id: randomUUID(), accepted_eula: 'no', pic_url: null, zipcode: '' };
+      parent = parentForLogin(owner, provider, email ?? '', (phone ?? '').replace(/^\+/, '')) ?? {
+        id: randomUUID(),
+        accepted_eula: 'no',
+        pic_url: null,
+        zipcode: '',
+      };
     }
     const updated: StoredParent = { ...parent };
     for (const field of PARENT_TEXT_FIELDS) {
