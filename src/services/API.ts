@@ -120,7 +120,7 @@ export class API {
     const refreshToken = (await AsyncLocalStorage.getData(commonStrings.ASYNC_REFRESH_TOKEN)) ?? '';
     const clientId = emulatedPhone().os === 'ios' ? settings.OAUTH_CLIENT_ID_IOS : settings.OAUTH_CLIENT_ID_ANDROID;
     const form = new URLSearchParams({ grant_type: 'refresh_token', client_id: clientId, refresh_token: refreshToken });
-    const response = await apiClient.post<{ access_token: string; id_token?: string; expires_in?: number }>(
+    const response = await apiClient.post<{ access_token?: unknown; id_token?: string; expires_in?: number }>(
       TOKEN_URL,
       form.toString(),
       {
@@ -132,6 +132,8 @@ export class API {
       },
     );
     const { access_token: accessToken, id_token: idToken, expires_in: expiresIn } = response.data;
+    // A reply without a token must neither replace the stored one nor be resent as "Bearer undefined".
+    if (typeof accessToken !== 'string' || accessToken === '') throw new Error('token reply without an access token');
     void AsyncLocalStorage.setData(commonStrings.ASYNC_AUTH_TOKEN, accessToken);
     void AsyncLocalStorage.setData(commonStrings.ASYNC_TOKEN_EXPIRE_TIME, JSONString(new Date()) ?? '');
     void AsyncLocalStorage.setData(commonStrings.ASYNC_TOKEN_EXPIRE_HOURS, JSONString(expiresIn) ?? '');

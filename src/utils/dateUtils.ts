@@ -40,6 +40,8 @@ function boundOf(day: Dayjs, pattern: string): number {
 export function getLastSyncTime(time: Date | string | number | null | undefined): string | undefined {
   if (time === null || time === undefined || time === '') return undefined;
   const value = dayjs(time);
+  // The calendar and relative texts would read an invalid time as a real one ("a month ago").
+  if (!value.isValid()) return value.format();
   if (value.isSame(dayjs(), 'day')) return `Today ${value.format('hh:mmA')}`;
   return value.calendar(dayjs().startOf('day'), {
     lastDay: '[Yesterday]',

@@ -1,7 +1,7 @@
-// Plain decimal digits even for numbers that String() would write with an exponent.
+// Plain decimal digits also for numbers from 1e21 up, which String() writes with an exponent (all are whole).
 function plain(value: string | number): string {
   if (typeof value !== 'number' || !Number.isFinite(value) || Math.abs(value) < 1e21) return String(value);
-  return Number.isInteger(value) ? BigInt(value).toString() : value.toFixed(0);
+  return BigInt(value).toString();
 }
 
 /** The text key of alert rows: child id, Unix time and type code joined by "_". */

@@ -1,5 +1,7 @@
 // Installs the in-memory and Node implementations of the platform layer before every test file.
-import { rmSync } from 'fs';
+import { readdirSync, rmSync } from 'fs';
+import { tmpdir } from 'os';
+import path from 'path';
 import { setCrashReporter } from '../../src/platform/crash';
 import { HttpCrashReporter } from '../../src/platform/crash/httpReporter';
 import { setDialogs } from '../../src/platform/dialogs';
@@ -22,13 +24,22 @@ setNetwork(new FakeNetwork());
 setPhotoPicker(new ScriptedPhotoPicker());
 setCrashReporter(new HttpCrashReporter(() => Promise.resolve()));
 
-// One temporary folder per test file; a jest worker removes its folders when it exits.
-const fileSystem = new NodeFileSystem();
-setFileSystem(fileSystem);
-const roots = ((globalThis as { __tavloTempRoots?: string[] }).__tavloTempRoots ??= []);
-if (roots.length === 0) {
-  process.once('exit', () => {
-    for (const root of roots) rmSync(root, { recursive: true, force: true });
-  });
+function running(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
 }
-roots.push(fileSystem.root);
+
+// One temporary folder per test file. A test file never sees its worker exit, so each new file removes the
+// folders that earlier files left: those of its own worker (whose files run one after another) and those of
+// workers that have ended.
+for (const name of readdirSync(tmpdir())) {
+  const owner = new RegExp(`^${NodeFileSystem.TEMP_PREFIX}(\\d+)-`).exec(name);
+  if (!owner) continue;
+  const pid = Number(owner[1]);
+  if (pid === process.pid || !running(pid)) rmSync(path.join(tmpdir(), name), { recursive: true, force: true });
+}
+setFileSystem(new NodeFileSystem());

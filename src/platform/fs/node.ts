@@ -7,6 +7,7 @@ import type { FileEncoding, FileSystem } from './types';
 
 /** The file system on a temporary folder of the machine, for tests and tools. */
 export class NodeFileSystem implements FileSystem {
+  static readonly TEMP_PREFIX = 'tavlo-fs-';
   readonly documentsDir: string;
   readonly downloadDir: string;
   readonly externalDir: string;
@@ -17,8 +18,9 @@ export class NodeFileSystem implements FileSystem {
     this.externalDir = path.join(root, 'external');
   }
 
+  /** A new folder named after this process, so that leftovers of ended processes can be told apart. */
   static tempRoot(): string {
-    return mkdtempSync(path.join(os.tmpdir(), 'tavlo-fs-'));
+    return mkdtempSync(path.join(os.tmpdir(), `${NodeFileSystem.TEMP_PREFIX}${process.pid}-`));
   }
 
   async exists(target: string): Promise<boolean> {

@@ -91,6 +91,20 @@ describe('WithTokenApi', () => {
     expect(secure.entries.get(commonStrings.ASYNC_REFRESH_TOKEN)).toBe('refresh-1');
   });
 
+  test.each([
+    ['no body', ''],
+    ['no access token', { id_token: 'id-2', expires_in: 3600 }],
+  ])('a refresh reply with %s ends the request without a resend and keeps the stored token', async (_name, data) => {
+    replies = [
+      { status: 401, data: 'expired' },
+      { status: 200, data },
+    ];
+    await expect(API.WithTokenApi({ EndPoint: 'getchildren', Method: 'GET' })).resolves.toBeUndefined();
+    expect(seen).toHaveLength(2);
+    await flush();
+    expect(await AsyncLocalStorage.getData(commonStrings.ASYNC_AUTH_TOKEN)).toBe('access-1');
+  });
+
   test('a second 401 ends the request without a further refresh, and the log holds no token', async () => {
     replies = [
       { status: 401, data: 'expired' },

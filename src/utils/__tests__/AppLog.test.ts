@@ -23,9 +23,13 @@ test.each(methods)('%s writes the message and the data, or the empty text, with 
   AppLog.isDebug = true;
   AppLog[method]('message', 42);
   AppLog[method]('alone');
+  AppLog[method]('no result', null);
+  AppLog[method]('zero', 0);
   expect(spy.mock.calls).toEqual([
     ['message', 42],
     ['alone', ''],
+    ['no result', null],
+    ['zero', 0],
   ]);
 });
 

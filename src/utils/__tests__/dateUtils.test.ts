@@ -103,6 +103,8 @@ describe('getLastSyncTime', () => {
     ['yesterday', new Date(2026, 2, 8, 23, 0), 'Yesterday'],
     ['ten days back', new Date(2026, 1, 27, 15, 0), '10 days ago'],
     ['stored JSON form', new Date(2026, 2, 9, 9, 0).toISOString(), 'Today 09:00AM'],
+    ['a text that is not a time', 'not a time', 'Invalid Date'],
+    ['an invalid date', new Date(Number.NaN), 'Invalid Date'],
   ])('%s', (_name, value, expected) => {
     expect(getLastSyncTime(value)).toBe(expected);
   });
