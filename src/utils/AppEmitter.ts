@@ -20,6 +20,11 @@ export const AppEmitter = {
     return { remove: () => AppEmitter.removeListener(event, handler) };
   },
 
+  /** The subscription by name that screens and stores use; the same as `addListener`. */
+  on(event: string, handler: Handler): EmitterSubscription {
+    return AppEmitter.addListener(event, handler);
+  },
+
   removeListener(event: string, handler: Handler): void {
     handlers.get(event)?.delete(handler);
   },

@@ -28,3 +28,12 @@ test('events are told apart by their exact name', () => {
   AppEmitter.emit('RefreshKids');
   expect(handler).not.toHaveBeenCalled();
 });
+
+test('a handler subscribed with on runs on each emit until its subscription is removed', () => {
+  const handler = jest.fn();
+  const subscription = AppEmitter.on('showPopup', handler);
+  AppEmitter.emit('showPopup');
+  subscription.remove();
+  AppEmitter.emit('showPopup');
+  expect(handler).toHaveBeenCalledTimes(1);
+});
