@@ -14,8 +14,8 @@ export type BridgeError = AndroidBridgeError | IosBridgeError | null;
 
 export type BridgeCallback<R> = (error: BridgeError, result?: R) => void;
 
-/** One element of a connect result: the band name itself, or an object carrying it (iOS pairing adds the token). */
-export type ConnectResultItem = string | { device?: string; token?: string };
+/** One element of a connect result: the text itself, or an object carrying it in `device` (on iOS the band's token). */
+export type ConnectResultItem = string | { device?: string };
 
 /** One child with a band, as the bridge is told of them. */
 export interface BridgeChild {

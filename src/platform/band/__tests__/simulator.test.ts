@@ -155,6 +155,17 @@ describe('simulated transfer', () => {
     expect(seen('deviceConnect')).toHaveLength(paired ? 1 : 0);
   });
 
+  it.each([
+    ['ios', 'the token'],
+    ['android', 'the band name'],
+  ] as const)('on %s the connect result carries %s in its first element', async (os) => {
+    makeWorld(os);
+    const result = BLE.connect(BAND, '');
+    await jest.advanceTimersByTimeAsync(world.timings.connectMs + world.timings.commandMs);
+    const token = (seen('deviceConnect')[0] as { token: string }).token;
+    expect(await result).toEqual([{ device: os === 'ios' ? token : BAND }]);
+  });
+
   it('does not transfer for a band that is not connected', async () => {
     makeWorld('android');
     await transfer();

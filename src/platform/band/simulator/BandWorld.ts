@@ -211,6 +211,11 @@ export class BandWorld {
     });
   }
 
+  /** iOS hands the pairing token over in the first element's `device`; Android names the band there. */
+  private connectResult(band: BandSimulator): ConnectResultItem[] {
+    return this.ios() ? [{ device: band.token }] : [{ device: band.name }];
+  }
+
   private connected(name: string): BandSimulator | undefined {
     const band = this.bands.get(name);
     return band?.connected ? band : undefined;
@@ -320,7 +325,7 @@ export class BandWorld {
             return;
           }
           this.establish(band, token === '', (ok) =>
-            ok ? callback(this.ok(), [{ device: band.name, token: band.token }]) : callback(this.fail('Pairing failed'), []),
+            ok ? callback(this.ok(), this.connectResult(band)) : callback(this.fail('Pairing failed'), []),
           );
         }),
       connectFromPairedDevices: (uuid, _token, _timeout, callback) =>
