@@ -71,6 +71,11 @@ async function tokenHeaders(): Promise<Record<string, string>> {
   };
 }
 
+// A request's failure carries its headers, the bearer token among them: only the message is logged.
+function failureText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
 function toResult(response: AxiosResponse): ApiResult {
   return [response.data, response.status];
 }
@@ -90,7 +95,7 @@ export class API {
       });
       return toResult(response);
     } catch (error) {
-      AppLog.error(`request ${request.EndPoint} failed`, error);
+      AppLog.error(`request ${request.EndPoint} failed`, failureText(error));
       return undefined;
     }
   }
@@ -110,7 +115,7 @@ export class API {
       });
       return post ? [response, response.status] : toResult(response);
     } catch (error) {
-      AppLog.error('upload request failed', error);
+      AppLog.error('upload request failed', failureText(error));
       return undefined;
     }
   }

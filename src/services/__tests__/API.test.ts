@@ -4,6 +4,7 @@ import { fileSystem } from '../../platform/fs';
 import { setSecureStore } from '../../platform/secure-store';
 import { MemorySecureStore } from '../../platform/secure-store/memory';
 import { APILogUtility } from '../../utils/APILogUtility';
+import { AppLog } from '../../utils/AppLog';
 import { API, apiClient, uploadClient } from '../API';
 import { ChildStore } from '../ChildStore';
 import { AsyncLocalStorage } from '../../utils/AsyncLocalStorage';
@@ -120,6 +121,21 @@ describe('WithTokenApi', () => {
     expect(log).toContain('refresh_token=***');
     for (const secret of ['refresh-1', 'access-2', 'id-2', 'refresh-2']) expect(log).not.toContain(secret);
   });
+});
+
+test('a failed request reaches the debug output without its bearer token', async () => {
+  const output = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  AppLog.isDebug = true;
+  try {
+    replies = [{ status: 500, data: 'down' }, new Error('Network Error')];
+    await API.WithTokenApi({ EndPoint: 'getparent', Method: 'GET' });
+    await API.S3SessionAPi({ EndPoint: '?userId=p1', Method: 'GET' });
+  } finally {
+    AppLog.isDebug = false;
+  }
+  expect(output).toHaveBeenCalledTimes(2);
+  expect(JSON.stringify(output.mock.calls)).not.toContain('access-1');
+  output.mockRestore();
 });
 
 describe('upload session', () => {
