@@ -158,7 +158,7 @@ describe('simulated transfer', () => {
   it.each([
     ['ios', 'the token'],
     ['android', 'the band name'],
-  ] as const)('on %s the connect result carries %s in its first element', async (os) => {
+  ] as const)('on %s the connect result carries %s in its first element', async (os, _what) => {
     makeWorld(os);
     const result = BLE.connect(BAND, '');
     await jest.advanceTimersByTimeAsync(world.timings.connectMs + world.timings.commandMs);
