@@ -1,6 +1,7 @@
 import { setEmulatedPhone, type PhoneOS } from '../../platform/device/platform';
 import type { BLEBridge } from '../../platform/band';
 import { BLE } from '../BLE';
+import { DeviceStore } from '../DeviceStore';
 import { ScriptedBridge, type Answer } from '../../../test/band/scriptedBridge';
 
 let fake: ScriptedBridge;
@@ -114,6 +115,15 @@ describe('bridge callback tests', () => {
       else await expect(run()).rejects.toEqual(outcome.rejects);
     },
   );
+
+  it.each(['android', 'ios'] as const)('on %s a firmware reading reaches the shared band store', async (os) => {
+    onPhone(os);
+    const version = `nRF v12, Apollo v${os === 'ios' ? 35 : 34}`;
+    fake.script.getFirmwareVersion = [os === 'ios' ? [null] : { message: '' }, [version]];
+    await BLE.getFirmwareVersion('T1');
+    expect(DeviceStore.instance.fwVersion).toBe(version);
+    expect(DeviceStore.instance.oldFirmwareVersion).toBe(version);
+  });
 
   it('marks the restart on Android only after a reboot', async () => {
     onPhone('android');
