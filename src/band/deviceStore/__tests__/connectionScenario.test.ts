@@ -7,6 +7,7 @@ import { DeviceStore } from '../../DeviceStore';
 import { clearChildDataQueue, getChildDataQueue } from '../../ChildConnectQueue';
 import { SyncWorld } from '../../../../test/fixtures/syncWorld';
 import { UserStore } from '../../../services/UserStore';
+import { HealthStore } from '../../../health/HealthStore';
 
 let world: SyncWorld;
 afterEach(() => {
@@ -171,6 +172,25 @@ describe.each(['android', 'ios'] as const)('disconnects on %s', (os) => {
     expect(world.store.syncScheduleTimer).toBeUndefined();
     world.bands.setInRange(world.band.name, true);
     await world.until(() => world.store.isConnected && world.store.hwVersion === '1.2', 60000, 100);
+  });
+});
+
+describe('band removal', () => {
+  test.each(['android', 'ios'] as const)('%s: a disconnect while the band is being removed leaves it "notAdded" with no reconnect', async (os) => {
+    world = await SyncWorld.create({ os, unableToConnectFlag: true });
+    world.start();
+    await world.until(() => world.store.deviceState === DEVICE_STATE.synced && !world.store.isStoringSync, 60000);
+    const calls = world.recordBridgeCalls(['unsubscribeHealthData', ...LADDER, 'connect']);
+    world.child.healthStoreData = new HealthStore(true);
+    world.bands.setInRange(world.band.name, false);
+    await world.advance(10);
+    expect(world.store.deviceState).toBe(DEVICE_STATE.notAdded);
+    expect(calls.map((call) => call.name)).toEqual(['unsubscribeHealthData']);
+    expect(world.store.reconnectTimer).toBeUndefined();
+    world.bands.setInRange(world.band.name, true);
+    await world.advance(60000);
+    expect(calls.map((call) => call.name)).toEqual(['unsubscribeHealthData']);
+    expect(world.store.deviceState).toBe(DEVICE_STATE.notAdded);
   });
 });
 

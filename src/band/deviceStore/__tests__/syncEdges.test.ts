@@ -4,9 +4,10 @@ import { DEVICE_STATE, PULL_TO_SYNC_STATE, type DeviceState } from '../../../con
 import { tables } from '../../../constants/tables';
 import { InsertOperations } from '../../../database/InsertOperations';
 import { UserStore } from '../../../services/UserStore';
+import { AppEmitter } from '../../../utils/AppEmitter';
 import { addObserver, removeObserver } from '../../DeviceStateObservers';
 import { DeviceStore } from '../../DeviceStore';
-import { bandDataPosting } from '../sync';
+import { bandDataPosting, prepareCacheRows } from '../sync';
 import { START, SyncWorld, recordId } from '../../../../test/fixtures/syncWorld';
 
 let world: SyncWorld;
@@ -262,5 +263,102 @@ describe('update log', () => {
     ]);
     expect(answers).toHaveLength(1);
     expect(answers[0][1]).toBe('');
+  });
+});
+
+describe('posting of cached band records', () => {
+  function activityRecord(childId: string, timestamp: number): string {
+    return JSON.stringify({ type: 12, timestamp, steps: 3, activityType: 1, activity: 2, battery: 80, childId, tavloName: 'Tavlo-Cache' });
+  }
+
+  async function storeWithCache(world: SyncWorld, count: number): Promise<DeviceStore> {
+    const store = new DeviceStore();
+    store.device_uuid = 'Tavlo-Cache';
+    store.device_id = world.record.device_id;
+    store.childId = world.childId;
+    const first = Math.floor(START / 1000) - count * 60;
+    const rows = prepareCacheRows(
+      Array.from({ length: count }, (_, index) => ({
+        timeStamp: 0,
+        value: activityRecord(world.childId, first + index * 60),
+        childId: world.childId,
+        compositePrimaryKey: '',
+      })),
+    );
+    await InsertOperations.insertCacheData(rows, tables.CACHE);
+    return store;
+  }
+
+  test('a page without any heart-rate record is posted and taken out of the cache', async () => {
+    world = await SyncWorld.create({ os: 'android' });
+    const store = await storeWithCache(world, 3);
+    await store.postSyncedData();
+    expect(world.backend.bandPages().map((page) => [page.data.length, page.isSyncCompleted])).toEqual([[3, true]]);
+    expect(await world.count(tables.CACHE)).toBe(0);
+    expect(bandDataPosting.isBandDataPosted).toBe(false);
+    store.dispose();
+  });
+
+  test('a failed post of a full page ends the posting and lets a waiting pull to refresh finish', async () => {
+    world = await SyncWorld.create({ os: 'ios' });
+    world.backend.faultFor = (endPoint) => (endPoint === 'bio' ? { kind: 'status', status: 500 } : undefined);
+    const store = await storeWithCache(world, 600);
+    const fetch = jest.fn();
+    store.callAPIsAfterSync = fetch;
+    store.isPullToSync = true;
+    await store.postSyncedData();
+    await world.advance(10);
+    expect(world.backend.requestsTo('bio').map((request) => (request.body as { data: unknown[] }).data.length)).toEqual([500]);
+    expect(bandDataPosting.isBandDataPosted).toBe(false);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(store.pullToSyncState).toBe(PULL_TO_SYNC_STATE.done);
+    expect(await world.count(tables.CACHE)).toBe(600);
+    store.dispose();
+  });
+});
+
+describe('a transfer that brought nothing', () => {
+  test.each([
+    ['android', 'AQIDBAU='],
+    ['ios', '01 02 03\n04 05'],
+  ] as const)('%s: earlier records are posted, the activity and steps checks run, goals refresh and the file goes', async (os, content) => {
+    world = await SyncWorld.create({ os });
+    const store = new DeviceStore();
+    store.device_uuid = world.band.name;
+    store.device_id = world.record.device_id;
+    store.hwVersion = '1.2';
+    store.childId = world.childId;
+    const earlier = prepareCacheRows([
+      {
+        timeStamp: 0,
+        value: JSON.stringify({ type: 74, timestamp: Math.floor(START / 1000) - 60, spo2: 97, adjustedGSR: 1, hrCount: 2, childId: world.childId, tavloName: world.band.name }),
+        childId: world.childId,
+        compositePrimaryKey: '',
+      },
+    ]);
+    await InsertOperations.insertCacheData(earlier, tables.CACHE);
+    const raw = `${world.files.documentsDir}/beforeParsingRawData-${world.band.name}-1.2.txt`;
+    await world.files.writeFile(raw, content, os === 'android' ? 'base64' : 'utf8');
+    const windowChecks = jest.spyOn(store.healthStoreData, 'getDataFromLastSync');
+    const dayChecks = jest.spyOn(store.healthStoreData, 'checkHealthDataForAlert');
+    let goalRefreshes = 0;
+    const subscription = AppEmitter.addListener(commonStrings.EMITTER_REFRESH_GOAL_DATA, () => {
+      goalRefreshes += 1;
+    });
+    await store.readRawMainLogFile();
+    await world.advance(900);
+    expect(goalRefreshes).toBe(0);
+    await world.advance(200);
+    subscription.remove();
+    expect(goalRefreshes).toBe(1);
+    expect(windowChecks).not.toHaveBeenCalled();
+    expect(dayChecks.mock.calls).toEqual([
+      [world.childId, 3],
+      [world.childId, 4],
+    ]);
+    expect(await world.count(tables.HEART_RATE)).toBe(0);
+    expect(world.backend.bandPages().map((page) => page.data.length)).toEqual([1]);
+    expect(await world.files.exists(raw)).toBe(false);
+    store.dispose();
   });
 });
