@@ -71,6 +71,32 @@ describe('upload sessions and uploads', () => {
     expect(stored.raw.equals(picture.data)).toBe(true);
   });
 
+  it('makes an uploaded profile picture the pic_url that getchild and getparent give back', async () => {
+    const { call, parentId, childId } = await family(backend, token);
+    const upload = async (entityType: string, entityId: string, type = 'image/jpg') => {
+      const { url, ...fields } = await session(parentId, entityType, entityId);
+      const reply = await send(url, multipart(fields, { ...picture, type }));
+      expect(reply.status).toBe(204);
+      return String(reply.headers.location);
+    };
+    const childPicture = await upload('img_profile_child', childId);
+    expect((await call('GET', `getchild?id=${childId}`)).body).toMatchObject({ pic_url: childPicture });
+    expect((await send(childPicture)).headers['content-type']).toContain('image/jpg');
+    const parentPicture = await upload('img_profile_parent', parentId, 'image/png');
+    expect((await call('GET', `getparent?id=${parentId}`)).body).toMatchObject({ pic_url: parentPicture });
+    await upload('log_app', parentId, 'application/zip');
+    expect((await call('GET', `getparent?id=${parentId}`)).body).toMatchObject({ pic_url: parentPicture });
+  });
+
+  it("leaves the picture of another parent's child alone", async () => {
+    const { parentId } = await family(backend, token);
+    const strangerToken = (await signIn(backend, 'stranger@example.com', 'apple')).access_token;
+    const other = await family(backend, strangerToken, 'Tavlo-0002');
+    const { url, ...fields } = await session(parentId, 'img_profile_child', other.childId);
+    expect((await send(url, multipart(fields, picture))).status).toBe(204);
+    expect((await other.call('GET', `getchild?id=${other.childId}`)).body).toMatchObject({ pic_url: null });
+  });
+
   it('makes the key from safe parts only', async () => {
     const { parentId } = await family(backend, token);
     const s = await session(parentId, 'img_profile_parent', '..%2F..%2Fetc');

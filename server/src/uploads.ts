@@ -16,6 +16,8 @@ interface Policy {
   key: string;
   entityType: string;
   entityId: string;
+  /** The parent the session was issued to. */
+  userId: string;
 }
 
 export class Uploads {
@@ -48,6 +50,7 @@ export class Uploads {
       key,
       entityType,
       entityId,
+      userId,
     };
     const encoded = Buffer.from(JSON.stringify(policy)).toString('base64');
     res.json({
@@ -76,6 +79,21 @@ export class Uploads {
     if (parsed.key !== key) return 'The key is not the one of the policy';
     if (Date.parse(parsed.expiration) < Date.now()) return 'Policy expired';
     return parsed;
+  }
+
+  /**
+   * A profile picture becomes the `pic_url` of its child or parent, as the app reads it back from "getchild" and
+   * "getparent"; only for the session's own parent and that parent's children.
+   */
+  private linkPicture(policy: Policy, address: string): void {
+    if (policy.entityType === 'img_profile_child') {
+      const child = this.store.childById(policy.entityId);
+      if (child !== undefined && child.parent_id === policy.userId) this.store.saveChild({ ...child, pic_url: address });
+    } else if (policy.entityType === 'img_profile_parent' && policy.entityId === policy.userId) {
+      const parent = this.store.parentById(policy.userId);
+      const owner = this.store.parentOwner(policy.userId);
+      if (parent !== undefined && owner !== undefined) this.store.saveParent({ ...parent, pic_url: address }, owner);
+    }
   }
 
   readonly upload = (req: Request, res: Response): void => {
@@ -113,7 +131,9 @@ export class Uploads {
       if (file === undefined) return fail(res, 400, 'file is required');
       if (file.truncated) return fail(res, 413, 'File too large');
       this.store.addUpload(policy.key, policy.entityType, policy.entityId, file.type || 'application/octet-stream', file.data);
-      res.setHeader('Location', `${this.baseUrl()}/files/${policy.key}`);
+      const location = `${this.baseUrl()}/files/${policy.key}`;
+      this.linkPicture(policy, location);
+      res.setHeader('Location', location);
       res.status(204).end();
     });
     req.pipe(parser);
@@ -124,7 +144,7 @@ export class Uploads {
     const row = this.store.upload(key);
     if (row === undefined) return fail(res, 404, 'No such file');
     // Only pictures and archives are served as what they claim to be; anything else is a plain download.
-    const safe = /^(image\/(jpeg|png|gif|webp)|application\/zip)$/.test(row.content_type);
+    const safe = /^(image\/(jpe?g|png|gif|webp)|application\/zip)$/.test(row.content_type);
     res.setHeader('X-Content-Type-Options', 'nosniff');
     res.type(safe ? row.content_type : 'application/octet-stream').send(row.data);
   };
