@@ -166,6 +166,29 @@ describe('simulated transfer', () => {
     expect(await result).toEqual([{ device: os === 'ios' ? token : BAND }]);
   });
 
+  it.each([
+    ['android', 'getBandInCharging', null],
+    ['ios', 'getBandInCharging', null],
+    ['android', 'getFirmwareVersion', { name: '', message: '' }],
+    ['ios', 'getHardwareVersion', { name: '', message: '' }],
+    ['android', 'getBatteryLevel', { name: '', message: '' }],
+    ['ios', 'getBatteryLevel', [null]],
+  ] as const)('on %s %s succeeds with the error value %j', async (os, method, error) => {
+    makeWorld(os);
+    await connectBand();
+    const answer = jest.fn();
+    const bridge = world.bridge;
+    const queries = {
+      getBandInCharging: () => bridge.getBandInCharging(BAND, true, answer),
+      getFirmwareVersion: () => bridge.getFirmwareVersion(BAND, answer),
+      getHardwareVersion: () => bridge.getHardwareVersion(BAND, answer),
+      getBatteryLevel: () => bridge.getBatteryLevel(BAND, answer),
+    };
+    queries[method]();
+    await jest.advanceTimersByTimeAsync(world.timings.commandMs);
+    expect(answer).toHaveBeenCalledWith(error, expect.anything());
+  });
+
   it('does not transfer for a band that is not connected', async () => {
     makeWorld('android');
     await transfer();

@@ -60,6 +60,8 @@ interface UpdateRun {
 const UPDATE_STEPS = [0.04, 0.08, 0.12, 0.2, 0.3, 0.4, 0.5, 0.6, 0.7, 0.8, 0.9, 1];
 const STALL_AT = 0.12;
 const FAIL_AT = 0.4;
+/** Both platforms answer a version query with an error whose message is empty. */
+const VERSION_OK: BridgeError = { name: '', message: '' };
 
 /**
  * The phone's surroundings as the band bridge sees them: the bands in range, their faults, and the bridge and
@@ -152,7 +154,7 @@ export class BandWorld {
     return this.ios() ? [null] : null;
   }
 
-  /** Success of the queries whose Android answer carries an empty message. */
+  /** Success of the battery query, whose Android answer carries an empty message. */
   private okWithMessage(): BridgeError {
     return this.ios() ? [null] : { name: '', message: '' };
   }
@@ -354,19 +356,19 @@ export class BandWorld {
       getBandInCharging: (uuid, _flag, callback) =>
         this.later(t.commandMs, () => {
           const band = this.bands.get(uuid);
-          if (band?.inRange) callback(this.ok(), band.onCharger);
+          if (band?.inRange) callback(null, band.onCharger);
           else callback(this.fail('Tavlo not found'), undefined);
         }),
       getFirmwareVersion: (uuid, callback) =>
         this.later(t.commandMs, () => {
           const band = this.connected(uuid);
-          if (band) callback(this.okWithMessage(), [band.firmwareText]);
+          if (band) callback(VERSION_OK, [band.firmwareText]);
           else callback(this.fail('Device not connected'), []);
         }),
       getHardwareVersion: (uuid, callback) =>
         this.later(t.commandMs, () => {
           const band = this.connected(uuid);
-          if (band) callback(this.okWithMessage(), [band.hardwareVersion]);
+          if (band) callback(VERSION_OK, [band.hardwareVersion]);
           else callback(this.fail('Device not connected'), []);
         }),
       getBatteryLevel: (uuid, callback) =>
