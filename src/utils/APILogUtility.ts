@@ -10,7 +10,8 @@ const MASK = '***';
 // A member of a JSON text, with its string value.
 const JSON_MEMBER = new RegExp(`"(${SECRET_KEYS})"(\\s*:\\s*)"(?:[^"\\\\]|\\\\.)*"`, 'gi');
 // The same member inside a JSON string (its quotes escaped once or more): the same run of backslashes throughout.
-const ESCAPED_JSON_MEMBER = new RegExp(`(\\\\+)"(${SECRET_KEYS})\\1"(\\s*:\\s*)\\1"(?:(?!\\1").)*\\1"`, 'gi');
+// The run is taken whole (from a character that is no backslash), so a long run is not tried at every point.
+const ESCAPED_JSON_MEMBER = new RegExp(`(^|[^\\\\])(\\\\+)"(${SECRET_KEYS})\\2"(\\s*:\\s*)\\2"(?:(?!\\2").)*\\2"`, 'gi');
 // A name=value pair of form text, also inside a JSON string or an address's query.
 const FORM_PAIR = new RegExp(`(^|[&?\\s"\\\\])(${FORM_KEYS})=[^&"\\\\\\s]*`, 'gi');
 const BEARER = /(Bearer\s+)[A-Za-z0-9\-._~+/]+=*/g;
@@ -21,7 +22,8 @@ export function maskSecrets(text: string): string {
     .replace(JSON_MEMBER, (_m, key: string, colon: string) => `"${key}"${colon}"${MASK}"`)
     .replace(
       ESCAPED_JSON_MEMBER,
-      (_m, slashes: string, key: string, colon: string) => `${slashes}"${key}${slashes}"${colon}${slashes}"${MASK}${slashes}"`,
+      (_m, lead: string, slashes: string, key: string, colon: string) =>
+        `${lead}${slashes}"${key}${slashes}"${colon}${slashes}"${MASK}${slashes}"`,
     )
     .replace(FORM_PAIR, (_m, lead: string, key: string) => `${lead}${key}=${MASK}`)
     .replace(BEARER, (_m, lead: string) => `${lead}${MASK}`);

@@ -79,6 +79,13 @@ describe('masking', () => {
     expect(maskSecrets(text)).toBe(expected);
   });
 
+  test('a long run of backslashes is scanned at once', () => {
+    const text = `${'\\'.repeat(100000)}"access_token`;
+    const started = Date.now();
+    expect(maskSecrets(text)).toBe(text);
+    expect(Date.now() - started).toBeLessThan(1000);
+  });
+
   test.each([
     ['a member whose name only contains a token word', '{"error_code":"E1","my_access_token_count":3}'],
     ['a pair whose name ends in code', 'error_code=E1&zipcode=10001'],
