@@ -3,9 +3,15 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : String(value ?? '');
 }
 
+const NAME_CHARACTER = /[A-Za-z0-9_ ]/;
+
 /** The text without its trailing run of characters other than ASCII letters, digits, "_" and the blank. */
 export function getPascalCase(value: unknown): string {
-  return text(value).replace(/[^A-Za-z0-9_ ]+$/, '');
+  const input = text(value);
+  // Walked from the end: a pattern anchored at the end would retry every start of a long run.
+  let end = input.length;
+  while (end > 0 && !NAME_CHARACTER.test(input[end - 1])) end -= 1;
+  return input.slice(0, end);
 }
 
 /** Digits, optionally followed by a point and more digits ("12", "12.", "12.5"). */

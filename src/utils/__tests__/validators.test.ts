@@ -94,6 +94,14 @@ describe('name and number checks', () => {
     expect(getPascalCase(text)).toBe(expected);
   });
 
+  test('getPascalCase answers at once for a long run of other characters before a letter', () => {
+    const name = `${'é'.repeat(100000)}a`;
+    const started = Date.now();
+    expect(getPascalCase(name)).toBe(name);
+    expect(getPascalCase(`Mia${'é'.repeat(100000)}`)).toBe('Mia');
+    expect(Date.now() - started).toBeLessThan(1000);
+  });
+
   test.each([
     ['12', true],
     ['12.', true],
