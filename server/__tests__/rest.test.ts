@@ -235,6 +235,20 @@ describe('children and bands', () => {
     expect(list[0].weight).toBe(31);
   });
 
+  it.each([
+    ['feet and inches as text', "4'7", 'ft/in', "4'7"],
+    ['centimetres as text', '140', 'cm', 140],
+    ['centimetres as a number', 152, 'cm', 152],
+  ])('keeps a height in %s as the app reads it back', async (_label, height, heightUnits, stored) => {
+    const { call, parentId } = await family(backend, token);
+    const posted = (await call('POST', 'child', { first_name: 'Leo', parent_id: parentId, weight: '99', weightUnits: 'lbs', height, heightUnits })).body as {
+      id: string;
+    };
+    expect((await call('GET', `getchild?id=${posted.id}`)).body).toMatchObject({ weight: 99, height: stored, heightUnits });
+    await call('PUT', 'child', { first_name: 'Leo', weight: '45', weightUnits: 'kg', height, heightUnits, primaryCondition: {}, id: posted.id });
+    expect((await call('GET', `getchild?id=${posted.id}`)).body).toMatchObject({ weight: 45, height: stored });
+  });
+
   it('refuses to delete a child for another parent', async () => {
     const { call, parentId, childId } = await family(backend, token);
     expect((await call('DELETE', 'child', { parent_id: 'someone', id: childId })).status).toBe(403);

@@ -61,7 +61,8 @@ export interface ChildFields {
   gender: string;
   weight: number;
   weightUnits: string;
-  height: number;
+  /** Centimetres, or feet and inches as the app writes them ("4'7") with `heightUnits` "ft/in". */
+  height: number | string;
   heightUnits: string;
   primaryCondition: Record<string, boolean>;
   allergies: Record<string, boolean>;

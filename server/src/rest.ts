@@ -54,6 +54,12 @@ function numberOf(value: Json | undefined): number | undefined {
   return undefined;
 }
 
+/** A height as sent: a number of centimetres, or a feet-and-inches text such as "4'7", kept as it is. */
+function heightOf(value: Json | undefined): number | string | undefined {
+  if (typeof value === 'string' && /^\d+'\d{1,2}$/.test(value.trim())) return value.trim();
+  return numberOf(value);
+}
+
 function flags(value: Json | undefined): Record<string, boolean> | undefined {
   if (!isObject(value)) return undefined;
   const result: Record<string, boolean> = {};
@@ -262,7 +268,7 @@ export function restRouter(ctx: RestContext): Router {
       if (value !== undefined) updated[field] = value;
     }
     const weight = numberOf(body.weight);
-    const height = numberOf(body.height);
+    const height = heightOf(body.height);
     if (weight !== undefined) updated.weight = weight;
     if (height !== undefined) updated.height = height;
     updated.primaryCondition = flags(body.primaryCondition) ?? updated.primaryCondition;
