@@ -1,5 +1,6 @@
 import { setBandPlatform, type BandPlatform, type BLEBridge, type BridgeError } from '../../src/platform/band';
 import { SimulatedEvents } from '../../src/platform/band/simulator/events';
+import { emulatedPhone } from '../../src/platform/device/platform';
 
 export type Answer = [error: BridgeError, result?: unknown];
 
@@ -29,7 +30,7 @@ export class ScriptedBridge {
           this.held.set(method, callback);
           return;
         }
-        const answer = this.script[method as keyof BLEBridge] ?? [null, undefined];
+        const answer = this.script[method as keyof BLEBridge] ?? [emulatedPhone().os === 'ios' ? [null] : null, undefined];
         callback(...answer);
       },
     });
