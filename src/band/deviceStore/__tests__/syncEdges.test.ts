@@ -5,6 +5,8 @@ import { tables } from '../../../constants/tables';
 import { InsertOperations } from '../../../database/InsertOperations';
 import { UserStore } from '../../../services/UserStore';
 import { AppEmitter } from '../../../utils/AppEmitter';
+import { AsyncLocalStorage } from '../../../utils/AsyncLocalStorage';
+import { ChildStore } from '../../../services/ChildStore';
 import { addObserver, removeObserver } from '../../DeviceStateObservers';
 import { DeviceStore } from '../../DeviceStore';
 import { bandDataPosting, prepareCacheRows } from '../sync';
@@ -360,5 +362,45 @@ describe('a transfer that brought nothing', () => {
     expect(world.backend.bandPages().map((page) => page.data.length)).toEqual([1]);
     expect(await world.files.exists(raw)).toBe(false);
     store.dispose();
+  });
+});
+
+describe('last sync time', () => {
+  test('the end of a transfer stores it as quoted UTC text; a new store of the child reads it back; band removal drops it', async () => {
+    world = await SyncWorld.create({ os: 'android' });
+    world.start();
+    await synced(world);
+    const key = commonStrings.ASYNC_LAST_SYNC + world.childId;
+    const stored = await AsyncLocalStorage.getData(key);
+    expect(stored).toMatch(/^"\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z"$/);
+    expect(stored).toBe(JSON.stringify(world.store.last_sync));
+
+    const next = new DeviceStore(world.record);
+    new ChildStore({ id: world.childId, first_name: 'Ada', device: world.record }).attachDeviceStore(next);
+    await world.advance(10);
+    expect(next.last_sync).toEqual(world.store.last_sync);
+    await next.removeAsyncStoreData();
+    next.dispose();
+    expect(await AsyncLocalStorage.getData(key)).toBeNull();
+    expect(next).toMatchObject({ isReset: true, deviceState: DEVICE_STATE.notAdded, batteryLevel: -1 });
+
+    const fresh = new DeviceStore(world.record);
+    new ChildStore({ id: world.childId, first_name: 'Ada', device: world.record }).attachDeviceStore(fresh);
+    await world.advance(10);
+    expect(fresh.last_sync).toBe('');
+    fresh.dispose();
+  });
+});
+
+describe('firmware version event', () => {
+  test.each([null, 'null', ''])('a version of %j asks the band again for both versions', async (version) => {
+    world = await SyncWorld.create({ os: 'ios' });
+    world.start();
+    await synced(world);
+    const calls = world.recordBridgeCalls(['getFirmwareVersion', 'getHardwareVersion']);
+    world.bands.bandEvents.emit('firmwareVersion', { version, tavloName: world.band.name });
+    world.bands.bandEvents.emit('firmwareVersion', { version: 'null', tavloName: 'Tavlo-Other' });
+    await world.advance(100);
+    expect(calls.map((call) => call.name).sort()).toEqual(['getFirmwareVersion', 'getHardwareVersion']);
   });
 });
