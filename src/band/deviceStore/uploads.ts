@@ -137,8 +137,10 @@ function safeCopyName(source: string): string {
   return `upload_${Date.now()}_${copyCounter}${extension ? `.${extension}` : ''}`;
 }
 
-function stripScheme(uri: string): string {
-  return uri.startsWith('file://') ? uri.slice('file://'.length) : uri;
+// Phones name files by file:// addresses, as their own folders are; the web and Node file systems by plain paths.
+function localPath(uri: string): string {
+  const scheme = 'file://';
+  return uri.startsWith(scheme) && !fileSystem().documentsDir.startsWith(scheme) ? uri.slice(scheme.length) : uri;
 }
 
 /** Copies the file into the folder under a generated name, uploads the copy, then deletes it. */
@@ -152,7 +154,7 @@ export function moveAndUploadImage(
   setTimeout(() => {
     void (async () => {
       const copy = `${folder}/${safeCopyName(file.uri)}`;
-      const copied = await new Promise<string>((resolve) => void moveImage(stripScheme(file.uri), copy, resolve));
+      const copied = await new Promise<string>((resolve) => void moveImage(localPath(file.uri), copy, resolve));
       if (copied !== commonStrings.SUCCESS) {
         callback(commonStrings.FAIL);
         return;

@@ -4,6 +4,13 @@ import { AsyncLocalStorage } from '../../../utils/AsyncLocalStorage';
 import { DeviceStore } from '../../DeviceStore';
 import { uploadAnswer } from '../uploads';
 import { SyncWorld } from '../../../../test/fixtures/syncWorld';
+import { setFileSystem } from '../../../platform/fs';
+import { MemoryFileSystem } from '../../../platform/fs/memory';
+
+/** Folders named by file:// addresses, as the phones' file system gives them. */
+class PhoneStyleFiles extends MemoryFileSystem {
+  override readonly documentsDir = 'file:///data/app/files';
+}
 
 let world: SyncWorld;
 afterEach(() => world?.dispose());
@@ -102,6 +109,23 @@ describe('log upload', () => {
     expect(uploads).toEqual([]);
     const remaining = (await world.files.list(folder)).filter((name) => !name.startsWith('LogFiles_'));
     expect(remaining).toEqual(left);
+  });
+
+  test('a file system that names files by file:// addresses, as phones do: the archive is copied and uploaded', async () => {
+    world = await SyncWorld.create({ os: 'ios' });
+    const files = new PhoneStyleFiles();
+    setFileSystem(files);
+    await files.writeFile(`${files.documentsDir}/APILogFile.txt`, 'entries');
+    const sent: string[][] = [];
+    world.backend.onUpload = (request) => {
+      const form = request.body as FormData;
+      void (form.get('file') as Blob).arrayBuffer().then((bytes) => sent.push(Object.keys(unzipSync(new Uint8Array(bytes)))));
+    };
+    await settle(world);
+    await world.advance(10);
+    expect(sent).toEqual([['APILogFile.txt']]);
+    expect(await files.list(files.documentsDir)).toEqual(['tavlowear']);
+    expect(await files.list(`${files.documentsDir}/tavlowear`)).toEqual([]);
   });
 
   test('without a stored parent id nothing is asked for', async () => {
