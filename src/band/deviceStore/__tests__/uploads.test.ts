@@ -8,8 +8,10 @@ import { setFileSystem } from '../../../platform/fs';
 import { MemoryFileSystem } from '../../../platform/fs/memory';
 
 /** Folders named by file:// addresses, as the phones' file system gives them. */
-class PhoneStyleFiles extends MemoryFileSystem {
-  override readonly documentsDir = 'file:///data/app/files';
+function phoneStyleFiles(): MemoryFileSystem {
+  const files = new MemoryFileSystem();
+  Object.defineProperty(files, 'documentsDir', { value: 'file:///data/app/files' });
+  return files;
 }
 
 let world: SyncWorld;
@@ -113,7 +115,7 @@ describe('log upload', () => {
 
   test('a file system that names files by file:// addresses, as phones do: the archive is copied and uploaded', async () => {
     world = await SyncWorld.create({ os: 'ios' });
-    const files = new PhoneStyleFiles();
+    const files = phoneStyleFiles();
     setFileSystem(files);
     await files.writeFile(`${files.documentsDir}/APILogFile.txt`, 'entries');
     const sent: string[][] = [];
