@@ -305,7 +305,7 @@ function onDeviceConnect(
   store.isConnected = true;
   store.isRestarting = false;
   void battery.getBatteryLevel(store);
-  const handler = firmware.firmwareCheckHandler(store);
+  const handler = firmware.newConnectionCheck(store);
   void firmware.getFirmware(store, handler);
   void firmware.getHardware(store, handler);
   void firmware.updateChildDeviceDetails(store, childId);

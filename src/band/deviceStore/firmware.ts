@@ -37,6 +37,17 @@ export function firmwareCheckHandler(store: DeviceStore): FirmwareCheckHandler {
   };
 }
 
+// The check of the current connection, shared by its version answers and its "firmwareVersion" events, so a
+// connection starts one initial sync however many version readings arrive.
+const connectionChecks = new WeakMap<DeviceStore, FirmwareCheckHandler>();
+
+/** A new connection gets a check of its own. */
+export function newConnectionCheck(store: DeviceStore): FirmwareCheckHandler {
+  const handler = firmwareCheckHandler(store);
+  connectionChecks.set(store, handler);
+  return handler;
+}
+
 function firstVersion(result: unknown): string | undefined {
   if (!Array.isArray(result) || result.length === 0) return undefined;
   const text = result[0] === undefined || result[0] === null ? '' : String(result[0]);
@@ -202,7 +213,7 @@ export async function setDFUZipDetails(store: DeviceStore, address: string): Pro
 }
 
 export function onFirmwareVersionEvent(store: DeviceStore, childId: string, version: unknown): void {
-  const handler = firmwareCheckHandler(store);
+  const handler = connectionChecks.get(store) ?? newConnectionCheck(store);
   if (version === undefined || version === null || version === 'null' || version === '') {
     void getFirmware(store, handler);
     void getHardware(store, handler);

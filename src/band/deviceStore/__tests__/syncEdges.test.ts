@@ -166,6 +166,20 @@ describe('version post', () => {
   });
 });
 
+test.each(['android', 'ios'] as const)(
+  '%s: a "firmwareVersion" event of the same connection starts no second initial sync',
+  async (os) => {
+    world = await SyncWorld.create({ os });
+    const calls = world.recordBridgeCalls(['subscribeHealthData']);
+    world.start();
+    await world.until(() => world.store.isConnected && world.store.hwVersion !== '', 60000, 100);
+    world.bands.bandEvents.emit('firmwareVersion', { version: world.band.firmwareText, tavloName: world.band.name });
+    await synced(world);
+    await world.advance(5000);
+    expect(calls).toHaveLength(1);
+  },
+);
+
 describe('state query and background check', () => {
   test('getDeviceState tells the observers and gives 0 for an unknown level and now for no sync yet', async () => {
     world = await SyncWorld.create({ os: 'android' });
@@ -400,7 +414,8 @@ describe('firmware version event', () => {
     const calls = world.recordBridgeCalls(['getFirmwareVersion', 'getHardwareVersion']);
     world.bands.bandEvents.emit('firmwareVersion', { version, tavloName: world.band.name });
     world.bands.bandEvents.emit('firmwareVersion', { version: 'null', tavloName: 'Tavlo-Other' });
-    await world.advance(100);
+    // Before the band answers: its answer is itself reported as a version event, which asks for more.
+    await world.advance(50);
     expect(calls.map((call) => call.name).sort()).toEqual(['getFirmwareVersion', 'getHardwareVersion']);
   });
 });
