@@ -21,7 +21,7 @@ function makeWorld(os: PhoneOS, seed?: number): BandWorld {
   world = installSimulatedWorld({ files: () => files, timings: { chunkBytes: 1024 } });
   world.addBand({ name: BAND, seed, storedSince: NOW / 1000 - 2 * 3600 });
   events = [];
-  for (const name of ['deviceConnect', 'deviceDisconnect', 'connectionCancel', 'remainingBytes', 'batteryLevel'] as const) {
+  for (const name of ['deviceConnect', 'deviceDisconnect', 'connectionCancel', 'remainingBytes', 'batteryLevel', 'firmwareVersion'] as const) {
     bandEvents().addListener(name, (payload) => events.push({ name, payload }));
   }
   return world;
@@ -187,6 +187,16 @@ describe('simulated transfer', () => {
     queries[method]();
     await jest.advanceTimersByTimeAsync(world.timings.commandMs);
     expect(answer).toHaveBeenCalledWith(error, expect.anything());
+  });
+
+  it.each(['android', 'ios'] as const)('on %s a firmware reading is also reported as a version event', async (os) => {
+    makeWorld(os);
+    await connectBand();
+    const answer = jest.fn();
+    world.bridge.getFirmwareVersion(BAND, answer);
+    await jest.advanceTimersByTimeAsync(world.timings.commandMs);
+    const [text] = answer.mock.calls[0][1] as string[];
+    expect(seen('firmwareVersion')).toEqual([{ version: text, tavloName: BAND }]);
   });
 
   it('does not transfer for a band that is not connected', async () => {

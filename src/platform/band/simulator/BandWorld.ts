@@ -362,8 +362,13 @@ export class BandWorld {
       getFirmwareVersion: (uuid, callback) =>
         this.later(t.commandMs, () => {
           const band = this.connected(uuid);
-          if (band) callback(VERSION_OK, [band.firmwareText]);
-          else callback(this.fail('Device not connected'), []);
+          if (!band) {
+            callback(this.fail('Device not connected'), []);
+            return;
+          }
+          callback(VERSION_OK, [band.firmwareText]);
+          // The band also reports each version reading as an event.
+          this.bandEvents.emit('firmwareVersion', { version: band.firmwareText, tavloName: band.name });
         }),
       getHardwareVersion: (uuid, callback) =>
         this.later(t.commandMs, () => {
