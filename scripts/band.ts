@@ -14,7 +14,9 @@ interface Options {
 
 function fail(message: string): never {
   console.error(message);
-  console.error('usage: npm run band -- --days N --platform android|ios --out FILE [--seed S] [--end UNIX_SECONDS]');
+  console.error(
+    'usage: npm run band -- --days N --platform android|ios --out FILE [--seed S] [--end UNIX_SECONDS]',
+  );
   process.exit(2);
 }
 
@@ -40,7 +42,12 @@ function parse(argv: readonly string[]): Options {
 }
 
 const options = parse(process.argv.slice(2));
-const file = rawFileOfDays({ days: options.days, os: options.platform, seed: options.seed, end: options.end });
+const file = rawFileOfDays({
+  days: options.days,
+  os: options.platform,
+  seed: options.seed,
+  end: options.end,
+});
 writeFileSync(options.out, file.content);
 console.log(`records: ${file.records.length}`);
 console.log(`bytes: ${file.byteCount}`);

@@ -14,18 +14,30 @@ function build(env: Record<string, string>): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn(
       process.execPath,
-      [path.join('node_modules', 'expo', 'bin', 'cli'), 'export', '--platform', 'web', '--output-dir', 'dist'],
+      [
+        path.join('node_modules', 'expo', 'bin', 'cli'),
+        'export',
+        '--platform',
+        'web',
+        '--output-dir',
+        'dist',
+      ],
       { cwd: ROOT, env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env }, stdio: 'inherit' },
     );
     child.on('error', reject);
-    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`web build ended with code ${code}`))));
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`web build ended with code ${code}`)),
+    );
   });
 }
 
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
   const skipBuild = args.includes('--skip-build');
-  const options = readOptions(process.env, args.filter((arg) => arg !== '--skip-build'));
+  const options = readOptions(
+    process.env,
+    args.filter((arg) => arg !== '--skip-build'),
+  );
   const backend = await startBackend(options);
   console.log(`Back-end stand-in on ${backend.url} (data in ${options.data})`);
   const webUrl = `http://${WEB_HOST}:${WEB_PORT}`;

@@ -65,7 +65,13 @@ export async function submitLogin(
 ): Promise<Reply & { location: URL | null }> {
   const reply = await send(
     `${backend.url}/login`,
-    form({ client_id: CLIENT_ID, redirect_uri: REDIRECT, response_type: 'code', scope: 'email openid phone profile', ...fields }),
+    form({
+      client_id: CLIENT_ID,
+      redirect_uri: REDIRECT,
+      response_type: 'code',
+      scope: 'email openid phone profile',
+      ...fields,
+    }),
   );
   const location = reply.headers.location;
   return { ...reply, location: location === undefined ? null : new URL(location) };
@@ -78,7 +84,11 @@ export interface Tokens {
   expires_in: number;
 }
 
-export async function signIn(backend: Backend, login = 'parent@example.com', provider = 'google'): Promise<Tokens> {
+export async function signIn(
+  backend: Backend,
+  login = 'parent@example.com',
+  provider = 'google',
+): Promise<Tokens> {
   const { verifier, challenge } = pkcePair();
   const redirect = await submitLogin(backend, {
     login,
@@ -90,7 +100,13 @@ export async function signIn(backend: Backend, login = 'parent@example.com', pro
   const code = redirect.location?.searchParams.get('code') ?? '';
   const reply = await send(
     `${backend.url}/oauth2/token`,
-    form({ grant_type: 'authorization_code', client_id: CLIENT_ID, code, redirect_uri: REDIRECT, code_verifier: verifier }),
+    form({
+      grant_type: 'authorization_code',
+      client_id: CLIENT_ID,
+      code,
+      redirect_uri: REDIRECT,
+      code_verifier: verifier,
+    }),
   );
   if (reply.status !== 200) throw new Error(`sign-in failed: ${reply.status}`);
   return reply.body as Tokens;
@@ -133,32 +149,37 @@ export function healthRecord(timestamp: number, fields: Partial<BandRecord> = {}
 /** A parent, a child and a band, made through the end points as the app makes them. */
 export async function family(backend: Backend, token: string, band = 'Tavlo-0001') {
   const call = client(backend, token);
-  const parent = (await call('POST', 'parent', {
-    id: '',
-    oauth_provider: 'google',
-    first_name: 'Rae',
-    last_name: 'Lind',
-    name: 'Rae Lind',
-    email: 'parent@example.com',
-    unit: 'Metric',
-    phone: '',
-    pic_url: '',
-  })).body as { id: string };
-  const child = (await call('POST', 'child', {
-    first_name: 'Mia',
-    last_name: '',
-    parent_id: parent.id,
-    date_of_birth: 'March 04, 2016',
-    gender: 'Female',
-    weight: 30,
-    height: 130,
-    weightUnits: 'kg',
-    heightUnits: 'cm',
-    primaryCondition: { Anxiety: true, Depression: false },
-    allergies: { Soy: false, Dairy: false, Nut: false, Pollen: false, None: false, Other: false },
-    relationship: 'Mother',
-  })).body as { id: string };
-  const device = (await call('POST', 'device', { device_uuid: band, child_id: child.id, ble_token: 'tok-1' })).body as {
+  const parent = (
+    await call('POST', 'parent', {
+      id: '',
+      oauth_provider: 'google',
+      first_name: 'Rae',
+      last_name: 'Lind',
+      name: 'Rae Lind',
+      email: 'parent@example.com',
+      unit: 'Metric',
+      phone: '',
+      pic_url: '',
+    })
+  ).body as { id: string };
+  const child = (
+    await call('POST', 'child', {
+      first_name: 'Mia',
+      last_name: '',
+      parent_id: parent.id,
+      date_of_birth: 'March 04, 2016',
+      gender: 'Female',
+      weight: 30,
+      height: 130,
+      weightUnits: 'kg',
+      heightUnits: 'cm',
+      primaryCondition: { Anxiety: true, Depression: false },
+      allergies: { Soy: false, Dairy: false, Nut: false, Pollen: false, None: false, Other: false },
+      relationship: 'Mother',
+    })
+  ).body as { id: string };
+  const device = (await call('POST', 'device', { device_uuid: band, child_id: child.id, ble_token: 'tok-1' }))
+    .body as {
     device_id: string;
   };
   return { call, parentId: parent.id, childId: child.id, deviceId: device.device_id };

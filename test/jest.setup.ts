@@ -5,7 +5,10 @@ import path from 'path';
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 
 const setupDir = path.join(__dirname, 'setup');
 for (const file of fs.readdirSync(setupDir).sort()) {

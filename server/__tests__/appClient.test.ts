@@ -55,7 +55,18 @@ function bandStore(): DeviceStore {
 /** Band records as the sync posts them: decoded from band bytes, read back from their cache text. */
 function decodedRecords(t: number): BandRecord[] {
   const bytes = encodeRecords([
-    { type: 11, timestamp: t, gsr: 41, temp: 33.5078125, heartrate: 88, hr_quality: 3, steps: 2, activityType: 1, activity: 9, battery: 77 },
+    {
+      type: 11,
+      timestamp: t,
+      gsr: 41,
+      temp: 33.5078125,
+      heartrate: 88,
+      hr_quality: 3,
+      steps: 2,
+      activityType: 1,
+      activity: 9,
+      battery: 77,
+    },
     { type: 12, timestamp: t + 60, steps: 5, activityType: 2, activity: 30, battery: 77 },
     { type: 74, timestamp: t + 60, spo2: 97, adjustedGSR: 12, hrCount: 4 },
   ]);
@@ -73,7 +84,10 @@ describe('the app against the stand-in', () => {
     expect(await postBioData(store, records, world.childId, world.deviceId)).toBe(true);
     expect(backend.store.bandRecords(world.childId, t - 1, t + 61)).toEqual(records);
     expect(backend.store.childOffset(world.childId)).toBe(timeZoneText());
-    const bio = await world.call('GET', `getbio?type=all&start=${t - 1}&end=${now()}&device_id=${world.deviceId}&child_id=${world.childId}`);
+    const bio = await world.call(
+      'GET',
+      `getbio?type=all&start=${t - 1}&end=${now()}&device_id=${world.deviceId}&child_id=${world.childId}`,
+    );
     expect((bio.body as { data: Record<string, unknown>[] }).data[0]).toMatchObject({
       bpm: [{ [String(t)]: 88 }],
       steps: [{ [String(t)]: 2, [String(t + 60)]: 5 }],
@@ -84,16 +98,34 @@ describe('the app against the stand-in', () => {
 
   it('takes the alert store post, with or without a band, and hands the alerts back from getbio', async () => {
     const t = now() - 300;
-    await AlertStore.postAlerts(world.deviceId, world.childId, [], [
-      { alert: 'heartRate', message: 'High heart rate', timestamp: String(t), isHigh: 1 },
-    ]);
-    const other = (await world.call('POST', 'child', { first_name: 'Ada', parent_id: world.parentId })).body as { id: string };
-    await AlertStore.postAlerts('', other.id, [], [{ alert: 'steps', message: 'Low steps count', timestamp: String(t), isHigh: 0 }]);
+    await AlertStore.postAlerts(
+      world.deviceId,
+      world.childId,
+      [],
+      [{ alert: 'heartRate', message: 'High heart rate', timestamp: String(t), isHigh: 1 }],
+    );
+    const other = (await world.call('POST', 'child', { first_name: 'Ada', parent_id: world.parentId }))
+      .body as { id: string };
+    await AlertStore.postAlerts(
+      '',
+      other.id,
+      [],
+      [{ alert: 'steps', message: 'Low steps count', timestamp: String(t), isHigh: 0 }],
+    );
     const alertsOf = async (childId: string) =>
-      ((await world.call('GET', `getbio?type=all&start=${t - 1}&end=${now()}&device_id=d&child_id=${childId}`)).body as {
-        alerts: unknown[];
-      }).alerts;
-    expect(await alertsOf(world.childId)).toEqual([{ alert: 'heartRate', message: 'High heart rate', timestamp: t }]);
+      (
+        (
+          await world.call(
+            'GET',
+            `getbio?type=all&start=${t - 1}&end=${now()}&device_id=d&child_id=${childId}`,
+          )
+        ).body as {
+          alerts: unknown[];
+        }
+      ).alerts;
+    expect(await alertsOf(world.childId)).toEqual([
+      { alert: 'heartRate', message: 'High heart rate', timestamp: t },
+    ]);
     expect(await alertsOf(other.id)).toEqual([{ alert: 'steps', message: 'Low steps count', timestamp: t }]);
   });
 
@@ -101,16 +133,31 @@ describe('the app against the stand-in', () => {
     const store = bandStore();
     await postBLEToken(store, 'tok-9');
     expect(store.ble_token).toBe('tok-9');
-    expect(backend.store.deviceOfChild(world.childId)).toMatchObject({ device_id: world.deviceId, ble_token: 'tok-9' });
-    const result = await new Promise<unknown>((resolve) => void postDFULog(store, 'step 1 done', (reply) => resolve(reply)));
+    expect(backend.store.deviceOfChild(world.childId)).toMatchObject({
+      device_id: world.deviceId,
+      ble_token: 'tok-9',
+    });
+    const result = await new Promise<unknown>(
+      (resolve) => void postDFULog(store, 'step 1 done', (reply) => resolve(reply)),
+    );
     expect((result as ApiResult)?.[1]).toBe(200);
-    expect(backend.store.deviceLogs(world.deviceId)).toEqual([{ firmware_log: 'step 1 done', update_date: expect.any(String) }]);
+    expect(backend.store.deviceLogs(world.deviceId)).toEqual([
+      { firmware_log: 'step 1 done', update_date: expect.any(String) },
+    ]);
   });
 
   it('hands out an upload session for the app query and takes the multipart upload it sends', async () => {
-    const session = await new Promise<ApiResult>((resolve) => void ChildStore.getS3Session(world.parentId, 'log_app', resolve));
+    const session = await new Promise<ApiResult>(
+      (resolve) => void ChildStore.getS3Session(world.parentId, 'log_app', resolve),
+    );
     expect(session?.[1]).toBe(200);
-    const body = session?.[0] as { url: string; key: string; AWSAccessKeyId: string; policy: string; signature: string };
+    const body = session?.[0] as {
+      url: string;
+      key: string;
+      AWSAccessKeyId: string;
+      policy: string;
+      signature: string;
+    };
     const file = `${fileSystem().documentsDir}/upload-check.zip`;
     await fileSystem().writeFile(file, 'UEsFBgAAAAAAAAAAAAAAAAAAAAAAAA==', 'base64');
     const reply = await new Promise<ApiResult>((resolve) =>

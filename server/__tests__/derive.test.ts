@@ -1,5 +1,14 @@
 /** @jest-environment node */
-import { baselines, emotionSamples, gsrReference, sleepNight, sleepNights, stressScore, weeklyScores, asleepMinutes } from '../src/derive';
+import {
+  baselines,
+  emotionSamples,
+  gsrReference,
+  sleepNight,
+  sleepNights,
+  stressScore,
+  weeklyScores,
+  asleepMinutes,
+} from '../src/derive';
 import type { BandRecord } from '../src/records';
 import { fileFor } from '../src/static';
 import { dayKeyShort, localMidnight, nightKey, parseOffset } from '../src/tz';
@@ -62,7 +71,11 @@ describe('sleep from quiet night-time stretches', () => {
     expect(result.datapoints[String(at(2))]).toBe(0);
     expect(result.datapoints[String(at(3))]).toBe(1);
     expect(result.datapoints[String(at(-2))]).toBe(1);
-    expect(Object.keys(result.datapoints).map(Number).every((t) => t >= at(-3) && t <= at(7, 35))).toBe(true);
+    expect(
+      Object.keys(result.datapoints)
+        .map(Number)
+        .every((t) => t >= at(-3) && t <= at(7, 35)),
+    ).toBe(true);
     expect([result.start_time, result.end_time]).toEqual([at(-12), at(12)]);
   });
 
@@ -70,7 +83,15 @@ describe('sleep from quiet night-time stretches', () => {
     ['a quiet afternoon', 2, minutes(at(-11), at(-8), still)],
     ['a quiet night off the wrist', 0, minutes(at(-2), at(6), { ...still, activityType: 4 })],
     ['no records', 0, []],
-    ['only quiet spells shorter than half an hour', 2, [...minutes(at(-2), at(-1.6), still), ...minutes(at(-1.6), at(-1.5), active), ...minutes(at(-1.5), at(-1.1), still)]],
+    [
+      'only quiet spells shorter than half an hour',
+      2,
+      [
+        ...minutes(at(-2), at(-1.6), still),
+        ...minutes(at(-1.6), at(-1.5), active),
+        ...minutes(at(-1.5), at(-1.1), still),
+      ],
+    ],
   ])('counts no sleep in %s (status %i)', (_label, status, records) => {
     const result = sleepNight(records, DAY, evening20, NEW_YORK_WINTER);
     expect(result.status).toBe(status);
@@ -95,14 +116,23 @@ describe('sleep from quiet night-time stretches', () => {
     const records = [...night(DAY - 86400), ...night(DAY)];
     const data = sleepNights(records, evening20, NEW_YORK_WINTER);
     expect(Object.keys(data)).toEqual([
-      '14Dec2026', '15Dec2026', '16Dec2026', '17Dec2026', '18Dec2026', '19Dec2026', '20Dec2026', 'weekly_averages',
+      '14Dec2026',
+      '15Dec2026',
+      '16Dec2026',
+      '17Dec2026',
+      '18Dec2026',
+      '19Dec2026',
+      '20Dec2026',
+      'weekly_averages',
     ]);
     expect(data.weekly_averages).toEqual({ avg_core_sleep_minutes: 505, avg_inbed_minutes: 510 });
   });
 });
 
 describe('stress from skin conductance', () => {
-  const usual = Array.from({ length: 200 }, (_, i) => healthRecord(at(-48) + i * 600, { gsr: 40 + ((i % 5) - 2) }));
+  const usual = Array.from({ length: 200 }, (_, i) =>
+    healthRecord(at(-48) + i * 600, { gsr: 40 + ((i % 5) - 2) }),
+  );
   const reference = gsrReference(usual);
 
   it.each([
@@ -115,7 +145,12 @@ describe('stress from skin conductance', () => {
 
   it('scores -1 when the window has no on-wrist reading', () => {
     expect(stressScore([], reference)).toBe(-1);
-    expect(stressScore([healthRecord(at(10), { gsr: 60, activityType: 4 }), healthRecord(at(11), { gsr: 0 })], reference)).toBe(-1);
+    expect(
+      stressScore(
+        [healthRecord(at(10), { gsr: 60, activityType: 4 }), healthRecord(at(11), { gsr: 0 })],
+        reference,
+      ),
+    ).toBe(-1);
   });
 
   it('labels readings relaxed, energetic or stressed', () => {
@@ -142,21 +177,45 @@ describe('stress from skin conductance', () => {
       'child-1',
     );
     expect(Object.keys(week)).toHaveLength(8);
-    expect(week['20-12-26']).toEqual({ epoch_start: DAY, epoch_end: DAY + 86399, se_score: 50, current_timestamp: at(20), child_id: 'child-1' });
+    expect(week['20-12-26']).toEqual({
+      epoch_start: DAY,
+      epoch_end: DAY + 86399,
+      se_score: 50,
+      current_timestamp: at(20),
+      child_id: 'child-1',
+    });
     expect(week['19-12-26'].se_score).toBe(-1);
   });
 });
 
 describe('baselines', () => {
   it('averages complete days only, and needs two of them', () => {
-    const dayRecords = (day: number, steps: number) => [healthRecord(day + 10 * 3600, { steps, activityType: 1 })];
-    const two = [...dayRecords(DAY - 2 * 86400, 1000), ...dayRecords(DAY - 86400, 3000), ...dayRecords(DAY, 9999)];
-    expect(baselines(two, at(20), NEW_YORK_WINTER)).toMatchObject({ steps_baseline: 2000, steps_stdev: 1000, activemin_baseline: 1 });
-    expect(baselines(dayRecords(DAY - 86400, 3000), at(20), NEW_YORK_WINTER)).toMatchObject({ steps_baseline: 0, steps_stdev: 0 });
+    const dayRecords = (day: number, steps: number) => [
+      healthRecord(day + 10 * 3600, { steps, activityType: 1 }),
+    ];
+    const two = [
+      ...dayRecords(DAY - 2 * 86400, 1000),
+      ...dayRecords(DAY - 86400, 3000),
+      ...dayRecords(DAY, 9999),
+    ];
+    expect(baselines(two, at(20), NEW_YORK_WINTER)).toMatchObject({
+      steps_baseline: 2000,
+      steps_stdev: 1000,
+      activemin_baseline: 1,
+    });
+    expect(baselines(dayRecords(DAY - 86400, 3000), at(20), NEW_YORK_WINTER)).toMatchObject({
+      steps_baseline: 0,
+      steps_stdev: 0,
+    });
   });
 
   it('leaves off-wrist readings out of the heart-rate baseline', () => {
-    const records = [healthRecord(at(1), { heartrate: 80 }), healthRecord(at(2), { heartrate: 100 }), healthRecord(at(3), { heartrate: 0 }), healthRecord(at(4), { heartrate: 200, activityType: 4 })];
+    const records = [
+      healthRecord(at(1), { heartrate: 80 }),
+      healthRecord(at(2), { heartrate: 100 }),
+      healthRecord(at(3), { heartrate: 0 }),
+      healthRecord(at(4), { heartrate: 200, activityType: 4 }),
+    ];
     expect(baselines(records, at(20), NEW_YORK_WINTER)).toMatchObject({ bpm_baseline: 90, bpm_stdev: 10 });
   });
 });

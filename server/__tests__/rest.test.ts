@@ -37,7 +37,9 @@ describe('bearer check', () => {
     ['POST', 'serialnumber/'],
     ['GET', 'newsession?userId=p&platform=ios&entityType=log_app&entityId=p&expiry_seconds=10'],
   ])('%s %s needs a valid bearer token', async (method, endpoint) => {
-    expect((await client(backend, 'not-a-token')(method, endpoint, method === 'GET' ? undefined : {})).status).toBe(401);
+    expect(
+      (await client(backend, 'not-a-token')(method, endpoint, method === 'GET' ? undefined : {})).status,
+    ).toBe(401);
     expect((await send(`${backend.url}/api/${endpoint}`, { method })).status).toBe(401);
   });
 
@@ -51,7 +53,11 @@ describe('bearer check', () => {
     const renewed = await send(`${backend.url}/oauth2/token`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ grant_type: 'refresh_token', client_id: 'tavlo-app', refresh_token: tokens.refresh_token }).toString(),
+      body: new URLSearchParams({
+        grant_type: 'refresh_token',
+        client_id: 'tavlo-app',
+        refresh_token: tokens.refresh_token,
+      }).toString(),
     });
     expect((await call((renewed.body as { access_token: string }).access_token)).status).toBe(200);
   });
@@ -60,7 +66,9 @@ describe('bearer check', () => {
 describe('parents', () => {
   it('looks a new parent up as "newparent", creates it, then finds it by e-mail, phone and id', async () => {
     const call = client(backend, token);
-    expect((await call('GET', 'getparent?email=rae@example.com&oauth_provider=google')).body).toMatchObject({ status: 'newparent' });
+    expect((await call('GET', 'getparent?email=rae@example.com&oauth_provider=google')).body).toMatchObject({
+      status: 'newparent',
+    });
     const created = await call('POST', 'parent', {
       id: '',
       oauth_provider: 'google',
@@ -93,29 +101,49 @@ describe('parents', () => {
       'email=RAE%40example.com&oauth_provider=google',
       'phone_number=15551234567&oauth_provider=google',
     ]) {
-      expect((await call('GET', `getparent?${query}`)).body).toMatchObject({ id: parent.id, status: 'existing' });
+      expect((await call('GET', `getparent?${query}`)).body).toMatchObject({
+        id: parent.id,
+        status: 'existing',
+      });
     }
-    expect((await call('GET', 'getparent?email=rae@example.com&oauth_provider=apple')).body).toMatchObject({ status: 'newparent' });
-    expect((await call('GET', `getparent?id=${parent.id}`)).body).toMatchObject({ id: parent.id, email: 'rae@example.com' });
+    expect((await call('GET', 'getparent?email=rae@example.com&oauth_provider=apple')).body).toMatchObject({
+      status: 'newparent',
+    });
+    expect((await call('GET', `getparent?id=${parent.id}`)).body).toMatchObject({
+      id: parent.id,
+      email: 'rae@example.com',
+    });
     expect((await call('GET', 'getparent?id=nobody')).status).toBe(404);
   });
 
   it.each([
-    ['a phone sign-in whose details form blanked the phone', '+15557654321', 'None', 'phone_number=15557654321&oauth_provider=None'],
-    ['an e-mail sign-in whose parent changed the e-mail', 'first@example.com', 'apple', 'email=first@example.com&oauth_provider=apple'],
+    [
+      'a phone sign-in whose details form blanked the phone',
+      '+15557654321',
+      'None',
+      'phone_number=15557654321&oauth_provider=None',
+    ],
+    [
+      'an e-mail sign-in whose parent changed the e-mail',
+      'first@example.com',
+      'apple',
+      'email=first@example.com&oauth_provider=apple',
+    ],
   ])('finds the parent of %s again at the next sign-in', async (_label, login, provider, query) => {
     const call = client(backend, (await signIn(backend, login, provider)).access_token);
     const phone = login.startsWith('+') ? login.slice(1) : '';
-    const created = (await call('POST', 'parent', {
-      id: '',
-      oauth_provider: provider,
-      first_name: '',
-      last_name: '',
-      name: '',
-      ...(phone === '' ? { email: login } : {}),
-      unit: '',
-      phone,
-    })).body as { id: string };
+    const created = (
+      await call('POST', 'parent', {
+        id: '',
+        oauth_provider: provider,
+        first_name: '',
+        last_name: '',
+        name: '',
+        ...(phone === '' ? { email: login } : {}),
+        unit: '',
+        phone,
+      })
+    ).body as { id: string };
     await call('POST', 'parent', {
       id: created.id,
       first_name: 'Rae',
@@ -128,17 +156,45 @@ describe('parents', () => {
       zipcode: '',
     });
     const again = client(backend, (await signIn(backend, login, provider)).access_token);
-    expect((await again('GET', `getparent?${query}`)).body).toMatchObject({ id: created.id, status: 'existing', accepted_eula: 'yes' });
+    expect((await again('GET', `getparent?${query}`)).body).toMatchObject({
+      id: created.id,
+      status: 'existing',
+      accepted_eula: 'yes',
+    });
     // A repeated creation for the same login updates that parent instead of making a second one.
-    expect(((await again('POST', 'parent', { id: '', oauth_provider: provider, email: login, phone })).body as { id: string }).id).toBe(created.id);
-    expect((await call('GET', 'getparent?email=typed@example.com&oauth_provider=google')).body).toMatchObject({ status: 'newparent' });
+    expect(
+      (
+        (await again('POST', 'parent', { id: '', oauth_provider: provider, email: login, phone })).body as {
+          id: string;
+        }
+      ).id,
+    ).toBe(created.id);
+    expect((await call('GET', 'getparent?email=typed@example.com&oauth_provider=google')).body).toMatchObject(
+      { status: 'newparent' },
+    );
   });
 
   it('updates only the fields sent, and keeps the distinct id and the agreement', async () => {
     const { call, parentId } = await family(backend, token);
-    await call('POST', 'parent', { id: parentId, mixpanel_distinct_id: `${parentId}-abc`, first_name: 'Rae', last_name: 'Lind', name: 'Rae Lind', unit: '', phone: '', email: 'parent@example.com' });
+    await call('POST', 'parent', {
+      id: parentId,
+      mixpanel_distinct_id: `${parentId}-abc`,
+      first_name: 'Rae',
+      last_name: 'Lind',
+      name: 'Rae Lind',
+      unit: '',
+      phone: '',
+      email: 'parent@example.com',
+    });
     await call('POST', 'parent', { accepted_eula: 'yes', id: parentId });
-    const updated = await call('POST', 'parent', { id: parentId, first_name: 'Ray', last_name: 'Lind', email: 'parent@example.com', unit: 'US/Imperial', phone: '' });
+    const updated = await call('POST', 'parent', {
+      id: parentId,
+      first_name: 'Ray',
+      last_name: 'Lind',
+      email: 'parent@example.com',
+      unit: 'US/Imperial',
+      phone: '',
+    });
     expect(updated.body).toMatchObject({
       id: parentId,
       first_name: 'Ray',
@@ -164,7 +220,9 @@ describe('parents', () => {
     expect(zip.status).toBe(200);
     expect(zip.headers['content-type']).toBe('application/zip');
     const files = unzipSync(new Uint8Array(zip.raw));
-    expect(JSON.parse(strFromU8(files['manifest.json'])).manifest.versions.firmware_Apollo).toBe(`v${firmware_Apollo}`);
+    expect(JSON.parse(strFromU8(files['manifest.json'])).manifest.versions.firmware_Apollo).toBe(
+      `v${firmware_Apollo}`,
+    );
   });
 
   it('deletes a parent with its children', async () => {
@@ -195,11 +253,31 @@ describe('children and bands', () => {
     const child = reply.body as Record<string, unknown>;
     expect(Object.keys(child).sort()).toEqual(
       [
-        'id', 'first_name', 'last_name', 'parent_id', 'date_of_birth', 'gender', 'weight', 'weightUnits', 'height',
-        'heightUnits', 'primaryCondition', 'allergies', 'relationship', 'pic_url', 'device', 'baseline', 'stdev',
+        'id',
+        'first_name',
+        'last_name',
+        'parent_id',
+        'date_of_birth',
+        'gender',
+        'weight',
+        'weightUnits',
+        'height',
+        'heightUnits',
+        'primaryCondition',
+        'allergies',
+        'relationship',
+        'pic_url',
+        'device',
+        'baseline',
+        'stdev',
       ].sort(),
     );
-    expect(child).toMatchObject({ weight: 44, weightUnits: 'lbs', heightUnits: 'ft/in', primaryCondition: { Obesity: true } });
+    expect(child).toMatchObject({
+      weight: 44,
+      weightUnits: 'lbs',
+      heightUnits: 'ft/in',
+      primaryCondition: { Obesity: true },
+    });
     expect(child.device).toEqual({
       ble_token: null,
       child_id: child.id,
@@ -211,7 +289,14 @@ describe('children and bands', () => {
       firmware_Nrf: null,
       update_date: null,
     });
-    expect(child.baseline).toEqual({ base_activemin: 0, base_bpm: 0, base_sleep: 0, base_steps: 0, base_temp: 0, most_recent: '' });
+    expect(child.baseline).toEqual({
+      base_activemin: 0,
+      base_bpm: 0,
+      base_sleep: 0,
+      base_steps: 0,
+      base_temp: 0,
+      most_recent: '',
+    });
     expect(child.stdev).toEqual({
       most_recent: '',
       stdev_activemin: 0,
@@ -225,9 +310,26 @@ describe('children and bands', () => {
 
   it('lists children in the order they were made, and updates one with PUT', async () => {
     const { call, parentId, childId } = await family(backend, token);
-    const second = (await call('POST', 'child', { first_name: 'Ada', parent_id: parentId })).body as { id: string };
-    await call('PUT', 'child', { first_name: 'Mina', date_of_birth: 'March 04, 2016', gender: 'Female', weight: 31, weightUnits: 'kg', height: 131, heightUnits: 'cm', primaryCondition: {}, id: childId, pic_url: 'https://example.org/m.jpg' });
-    const list = (await call('GET', `getchildren?id=${parentId}`)).body as { id: string; first_name: string; weight: number }[];
+    const second = (await call('POST', 'child', { first_name: 'Ada', parent_id: parentId })).body as {
+      id: string;
+    };
+    await call('PUT', 'child', {
+      first_name: 'Mina',
+      date_of_birth: 'March 04, 2016',
+      gender: 'Female',
+      weight: 31,
+      weightUnits: 'kg',
+      height: 131,
+      heightUnits: 'cm',
+      primaryCondition: {},
+      id: childId,
+      pic_url: 'https://example.org/m.jpg',
+    });
+    const list = (await call('GET', `getchildren?id=${parentId}`)).body as {
+      id: string;
+      first_name: string;
+      weight: number;
+    }[];
     expect(list.map((c) => [c.id, c.first_name])).toEqual([
       [childId, 'Mina'],
       [second.id, 'Ada'],
@@ -241,12 +343,36 @@ describe('children and bands', () => {
     ['centimetres as a number', 152, 'cm', 152],
   ])('keeps a height in %s as the app reads it back', async (_label, height, heightUnits, stored) => {
     const { call, parentId } = await family(backend, token);
-    const posted = (await call('POST', 'child', { first_name: 'Leo', parent_id: parentId, weight: '99', weightUnits: 'lbs', height, heightUnits })).body as {
+    const posted = (
+      await call('POST', 'child', {
+        first_name: 'Leo',
+        parent_id: parentId,
+        weight: '99',
+        weightUnits: 'lbs',
+        height,
+        heightUnits,
+      })
+    ).body as {
       id: string;
     };
-    expect((await call('GET', `getchild?id=${posted.id}`)).body).toMatchObject({ weight: 99, height: stored, heightUnits });
-    await call('PUT', 'child', { first_name: 'Leo', weight: '45', weightUnits: 'kg', height, heightUnits, primaryCondition: {}, id: posted.id });
-    expect((await call('GET', `getchild?id=${posted.id}`)).body).toMatchObject({ weight: 45, height: stored });
+    expect((await call('GET', `getchild?id=${posted.id}`)).body).toMatchObject({
+      weight: 99,
+      height: stored,
+      heightUnits,
+    });
+    await call('PUT', 'child', {
+      first_name: 'Leo',
+      weight: '45',
+      weightUnits: 'kg',
+      height,
+      heightUnits,
+      primaryCondition: {},
+      id: posted.id,
+    });
+    expect((await call('GET', `getchild?id=${posted.id}`)).body).toMatchObject({
+      weight: 45,
+      height: stored,
+    });
   });
 
   it('refuses to delete a child for another parent', async () => {
@@ -278,26 +404,49 @@ describe('children and bands', () => {
       firmware_Nrf: 'v7',
       update_date: null,
     });
-    const log = await call('POST', 'device', { device_uuid: 'Tavlo-0001', child_id: childId, firmware_log: 'done', update_date: '2026-12-01T10:00:00.000Z' });
+    const log = await call('POST', 'device', {
+      device_uuid: 'Tavlo-0001',
+      child_id: childId,
+      firmware_log: 'done',
+      update_date: '2026-12-01T10:00:00.000Z',
+    });
     expect(log.body).toMatchObject({ update_date: '2026-12-01T10:00:00.000Z' });
-    expect(backend.store.deviceLogs(deviceId)).toEqual([{ firmware_log: 'done', update_date: '2026-12-01T10:00:00.000Z' }]);
-    expect(((await call('GET', `getchild?id=${childId}`)).body as { device: { device_id: string } }).device.device_id).toBe(deviceId);
-    expect((await call('POST', 'device', { device_uuid: 'OTHER', child_id: childId, firmware: 'x' })).status).toBe(404);
-    expect((await call('DELETE', 'device', { id: deviceId, child_id: childId })).body).toMatchObject({ child_id: childId });
-    expect(((await call('GET', `getchild?id=${childId}`)).body as { device: { device_uuid: null } }).device.device_uuid).toBeNull();
+    expect(backend.store.deviceLogs(deviceId)).toEqual([
+      { firmware_log: 'done', update_date: '2026-12-01T10:00:00.000Z' },
+    ]);
+    expect(
+      ((await call('GET', `getchild?id=${childId}`)).body as { device: { device_id: string } }).device
+        .device_id,
+    ).toBe(deviceId);
+    expect(
+      (await call('POST', 'device', { device_uuid: 'OTHER', child_id: childId, firmware: 'x' })).status,
+    ).toBe(404);
+    expect((await call('DELETE', 'device', { id: deviceId, child_id: childId })).body).toMatchObject({
+      child_id: childId,
+    });
+    expect(
+      ((await call('GET', `getchild?id=${childId}`)).body as { device: { device_uuid: null } }).device
+        .device_uuid,
+    ).toBeNull();
   });
 
   it('moves a band paired to a second child off the first', async () => {
     const { call, parentId, childId } = await family(backend, token);
-    const other = (await call('POST', 'child', { first_name: 'Ada', parent_id: parentId })).body as { id: string };
+    const other = (await call('POST', 'child', { first_name: 'Ada', parent_id: parentId })).body as {
+      id: string;
+    };
     await call('POST', 'device', { device_uuid: 'Tavlo-0001', child_id: other.id, ble_token: 'tok-2' });
-    const first = (await call('GET', `getchild?id=${childId}`)).body as { device: { device_uuid: string | null } };
+    const first = (await call('GET', `getchild?id=${childId}`)).body as {
+      device: { device_uuid: string | null };
+    };
     expect(first.device.device_uuid).toBeNull();
   });
 
   it('tells which advertised names it knows', async () => {
     const { call } = await family(backend, token, 'MY-BAND-7');
-    const reply = await call('POST', 'serialnumber/', { tavlos: ['Tavlo-0002', 'MY-BAND-7', 'STRANGER', 'TAVLO-00'] });
+    const reply = await call('POST', 'serialnumber/', {
+      tavlos: ['Tavlo-0002', 'MY-BAND-7', 'STRANGER', 'TAVLO-00'],
+    });
     expect(reply.body).toEqual({ tavlos: ['Tavlo-0002', 'MY-BAND-7'] });
   });
 });
@@ -312,7 +461,16 @@ describe('band records and alerts', () => {
       data: [
         healthRecord(t),
         healthRecord(t + 60),
-        { type: 12, timestamp: t, steps: 4, activityType: 1, activity: 9, battery: 80, childId, tavloName: 'Tavlo-0001' },
+        {
+          type: 12,
+          timestamp: t,
+          steps: 4,
+          activityType: 1,
+          activity: 9,
+          battery: 80,
+          childId,
+          tavloName: 'Tavlo-0001',
+        },
         { type: 74, timestamp: t, spo2: 97, adjustedGSR: 12, hrCount: 3, childId, tavloName: 'Tavlo-0001' },
       ],
       isSyncCompleted: true,
@@ -329,7 +487,12 @@ describe('band records and alerts', () => {
     const reply = await call('POST', 'bio', {
       device_id: deviceId,
       child_id: childId,
-      data: [healthRecord(t), { type: 99, timestamp: t }, { type: 11, timestamp: 'soon' }, healthRecord(t + 0.5)],
+      data: [
+        healthRecord(t),
+        { type: 99, timestamp: t },
+        { type: 11, timestamp: 'soon' },
+        healthRecord(t + 0.5),
+      ],
       isSyncCompleted: true,
       tz: 'GMT+00:00',
     });
@@ -350,7 +513,12 @@ describe('band records and alerts', () => {
     };
     expect((await call('POST', 'bio', alerts)).body).toMatchObject({ alerts_stored: 2 });
     expect((await call('POST', 'bio', alerts)).body).toMatchObject({ alerts_stored: 0 });
-    const bio = (await call('GET', `getbio?type=all&start=${t - 10}&end=${now()}&device_id=${deviceId}&child_id=${childId}`)).body as {
+    const bio = (
+      await call(
+        'GET',
+        `getbio?type=all&start=${t - 10}&end=${now()}&device_id=${deviceId}&child_id=${childId}`,
+      )
+    ).body as {
       alerts: unknown[];
     };
     expect(bio.alerts).toEqual([
@@ -361,7 +529,9 @@ describe('band records and alerts', () => {
 
   it('takes the alerts of a child without a band (device_id "")', async () => {
     const { call, parentId } = await family(backend, token);
-    const child = (await call('POST', 'child', { first_name: 'Ada', parent_id: parentId })).body as { id: string };
+    const child = (await call('POST', 'child', { first_name: 'Ada', parent_id: parentId })).body as {
+      id: string;
+    };
     const reply = await call('POST', 'bio', {
       device_id: '',
       child_id: child.id,
@@ -378,14 +548,25 @@ describe('band records and alerts', () => {
       device_id: deviceId,
       child_id: childId,
       data: [
-        healthRecord(t, { gsr: 41, heartrate: 90, hr_quality: 2, temp: 34, steps: 3, activityType: 1, activity: 7 }),
+        healthRecord(t, {
+          gsr: 41,
+          heartrate: 90,
+          hr_quality: 2,
+          temp: 34,
+          steps: 3,
+          activityType: 1,
+          activity: 7,
+        }),
         healthRecord(t - 86400 * 3),
         { type: 74, timestamp: t + 5, spo2: 98, adjustedGSR: 1, hrCount: 1 },
       ],
       isSyncCompleted: true,
       tz: 'GMT+00:00',
     });
-    const reply = await call('GET', `getbio?type=all&start=${t - 60}&end=${now()}&device_id=${deviceId}&child_id=${childId}`);
+    const reply = await call(
+      'GET',
+      `getbio?type=all&start=${t - 60}&end=${now()}&device_id=${deviceId}&child_id=${childId}`,
+    );
     const first = (reply.body as { data: Record<string, unknown>[] }).data[0];
     const key = String(t);
     expect(first).toMatchObject({
@@ -398,7 +579,20 @@ describe('band records and alerts', () => {
       activity: [{ [key]: 7 }],
       spo2: [{ [String(t + 5)]: 98 }],
     });
-    for (const field of ['bpm_baseline', 'temp_baseline', 'steps_baseline', 'sleep_baseline', 'activemin_baseline', 'emotion_baseline', 'bpm_stdev', 'temp_stdev', 'steps_stdev', 'activemin_stdev', 'emotion_stdev', 'sleep_stdev']) {
+    for (const field of [
+      'bpm_baseline',
+      'temp_baseline',
+      'steps_baseline',
+      'sleep_baseline',
+      'activemin_baseline',
+      'emotion_baseline',
+      'bpm_stdev',
+      'temp_stdev',
+      'steps_stdev',
+      'activemin_stdev',
+      'emotion_stdev',
+      'sleep_stdev',
+    ]) {
       expect(typeof first[field]).toBe('number');
     }
   });
@@ -413,11 +607,24 @@ describe('band records and alerts', () => {
       isSyncCompleted: true,
       tz: 'GMT+00:00',
     });
-    const reply = await call('GET', `getbio?type=emotion&start=${t - 60}&end=${now()}&device_id=${deviceId}&child_id=${childId}`);
-    const first = (reply.body as { data: { emotion: Record<string, number>[]; se_score: Record<string, Record<string, unknown>> }[] }).data[0];
+    const reply = await call(
+      'GET',
+      `getbio?type=emotion&start=${t - 60}&end=${now()}&device_id=${deviceId}&child_id=${childId}`,
+    );
+    const first = (
+      reply.body as {
+        data: { emotion: Record<string, number>[]; se_score: Record<string, Record<string, unknown>> }[];
+      }
+    ).data[0];
     expect(Object.values(first.emotion[0]).every((v) => [1, 2, 3].includes(v))).toBe(true);
     expect(Object.keys(first.se_score).sort()).toEqual(['15_min', '1_hr', 'today']);
-    expect(Object.keys(first.se_score['1_hr']).sort()).toEqual(['child_id', 'current_timestamp', 'epoch_end', 'epoch_start', 'se_score']);
+    expect(Object.keys(first.se_score['1_hr']).sort()).toEqual([
+      'child_id',
+      'current_timestamp',
+      'epoch_end',
+      'epoch_start',
+      'se_score',
+    ]);
     expect(first.se_score['15_min'].se_score).toBe(50);
   });
 
@@ -436,8 +643,16 @@ describe('query keys', () => {
     ['getbio with childId', (c: string) => `getbio?type=all&start=0&end=1&device_id=d&childId=${c}`, 404],
     ['getbio without type', (c: string) => `getbio?start=0&end=1&device_id=d&child_id=${c}`, 400],
     ['getbio with from/to', (c: string) => `getbio?type=all&from=0&to=1&device_id=d&child_id=${c}`, 400],
-    ['getweeklysescore with user_tz', (c: string) => `getweeklysescore?child_id=${c}&start_date=2&end_date=1&user_tz=GMT+00:00`, 400],
-    ['getweeklysescore with startDate', (c: string) => `getweeklysescore?child_id=${c}&startDate=2&end_date=1&tz=GMT+00:00`, 400],
+    [
+      'getweeklysescore with user_tz',
+      (c: string) => `getweeklysescore?child_id=${c}&start_date=2&end_date=1&user_tz=GMT+00:00`,
+      400,
+    ],
+    [
+      'getweeklysescore with startDate',
+      (c: string) => `getweeklysescore?child_id=${c}&startDate=2&end_date=1&tz=GMT+00:00`,
+      400,
+    ],
     ['uat-sleep-data with tz', (c: string) => `uat-sleep-data?child_id=${c}&tz=GMT+00:00`, 400],
     ['getappversion with platform', () => 'getappversion?platform=android&ver=1.0.0&buildVer=1', 400],
     ['getchild with child_id', (c: string) => `getchild?child_id=${c}`, 404],
@@ -455,7 +670,10 @@ describe('derived weekly scores and sleep', () => {
   ])('keys the week by "DD-MM-YY" days with tz %s (%s)', async (tz) => {
     const { call, childId } = await family(backend, token);
     const t = now();
-    const reply = await call('GET', `getweeklysescore?child_id=${childId}&start_date=${t}&end_date=${t - 604800}&tz=${tz}`);
+    const reply = await call(
+      'GET',
+      `getweeklysescore?child_id=${childId}&start_date=${t}&end_date=${t - 604800}&tz=${tz}`,
+    );
     expect(reply.status).toBe(200);
     const days = reply.body as Record<string, { se_score: number; epoch_start: number }>;
     expect(Object.keys(days)).toHaveLength(8);
@@ -475,9 +693,15 @@ describe('derived weekly scores and sleep', () => {
     expect(data.weekly_averages).toEqual({ avg_core_sleep_minutes: 0, avg_inbed_minutes: 0 });
     for (const key of keys.slice(0, -1)) {
       expect(key).toMatch(/^\d{2}(Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec)\d{4}$/);
-      expect(Object.keys(data[key]).sort()).toEqual(
-        ['core_sleep_minutes', 'datapoints', 'end_time', 'inbed_minutes', 'message', 'start_time', 'status'],
-      );
+      expect(Object.keys(data[key]).sort()).toEqual([
+        'core_sleep_minutes',
+        'datapoints',
+        'end_time',
+        'inbed_minutes',
+        'message',
+        'start_time',
+        'status',
+      ]);
       expect(data[key].status).toBe(0);
     }
   });
@@ -502,17 +726,27 @@ describe('app version, notification switches and push tokens', () => {
 
   it('keeps notification switches per parent', async () => {
     const { call, parentId } = await family(backend, token);
-    const before = (await call('GET', `getusernotification?parent_id=${parentId}&notification_type=all`)).body as {
+    const before = (await call('GET', `getusernotification?parent_id=${parentId}&notification_type=all`))
+      .body as {
       notifications: Record<string, { status: boolean }>;
     };
     const [first] = Object.keys(before.notifications);
     expect(before.notifications[first]).toEqual({ status: true });
-    const post = await call('POST', `usernotification?parent_id=${parentId}`, { notifications: [{ notification_type: first, status: false }] });
+    const post = await call('POST', `usernotification?parent_id=${parentId}`, {
+      notifications: [{ notification_type: first, status: false }],
+    });
     expect(post.status).toBe(200);
-    const after = (await call('GET', `getusernotification?parent_id=${parentId}&notification_type=all`)).body as typeof before;
+    const after = (await call('GET', `getusernotification?parent_id=${parentId}&notification_type=all`))
+      .body as typeof before;
     expect(after.notifications[first]).toEqual({ status: false });
     expect(Object.keys(after.notifications)).toEqual(Object.keys(before.notifications));
-    expect((await call('POST', `usernotification?parent_id=${parentId}`, { notifications: [{ notification_type: 'Nope', status: true }] })).status).toBe(400);
+    expect(
+      (
+        await call('POST', `usernotification?parent_id=${parentId}`, {
+          notifications: [{ notification_type: 'Nope', status: true }],
+        })
+      ).status,
+    ).toBe(400);
   });
 
   it('registers, replaces and removes a push token', async () => {
@@ -549,12 +783,23 @@ describe('accounts', () => {
       ['GET', `getusernotification?parent_id=${parentId}&notification_type=all`],
       ['POST', `usernotification?parent_id=${parentId}`, { notifications: [] }],
       ['POST', `fcmtokens?userId=${parentId}&token=a&device_os=ios`],
-      ['GET', `newsession?userId=${parentId}&platform=ios&entityType=log_app&entityId=${parentId}&expiry_seconds=10`],
+      [
+        'GET',
+        `newsession?userId=${parentId}&platform=ios&entityType=log_app&entityId=${parentId}&expiry_seconds=10`,
+      ],
     ];
     for (const [method, endpoint, body] of attempts) {
-      expect([method, endpoint, (await stranger(method, endpoint, body)).status]).toEqual([method, endpoint, 403]);
+      expect([method, endpoint, (await stranger(method, endpoint, body)).status]).toEqual([
+        method,
+        endpoint,
+        403,
+      ]);
     }
-    expect((await stranger('GET', 'getparent?email=parent@example.com&oauth_provider=google')).body).toMatchObject({ status: 'newparent' });
-    expect((await client(backend, token)('GET', `getchild?id=${childId}`)).body).toMatchObject({ first_name: 'Mia' });
+    expect(
+      (await stranger('GET', 'getparent?email=parent@example.com&oauth_provider=google')).body,
+    ).toMatchObject({ status: 'newparent' });
+    expect((await client(backend, token)('GET', `getchild?id=${childId}`)).body).toMatchObject({
+      first_name: 'Mia',
+    });
   });
 });

@@ -23,7 +23,9 @@ const loginQuery = (overrides: Record<string, string> = {}) =>
 
 describe('login page', () => {
   it('shows the form for a registered client and redirect address, carrying the request on', async () => {
-    const reply = await send(`${backend.url}/login?${loginQuery({ state: 'a"b<c' })}&scope=email+openid+phone+profile`);
+    const reply = await send(
+      `${backend.url}/login?${loginQuery({ state: 'a"b<c' })}&scope=email+openid+phone+profile`,
+    );
     expect(reply.status).toBe(200);
     const html = reply.body as string;
     expect(html).toContain('<form method="post" action="/login">');
@@ -75,7 +77,13 @@ describe('token end point', () => {
   const exchange = (code: string, extra: Record<string, string> = {}) =>
     send(
       `${backend.url}/oauth2/token`,
-      form({ grant_type: 'authorization_code', client_id: CLIENT_ID, code, redirect_uri: REDIRECT, ...extra }),
+      form({
+        grant_type: 'authorization_code',
+        client_id: CLIENT_ID,
+        code,
+        redirect_uri: REDIRECT,
+        ...extra,
+      }),
     );
 
   it('gives the four token fields for a code, and the code works once', async () => {
@@ -116,7 +124,10 @@ describe('token end point', () => {
   it('refreshes without handing out a new refresh token, and refuses a revoked one with 400', async () => {
     const tokens = await signIn(backend);
     const refresh = () =>
-      send(`${backend.url}/oauth2/token`, form({ grant_type: 'refresh_token', client_id: CLIENT_ID, refresh_token: tokens.refresh_token }));
+      send(
+        `${backend.url}/oauth2/token`,
+        form({ grant_type: 'refresh_token', client_id: CLIENT_ID, refresh_token: tokens.refresh_token }),
+      );
     const renewed = await refresh();
     expect(renewed.status).toBe(200);
     const body = renewed.body as Record<string, unknown>;
@@ -145,7 +156,9 @@ describe('userInfo', () => {
     ['Plain@Example.com', 'None', { email: 'plain@example.com' }, null],
   ])('describes %s signed in with %s', async (login, provider, fields, word) => {
     const tokens = await signIn(backend, login, provider);
-    const reply = await send(`${backend.url}/oauth2/userInfo`, { headers: { Authorization: `Bearer ${tokens.access_token}` } });
+    const reply = await send(`${backend.url}/oauth2/userInfo`, {
+      headers: { Authorization: `Bearer ${tokens.access_token}` },
+    });
     expect(reply.status).toBe(200);
     const info = reply.body as Record<string, string>;
     expect(info).toMatchObject(fields);
@@ -157,13 +170,19 @@ describe('userInfo', () => {
   it('answers a repeated sign-in of the same login with the same user', async () => {
     const info = async () => {
       const tokens = await signIn(backend, 'same@example.com', 'google');
-      return (await send(`${backend.url}/oauth2/userInfo`, { headers: { Authorization: `Bearer ${tokens.access_token}` } })).body;
+      return (
+        await send(`${backend.url}/oauth2/userInfo`, {
+          headers: { Authorization: `Bearer ${tokens.access_token}` },
+        })
+      ).body;
     };
     expect(await info()).toEqual(await info());
   });
 
   it('refuses a missing or unknown token with 401', async () => {
     expect((await send(`${backend.url}/oauth2/userInfo`)).status).toBe(401);
-    expect((await send(`${backend.url}/oauth2/userInfo`, { headers: { Authorization: 'Bearer nope' } })).status).toBe(401);
+    expect(
+      (await send(`${backend.url}/oauth2/userInfo`, { headers: { Authorization: 'Bearer nope' } })).status,
+    ).toBe(401);
   });
 });

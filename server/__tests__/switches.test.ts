@@ -39,7 +39,9 @@ describe('fault switches', () => {
     await start();
     const { call, childId } = await family(backend, token);
     await admin('PUT', 'faults', [{ endpoint: 'device', method: 'delete', status: 500 }]);
-    expect((await call('POST', 'device', { device_uuid: 'Tavlo-0001', child_id: childId, firmware: 'x' })).status).toBe(200);
+    expect(
+      (await call('POST', 'device', { device_uuid: 'Tavlo-0001', child_id: childId, firmware: 'x' })).status,
+    ).toBe(200);
     expect((await call('DELETE', 'device', { id: 'x', child_id: childId })).status).toBe(500);
   });
 
@@ -47,7 +49,11 @@ describe('fault switches', () => {
     await start();
     await admin('POST', 'faults', { endpoint: 'token', drop: true, times: 1 });
     await expect(
-      send(`${backend.url}/oauth2/token`, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: 'grant_type=refresh_token' }),
+      send(`${backend.url}/oauth2/token`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: 'grant_type=refresh_token',
+      }),
     ).rejects.toThrow(/socket hang up|ECONNRESET/);
     const dropped = backend.control.recorded('token').at(-1);
     expect(dropped?.body).toEqual({ grant_type: 'refresh_token' });
@@ -84,7 +90,16 @@ describe('fault switches', () => {
   });
 
   it('takes its switches from the start options', async () => {
-    const options = readOptions({}, ['--data', ':memory:', '--fail', 'getappversion=502', '--token-seconds', '5', '--port', '0']);
+    const options = readOptions({}, [
+      '--data',
+      ':memory:',
+      '--fail',
+      'getappversion=502',
+      '--token-seconds',
+      '5',
+      '--port',
+      '0',
+    ]);
     await start(options);
     expect((await version()).status).toBe(502);
     expect((await signIn(backend, 'x@example.com')).expires_in).toBe(5);
@@ -121,9 +136,17 @@ describe('recorded requests', () => {
   it('shows credentials masked through the admin end point, and leaves admin calls out', async () => {
     await start();
     await family(backend, token);
-    const shown = (await admin('GET', 'requests')).body as { endpoint: string; headers: Record<string, string>; body: Record<string, string> }[];
+    const shown = (await admin('GET', 'requests')).body as {
+      endpoint: string;
+      headers: Record<string, string>;
+      body: Record<string, string>;
+    }[];
     const tokenCall = shown.find((r) => r.endpoint === 'token');
-    expect(tokenCall?.body).toMatchObject({ code: '***', code_verifier: '***', grant_type: 'authorization_code' });
+    expect(tokenCall?.body).toMatchObject({
+      code: '***',
+      code_verifier: '***',
+      grant_type: 'authorization_code',
+    });
     const device = shown.find((r) => r.endpoint === 'device');
     expect(device?.headers.authorization).toBe('Bearer ***');
     expect(device?.body.ble_token).toBe('***');
@@ -137,15 +160,32 @@ describe('recorded requests', () => {
 describe('start options', () => {
   it.each([
     [[], {}, { port: 8787, accessTokenSeconds: 3600, faults: [] }],
-    [['--port', '9000', '--drop', 'bio', '--delay', 'getbio=250'], {}, { port: 9000, faults: [{ endpoint: 'bio', drop: true }, { endpoint: 'getbio', delayMs: 250 }] }],
-    [[], { TAVLO_SERVER_PORT: '9100', TAVLO_SERVER_REDIRECT_URIS: 'tavlo://x, http://127.0.0.1:9/auth' }, { port: 9100, redirectUris: ['tavlo://x', 'http://127.0.0.1:9/auth'] }],
+    [
+      ['--port', '9000', '--drop', 'bio', '--delay', 'getbio=250'],
+      {},
+      {
+        port: 9000,
+        faults: [
+          { endpoint: 'bio', drop: true },
+          { endpoint: 'getbio', delayMs: 250 },
+        ],
+      },
+    ],
+    [
+      [],
+      { TAVLO_SERVER_PORT: '9100', TAVLO_SERVER_REDIRECT_URIS: 'tavlo://x, http://127.0.0.1:9/auth' },
+      { port: 9100, redirectUris: ['tavlo://x', 'http://127.0.0.1:9/auth'] },
+    ],
     [['--port', '9200'], { TAVLO_SERVER_PORT: '9100' }, { port: 9200 }],
     [['--firmware-apollo', '2041'], {}, { firmwareApollo: '2041' }],
   ])('reads %j with %j', (argv, env, expected) => {
     expect(readOptions({ TAVLO_SERVER_DATA: ':memory:', ...env }, argv)).toMatchObject(expected);
   });
 
-  it.each([[['--port', 'abc']], [['--fail', 'bio']], [['--fail', 'bio=42']], [['--wat']], [['--port']]])('refuses %j', (argv) => {
-    expect(() => readOptions({ TAVLO_SERVER_DATA: ':memory:' }, argv)).toThrow();
-  });
+  it.each([[['--port', 'abc']], [['--fail', 'bio']], [['--fail', 'bio=42']], [['--wat']], [['--port']]])(
+    'refuses %j',
+    (argv) => {
+      expect(() => readOptions({ TAVLO_SERVER_DATA: ':memory:' }, argv)).toThrow();
+    },
+  );
 });

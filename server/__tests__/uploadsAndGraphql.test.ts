@@ -26,7 +26,9 @@ function multipart(fields: Record<string, string>, file?: { name: string; type: 
   const boundary = '----tavlo-test-boundary';
   const parts: Buffer[] = [];
   for (const [name, value] of Object.entries(fields)) {
-    parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`));
+    parts.push(
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`),
+    );
   }
   if (file !== undefined) {
     parts.push(
@@ -45,20 +47,40 @@ function multipart(fields: Record<string, string>, file?: { name: string; type: 
   };
 }
 
-async function session(parentId: string, entityType = 'img_profile_child', entityId = 'child-1', expiry = 10): Promise<Session> {
+async function session(
+  parentId: string,
+  entityType = 'img_profile_child',
+  entityId = 'child-1',
+  expiry = 10,
+): Promise<Session> {
   const query = `?userId=${parentId}&platform=android&entityType=${entityType}&entityId=${entityId}&expiry_seconds=${expiry}`;
-  const reply = await send(`${backend.url}/newsession${query}`, { headers: { Authorization: `Bearer ${token}` } });
+  const reply = await send(`${backend.url}/newsession${query}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
   expect(reply.status).toBe(200);
   return reply.body as Session;
 }
 
-const picture = { name: 'photo.jpg', type: 'image/jpeg', data: Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]) };
+const picture = {
+  name: 'photo.jpg',
+  type: 'image/jpeg',
+  data: Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]),
+};
 
 describe('upload sessions and uploads', () => {
   it('answers both session addresses with the five fields, and the upload with 204 and a location', async () => {
     const { parentId } = await family(backend, token);
-    const viaApi = await client(backend, token)('GET', `newsession?userId=${parentId}&platform=ios&entityType=log_app&entityId=${parentId}&expiry_seconds=10`);
-    expect(Object.keys(viaApi.body as object).sort()).toEqual(['AWSAccessKeyId', 'key', 'policy', 'signature', 'url']);
+    const viaApi = await client(backend, token)(
+      'GET',
+      `newsession?userId=${parentId}&platform=ios&entityType=log_app&entityId=${parentId}&expiry_seconds=10`,
+    );
+    expect(Object.keys(viaApi.body as object).sort()).toEqual([
+      'AWSAccessKeyId',
+      'key',
+      'policy',
+      'signature',
+      'url',
+    ]);
     const s = await session(parentId);
     expect(s.url).toBe(`${backend.url}/upload`);
     const { url, ...fields } = s;
@@ -104,7 +126,11 @@ describe('upload sessions and uploads', () => {
   });
 
   it.each([
-    ['a changed signature', (s: Session) => ({ ...s, signature: s.signature.replace(/^./, (c) => (c === 'A' ? 'B' : 'A')) }), 403],
+    [
+      'a changed signature',
+      (s: Session) => ({ ...s, signature: s.signature.replace(/^./, (c) => (c === 'A' ? 'B' : 'A')) }),
+      403,
+    ],
     ['another key than the policy names', (s: Session) => ({ ...s, key: 'log_app/other/0.zip' }), 403],
     ['no signature', (s: Session) => ({ ...s, signature: '' }), 403],
   ])('refuses an upload with %s', async (_label, change, status) => {
@@ -130,16 +156,22 @@ describe('upload sessions and uploads', () => {
     ['no entity id', 'entityType=log_app&entityId='],
   ])('refuses a session for %s', async (_label, part) => {
     const { parentId } = await family(backend, token);
-    const reply = await send(`${backend.url}/newsession?userId=${parentId}&platform=ios&${part}&expiry_seconds=10`, {
-      headers: { Authorization: `Bearer ${token}` },
-    });
+    const reply = await send(
+      `${backend.url}/newsession?userId=${parentId}&platform=ios&${part}&expiry_seconds=10`,
+      {
+        headers: { Authorization: `Bearer ${token}` },
+      },
+    );
     expect(reply.status).toBe(400);
   });
 
   it('serves an uploaded file of another type only as a download', async () => {
     const { parentId } = await family(backend, token);
     const { url, ...fields } = await session(parentId, 'log_app', parentId);
-    const reply = await send(url, multipart(fields, { name: 'x.html', type: 'text/html', data: Buffer.from('<script>1</script>') }));
+    const reply = await send(
+      url,
+      multipart(fields, { name: 'x.html', type: 'text/html', data: Buffer.from('<script>1</script>') }),
+    );
     const stored = await send(String(reply.headers.location));
     expect(stored.headers['content-type']).toBe('application/octet-stream');
     expect(stored.headers['x-content-type-options']).toBe('nosniff');
@@ -171,9 +203,17 @@ describe('GraphQL', () => {
     ['ALL', ['article-1', 'article-2', 'article-3', 'article-4', 'article-5']],
   ])('lists the active articles for %s', async (condition, ids) => {
     const reply = await query(ARTICLES_DOCUMENT, { filter: { conditions: condition, status: 'ACTIVE' } });
-    const articles = (reply.body as { data: { getArticlesByCondition: Record<string, string>[] } }).data.getArticlesByCondition;
+    const articles = (reply.body as { data: { getArticlesByCondition: Record<string, string>[] } }).data
+      .getArticlesByCondition;
     expect(articles.map((a) => a.id)).toEqual(ids);
-    expect(Object.keys(articles[0]).sort()).toEqual(['__typename', 'author', 'contentType', 'id', 'title', 'url']);
+    expect(Object.keys(articles[0]).sort()).toEqual([
+      '__typename',
+      'author',
+      'contentType',
+      'id',
+      'title',
+      'url',
+    ]);
     expect(articles.every((a) => a.url.startsWith('https://'))).toBe(true);
   });
 
@@ -181,22 +221,36 @@ describe('GraphQL', () => {
     await family(backend, token, 'MY-BAND-7');
     for (const name of ['Tavlo-0001', 'Tavlo-0002', 'MY-BAND-7']) {
       const reply = await query(PROVIDER_DOCUMENT, { filter: { bluetoothId: { eq: name } } });
-      const items = (reply.body as { data: { listTavloBands: { items: { bluetoothId: string; provider: Record<string, string> }[] } } }).data
-        .listTavloBands.items;
+      const items = (
+        reply.body as {
+          data: { listTavloBands: { items: { bluetoothId: string; provider: Record<string, string> }[] } };
+        }
+      ).data.listTavloBands.items;
       expect(items).toHaveLength(1);
       expect(items[0].bluetoothId).toBe(name);
-      expect(Object.keys(items[0].provider).sort()).toEqual(['__typename', 'contactNumber', 'id', 'imageURL', 'name', 'url']);
+      expect(Object.keys(items[0].provider).sort()).toEqual([
+        '__typename',
+        'contactNumber',
+        'id',
+        'imageURL',
+        'name',
+        'url',
+      ]);
       expect((await send(items[0].provider.imageURL)).headers['content-type']).toContain('image/svg+xml');
     }
   });
 
   it('finds no provider for an unknown band', async () => {
     const reply = await query(PROVIDER_DOCUMENT, { filter: { bluetoothId: { eq: 'NOBODY' } } });
-    expect(reply.body).toEqual({ data: { listTavloBands: { items: [], __typename: 'ModelTavloBandConnection' } } });
+    expect(reply.body).toEqual({
+      data: { listTavloBands: { items: [], __typename: 'ModelTavloBandConnection' } },
+    });
   });
 
   it('refuses a query without a valid bearer token with HTTP 401', async () => {
-    expect((await query(ARTICLES_DOCUMENT, { filter: { conditions: 'ALL', status: 'ACTIVE' } }, 'nope')).status).toBe(401);
+    expect(
+      (await query(ARTICLES_DOCUMENT, { filter: { conditions: 'ALL', status: 'ACTIVE' } }, 'nope')).status,
+    ).toBe(401);
   });
 
   it('reports a document that does not fit the schema as GraphQL errors', async () => {
@@ -206,19 +260,29 @@ describe('GraphQL', () => {
 });
 
 describe('CORS for the web build', () => {
-  it.each(['http://127.0.0.1:8081', 'http://localhost:8081', 'http://127.0.0.1:45123'])('answers a preflight from %s', async (origin) => {
-    const reply = await send(`${backend.url}/api/getparent?id=x`, {
-      method: 'OPTIONS',
-      headers: { Origin: origin, 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization,content-type' },
-    });
-    expect(reply.status).toBe(204);
-    expect(reply.headers['access-control-allow-origin']).toBe(origin);
-    expect(String(reply.headers['access-control-allow-headers']).toLowerCase()).toContain('authorization');
-    expect(reply.headers['access-control-expose-headers']).toBe('location');
-  });
+  it.each(['http://127.0.0.1:8081', 'http://localhost:8081', 'http://127.0.0.1:45123'])(
+    'answers a preflight from %s',
+    async (origin) => {
+      const reply = await send(`${backend.url}/api/getparent?id=x`, {
+        method: 'OPTIONS',
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'GET',
+          'Access-Control-Request-Headers': 'authorization,content-type',
+        },
+      });
+      expect(reply.status).toBe(204);
+      expect(reply.headers['access-control-allow-origin']).toBe(origin);
+      expect(String(reply.headers['access-control-allow-headers']).toLowerCase()).toContain('authorization');
+      expect(reply.headers['access-control-expose-headers']).toBe('location');
+    },
+  );
 
   it('gives no CORS grant to an outside origin', async () => {
-    const reply = await send(`${backend.url}/api/getparent?id=x`, { method: 'OPTIONS', headers: { Origin: 'https://evil.example' } });
+    const reply = await send(`${backend.url}/api/getparent?id=x`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'https://evil.example' },
+    });
     expect(reply.headers['access-control-allow-origin']).toBeUndefined();
   });
 });

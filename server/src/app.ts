@@ -9,7 +9,16 @@ import { Control } from './control';
 import { openDatabase, type Store } from './db';
 import { firmwareFileName, firmwarePackage } from './firmware';
 import { graphqlHandler } from './graphql';
-import { attachRecord, bodyObject, cors, endpointOf, flatQuery, isMultipart, parseBody, type RecordedRequest } from './http';
+import {
+  attachRecord,
+  bodyObject,
+  cors,
+  endpointOf,
+  flatQuery,
+  isMultipart,
+  parseBody,
+  type RecordedRequest,
+} from './http';
 import { restRouter } from './rest';
 import { providerImage, providers, type AppVersionSettings } from './seeds';
 import { Uploads } from './uploads';
@@ -130,7 +139,11 @@ export async function startBackend(overrides: Partial<ServerOptions> = {}): Prom
   app.get('/newsession', auth.requireBearer, uploads.newSession);
   app.post('/upload', uploads.upload);
   app.use('/files', uploads.download);
-  app.post('/graphql', auth.requireBearer, graphqlHandler(knownBands, () => providers(baseUrl)));
+  app.post(
+    '/graphql',
+    auth.requireBearer,
+    graphqlHandler(knownBands, () => providers(baseUrl)),
+  );
   app.get('/firmware/:name', (req, res) => {
     if (req.params.name !== firmwareName) {
       res.status(404).json({ message: 'No such firmware package' });
@@ -147,7 +160,12 @@ export async function startBackend(overrides: Partial<ServerOptions> = {}): Prom
     res.type('image/svg+xml').send(providerImage(index));
   });
   app.get('/', (_req, res) => {
-    res.json({ name: 'Tavlo back-end stand-in', api: `${baseUrl}/api/`, oauth2: `${baseUrl}/oauth2/`, graphql: `${baseUrl}/graphql` });
+    res.json({
+      name: 'Tavlo back-end stand-in',
+      api: `${baseUrl}/api/`,
+      oauth2: `${baseUrl}/oauth2/`,
+      graphql: `${baseUrl}/graphql`,
+    });
   });
   app.use((_req: Request, res: Response) => {
     res.status(404).json({ message: 'Not found' });

@@ -82,7 +82,9 @@ function loginPage(params: AuthorizeParams, error: string, login = ''): string {
   const hidden = PARAM_KEYS.map(
     (key) => `<input type="hidden" name="${key}" value="${escapeHtml(params[key])}">`,
   ).join('\n      ');
-  const options = PROVIDERS.map((p) => `<option value="${p}">${p === 'None' ? 'E-mail or phone' : p}</option>`).join('');
+  const options = PROVIDERS.map(
+    (p) => `<option value="${p}">${p === 'None' ? 'E-mail or phone' : p}</option>`,
+  ).join('');
   return `<!doctype html>
 <html lang="en">
   <head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Sign in</title>
@@ -209,7 +211,10 @@ export class Auth {
       const provider = typeof form.provider === 'string' ? form.provider : 'None';
       const validLogin = /^\+\d{6,15}$/.test(login) || /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(login);
       if (!validLogin || !(PROVIDERS as readonly string[]).includes(provider)) {
-        res.status(400).type('html').send(loginPage(params, 'Enter an e-mail address or a phone number starting with +.', login));
+        res
+          .status(400)
+          .type('html')
+          .send(loginPage(params, 'Enter an e-mail address or a phone number starting with +.', login));
         return;
       }
       const user = this.userFor(provider, login.startsWith('+') ? login : login.toLowerCase());
@@ -245,7 +250,10 @@ export class Auth {
         if (row.client_id !== text('client_id') || row.redirect_uri !== text('redirect_uri')) {
           return refuse(res, 'invalid_grant', 'The code was issued to another client or redirect_uri');
         }
-        if (row.code_challenge !== null && !verifierMatches(text('code_verifier'), row.code_challenge, row.challenge_method)) {
+        if (
+          row.code_challenge !== null &&
+          !verifierMatches(text('code_verifier'), row.code_challenge, row.challenge_method)
+        ) {
           return refuse(res, 'invalid_grant', 'PKCE verification failed');
         }
         const refresh = token();

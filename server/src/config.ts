@@ -69,7 +69,9 @@ export function readOptions(env: Record<string, string | undefined>, argv: strin
     port: whole(env.TAVLO_SERVER_PORT, 'TAVLO_SERVER_PORT') ?? DEFAULT_OPTIONS.port,
     clientId: env.TAVLO_SERVER_CLIENT_ID || DEFAULT_OPTIONS.clientId,
     redirectUris: list(env.TAVLO_SERVER_REDIRECT_URIS) ?? DEFAULT_OPTIONS.redirectUris,
-    accessTokenSeconds: whole(env.TAVLO_SERVER_TOKEN_SECONDS, 'TAVLO_SERVER_TOKEN_SECONDS') ?? DEFAULT_OPTIONS.accessTokenSeconds,
+    accessTokenSeconds:
+      whole(env.TAVLO_SERVER_TOKEN_SECONDS, 'TAVLO_SERVER_TOKEN_SECONDS') ??
+      DEFAULT_OPTIONS.accessTokenSeconds,
     bandNames: list(env.TAVLO_SERVER_BANDS) ?? DEFAULT_OPTIONS.bandNames,
     firmwareApollo: env.TAVLO_SERVER_FIRMWARE_APOLLO || DEFAULT_OPTIONS.firmwareApollo,
     appVersion: env.TAVLO_SERVER_APP_VERSION || DEFAULT_OPTIONS.appVersion,

@@ -27,7 +27,8 @@ export function parseFaultArgument(kind: string, text: string): FaultRule {
   if (endpoint === undefined || endpoint === '') throw new Error(`--${kind} needs an end point`);
   if (kind === 'drop') return { endpoint, drop: true };
   const number = Number(value);
-  if (value === undefined || !Number.isInteger(number) || number < 0) throw new Error(`--${kind} ${text}: give ENDPOINT=NUMBER`);
+  if (value === undefined || !Number.isInteger(number) || number < 0)
+    throw new Error(`--${kind} ${text}: give ENDPOINT=NUMBER`);
   return kind === 'fail' ? checkRule({ endpoint, status: number }) : { endpoint, delayMs: number };
 }
 
@@ -53,11 +54,13 @@ export function checkRule(input: unknown): FaultRule {
     rule.drop = drop;
   }
   if (delayMs !== undefined) {
-    if (typeof delayMs !== 'number' || delayMs < 0 || delayMs > 600000) throw new Error('delayMs must be 0..600000');
+    if (typeof delayMs !== 'number' || delayMs < 0 || delayMs > 600000)
+      throw new Error('delayMs must be 0..600000');
     rule.delayMs = delayMs;
   }
   if (times !== undefined) {
-    if (typeof times !== 'number' || !Number.isInteger(times) || times < 1) throw new Error('times must be 1 or more');
+    if (typeof times !== 'number' || !Number.isInteger(times) || times < 1)
+      throw new Error('times must be 1 or more');
     rule.times = times;
   }
   if (rule.status === undefined && !rule.drop && rule.delayMs === undefined) {
@@ -66,7 +69,15 @@ export function checkRule(input: unknown): FaultRule {
   return rule;
 }
 
-const MASKED_FIELDS = ['code', 'code_verifier', 'refresh_token', 'access_token', 'id_token', 'signature', 'ble_token'];
+const MASKED_FIELDS = [
+  'code',
+  'code_verifier',
+  'refresh_token',
+  'access_token',
+  'id_token',
+  'signature',
+  'ble_token',
+];
 
 function maskBody(body: Json | undefined): Json | undefined {
   if (!isObject(body)) return body;
@@ -78,7 +89,8 @@ function maskBody(body: Json | undefined): Json | undefined {
 /** The recorded request as the admin end point shows it: credentials masked. */
 function shown(record: RecordedRequest): RecordedRequest {
   const headers = { ...record.headers };
-  if (headers.authorization !== undefined) headers.authorization = headers.authorization.replace(/^(\w+ ).*$/, '$1***');
+  if (headers.authorization !== undefined)
+    headers.authorization = headers.authorization.replace(/^(\w+ ).*$/, '$1***');
   return { ...record, headers, body: maskBody(record.body) };
 }
 
@@ -89,7 +101,11 @@ export class Control {
 
   constructor(
     faults: FaultRule[],
-    private readonly tokens: { expireAll(): number; revokeRefresh(): number; setLifetime(seconds: number): void },
+    private readonly tokens: {
+      expireAll(): number;
+      revokeRefresh(): number;
+      setLifetime(seconds: number): void;
+    },
   ) {
     this.faults = [...faults];
   }
@@ -111,7 +127,9 @@ export class Control {
 
   private takeRule(endpoint: string, method: string): FaultRule | undefined {
     const index = this.faults.findIndex(
-      (rule) => (rule.endpoint === '*' || rule.endpoint === endpoint) && (rule.method === undefined || rule.method === method),
+      (rule) =>
+        (rule.endpoint === '*' || rule.endpoint === endpoint) &&
+        (rule.method === undefined || rule.method === method),
     );
     if (index < 0) return undefined;
     const rule = this.faults[index];
@@ -188,7 +206,11 @@ export class Control {
     router.post('/tokens/expire', (req, res) => {
       const { accessTokenSeconds } = bodyObject(req);
       if (accessTokenSeconds !== undefined) {
-        if (typeof accessTokenSeconds !== 'number' || !Number.isInteger(accessTokenSeconds) || accessTokenSeconds < 1) {
+        if (
+          typeof accessTokenSeconds !== 'number' ||
+          !Number.isInteger(accessTokenSeconds) ||
+          accessTokenSeconds < 1
+        ) {
           res.status(400).json({ message: 'accessTokenSeconds must be 1 or more' });
           return;
         }

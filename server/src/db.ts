@@ -109,20 +109,32 @@ export class Store {
         `INSERT INTO auth_codes (code_hash, user_id, client_id, redirect_uri, code_challenge, challenge_method,
          expires_at) VALUES (?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(hash, row.user_id, row.client_id, row.redirect_uri, row.code_challenge, row.challenge_method, row.expires_at);
+      .run(
+        hash,
+        row.user_id,
+        row.client_id,
+        row.redirect_uri,
+        row.code_challenge,
+        row.challenge_method,
+        row.expires_at,
+      );
   }
 
   /** Marks a code used and returns it as it was, so a code works once. */
   takeCode(hash: string): CodeRow | undefined {
     return this.db.transaction(() => {
-      const row = this.db.prepare('SELECT * FROM auth_codes WHERE code_hash = ?').get(hash) as CodeRow | undefined;
+      const row = this.db.prepare('SELECT * FROM auth_codes WHERE code_hash = ?').get(hash) as
+        | CodeRow
+        | undefined;
       if (row !== undefined) this.db.prepare('UPDATE auth_codes SET used = 1 WHERE code_hash = ?').run(hash);
       return row;
     })();
   }
 
   addAccessToken(hash: string, userId: string, expiresAt: number): void {
-    this.db.prepare('INSERT INTO access_tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)').run(hash, userId, expiresAt);
+    this.db
+      .prepare('INSERT INTO access_tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)')
+      .run(hash, userId, expiresAt);
   }
 
   accessToken(hash: string): { user_id: string; expires_at: number } | undefined {
@@ -132,17 +144,20 @@ export class Store {
   }
 
   expireAccessTokens(at: number): number {
-    return this.db.prepare('UPDATE access_tokens SET expires_at = ? WHERE expires_at > ?').run(at, at).changes;
+    return this.db.prepare('UPDATE access_tokens SET expires_at = ? WHERE expires_at > ?').run(at, at)
+      .changes;
   }
 
   addRefreshToken(hash: string, userId: string, clientId: string): void {
-    this.db.prepare('INSERT INTO refresh_tokens (token_hash, user_id, client_id) VALUES (?, ?, ?)').run(hash, userId, clientId);
+    this.db
+      .prepare('INSERT INTO refresh_tokens (token_hash, user_id, client_id) VALUES (?, ?, ?)')
+      .run(hash, userId, clientId);
   }
 
   refreshToken(hash: string): { user_id: string; client_id: string; revoked: number } | undefined {
-    return this.db.prepare('SELECT user_id, client_id, revoked FROM refresh_tokens WHERE token_hash = ?').get(hash) as
-      | { user_id: string; client_id: string; revoked: number }
-      | undefined;
+    return this.db
+      .prepare('SELECT user_id, client_id, revoked FROM refresh_tokens WHERE token_hash = ?')
+      .get(hash) as { user_id: string; client_id: string; revoked: number } | undefined;
   }
 
   revokeRefreshTokens(): number {
@@ -152,13 +167,17 @@ export class Store {
   // Parents.
 
   parentById(id: string): StoredParent | undefined {
-    const row = this.db.prepare('SELECT record FROM parents WHERE id = ?').get(id) as { record: string } | undefined;
+    const row = this.db.prepare('SELECT record FROM parents WHERE id = ?').get(id) as
+      | { record: string }
+      | undefined;
     return row === undefined ? undefined : (JSON.parse(row.record) as StoredParent);
   }
 
   /** The sign-in account that made the parent; only that account may reach the parent and its children. */
   parentOwner(id: string): string | undefined {
-    const row = this.db.prepare('SELECT owner FROM parents WHERE id = ?').get(id) as { owner: string } | undefined;
+    const row = this.db.prepare('SELECT owner FROM parents WHERE id = ?').get(id) as
+      | { owner: string }
+      | undefined;
     return row?.owner;
   }
 
@@ -174,7 +193,9 @@ export class Store {
 
   parentByPhone(owner: string, phone: string, provider: string): StoredParent | undefined {
     const row = this.db
-      .prepare('SELECT record FROM parents WHERE owner = ? AND phone = ? AND oauth_provider = ? ORDER BY created LIMIT 1')
+      .prepare(
+        'SELECT record FROM parents WHERE owner = ? AND phone = ? AND oauth_provider = ? ORDER BY created LIMIT 1',
+      )
       .get(owner, phone, provider) as { record: string } | undefined;
     return row === undefined ? undefined : (JSON.parse(row.record) as StoredParent);
   }
@@ -219,7 +240,9 @@ export class Store {
   // Children and their bands.
 
   childById(id: string): StoredChild | undefined {
-    const row = this.db.prepare('SELECT record FROM children WHERE id = ?').get(id) as { record: string } | undefined;
+    const row = this.db.prepare('SELECT record FROM children WHERE id = ?').get(id) as
+      | { record: string }
+      | undefined;
     return row === undefined ? undefined : (JSON.parse(row.record) as StoredChild);
   }
 
@@ -240,7 +263,9 @@ export class Store {
   }
 
   childOffset(id: string): string | null {
-    const row = this.db.prepare('SELECT tz FROM children WHERE id = ?').get(id) as { tz: string | null } | undefined;
+    const row = this.db.prepare('SELECT tz FROM children WHERE id = ?').get(id) as
+      | { tz: string | null }
+      | undefined;
     return row?.tz ?? null;
   }
 
@@ -250,7 +275,11 @@ export class Store {
 
   deleteChild(id: string): boolean {
     return this.db.transaction(() => {
-      this.db.prepare('DELETE FROM device_logs WHERE device_id IN (SELECT device_id FROM devices WHERE child_id = ?)').run(id);
+      this.db
+        .prepare(
+          'DELETE FROM device_logs WHERE device_id IN (SELECT device_id FROM devices WHERE child_id = ?)',
+        )
+        .run(id);
       this.db.prepare('DELETE FROM devices WHERE child_id = ?').run(id);
       this.db.prepare('DELETE FROM band_records WHERE child_id = ?').run(id);
       this.db.prepare('DELETE FROM alerts WHERE child_id = ?').run(id);
@@ -268,7 +297,9 @@ export class Store {
   /** Stores a child's band; a band name belongs to one child, so any other child's link to it is removed. */
   saveDevice(device: DeviceRecord & { device_id: string; device_uuid: string }): void {
     this.db.transaction(() => {
-      this.db.prepare('DELETE FROM devices WHERE device_uuid = ? AND child_id <> ?').run(device.device_uuid, device.child_id);
+      this.db
+        .prepare('DELETE FROM devices WHERE device_uuid = ? AND child_id <> ?')
+        .run(device.device_uuid, device.child_id);
       this.db
         .prepare(
           `INSERT INTO devices (device_id, child_id, device_uuid, record) VALUES (?, ?, ?, ?)
@@ -280,7 +311,10 @@ export class Store {
   }
 
   deleteDevice(deviceId: string, childId: string): boolean {
-    return this.db.prepare('DELETE FROM devices WHERE device_id = ? AND child_id = ?').run(deviceId, childId).changes > 0;
+    return (
+      this.db.prepare('DELETE FROM devices WHERE device_id = ? AND child_id = ?').run(deviceId, childId)
+        .changes > 0
+    );
   }
 
   addDeviceLog(deviceId: string, log: string, updateDate: string | null): void {
@@ -296,13 +330,17 @@ export class Store {
   }
 
   knownBandNames(): string[] {
-    return (this.db.prepare('SELECT device_uuid FROM devices').all() as { device_uuid: string }[]).map((r) => r.device_uuid);
+    return (this.db.prepare('SELECT device_uuid FROM devices').all() as { device_uuid: string }[]).map(
+      (r) => r.device_uuid,
+    );
   }
 
   // Band records and alerts, de-duplicated on child, type and time.
 
   addBandRecords(childId: string, records: BandRecord[]): number {
-    const insert = this.db.prepare('INSERT OR IGNORE INTO band_records (child_id, type, ts, record) VALUES (?, ?, ?, ?)');
+    const insert = this.db.prepare(
+      'INSERT OR IGNORE INTO band_records (child_id, type, ts, record) VALUES (?, ?, ?, ?)',
+    );
     return this.db.transaction(() => {
       let stored = 0;
       for (const record of records) {
@@ -327,10 +365,13 @@ export class Store {
   }
 
   addAlerts(childId: string, alerts: StoredAlert[]): number {
-    const insert = this.db.prepare('INSERT OR IGNORE INTO alerts (child_id, alert, ts, message, is_high) VALUES (?, ?, ?, ?, ?)');
+    const insert = this.db.prepare(
+      'INSERT OR IGNORE INTO alerts (child_id, alert, ts, message, is_high) VALUES (?, ?, ?, ?, ?)',
+    );
     return this.db.transaction(() => {
       let stored = 0;
-      for (const a of alerts) stored += insert.run(childId, a.alert, a.timestamp, a.message, a.isHigh).changes;
+      for (const a of alerts)
+        stored += insert.run(childId, a.alert, a.timestamp, a.message, a.isHigh).changes;
       return stored;
     })();
   }
@@ -347,7 +388,9 @@ export class Store {
   // Notification switches and push tokens.
 
   notificationStatus(parentId: string): Map<string, boolean> {
-    const rows = this.db.prepare('SELECT type, status FROM notifications WHERE parent_id = ?').all(parentId) as {
+    const rows = this.db
+      .prepare('SELECT type, status FROM notifications WHERE parent_id = ?')
+      .all(parentId) as {
       type: string;
       status: number;
     }[];
@@ -374,9 +417,9 @@ export class Store {
 
   replacePushToken(userId: string, oldToken: string, newToken: string): boolean {
     return this.db.transaction(() => {
-      const old = this.db.prepare('SELECT device_os FROM push_tokens WHERE user_id = ? AND token = ?').get(userId, oldToken) as
-        | { device_os: string | null }
-        | undefined;
+      const old = this.db
+        .prepare('SELECT device_os FROM push_tokens WHERE user_id = ? AND token = ?')
+        .get(userId, oldToken) as { device_os: string | null } | undefined;
       if (old === undefined) return false;
       this.db.prepare('DELETE FROM push_tokens WHERE user_id = ? AND token = ?').run(userId, oldToken);
       this.addPushToken(userId, newToken, old.device_os);
@@ -385,11 +428,16 @@ export class Store {
   }
 
   deletePushToken(userId: string, token: string): boolean {
-    return this.db.prepare('DELETE FROM push_tokens WHERE user_id = ? AND token = ?').run(userId, token).changes > 0;
+    return (
+      this.db.prepare('DELETE FROM push_tokens WHERE user_id = ? AND token = ?').run(userId, token).changes >
+      0
+    );
   }
 
   pushTokens(userId: string): { token: string; device_os: string | null }[] {
-    return this.db.prepare('SELECT token, device_os FROM push_tokens WHERE user_id = ? ORDER BY rowid').all(userId) as {
+    return this.db
+      .prepare('SELECT token, device_os FROM push_tokens WHERE user_id = ? ORDER BY rowid')
+      .all(userId) as {
       token: string;
       device_os: string | null;
     }[];
@@ -407,6 +455,8 @@ export class Store {
   }
 
   upload(key: string): UploadRow | undefined {
-    return this.db.prepare('SELECT content_type, data FROM uploads WHERE key = ?').get(key) as UploadRow | undefined;
+    return this.db.prepare('SELECT content_type, data FROM uploads WHERE key = ?').get(key) as
+      | UploadRow
+      | undefined;
   }
 }

@@ -229,7 +229,8 @@ function sleepStretches(list: Bucket[], offset: number): [number, number][] {
   let runStart = -1;
   let runEnd = -1;
   const close = () => {
-    if (runStart >= 0 && (runEnd - runStart) / BUCKET + 1 >= MIN_SLEEP_BUCKETS) stretches.push([runStart, runEnd]);
+    if (runStart >= 0 && (runEnd - runStart) / BUCKET + 1 >= MIN_SLEEP_BUCKETS)
+      stretches.push([runStart, runEnd]);
     runStart = -1;
   };
   for (const bucket of list) {
@@ -344,7 +345,11 @@ export function baselines(records: BandRecord[], now: number, offset: number): B
   const temp = week.filter((r) => r.type === 11 && onWrist(r) && isNumber(r.temp) && r.temp > 0);
   const steps = dailyTotals(past, offset, (day) => day.reduce((s, r) => s + (r.steps ?? 0), 0));
   const active = dailyTotals(past, offset, (day) => {
-    const minutes = new Set(day.filter((r) => r.activityType === 1 || r.activityType === 2).map((r) => Math.floor(r.timestamp / 60)));
+    const minutes = new Set(
+      day
+        .filter((r) => r.activityType === 1 || r.activityType === 2)
+        .map((r) => Math.floor(r.timestamp / 60)),
+    );
     return minutes.size;
   });
   const reference = gsrReference(week);
@@ -358,7 +363,11 @@ export function baselines(records: BandRecord[], now: number, offset: number): B
     const night = sleepNight(records, today - back * SECONDS_PER_DAY, now, offset);
     if (night.status === 1) sleep.push(asleepMinutes(night));
   }
-  const [bpm, bpmSd] = baselinePair(hr.map((r) => r.heartrate as number), 1, Math.round);
+  const [bpm, bpmSd] = baselinePair(
+    hr.map((r) => r.heartrate as number),
+    1,
+    Math.round,
+  );
   const [tempMean, tempSd] = baselinePair(
     temp.map((r) => correctedTemperature(r.temp as number)),
     1,

@@ -36,7 +36,11 @@ function text(record: unknown, key: string): string | undefined {
 
 /** Seeded bands keep their provider; any other band the back end knows is linked by the same rotation. */
 export function bandLinks(names: string[], list: Provider[]): BandLink[] {
-  return names.map((name, index) => ({ id: `band-${index + 1}`, bluetoothId: name, provider: list[index % list.length] }));
+  return names.map((name, index) => ({
+    id: `band-${index + 1}`,
+    bluetoothId: name,
+    provider: list[index % list.length],
+  }));
 }
 
 export function graphqlHandler(bandNames: () => string[], list: () => Provider[]) {
@@ -47,7 +51,10 @@ export function graphqlHandler(bandNames: () => string[], list: () => Provider[]
       return ARTICLES.filter(
         (a) =>
           (status === undefined || a.status === status) &&
-          (condition === undefined || condition === 'ALL' || a.conditions.includes(condition) || a.conditions.includes('ALL')),
+          (condition === undefined ||
+            condition === 'ALL' ||
+            a.conditions.includes(condition) ||
+            a.conditions.includes('ALL')),
       );
     },
     listTavloBands: ({ filter }: { filter?: JsonObject }) => {

@@ -37,7 +37,10 @@ export function endpointOf(path: string): string {
 function isLoopbackOrigin(origin: string): boolean {
   try {
     const url = new URL(origin);
-    return (url.protocol === 'http:' || url.protocol === 'https:') && ['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname);
+    return (
+      (url.protocol === 'http:' || url.protocol === 'https:') &&
+      ['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname)
+    );
   } catch {
     return false;
   }
@@ -54,7 +57,12 @@ export function cors(req: Request, res: Response, next: NextFunction): void {
   if (req.method === 'OPTIONS') {
     res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
     const asked = req.headers['access-control-request-headers'];
-    res.setHeader('Access-Control-Allow-Headers', typeof asked === 'string' && asked !== '' ? asked : 'Authorization, Content-Type, Accept, Cache-Control');
+    res.setHeader(
+      'Access-Control-Allow-Headers',
+      typeof asked === 'string' && asked !== ''
+        ? asked
+        : 'Authorization, Content-Type, Accept, Cache-Control',
+    );
     res.setHeader('Access-Control-Max-Age', '600');
     res.status(204).end();
     return;
@@ -71,7 +79,8 @@ export function parseBody(req: Request, raw: Buffer | undefined): Json | undefin
   if (raw === undefined || !Buffer.isBuffer(raw) || raw.length === 0) return undefined;
   const type = (req.headers['content-type'] ?? '').toLowerCase();
   const text = raw.toString('utf8');
-  if (type.includes('application/x-www-form-urlencoded')) return Object.fromEntries(new URLSearchParams(text));
+  if (type.includes('application/x-www-form-urlencoded'))
+    return Object.fromEntries(new URLSearchParams(text));
   if (type.includes('json') || /^\s*[[{]/.test(text)) return JSON.parse(text) as Json;
   return text;
 }

@@ -6,7 +6,9 @@ async function main(): Promise<void> {
   const options = readOptions(process.env, process.argv.slice(2));
   const backend = await startBackend(options);
   console.log(`Back-end stand-in listening on ${backend.url}`);
-  console.log(`  REST ${backend.url}/api/  sign-in ${backend.url}/oauth2/ and ${backend.url}/login  GraphQL ${backend.url}/graphql`);
+  console.log(
+    `  REST ${backend.url}/api/  sign-in ${backend.url}/oauth2/ and ${backend.url}/login  GraphQL ${backend.url}/graphql`,
+  );
   console.log(`  data in ${options.data}`);
   const stop = () => {
     void backend.close().then(() => process.exit(0));

@@ -13,7 +13,14 @@ import {
 } from './derive';
 import { requestUserId } from './auth';
 import { bodyObject, fail, queryText } from './http';
-import { isObject, type BandRecord, type DeviceRecord, type Json, type JsonObject, type StoredAlert } from './records';
+import {
+  isObject,
+  type BandRecord,
+  type DeviceRecord,
+  type Json,
+  type JsonObject,
+  type StoredAlert,
+} from './records';
 import { appVersionRecord, NOTIFICATION_TYPES, type AppVersionSettings } from './seeds';
 import { formatOffset, parseOffset, SECONDS_PER_DAY } from './tz';
 
@@ -40,7 +47,15 @@ const PARENT_TEXT_FIELDS = [
   'mixpanel_distinct_id',
 ] as const;
 
-const CHILD_TEXT_FIELDS = ['first_name', 'last_name', 'date_of_birth', 'gender', 'weightUnits', 'heightUnits', 'relationship'] as const;
+const CHILD_TEXT_FIELDS = [
+  'first_name',
+  'last_name',
+  'date_of_birth',
+  'gender',
+  'weightUnits',
+  'heightUnits',
+  'relationship',
+] as const;
 const DEVICE_TEXT_FIELDS = ['firmware', 'firmaware_hardware', 'firmware_Apollo', 'firmware_Nrf'] as const;
 const DEFAULT_OFFSET = 'GMT+00:00';
 
@@ -50,7 +65,8 @@ function text(body: JsonObject, key: string): string | undefined {
 
 function numberOf(value: Json | undefined): number | undefined {
   if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return Number(value);
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
+    return Number(value);
   return undefined;
 }
 
@@ -94,7 +110,11 @@ function emptyDevice(childId: string): DeviceRecord {
 function bandRecord(value: Json): BandRecord | null {
   if (!isObject(value)) return null;
   const { type, timestamp } = value;
-  if ((type !== 11 && type !== 12 && type !== 74) || typeof timestamp !== 'number' || !Number.isInteger(timestamp)) {
+  if (
+    (type !== 11 && type !== 12 && type !== 74) ||
+    typeof timestamp !== 'number' ||
+    !Number.isInteger(timestamp)
+  ) {
     return null;
   }
   return value as unknown as BandRecord;
@@ -102,11 +122,24 @@ function bandRecord(value: Json): BandRecord | null {
 
 function alertEntry(value: Json): StoredAlert | null {
   if (!isObject(value)) return null;
-  const time = typeof value.timestamp === 'string' && /^\d+$/.test(value.timestamp) ? Number(value.timestamp) : value.timestamp;
-  if (typeof value.alert !== 'string' || typeof value.message !== 'string' || typeof time !== 'number' || !Number.isInteger(time)) {
+  const time =
+    typeof value.timestamp === 'string' && /^\d+$/.test(value.timestamp)
+      ? Number(value.timestamp)
+      : value.timestamp;
+  if (
+    typeof value.alert !== 'string' ||
+    typeof value.message !== 'string' ||
+    typeof time !== 'number' ||
+    !Number.isInteger(time)
+  ) {
     return null;
   }
-  return { alert: value.alert, message: value.message, timestamp: time, isHigh: value.isHigh === 1 || value.isHigh === true ? 1 : 0 };
+  return {
+    alert: value.alert,
+    message: value.message,
+    timestamp: time,
+    isHigh: value.isHigh === 1 || value.isHigh === true ? 1 : 0,
+  };
 }
 
 export function restRouter(ctx: RestContext): Router {
@@ -124,7 +157,11 @@ export function restRouter(ctx: RestContext): Router {
 
   const childOut = (child: StoredChild): JsonObject => {
     const now = nowSeconds();
-    const figures = baselines(store.bandRecords(child.id, now - 8 * SECONDS_PER_DAY, now), now, offsetOf(child.id));
+    const figures = baselines(
+      store.bandRecords(child.id, now - 8 * SECONDS_PER_DAY, now),
+      now,
+      offsetOf(child.id),
+    );
     const newest = store.newestBandRecordTime(child.id);
     const mostRecent = newest === null ? '' : new Date(newest * 1000).toISOString();
     return {
@@ -183,7 +220,12 @@ export function restRouter(ctx: RestContext): Router {
 
   // The parent of the signed-in account's own login: by the stored e-mail or phone, else, once the parent has
   // changed them (the details form sends the phone as ""), by the account that made it.
-  const parentForLogin = (owner: string, provider: string, email: string, phone: string): StoredParent | undefined => {
+  const parentForLogin = (
+    owner: string,
+    provider: string,
+    email: string,
+    phone: string,
+  ): StoredParent | undefined => {
     const found =
       (email !== '' ? store.parentByEmail(owner, email, provider) : undefined) ??
       (phone !== '' ? store.parentByPhone(owner, phone, provider) : undefined);
@@ -245,7 +287,10 @@ export function restRouter(ctx: RestContext): Router {
     }
     if (updated.phone !== undefined) updated.phone = updated.phone.replace(/^\+/, '');
     if (body.pic_url === null || typeof body.pic_url === 'string') updated.pic_url = body.pic_url;
-    if (text(body, 'name') === undefined && (text(body, 'first_name') !== undefined || text(body, 'last_name') !== undefined)) {
+    if (
+      text(body, 'name') === undefined &&
+      (text(body, 'first_name') !== undefined || text(body, 'last_name') !== undefined)
+    ) {
       updated.name = [updated.first_name ?? '', updated.last_name ?? ''].join(' ').trim();
     }
     store.saveParent(updated, owner);
@@ -317,7 +362,8 @@ export function restRouter(ctx: RestContext): Router {
     const body = bodyObject(req);
     const child = ownChild(req, res, text(body, 'id'));
     if (child === undefined) return;
-    if (child.parent_id !== text(body, 'parent_id')) return fail(res, 403, 'The child belongs to another parent');
+    if (child.parent_id !== text(body, 'parent_id'))
+      return fail(res, 403, 'The child belongs to another parent');
     store.deleteChild(child.id);
     return res.json({ message: 'Child deleted', id: child.id });
   });
@@ -376,7 +422,9 @@ export function restRouter(ctx: RestContext): Router {
     const names = bodyObject(req).tavlos;
     if (!Array.isArray(names)) return fail(res, 400, 'tavlos must be a list');
     const known = new Set(ctx.knownBands());
-    return res.json({ tavlos: names.filter((name): name is string => typeof name === 'string' && known.has(name)) });
+    return res.json({
+      tavlos: names.filter((name): name is string => typeof name === 'string' && known.has(name)),
+    });
   });
 
   // Band records, alerts and what is derived from them.
@@ -387,7 +435,8 @@ export function restRouter(ctx: RestContext): Router {
     if (child === undefined) return;
     if (!Array.isArray(body.data)) return fail(res, 400, 'data must be a list');
     const offset = text(body, 'tz');
-    if (offset !== undefined && parseOffset(offset) !== null) store.setChildOffset(child.id, formatOffset(parseOffset(offset) as number));
+    if (offset !== undefined && parseOffset(offset) !== null)
+      store.setChildOffset(child.id, formatOffset(parseOffset(offset) as number));
     const records = body.data.map(bandRecord);
     const valid = records.filter((r): r is BandRecord => r !== null);
     const stored = store.addBandRecords(child.id, valid);
@@ -411,15 +460,21 @@ export function restRouter(ctx: RestContext): Router {
     const start = seconds(req, 'start');
     const end = seconds(req, 'end');
     if (type !== 'all' && type !== 'emotion') return fail(res, 400, 'type must be "all" or "emotion"');
-    if (start === undefined || end === undefined || start > end) return fail(res, 400, 'start and end must be Unix seconds, start first');
+    if (start === undefined || end === undefined || start > end)
+      return fail(res, 400, 'start and end must be Unix seconds, start first');
     const now = nowSeconds();
     const offset = offsetOf(child.id);
     const week = store.bandRecords(child.id, Math.min(start, now - 8 * SECONDS_PER_DAY), Math.max(end, now));
     const inRange = week.filter((r) => r.timestamp >= start && r.timestamp <= end);
     const reference = gsrReference(week.filter((r) => r.timestamp >= now - 7 * SECONDS_PER_DAY));
-    const alerts = store.alerts(child.id, start, end).map(({ alert, message, timestamp }) => ({ alert, message, timestamp }));
+    const alerts = store
+      .alerts(child.id, start, end)
+      .map(({ alert, message, timestamp }) => ({ alert, message, timestamp }));
     if (type === 'emotion') {
-      const first = { emotion: [emotionSamples(inRange, reference)], se_score: todayScores(week, reference, now, offset, child.id) };
+      const first = {
+        emotion: [emotionSamples(inRange, reference)],
+        se_score: todayScores(week, reference, now, offset, child.id),
+      };
       return res.json({ data: [first], alerts });
     }
     const maps = sampleMaps(inRange);
@@ -435,7 +490,8 @@ export function restRouter(ctx: RestContext): Router {
     const a = seconds(req, 'start_date');
     const b = seconds(req, 'end_date');
     const offset = parseOffset(queryText(req, 'tz'));
-    if (a === undefined || b === undefined) return fail(res, 400, 'start_date and end_date must be Unix seconds');
+    if (a === undefined || b === undefined)
+      return fail(res, 400, 'start_date and end_date must be Unix seconds');
     if (offset === null) return fail(res, 400, 'tz must be GMT followed by +HH:MM or -HH:MM');
     const [from, to] = [Math.min(a, b), Math.max(a, b)];
     const now = nowSeconds();
@@ -459,7 +515,9 @@ export function restRouter(ctx: RestContext): Router {
   router.get('/getappversion', (req, res) => {
     const os = queryText(req, 'os');
     if (os !== 'android' && os !== 'ios') return fail(res, 400, 'os must be android or ios');
-    return res.json(appVersionRecord(ctx.appVersion, os, queryText(req, 'ver') ?? '', queryText(req, 'buildVer') ?? ''));
+    return res.json(
+      appVersionRecord(ctx.appVersion, os, queryText(req, 'ver') ?? '', queryText(req, 'buildVer') ?? ''),
+    );
   });
 
   const notificationsOf = (parentId: string, only?: string) => {
@@ -476,7 +534,8 @@ export function restRouter(ctx: RestContext): Router {
     if (parent === undefined) return;
     const parentId = parent.id;
     const type = queryText(req, 'notification_type') ?? 'all';
-    if (type !== 'all' && !NOTIFICATION_TYPES.includes(type)) return fail(res, 400, 'Unknown notification_type');
+    if (type !== 'all' && !NOTIFICATION_TYPES.includes(type))
+      return fail(res, 400, 'Unknown notification_type');
     return res.json(notificationsOf(parentId, type === 'all' ? undefined : type));
   });
 
@@ -490,8 +549,14 @@ export function restRouter(ctx: RestContext): Router {
     for (const entry of list) {
       const type = isObject(entry) ? entry.notification_type : undefined;
       const status = isObject(entry) ? entry.status : undefined;
-      if (typeof type !== 'string' || !NOTIFICATION_TYPES.includes(type)) return fail(res, 400, 'Unknown notification_type');
-      const flag = status === true || status === 'true' || status === 1 ? true : status === false || status === 'false' || status === 0 ? false : undefined;
+      if (typeof type !== 'string' || !NOTIFICATION_TYPES.includes(type))
+        return fail(res, 400, 'Unknown notification_type');
+      const flag =
+        status === true || status === 'true' || status === 1
+          ? true
+          : status === false || status === 'false' || status === 0
+            ? false
+            : undefined;
       if (flag === undefined) return fail(res, 400, 'status must be true or false');
       changes.push([type, flag]);
     }
@@ -516,14 +581,16 @@ export function restRouter(ctx: RestContext): Router {
     const oldToken = queryText(req, 'old_token') ?? '';
     const newToken = queryText(req, 'new_token') ?? '';
     if (newToken === '') return fail(res, 400, 'new_token is required');
-    if (!store.replacePushToken(userId, oldToken, newToken)) return fail(res, 404, 'old_token is not registered');
+    if (!store.replacePushToken(userId, oldToken, newToken))
+      return fail(res, 404, 'old_token is not registered');
     return res.json({ message: 'Token replaced' });
   });
 
   router.delete('/fcmtokens', (req, res) => {
     const parent = ownParent(req, res, queryText(req, 'userId'));
     if (parent === undefined) return;
-    if (!store.deletePushToken(parent.id, queryText(req, 'token') ?? '')) return fail(res, 404, 'Token not registered');
+    if (!store.deletePushToken(parent.id, queryText(req, 'token') ?? ''))
+      return fail(res, 404, 'Token not registered');
     return res.json({ message: 'Token removed' });
   });
 

@@ -31,7 +31,11 @@ export function fileFor(root: string, requestPath: string): string | null {
   return file === root || file.startsWith(root + path.sep) ? file : null;
 }
 
-export async function serveFolder(folder: string, host: string, port: number): Promise<{ url: string; server: Server }> {
+export async function serveFolder(
+  folder: string,
+  host: string,
+  port: number,
+): Promise<{ url: string; server: Server }> {
   const root = path.resolve(folder);
   const server = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');

@@ -7,7 +7,11 @@ import { requestUserId } from './auth';
 import type { Store } from './db';
 import { fail, queryText, recordOf } from './http';
 
-const ENTITY_TYPES: Record<string, string> = { img_profile_child: '.jpg', img_profile_parent: '.jpg', log_app: '.zip' };
+const ENTITY_TYPES: Record<string, string> = {
+  img_profile_child: '.jpg',
+  img_profile_parent: '.jpg',
+  log_app: '.zip',
+};
 const ACCESS_KEY_ID = 'TAVLOLOCALSTANDIN';
 const MAX_FILE_BYTES = 20 * 1024 * 1024;
 
@@ -38,7 +42,8 @@ export class Uploads {
     const entityId = queryText(req, 'entityId') ?? '';
     const expiry = Number(queryText(req, 'expiry_seconds') ?? '10');
     if (this.store.parentById(userId) === undefined) return fail(res, 404, 'Parent not found');
-    if (this.store.parentOwner(userId) !== requestUserId(req)) return fail(res, 403, 'This parent belongs to another account');
+    if (this.store.parentOwner(userId) !== requestUserId(req))
+      return fail(res, 403, 'This parent belongs to another account');
     if (!(entityType in ENTITY_TYPES)) return fail(res, 400, 'Unknown entityType');
     if (entityId === '') return fail(res, 400, 'entityId is required');
     if (!Number.isFinite(expiry) || expiry < 1) return fail(res, 400, 'expiry_seconds must be 1 or more');
@@ -64,10 +69,15 @@ export class Uploads {
 
   private checkPolicy(fields: Record<string, string>): Policy | string {
     const { key, policy, signature, AWSAccessKeyId } = fields;
-    if (!key || !policy || !signature || !AWSAccessKeyId) return 'key, AWSAccessKeyId, policy and signature are required';
+    if (!key || !policy || !signature || !AWSAccessKeyId)
+      return 'key, AWSAccessKeyId, policy and signature are required';
     const expected = Buffer.from(this.sign(policy));
     const given = Buffer.from(signature);
-    if (AWSAccessKeyId !== ACCESS_KEY_ID || expected.length !== given.length || !timingSafeEqual(expected, given)) {
+    if (
+      AWSAccessKeyId !== ACCESS_KEY_ID ||
+      expected.length !== given.length ||
+      !timingSafeEqual(expected, given)
+    ) {
       return 'Signature does not match';
     }
     let parsed: Policy;
@@ -88,11 +98,13 @@ export class Uploads {
   private linkPicture(policy: Policy, address: string): void {
     if (policy.entityType === 'img_profile_child') {
       const child = this.store.childById(policy.entityId);
-      if (child !== undefined && child.parent_id === policy.userId) this.store.saveChild({ ...child, pic_url: address });
+      if (child !== undefined && child.parent_id === policy.userId)
+        this.store.saveChild({ ...child, pic_url: address });
     } else if (policy.entityType === 'img_profile_parent' && policy.entityId === policy.userId) {
       const parent = this.store.parentById(policy.userId);
       const owner = this.store.parentOwner(policy.userId);
-      if (parent !== undefined && owner !== undefined) this.store.saveParent({ ...parent, pic_url: address }, owner);
+      if (parent !== undefined && owner !== undefined)
+        this.store.saveParent({ ...parent, pic_url: address }, owner);
     }
   }
 
@@ -113,7 +125,12 @@ export class Uploads {
       stream.on('data', (chunk: Buffer) => chunks.push(chunk));
       stream.on('end', () => {
         if (name === 'file') {
-          file = { data: Buffer.concat(chunks), type: info.mimeType, name: info.filename, truncated: stream.truncated === true };
+          file = {
+            data: Buffer.concat(chunks),
+            type: info.mimeType,
+            name: info.filename,
+            truncated: stream.truncated === true,
+          };
         }
       });
     });
@@ -123,14 +140,23 @@ export class Uploads {
       if (record !== undefined) {
         record.body = {
           ...fields,
-          file: file === undefined ? null : { filename: file.name, contentType: file.type, size: file.data.length },
+          file:
+            file === undefined
+              ? null
+              : { filename: file.name, contentType: file.type, size: file.data.length },
         };
       }
       const policy = this.checkPolicy(fields);
       if (typeof policy === 'string') return fail(res, 403, policy);
       if (file === undefined) return fail(res, 400, 'file is required');
       if (file.truncated) return fail(res, 413, 'File too large');
-      this.store.addUpload(policy.key, policy.entityType, policy.entityId, file.type || 'application/octet-stream', file.data);
+      this.store.addUpload(
+        policy.key,
+        policy.entityType,
+        policy.entityId,
+        file.type || 'application/octet-stream',
+        file.data,
+      );
       const location = `${this.baseUrl()}/files/${policy.key}`;
       this.linkPicture(policy, location);
       res.setHeader('Location', location);

@@ -254,7 +254,9 @@ export class BLE {
     const onCharger = await BLE.getBandInCharging(uuid, chargerFlag);
     BLE.disconnect(uuid).catch((failure: unknown) => AppLog.log('disconnect before reset failed', failure));
     if (onCharger) return BLE.resetBand(uuid, flash);
-    Toast.showWarning(strings(uuid).PLEASE_PUT_BAND_IN_CHARGE_RESET_TOAST, [{ text: strings().TRY_AGAIN_BTN_TXT }]);
+    Toast.showWarning(strings(uuid).PLEASE_PUT_BAND_IN_CHARGE_RESET_TOAST, [
+      { text: strings().TRY_AGAIN_BTN_TXT },
+    ]);
     throw null;
   }
 

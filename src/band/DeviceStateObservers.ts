@@ -18,7 +18,11 @@ export function addObserver<T>(key: string, childId: string | null | undefined, 
 }
 
 /** Removes every registration of the callback under the key. */
-export function removeObserver<T>(key: string, childId: string | null | undefined, callback: Observer<T>): void {
+export function removeObserver<T>(
+  key: string,
+  childId: string | null | undefined,
+  callback: Observer<T>,
+): void {
   if (absent(childId)) return;
   const list = registry.get(key);
   if (!list) return;

@@ -1,4 +1,9 @@
-import { DEVICE_STATE, PULL_TO_SYNC_STATE, type DeviceState, type PullToSyncState } from '../constants/enumerations';
+import {
+  DEVICE_STATE,
+  PULL_TO_SYNC_STATE,
+  type DeviceState,
+  type PullToSyncState,
+} from '../constants/enumerations';
 import type { BandRecord, ParsedBandData } from '../database/types';
 import { HealthStore } from '../health/HealthStore';
 import type { ApiResult, DeviceRecord } from '../services/types';
@@ -245,7 +250,12 @@ export class DeviceStore {
   postSyncedData(): Promise<void> {
     return sync.postSyncedData(this);
   }
-  postBioData(records: BandRecord[], childId: string, deviceId: string, done?: (success: boolean) => void): Promise<boolean> {
+  postBioData(
+    records: BandRecord[],
+    childId: string,
+    deviceId: string,
+    done?: (success: boolean) => void,
+  ): Promise<boolean> {
     return sync.postBioData(this, records, childId, deviceId, done);
   }
   dataPostedCompleted(): void {
@@ -336,7 +346,10 @@ export class DeviceStore {
   static moveImage(from: string, to: string, callback: (result: string) => void): Promise<void> {
     return uploads.moveImage(from, to, callback);
   }
-  static uploadImage(session: UploadSessionData & { file: FileData }, callback: (reply: ApiResult) => void): void {
+  static uploadImage(
+    session: UploadSessionData & { file: FileData },
+    callback: (reply: ApiResult) => void,
+  ): void {
     uploads.uploadImage(session, callback);
   }
 

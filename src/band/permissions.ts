@@ -46,7 +46,8 @@ function logFailure(what: string) {
 /** Granted is yes; unavailable, denied, limited and blocked are no; anything else gives nothing. */
 export function permissionAllowed(status: unknown): boolean | undefined {
   if (status === 'granted') return true;
-  if (status === 'unavailable' || status === 'denied' || status === 'limited' || status === 'blocked') return false;
+  if (status === 'unavailable' || status === 'denied' || status === 'limited' || status === 'blocked')
+    return false;
   return undefined;
 }
 
@@ -211,7 +212,10 @@ export async function nearByDeviceBLEPermission(): Promise<void> {
     permissionFlags.nearbyRequestBusy = false;
     return;
   }
-  if (answers[ANDROID_PERMISSION.BLUETOOTH_SCAN] === 'granted' || answers[ANDROID_PERMISSION.BLUETOOTH_CONNECT] === 'granted') {
+  if (
+    answers[ANDROID_PERMISSION.BLUETOOTH_SCAN] === 'granted' ||
+    answers[ANDROID_PERMISSION.BLUETOOTH_CONNECT] === 'granted'
+  ) {
     permissionFlags.nearbyRequestBusy = false;
     permissionFlags.enablePromptShown = false;
     await configureBLEPermission();

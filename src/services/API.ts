@@ -24,7 +24,7 @@ const TOKEN_URL = settings.AUTH_BASE_URL + apiKeys.TOKEN;
 
 function requestText(config: AxiosRequestConfig): string {
   if (config.data === undefined || config.data === null) return config.url ?? '';
-  return typeof config.data === 'string' ? config.data : JSONString(config.data) ?? '';
+  return typeof config.data === 'string' ? config.data : (JSONString(config.data) ?? '');
 }
 
 // The whole address with its query, as sent.
@@ -123,8 +123,13 @@ export class API {
   /** Exchanges the stored refresh token for a new access token and stores it; fails when the exchange fails. */
   static async getNewAccessToken(): Promise<string> {
     const refreshToken = (await AsyncLocalStorage.getData(commonStrings.ASYNC_REFRESH_TOKEN)) ?? '';
-    const clientId = emulatedPhone().os === 'ios' ? settings.OAUTH_CLIENT_ID_IOS : settings.OAUTH_CLIENT_ID_ANDROID;
-    const form = new URLSearchParams({ grant_type: 'refresh_token', client_id: clientId, refresh_token: refreshToken });
+    const clientId =
+      emulatedPhone().os === 'ios' ? settings.OAUTH_CLIENT_ID_IOS : settings.OAUTH_CLIENT_ID_ANDROID;
+    const form = new URLSearchParams({
+      grant_type: 'refresh_token',
+      client_id: clientId,
+      refresh_token: refreshToken,
+    });
     const response = await apiClient.post<{ access_token?: unknown; id_token?: string; expires_in?: number }>(
       TOKEN_URL,
       form.toString(),
@@ -138,7 +143,8 @@ export class API {
     );
     const { access_token: accessToken, id_token: idToken, expires_in: expiresIn } = response.data;
     // A reply without a token must neither replace the stored one nor be resent as "Bearer undefined".
-    if (typeof accessToken !== 'string' || accessToken === '') throw new Error('token reply without an access token');
+    if (typeof accessToken !== 'string' || accessToken === '')
+      throw new Error('token reply without an access token');
     void AsyncLocalStorage.setData(commonStrings.ASYNC_AUTH_TOKEN, accessToken);
     void AsyncLocalStorage.setData(commonStrings.ASYNC_TOKEN_EXPIRE_TIME, JSONString(new Date()) ?? '');
     void AsyncLocalStorage.setData(commonStrings.ASYNC_TOKEN_EXPIRE_HOURS, JSONString(expiresIn) ?? '');

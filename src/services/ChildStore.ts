@@ -5,7 +5,14 @@ import { AppLog } from '../utils/AppLog';
 import { AsyncLocalStorage } from '../utils/AsyncLocalStorage';
 import { JSONParse } from '../utils/json';
 import { API } from './API';
-import type { ApiResult, ChildRecord, DeviceStoreShape, HealthStoreShape, ParentRecord, UploadSession } from './types';
+import type {
+  ApiResult,
+  ChildRecord,
+  DeviceStoreShape,
+  HealthStoreShape,
+  ParentRecord,
+  UploadSession,
+} from './types';
 
 const UPLOAD_EXPIRY_SECONDS = 10;
 
@@ -77,7 +84,9 @@ export class ChildStore {
     entityType: string,
     callback: (result: ApiResult<UploadSession>) => void,
   ): Promise<void> {
-    const parent = JSONParse(await AsyncLocalStorage.getData(commonStrings.ASYNC_USER_DETAIL)) as ParentRecord | null;
+    const parent = JSONParse(
+      await AsyncLocalStorage.getData(commonStrings.ASYNC_USER_DETAIL),
+    ) as ParentRecord | null;
     const query = [
       ['userId', parent && typeof parent === 'object' ? String(parent.id ?? '') : ''],
       ['platform', emulatedPhone().os],
@@ -92,7 +101,11 @@ export class ChildStore {
   }
 
   /** Posts the multipart form to the upload address, without the bearer token; calls back with [reply, status]. */
-  static async postS3Session(form: FormData, address: string, callback: (result: ApiResult) => void): Promise<void> {
+  static async postS3Session(
+    form: FormData,
+    address: string,
+    callback: (result: ApiResult) => void,
+  ): Promise<void> {
     callback(await API.S3SessionAPi({ EndPoint: address, Method: 'POST', Data: form, MultiPart: true }));
   }
 }

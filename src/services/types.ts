@@ -64,7 +64,10 @@ export interface ApiRequest {
 /** The back end's reply to "getbio": per member, a list whose first element maps sample times to values. */
 export interface BioDataResponse {
   data?: Partial<
-    Record<'gsr' | 'activity' | 'steps' | 'act_type' | 'bpm' | 'hr_quality' | 'temperature' | 'emotion', Record<string, number>[]>
+    Record<
+      'gsr' | 'activity' | 'steps' | 'act_type' | 'bpm' | 'hr_quality' | 'temperature' | 'emotion',
+      Record<string, number>[]
+    >
   >[];
 }
 

@@ -11,7 +11,10 @@ const MASK = '***';
 const JSON_MEMBER = new RegExp(`"(${SECRET_KEYS})"(\\s*:\\s*)"(?:[^"\\\\]|\\\\.)*"`, 'gi');
 // The same member inside a JSON string (its quotes escaped once or more): the same run of backslashes throughout.
 // The run is taken whole (from a character that is no backslash), so a long run is not tried at every point.
-const ESCAPED_JSON_MEMBER = new RegExp(`(^|[^\\\\])(\\\\+)"(${SECRET_KEYS})\\2"(\\s*:\\s*)\\2"(?:(?!\\2").)*\\2"`, 'gi');
+const ESCAPED_JSON_MEMBER = new RegExp(
+  `(^|[^\\\\])(\\\\+)"(${SECRET_KEYS})\\2"(\\s*:\\s*)\\2"(?:(?!\\2").)*\\2"`,
+  'gi',
+);
 // A name=value pair of form text, also inside a JSON string or an address's query.
 const FORM_PAIR = new RegExp(`(^|[&?\\s"\\\\])(${FORM_KEYS})=[^&"\\\\\\s]*`, 'gi');
 const BEARER = /(Bearer\s+)[A-Za-z0-9\-._~+/]+=*/g;

@@ -62,7 +62,8 @@ export class AsyncLocalStorage {
     try {
       const plain = pairs.filter(([key]) => !isTokenKey(key));
       if (plain.length > 0) await keyValueStore().multiSet(plain);
-      for (const [key, value] of pairs.filter(([k]) => isTokenKey(k))) await secureStore().setItem(key, value);
+      for (const [key, value] of pairs.filter(([k]) => isTokenKey(k)))
+        await secureStore().setItem(key, value);
     } catch (error) {
       AppLog.error('setMultiData failed', error);
     }

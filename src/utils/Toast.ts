@@ -10,7 +10,12 @@ const NO_BUTTONS: ToastButton[] = [{}];
 
 /** Alert dialogs; only the first button entry becomes a button, in the plain style. */
 export class Toast {
-  static showWithTitle(title: string, message: string, buttons: ToastButton[] = NO_BUTTONS, dismissible = false): void {
+  static showWithTitle(
+    title: string,
+    message: string,
+    buttons: ToastButton[] = NO_BUTTONS,
+    dismissible = false,
+  ): void {
     const first = buttons[0] ?? {};
     const button: DialogButton = { text: first.text, onPress: first.onPress, style: 'default' };
     dialogs().alert(title, message, [button], { cancelable: dismissible });

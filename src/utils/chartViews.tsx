@@ -17,7 +17,12 @@ export function getDashViews(count: number, colour: string): ReactElement[] {
     return (
       <View
         key={`dash-${index}`}
-        style={{ width, height: 8, borderRadius: 10, backgroundColor: major ? appColors.light.BLACK : colour }}
+        style={{
+          width,
+          height: 8,
+          borderRadius: 10,
+          backgroundColor: major ? appColors.light.BLACK : colour,
+        }}
       />
     );
   });

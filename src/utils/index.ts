@@ -1,5 +1,11 @@
 // The utilities index: passes on the shared helpers and date functions, nothing of its own.
-export { filterChildData, handleBackButtonClick, isInternetAvailable, onPressBack, sentryInitialize } from './appHelpers';
+export {
+  filterChildData,
+  handleBackButtonClick,
+  isInternetAvailable,
+  onPressBack,
+  sentryInitialize,
+} from './appHelpers';
 export { addMissingTimestampForChart } from './chartGaps';
 export { getDashViews, GetGridLine } from './chartViews';
 export {

@@ -1,7 +1,13 @@
 import { requestCameraPermission } from '../band/permissionsIndex';
 import { photoPicker, type PickerOptions, type PickerResponse } from '../platform/picker';
 
-const PHOTO: PickerOptions = { mediaType: 'photo', quality: 1, includeBase64: true, maxWidth: 800, maxHeight: 800 };
+const PHOTO: PickerOptions = {
+  mediaType: 'photo',
+  quality: 1,
+  includeBase64: true,
+  maxWidth: 800,
+  maxHeight: 800,
+};
 
 function asError(error: unknown): Error {
   return error instanceof Error ? error : new Error(String(error));

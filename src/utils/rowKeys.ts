@@ -5,6 +5,10 @@ function plain(value: string | number): string {
 }
 
 /** The text key of alert rows: child id, Unix time and type code joined by "_". */
-export function compositePrimaryKey(childId: string | number, time: string | number, type: string | number): string {
+export function compositePrimaryKey(
+  childId: string | number,
+  time: string | number,
+  type: string | number,
+): string {
   return [childId, time, type].map(plain).join('_');
 }

@@ -1,4 +1,9 @@
-import { setBandPlatform, type BandPlatform, type BLEBridge, type BridgeError } from '../../src/platform/band';
+import {
+  setBandPlatform,
+  type BandPlatform,
+  type BLEBridge,
+  type BridgeError,
+} from '../../src/platform/band';
 import { SimulatedEvents } from '../../src/platform/band/simulator/events';
 import { emulatedPhone } from '../../src/platform/device/platform';
 
@@ -19,20 +24,25 @@ export class ScriptedBridge {
 
   constructor() {
     this.bridge = new Proxy({} as BLEBridge, {
-      get: (_target, method: string) => (...args: unknown[]) => {
-        this.calls.push({ method, args });
-        if (this.throwing.has(method)) throw new Error(`${method} is not available`);
-        const callback = args.find((a) => typeof a === 'function') as
-          | ((error: BridgeError, result?: unknown) => void)
-          | undefined;
-        if (!callback) return;
-        if (this.holding.has(method)) {
-          this.held.set(method, callback);
-          return;
-        }
-        const answer = this.script[method as keyof BLEBridge] ?? [emulatedPhone().os === 'ios' ? [null] : null, undefined];
-        callback(...answer);
-      },
+      get:
+        (_target, method: string) =>
+        (...args: unknown[]) => {
+          this.calls.push({ method, args });
+          if (this.throwing.has(method)) throw new Error(`${method} is not available`);
+          const callback = args.find((a) => typeof a === 'function') as
+            | ((error: BridgeError, result?: unknown) => void)
+            | undefined;
+          if (!callback) return;
+          if (this.holding.has(method)) {
+            this.held.set(method, callback);
+            return;
+          }
+          const answer = this.script[method as keyof BLEBridge] ?? [
+            emulatedPhone().os === 'ios' ? [null] : null,
+            undefined,
+          ];
+          callback(...answer);
+        },
     });
   }
 

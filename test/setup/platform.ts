@@ -40,6 +40,7 @@ for (const name of readdirSync(tmpdir())) {
   const owner = new RegExp(`^${NodeFileSystem.TEMP_PREFIX}(\\d+)-`).exec(name);
   if (!owner) continue;
   const pid = Number(owner[1]);
-  if (pid === process.pid || !running(pid)) rmSync(path.join(tmpdir(), name), { recursive: true, force: true });
+  if (pid === process.pid || !running(pid))
+    rmSync(path.join(tmpdir(), name), { recursive: true, force: true });
 }
 setFileSystem(new NodeFileSystem());

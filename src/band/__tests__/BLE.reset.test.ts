@@ -19,7 +19,10 @@ function onPhone(os: PhoneOS): void {
 
 /** Follows a promise's settling without awaiting it, so timers can be advanced meanwhile. */
 function track<T>(promise: Promise<T>) {
-  const state: { settled: boolean; value?: T; error?: unknown; failed: boolean } = { settled: false, failed: false };
+  const state: { settled: boolean; value?: T; error?: unknown; failed: boolean } = {
+    settled: false,
+    failed: false,
+  };
   promise.then(
     (value) => Object.assign(state, { settled: true, value }),
     (error: unknown) => Object.assign(state, { settled: true, failed: true, error }),

@@ -71,7 +71,13 @@ afterEach(() => {
 });
 
 describe('the permission bundle by Android API level', () => {
-  const bundle = [P.ACCESS_FINE_LOCATION, P.BLUETOOTH_SCAN, P.BLUETOOTH_CONNECT, P.POST_NOTIFICATIONS, P.READ_MEDIA_IMAGES];
+  const bundle = [
+    P.ACCESS_FINE_LOCATION,
+    P.BLUETOOTH_SCAN,
+    P.BLUETOOTH_CONNECT,
+    P.POST_NOTIFICATIONS,
+    P.READ_MEDIA_IMAGES,
+  ];
   it.each([
     [23, [[P.ACCESS_COARSE_LOCATION]]],
     [29, [bundle]],
@@ -272,7 +278,9 @@ describe('location permission', () => {
     onAndroid(30);
     phone.locationServices = 'refuse';
     await requestLocationPermission();
-    expect(messages()).toEqual(['Permission: Please allow Location permission to work application properly.']);
+    expect(messages()).toEqual([
+      'Permission: Please allow Location permission to work application properly.',
+    ]);
     expect(permissionFlags.locationRequestBusy).toBe(true);
     shown.press();
     await jest.advanceTimersByTimeAsync(0);
@@ -289,23 +297,26 @@ describe('location permission', () => {
 });
 
 describe('camera and storage', () => {
-  it.each(['android', 'ios'] as const)('on %s a refused camera gives false after the settings alert', async (os) => {
-    if (os === 'ios') onIOS();
-    else onAndroid(31);
-    phone.cameraStatus = 'denied';
-    phone.answer(P.CAMERA, 'denied');
-    await expect(requestCameraPermission()).resolves.toBe(false);
-    expect(shown.shown).toEqual([
-      expect.objectContaining({
-        title: 'Required Permissions',
-        message: 'We need to use your camera to take photos.Please allow camera permission.',
-      }),
-    ]);
-    expect(shown.shown[0].buttons.map((b) => b.text)).toEqual(['Cancel', 'Open Settings']);
-    shown.press(1);
-    await jest.advanceTimersByTimeAsync(0);
-    expect(phone.opened).toEqual(['app-settings']);
-  });
+  it.each(['android', 'ios'] as const)(
+    'on %s a refused camera gives false after the settings alert',
+    async (os) => {
+      if (os === 'ios') onIOS();
+      else onAndroid(31);
+      phone.cameraStatus = 'denied';
+      phone.answer(P.CAMERA, 'denied');
+      await expect(requestCameraPermission()).resolves.toBe(false);
+      expect(shown.shown).toEqual([
+        expect.objectContaining({
+          title: 'Required Permissions',
+          message: 'We need to use your camera to take photos.Please allow camera permission.',
+        }),
+      ]);
+      expect(shown.shown[0].buttons.map((b) => b.text)).toEqual(['Cancel', 'Open Settings']);
+      shown.press(1);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(phone.opened).toEqual(['app-settings']);
+    },
+  );
 
   it.each(['android', 'ios'] as const)('on %s a granted camera gives true without an alert', async (os) => {
     if (os === 'ios') onIOS();
@@ -327,7 +338,9 @@ describe('camera and storage', () => {
       buttonPositive: 'OK',
       buttonNegative: 'Cancel',
     });
-    expect(phone.toasts).toEqual(result ? [] : ['Storage permission denied. Please grant the permission to continue.']);
+    expect(phone.toasts).toEqual(
+      result ? [] : ['Storage permission denied. Please grant the permission to continue.'],
+    );
     expect(phone.opened).toEqual(result ? [] : ['app-settings']);
   });
 

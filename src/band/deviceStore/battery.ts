@@ -69,7 +69,8 @@ export function onBatteryLevelEvent(store: DeviceStore, percent: unknown, bandNa
   const level = store.batteryLevel;
   let text: string;
   if (level === 0) text = strings(store.device_uuid).NOTIFICATION_BATTERY_LEVEL_0;
-  else if (level > 0 && level <= LOW_LEVEL_LIMIT) text = strings(store.device_uuid, String(percent)).BATTERY_LOWER_NOTIFICATION;
+  else if (level > 0 && level <= LOW_LEVEL_LIMIT)
+    text = strings(store.device_uuid, String(percent)).BATTERY_LOWER_NOTIFICATION;
   else return;
   const now = new Date();
   const last = child.batteryNotificationTime;

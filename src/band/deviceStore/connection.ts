@@ -65,8 +65,13 @@ export async function setStatusOnBLEChange(store: DeviceStore): Promise<void> {
 function isEmptyConnectResult(result: unknown): boolean {
   if (!Array.isArray(result) || result.length === 0) return true;
   const first: unknown = result[0];
-  const device = first !== null && typeof first === 'object' && 'device' in first ? (first as { device: unknown }).device : first;
-  return device === undefined || device === null || device === '' || (Array.isArray(device) && device.length === 0);
+  const device =
+    first !== null && typeof first === 'object' && 'device' in first
+      ? (first as { device: unknown }).device
+      : first;
+  return (
+    device === undefined || device === null || device === '' || (Array.isArray(device) && device.length === 0)
+  );
 }
 
 /** The connect after a scan found the band: any usable result waits for "deviceConnect". */
@@ -227,9 +232,15 @@ export function addListener(store: DeviceStore): void {
     if (event.tavloName !== uuid()) return;
     sync.setRemainingBytes(store, Number.parseInt(String(event.bytes), 10));
   });
-  store.connectListen = subscribeBandEvent('deviceConnect', (event) => onDeviceConnect(store, childId, event));
-  store.disconnectListen = subscribeBandEvent('deviceDisconnect', (event) => onDeviceDisconnect(store, event));
-  store.connectCancelListen = subscribeBandEvent('connectionCancel', (event) => onConnectionCancel(store, event));
+  store.connectListen = subscribeBandEvent('deviceConnect', (event) =>
+    onDeviceConnect(store, childId, event),
+  );
+  store.disconnectListen = subscribeBandEvent('deviceDisconnect', (event) =>
+    onDeviceDisconnect(store, event),
+  );
+  store.connectCancelListen = subscribeBandEvent('connectionCancel', (event) =>
+    onConnectionCancel(store, event),
+  );
   store.firmwareListen = subscribeBandEvent('firmwareVersion', (event) => {
     if (event.tavloName !== uuid()) return;
     firmware.onFirmwareVersionEvent(store, childId, event.version);
@@ -447,7 +458,13 @@ export async function getDeviceState(childId: string, callback: DeviceStateCallb
       return;
     }
     const level = band.batteryLevel <= BATTERY_LEVEL.negativeLevel ? BATTERY_LEVEL.zero : band.batteryLevel;
-    callback(band.deviceState, band.device_uuid, level, band.last_sync === '' ? new Date() : band.last_sync, band.progress);
+    callback(
+      band.deviceState,
+      band.device_uuid,
+      level,
+      band.last_sync === '' ? new Date() : band.last_sync,
+      band.progress,
+    );
   } catch (error) {
     AppLog.error('band state query failed', error);
   }

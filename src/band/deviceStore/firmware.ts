@@ -55,7 +55,11 @@ function firstVersion(result: unknown): string | undefined {
 }
 
 // A failed version query is asked once more; after that the sync starts without the check.
-export async function getFirmware(store: DeviceStore, handler?: FirmwareCheckHandler, retry = true): Promise<void> {
+export async function getFirmware(
+  store: DeviceStore,
+  handler?: FirmwareCheckHandler,
+  retry = true,
+): Promise<void> {
   const childId = store.childId;
   let result: unknown;
   try {
@@ -72,7 +76,11 @@ export async function getFirmware(store: DeviceStore, handler?: FirmwareCheckHan
   await updateChildDeviceDetails(store, childId);
 }
 
-export async function getHardware(store: DeviceStore, handler?: FirmwareCheckHandler, retry = true): Promise<void> {
+export async function getHardware(
+  store: DeviceStore,
+  handler?: FirmwareCheckHandler,
+  retry = true,
+): Promise<void> {
   const childId = store.childId;
   let result: unknown;
   try {
@@ -147,7 +155,8 @@ export async function firmwareUpdateInProcess(
     const due =
       known &&
       store.firmwareDownloadURL !== '' &&
-      (greater(store.latestFirmwareVersion, numbers.apollo) || greater(store.latestFirmwareVersion, numbers.nrf));
+      (greater(store.latestFirmwareVersion, numbers.apollo) ||
+        greater(store.latestFirmwareVersion, numbers.nrf));
     store.isFirmwareUpdate = due;
     handler?.(due);
   } catch (error) {
@@ -232,7 +241,10 @@ interface VersionReply {
 }
 
 function versionReply(body: unknown): VersionReply | undefined {
-  const candidates = [body, body !== null && typeof body === 'object' ? (body as { data?: unknown }).data : undefined];
+  const candidates = [
+    body,
+    body !== null && typeof body === 'object' ? (body as { data?: unknown }).data : undefined,
+  ];
   for (const candidate of candidates) {
     if (candidate === null || typeof candidate !== 'object') continue;
     const record = candidate as Record<string, unknown>;

@@ -108,7 +108,8 @@ export function setRemainingBytes(store: DeviceStore, count: number): void {
     store.deviceState = DEVICE_STATE.syncing;
   }
   if (store.totalBytes === -1) store.totalBytes = count;
-  if (deviceInfo.IS_DEVICE_ANDROID && store.oldAndroidRemainingBytes === -1) store.oldAndroidRemainingBytes = count;
+  if (deviceInfo.IS_DEVICE_ANDROID && store.oldAndroidRemainingBytes === -1)
+    store.oldAndroidRemainingBytes = count;
   store.remainingBytes = count;
   const candidate = Math.floor(100 - (count * 100) / store.totalBytes);
   if (Number.isNaN(candidate)) store.progress = 0;
@@ -139,7 +140,10 @@ export function blinkFlashForSyncing(store: DeviceStore): void {
   BLE.setLEDColor(appColors.light.LIGHT_ON_COLOR, store.device_uuid);
   if (store.isDisposed) return;
   store.blinkFlashTimer = setInterval(() => {
-    BLE.setLEDColor(store.isFlashOn ? appColors.light.LIGHT_OFF_COLOR : appColors.light.LIGHT_ON_COLOR, store.device_uuid);
+    BLE.setLEDColor(
+      store.isFlashOn ? appColors.light.LIGHT_OFF_COLOR : appColors.light.LIGHT_ON_COLOR,
+      store.device_uuid,
+    );
     store.isFlashOn = !store.isFlashOn;
   }, BLINK_MS);
 }
@@ -183,9 +187,10 @@ export function stopSyncAndStoreData(store: DeviceStore): void {
   store.progress = 0;
   store.remainingBytes = 0;
   store.last_sync = new Date();
-  AsyncLocalStorage.setData(commonStrings.ASYNC_LAST_SYNC + store.childId, JSONString(store.last_sync) ?? '').catch(
-    (error: unknown) => AppLog.error('last sync time not stored', error),
-  );
+  AsyncLocalStorage.setData(
+    commonStrings.ASYNC_LAST_SYNC + store.childId,
+    JSONString(store.last_sync) ?? '',
+  ).catch((error: unknown) => AppLog.error('last sync time not stored', error));
   if (store.androidRemainingBytesTimer !== undefined) clearTimeout(store.androidRemainingBytesTimer);
   store.androidRemainingBytesTimer = undefined;
   if (deviceInfo.IS_DEVICE_ANDROID) unsubscribeHealthData(store);
@@ -215,7 +220,11 @@ export async function readRawMainLogFile(store: DeviceStore): Promise<void> {
     const values = rawBandBytes(content, os);
     const parser = new HealthDataParser(store.childId, store.device_uuid);
     parser.parse(values.length > 10 ? values : []);
-    parsed = { data: parser.getData(), oldest: parser.getMinMaxTimestamp(false), newest: parser.getMinMaxTimestamp() };
+    parsed = {
+      data: parser.getData(),
+      oldest: parser.getMinMaxTimestamp(false),
+      newest: parser.getMinMaxTimestamp(),
+    };
   } catch (error) {
     AppLog.error('raw band file not read', error);
     endFailedStore(store);
@@ -262,7 +271,15 @@ export function prepareCacheRows(rows: readonly CacheRow[]): CacheRow[] {
 function raiseProcessingOverlay(data: ParsedBandData): void {
   const user = UserStore.instance;
   if (!user.firstAppLaunch) return;
-  const lists = [data.heartrate, data.steps, data.actionType, data.gsrData, data.activity, data.temperature, data.cache];
+  const lists = [
+    data.heartrate,
+    data.steps,
+    data.actionType,
+    data.gsrData,
+    data.activity,
+    data.temperature,
+    data.cache,
+  ];
   if (!lists.some((list) => list.length > LARGE_BATCH)) return;
   user.firstAppLaunch = false;
   ContextStore.getAppContextType().setProcessingDayCountState(commonConstants.PROCESSING_DAYS_COUNT + 1);
@@ -281,10 +298,13 @@ export async function storeDataInLocal(
     cache = prepareCacheRows(data.cache);
     raiseProcessingOverlay(data);
     const inserts: Promise<unknown>[] = [];
-    if (data.actionType.length > 0) inserts.push(InsertOperations.insertActionTypeData(data.actionType, tables.ACTION_TYPE));
+    if (data.actionType.length > 0)
+      inserts.push(InsertOperations.insertActionTypeData(data.actionType, tables.ACTION_TYPE));
     if (data.temperature.length > 0) inserts.push(InsertOperations.insertTemperatureData(data.temperature));
-    if (data.heartrate.length > 0) inserts.push(InsertOperations.insertHeartRateData(data.heartrate, tables.HEART_RATE));
-    if (data.activity.length > 0) inserts.push(InsertOperations.insertActivityData(data.activity, tables.ACTIVITY));
+    if (data.heartrate.length > 0)
+      inserts.push(InsertOperations.insertHeartRateData(data.heartrate, tables.HEART_RATE));
+    if (data.activity.length > 0)
+      inserts.push(InsertOperations.insertActivityData(data.activity, tables.ACTIVITY));
     if (data.steps.length > 0) inserts.push(InsertOperations.insertStepsData(data.steps, tables.STEPS));
     if (cache.length > 0) inserts.push(InsertOperations.insertCacheData(cache, tables.CACHE));
     if (data.gsrData.length > 0) inserts.push(InsertOperations.insertGsrData(data.gsrData, tables.GSR));
@@ -401,7 +421,11 @@ export async function postBioData(
       isSyncCompleted: records.length < PAGE_SIZE,
       tz: timeZoneText(),
     };
-    const result = await API.WithTokenApi({ EndPoint: apiKeys.BIO, Method: apiKeys.METHOD_POST, Data: payload });
+    const result = await API.WithTokenApi({
+      EndPoint: apiKeys.BIO,
+      Method: apiKeys.METHOD_POST,
+      Data: payload,
+    });
     if (result && Condition.successCode(result[1])) {
       success = true;
       bleBridge().postBioDataFile(
@@ -419,7 +443,8 @@ export function dataPostedCompleted(store: DeviceStore): void {
   callAPIsIfPullToSync(store);
   bandDataPosting.isBandDataPosted = false;
   const context = ContextStore.getAppContextType();
-  if (context.processingDaysCount > commonConstants.PROCESSING_DAYS_COUNT) context.setProcessingDayCountState(0);
+  if (context.processingDaysCount > commonConstants.PROCESSING_DAYS_COUNT)
+    context.setProcessingDayCountState(0);
 }
 
 export function dismissLoader(store: DeviceStore): void {

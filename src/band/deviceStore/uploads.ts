@@ -85,7 +85,13 @@ export async function uploadLogFiles(archive: string, textFiles: string[], lefto
     const folder = `${fileSystem().documentsDir}/${WORK_FOLDER}`;
     await checkDirExists(folder, () => undefined);
     await new Promise<string>((resolve) => {
-      moveAndUploadImage({ uri: archive, type: 'application/zip', name: session.key ?? '' }, folder, session, '', resolve);
+      moveAndUploadImage(
+        { uri: archive, type: 'application/zip', name: session.key ?? '' },
+        folder,
+        session,
+        '',
+        resolve,
+      );
     });
     await deleteZipFile(archive);
     if (!leftover) await deleteTxtFile(textFiles);
@@ -140,7 +146,9 @@ function safeCopyName(source: string): string {
 // Phones name files by file:// addresses, as their own folders are; the web and Node file systems by plain paths.
 function localPath(uri: string): string {
   const scheme = 'file://';
-  return uri.startsWith(scheme) && !fileSystem().documentsDir.startsWith(scheme) ? uri.slice(scheme.length) : uri;
+  return uri.startsWith(scheme) && !fileSystem().documentsDir.startsWith(scheme)
+    ? uri.slice(scheme.length)
+    : uri;
 }
 
 /** Copies the file into the folder under a generated name, uploads the copy, then deletes it. */
@@ -154,7 +162,9 @@ export function moveAndUploadImage(
   setTimeout(() => {
     void (async () => {
       const copy = `${folder}/${safeCopyName(file.uri)}`;
-      const copied = await new Promise<string>((resolve) => void moveImage(localPath(file.uri), copy, resolve));
+      const copied = await new Promise<string>(
+        (resolve) => void moveImage(localPath(file.uri), copy, resolve),
+      );
       if (copied !== commonStrings.SUCCESS) {
         callback(commonStrings.FAIL);
         return;
@@ -181,7 +191,10 @@ export async function moveImage(from: string, to: string, callback: (result: str
 }
 
 /** The multipart form: "key", "AWSAccessKeyId", "policy", "signature", then the file. */
-export function uploadImage(session: UploadSessionData & { file: FileData }, callback: (reply: ApiResult) => void): void {
+export function uploadImage(
+  session: UploadSessionData & { file: FileData },
+  callback: (reply: ApiResult) => void,
+): void {
   void (async () => {
     const { uri, type, name } = session.file;
     let part: Blob;

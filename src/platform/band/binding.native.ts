@@ -1,6 +1,13 @@
 import { NativeEventEmitter, NativeModules } from 'react-native';
 import { defaultSimulatedWorld } from './simulator';
-import type { BandEventMap, BandPlatform, BLEBridge, FirmwareEventMap, FirmwareUpdate, NativeEvents } from './types';
+import type {
+  BandEventMap,
+  BandPlatform,
+  BLEBridge,
+  FirmwareEventMap,
+  FirmwareUpdate,
+  NativeEvents,
+} from './types';
 
 function events<M>(module: any): NativeEvents<M> {
   const emitter = new NativeEventEmitter(module);

@@ -1,5 +1,12 @@
 import { defaultBandPlatform } from './binding';
-import type { BandEventMap, BandPlatform, BLEBridge, FirmwareEventMap, FirmwareUpdate, NativeEvents } from './types';
+import type {
+  BandEventMap,
+  BandPlatform,
+  BLEBridge,
+  FirmwareEventMap,
+  FirmwareUpdate,
+  NativeEvents,
+} from './types';
 
 export type * from './types';
 

@@ -67,8 +67,10 @@ export function encodeRecordBody(record: RawBandRecord): number[] {
         .int16(record.activity, 'activity')
         .int8(record.battery, 'battery').bytes;
     case 74:
-      return w.uint8(record.spo2, 'spo2').int16(record.adjustedGSR, 'adjustedGSR').uint8(record.hrCount, 'hrCount')
-        .bytes;
+      return w
+        .uint8(record.spo2, 'spo2')
+        .int16(record.adjustedGSR, 'adjustedGSR')
+        .uint8(record.hrCount, 'hrCount').bytes;
   }
 }
 
@@ -87,7 +89,8 @@ export function bytesToHexText(bytes: Uint8Array, bytesPerLine = 32): string {
   let text = '';
   for (let i = 0; i < bytes.length; i += bytesPerLine) {
     let line = '';
-    for (const byte of bytes.subarray(i, i + bytesPerLine)) line += byte.toString(16).padStart(2, '0').toUpperCase();
+    for (const byte of bytes.subarray(i, i + bytesPerLine))
+      line += byte.toString(16).padStart(2, '0').toUpperCase();
     text += `${line}\n`;
   }
   return text;
@@ -97,7 +100,12 @@ export function bytesToHexText(bytes: Uint8Array, bytesPerLine = 32): string {
  * Adds the bytes to the raw band data file in the platform's form (bytes on Android, hex text on iOS),
  * keeping what an earlier transfer left there.
  */
-export async function appendRawFile(fs: FileSystem, path: string, bytes: Uint8Array, os: PhoneOS): Promise<void> {
+export async function appendRawFile(
+  fs: FileSystem,
+  path: string,
+  bytes: Uint8Array,
+  os: PhoneOS,
+): Promise<void> {
   const exists = await fs.exists(path);
   if (os === 'ios') {
     if (exists) await fs.appendFile(path, bytesToHexText(bytes));

@@ -34,8 +34,18 @@ export interface BLEBridge {
       | [uuid: string, timeout: number, callback: BridgeCallback<string[]>]
   ): void;
   connect(uuid: string, token: string, callback: BridgeCallback<ConnectResultItem[]>): void;
-  connectFromPairedDevices(uuid: string, token: string, timeout: number, callback: BridgeCallback<string[]>): void;
-  connectFromConnectedDevices(uuid: string, token: string, timeout: number, callback: BridgeCallback<string[]>): void;
+  connectFromPairedDevices(
+    uuid: string,
+    token: string,
+    timeout: number,
+    callback: BridgeCallback<string[]>,
+  ): void;
+  connectFromConnectedDevices(
+    uuid: string,
+    token: string,
+    timeout: number,
+    callback: BridgeCallback<string[]>,
+  ): void;
   disconnectUnpairedDevice(uuid: string, callback: BridgeCallback<string[]>): void;
   /** Result true while the band sits on its charger. */
   getBandInCharging(uuid: string, flag: boolean, callback: BridgeCallback<boolean>): void;
@@ -70,7 +80,12 @@ export interface BLEBridge {
 /** Payloads of the bridge's named events. */
 export interface BandEventMap {
   deviceConnect: { connectedTavlo: string; token: string };
-  deviceDisconnect: { disconnectDevice: string; isBeforeConnect: boolean; value: boolean; resetNconnect: boolean };
+  deviceDisconnect: {
+    disconnectDevice: string;
+    isBeforeConnect: boolean;
+    value: boolean;
+    resetNconnect: boolean;
+  };
   /** 222: pairing refused; 14: forget the band in the phone's Bluetooth settings; other: dropped. */
   connectionCancel: { tavloName: string; errorCode: number };
   firmwareVersion: { version: string | null; tavloName: string };
@@ -95,7 +110,9 @@ export interface NativeEvents<M> {
 
 export interface FirmwareUpdate {
   /** Starts an update from a downloaded package; Android adds whether the band was found in update mode. */
-  firmWareFileURL(...args: [path: string, bandName: string] | [path: string, bandName: string, inUpdateMode: boolean]): void;
+  firmWareFileURL(
+    ...args: [path: string, bandName: string] | [path: string, bandName: string, inUpdateMode: boolean]
+  ): void;
   restartDFU(): void;
   abortDFU(): void;
   getFirmwareLog(callback: (error: unknown, log: string) => void): void;

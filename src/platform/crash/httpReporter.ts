@@ -13,7 +13,10 @@ export function parseDsn(dsn: string): ParsedDsn | null {
   return { storeUrl: `${scheme}://${host}/api/${projectId}/store/`, publicKey };
 }
 
-type Send = (url: string, init: { method: string; headers: Record<string, string>; body: string }) => Promise<unknown>;
+type Send = (
+  url: string,
+  init: { method: string; headers: Record<string, string>; body: string },
+) => Promise<unknown>;
 
 /** A small crash-reporting client that posts events to the DSN's store address. */
 export class HttpCrashReporter implements CrashReporter {

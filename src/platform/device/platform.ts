@@ -11,7 +11,8 @@ export interface EmulatedPhone {
 const DEFAULT_API_LEVEL = 34;
 
 function fromEnvironment(): EmulatedPhone {
-  if (Platform.OS === 'android') return { os: 'android', apiLevel: Number(Platform.Version) || DEFAULT_API_LEVEL };
+  if (Platform.OS === 'android')
+    return { os: 'android', apiLevel: Number(Platform.Version) || DEFAULT_API_LEVEL };
   if (Platform.OS === 'ios') return { os: 'ios', apiLevel: 0 };
   // On the web the app plays one of the phones, chosen by the page address (?platform=ios&api=30).
   const query = typeof window !== 'undefined' && window.location ? window.location.search : '';

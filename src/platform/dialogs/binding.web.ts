@@ -3,7 +3,11 @@ import type { Dialogs } from './types';
 // react-native-web's Alert does nothing, so the web build draws its own modal dialog in the page.
 const OK_LABEL = 'OK';
 
-function element<K extends keyof HTMLElementTagNameMap>(tag: K, style: string, text?: string): HTMLElementTagNameMap[K] {
+function element<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  style: string,
+  text?: string,
+): HTMLElementTagNameMap[K] {
   const node = document.createElement(tag);
   node.setAttribute('style', style);
   if (text !== undefined) node.textContent = text;

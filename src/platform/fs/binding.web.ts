@@ -46,7 +46,11 @@ async function loadStored(): Promise<void> {
     const path = String(key);
     if (!memory.files.has(path)) {
       memory.files.set(path, values[i] as Uint8Array);
-      for (let dir = path.slice(0, path.lastIndexOf('/')); dir !== ''; dir = dir.slice(0, dir.lastIndexOf('/'))) {
+      for (
+        let dir = path.slice(0, path.lastIndexOf('/'));
+        dir !== '';
+        dir = dir.slice(0, dir.lastIndexOf('/'))
+      ) {
         memory.dirs.add(dir);
       }
     }

@@ -1,6 +1,13 @@
 import * as Device from 'expo-device';
 import * as ImagePicker from 'expo-image-picker';
-import { Linking, NativeEventEmitter, NativeModules, PermissionsAndroid, ToastAndroid, type Permission } from 'react-native';
+import {
+  Linking,
+  NativeEventEmitter,
+  NativeModules,
+  PermissionsAndroid,
+  ToastAndroid,
+  type Permission,
+} from 'react-native';
 import { SimulatedPhone } from './memory';
 import type { BluetoothPowerState, PermissionStatus, PhonePermissions } from './types';
 
@@ -26,7 +33,9 @@ export function defaultPhonePermissions(): PhonePermissions {
     request: async (permission, rationale) =>
       fromAndroid(await PermissionsAndroid.request(permission as Permission, rationale)),
     requestMultiple: async (permissions) => {
-      const answers: Record<string, string> = await PermissionsAndroid.requestMultiple(permissions as Permission[]);
+      const answers: Record<string, string> = await PermissionsAndroid.requestMultiple(
+        permissions as Permission[],
+      );
       const result: Record<string, PermissionStatus> = {};
       for (const [permission, answer] of Object.entries(answers)) result[permission] = fromAndroid(answer);
       return result;
@@ -34,10 +43,12 @@ export function defaultPhonePermissions(): PhonePermissions {
     check: (permission) => PermissionsAndroid.check(permission as Permission),
     checkCamera: async () => fromExpo(await ImagePicker.getCameraPermissionsAsync()),
     requestCamera: async () => fromExpo(await ImagePicker.requestCameraPermissionsAsync()),
-    bluetoothState: async () => (bluetooth ? ((await bluetooth.getState()) as BluetoothPowerState) : fallback.bluetoothState()),
+    bluetoothState: async () =>
+      bluetooth ? ((await bluetooth.getState()) as BluetoothPowerState) : fallback.bluetoothState(),
     onBluetoothStateChange: (handler) =>
       emitter ? emitter.addListener('stateChanged', handler) : fallback.onBluetoothStateChange(handler),
-    bluetoothEnabled: async () => (bluetooth ? ((await bluetooth.isEnabled()) as boolean | undefined) : fallback.bluetoothEnabled()),
+    bluetoothEnabled: async () =>
+      bluetooth ? ((await bluetooth.isEnabled()) as boolean | undefined) : fallback.bluetoothEnabled(),
     requestBluetoothEnable: async () =>
       bluetooth ? Boolean(await bluetooth.requestEnable()) : fallback.requestBluetoothEnable(),
     promptLocationServices: async (options) =>

@@ -1,4 +1,10 @@
-import type { BluetoothPowerState, PermissionRationale, PermissionStatus, PhonePermissions, Subscription } from './types';
+import type {
+  BluetoothPowerState,
+  PermissionRationale,
+  PermissionStatus,
+  PhonePermissions,
+  Subscription,
+} from './types';
 
 /**
  * A phone whose answers are set beforehand: the web build's phone, and the one tests script. Every request

@@ -2,7 +2,13 @@
 export type PermissionStatus = 'granted' | 'denied' | 'blocked' | 'unavailable' | 'limited';
 
 /** Power states of the Bluetooth state service. */
-export type BluetoothPowerState = 'PoweredOn' | 'PoweredOff' | 'Resetting' | 'Unknown' | 'Unauthorized' | 'Unsupported';
+export type BluetoothPowerState =
+  | 'PoweredOn'
+  | 'PoweredOff'
+  | 'Resetting'
+  | 'Unknown'
+  | 'Unauthorized'
+  | 'Unsupported';
 
 export interface PermissionRationale {
   title: string;

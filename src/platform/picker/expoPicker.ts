@@ -24,7 +24,10 @@ export const expoPhotoPicker: PhotoPicker = {
       return toResponse(await ImagePicker.launchCameraAsync(pickerOptions(options)));
     } catch (error) {
       // Simulators and the web without a camera reject the launch.
-      return { errorCode: 'camera_unavailable', errorMessage: error instanceof Error ? error.message : String(error) };
+      return {
+        errorCode: 'camera_unavailable',
+        errorMessage: error instanceof Error ? error.message : String(error),
+      };
     }
   },
   async launchImageLibrary(options) {

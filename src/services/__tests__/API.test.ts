@@ -22,13 +22,35 @@ let replies: Reply[];
 let secure: MemorySecureStore;
 
 function scriptedAdapter(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
-  const url = config.params ? `${config.url}?${new URLSearchParams(config.params).toString()}` : config.url ?? '';
-  seen.push({ url, method: (config.method ?? '').toUpperCase(), authorization: config.headers?.Authorization as string | undefined, data: config.data });
+  const url = config.params
+    ? `${config.url}?${new URLSearchParams(config.params).toString()}`
+    : (config.url ?? '');
+  seen.push({
+    url,
+    method: (config.method ?? '').toUpperCase(),
+    authorization: config.headers?.Authorization as string | undefined,
+    data: config.data,
+  });
   const reply = replies.shift() ?? { status: 500, data: 'no reply scripted' };
   if (reply instanceof Error) return Promise.reject(new AxiosError(reply.message, 'ERR_NETWORK', config));
-  const response = { data: reply.data, status: reply.status, statusText: '', headers: {}, config, request: { responseURL: url } };
+  const response = {
+    data: reply.data,
+    status: reply.status,
+    statusText: '',
+    headers: {},
+    config,
+    request: { responseURL: url },
+  };
   if (reply.status >= 200 && reply.status < 300) return Promise.resolve(response);
-  return Promise.reject(new AxiosError(`Request failed with status code ${reply.status}`, 'ERR_BAD_RESPONSE', config, {}, response));
+  return Promise.reject(
+    new AxiosError(
+      `Request failed with status code ${reply.status}`,
+      'ERR_BAD_RESPONSE',
+      config,
+      {},
+      response,
+    ),
+  );
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 20));
@@ -79,7 +101,10 @@ describe('WithTokenApi', () => {
       { status: 200, data: { access_token: 'access-2', id_token: 'id-2', expires_in: 3600 } },
       { status: 200, data: { ok: true } },
     ];
-    await expect(API.WithTokenApi({ EndPoint: 'getchildren', Method: 'GET' })).resolves.toEqual([{ ok: true }, 200]);
+    await expect(API.WithTokenApi({ EndPoint: 'getchildren', Method: 'GET' })).resolves.toEqual([
+      { ok: true },
+      200,
+    ]);
     expect(seen.map((s) => s.url)).toEqual([
       'http://127.0.0.1:8787/api/getchildren',
       'http://127.0.0.1:8787/oauth2/token',
@@ -95,21 +120,27 @@ describe('WithTokenApi', () => {
   test.each([
     ['no body', ''],
     ['no access token', { id_token: 'id-2', expires_in: 3600 }],
-  ])('a refresh reply with %s ends the request without a resend and keeps the stored token', async (_name, data) => {
-    replies = [
-      { status: 401, data: 'expired' },
-      { status: 200, data },
-    ];
-    await expect(API.WithTokenApi({ EndPoint: 'getchildren', Method: 'GET' })).resolves.toBeUndefined();
-    expect(seen).toHaveLength(2);
-    await flush();
-    expect(await AsyncLocalStorage.getData(commonStrings.ASYNC_AUTH_TOKEN)).toBe('access-1');
-  });
+  ])(
+    'a refresh reply with %s ends the request without a resend and keeps the stored token',
+    async (_name, data) => {
+      replies = [
+        { status: 401, data: 'expired' },
+        { status: 200, data },
+      ];
+      await expect(API.WithTokenApi({ EndPoint: 'getchildren', Method: 'GET' })).resolves.toBeUndefined();
+      expect(seen).toHaveLength(2);
+      await flush();
+      expect(await AsyncLocalStorage.getData(commonStrings.ASYNC_AUTH_TOKEN)).toBe('access-1');
+    },
+  );
 
   test('a second 401 ends the request without a further refresh, and the log holds no token', async () => {
     replies = [
       { status: 401, data: 'expired' },
-      { status: 200, data: { access_token: 'access-2', id_token: 'id-2', refresh_token: 'refresh-2', expires_in: 3600 } },
+      {
+        status: 200,
+        data: { access_token: 'access-2', id_token: 'id-2', refresh_token: 'refresh-2', expires_in: 3600 },
+      },
       { status: 401, data: 'expired' },
     ];
     await expect(API.WithTokenApi({ EndPoint: 'getchildren', Method: 'GET' })).resolves.toBeUndefined();
@@ -141,11 +172,19 @@ test('a failed request reaches the debug output without its bearer token', async
 describe('upload session', () => {
   test('asks "newsession" with the encoded query and calls back with [session, status]', async () => {
     await AsyncLocalStorage.setData(commonStrings.ASYNC_USER_DETAIL, JSON.stringify({ id: 'parent 1' }));
-    const session = { key: 'logs/a.zip', AWSAccessKeyId: 'k', policy: 'p', signature: 's', url: 'http://127.0.0.1:8787/upload' };
+    const session = {
+      key: 'logs/a.zip',
+      AWSAccessKeyId: 'k',
+      policy: 'p',
+      signature: 's',
+      url: 'http://127.0.0.1:8787/upload',
+    };
     replies = [{ status: 200, data: session }];
     const callback = jest.fn();
     await ChildStore.getS3Session('c1', 'log_app', callback);
-    expect(seen[0].url).toMatch(/^http:\/\/127\.0\.0\.1:8787\/newsession\?userId=parent%201&platform=(ios|android)&entityType=log_app&entityId=c1&expiry_seconds=10$/);
+    expect(seen[0].url).toMatch(
+      /^http:\/\/127\.0\.0\.1:8787\/newsession\?userId=parent%201&platform=(ios|android)&entityType=log_app&entityId=c1&expiry_seconds=10$/,
+    );
     expect(seen[0].authorization).toBe('Bearer access-1');
     expect(callback).toHaveBeenCalledWith([session, 200]);
   });
@@ -160,12 +199,19 @@ describe('upload session', () => {
 });
 
 test('log titles carry the whole address with its query, once', async () => {
-  replies = [{ status: 200, data: {} }, { status: 404, data: 'none' }];
+  replies = [
+    { status: 200, data: {} },
+    { status: 404, data: 'none' },
+  ];
   await API.WithTokenApi({ EndPoint: 'getbio', Method: 'GET', Data: { child_id: 'c 1', type: 'hr' } });
   await API.WithTokenApi({ EndPoint: 'getchild?id=c2', Method: 'GET' });
   await flush();
   const log = await fileSystem().readFile(APILogUtility.Instance.storageFilePath);
-  expect(log).toContain('=====================Common API success | http://127.0.0.1:8787/api/getbio?child_id=c+1&type=hr=====================');
-  expect(log).toContain('=====================Common API error | http://127.0.0.1:8787/api/getchild?id=c2=====================');
+  expect(log).toContain(
+    '=====================Common API success | http://127.0.0.1:8787/api/getbio?child_id=c+1&type=hr=====================',
+  );
+  expect(log).toContain(
+    '=====================Common API error | http://127.0.0.1:8787/api/getchild?id=c2=====================',
+  );
   expect(log.split('getchild?id=c2')).toHaveLength(3);
 });

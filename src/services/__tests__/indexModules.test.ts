@@ -29,7 +29,7 @@ test.each([
   ['services', services.InsertOperations, InsertOperations],
   ['database', database.InsertOperations, InsertOperations],
   ['permissions', permissions.requestCameraPermission, requestCameraPermission],
-])('%s passes on the defining module\'s member', (_index, reached, defined) => {
+])("%s passes on the defining module's member", (_index, reached, defined) => {
   expect(reached).toBe(defined);
 });
 

@@ -21,8 +21,18 @@ describe('entry format', () => {
   test.each([
     ['empty title and no data', '', undefined, '\n\n -- \n\n\n--\n'],
     ['title that is not a text', 42, '', '\n\n -- \n\n\n--\n'],
-    ['title alone', 'newToken', undefined, '\n\n=====================newToken=====================\n\n\n--\n'],
-    ['data that is not a text', 'newToken', { a: 1 }, '\n\n=====================newToken=====================\n\n\n--\n'],
+    [
+      'title alone',
+      'newToken',
+      undefined,
+      '\n\n=====================newToken=====================\n\n\n--\n',
+    ],
+    [
+      'data that is not a text',
+      'newToken',
+      { a: 1 },
+      '\n\n=====================newToken=====================\n\n\n--\n',
+    ],
   ])('%s', (_name, title, data, expected) => {
     expect(formatLogEntry(title, data, 5)).toBe(expected);
   });

@@ -7,7 +7,11 @@ import { ChildStore } from '../../services/ChildStore';
 import { UserStore } from '../../services/UserStore';
 import { AsyncLocalStorage } from '../AsyncLocalStorage';
 
-const TOKEN_KEYS = [commonStrings.ASYNC_AUTH_TOKEN, commonStrings.ASYNC_ID_TOKEN, commonStrings.ASYNC_REFRESH_TOKEN];
+const TOKEN_KEYS = [
+  commonStrings.ASYNC_AUTH_TOKEN,
+  commonStrings.ASYNC_ID_TOKEN,
+  commonStrings.ASYNC_REFRESH_TOKEN,
+];
 const PLAIN_KEYS = [
   commonStrings.ASYNC_TOKEN_EXPIRE_TIME,
   commonStrings.ASYNC_TOKEN_EXPIRE_HOURS,
@@ -45,10 +49,15 @@ describe('routing of keys', () => {
       [commonStrings.ASYNC_TOKEN_EXPIRE_HOURS, '3600'],
       [commonStrings.ASYNC_REFRESH_TOKEN, 'refresh'],
     ]);
-    expect([...secure.entries.keys()].sort()).toEqual([commonStrings.ASYNC_REFRESH_TOKEN, commonStrings.ASYNC_AUTH_TOKEN].sort());
+    expect([...secure.entries.keys()].sort()).toEqual(
+      [commonStrings.ASYNC_REFRESH_TOKEN, commonStrings.ASYNC_AUTH_TOKEN].sort(),
+    );
     expect([...kv.entries.keys()]).toEqual([commonStrings.ASYNC_TOKEN_EXPIRE_HOURS]);
 
-    await AsyncLocalStorage.removeMultiData([commonStrings.ASYNC_AUTH_TOKEN, commonStrings.ASYNC_TOKEN_EXPIRE_HOURS]);
+    await AsyncLocalStorage.removeMultiData([
+      commonStrings.ASYNC_AUTH_TOKEN,
+      commonStrings.ASYNC_TOKEN_EXPIRE_HOURS,
+    ]);
     expect([...secure.entries.keys()]).toEqual([commonStrings.ASYNC_REFRESH_TOKEN]);
     expect(kv.entries.size).toBe(0);
   });

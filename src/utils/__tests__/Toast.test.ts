@@ -15,7 +15,12 @@ test.each([
 ] as const)('%s is titled %p', (method, title) => {
   Toast[method]('Something happened');
   expect(shown()).toEqual([
-    { title, message: 'Something happened', buttons: [{ text: undefined, onPress: undefined, style: 'default' }], cancelable: false },
+    {
+      title,
+      message: 'Something happened',
+      buttons: [{ text: undefined, onPress: undefined, style: 'default' }],
+      cancelable: false,
+    },
   ]);
 });
 

@@ -2,7 +2,13 @@ import { crashReporter } from '../../platform/crash';
 import { network } from '../../platform/network';
 import type { FakeNetwork } from '../../platform/network/memory';
 import { ChildStore } from '../../services/ChildStore';
-import { filterChildData, handleBackButtonClick, isInternetAvailable, onPressBack, sentryInitialize } from '../appHelpers';
+import {
+  filterChildData,
+  handleBackButtonClick,
+  isInternetAvailable,
+  onPressBack,
+  sentryInitialize,
+} from '../appHelpers';
 import { getDashViews, GetGridLine } from '../chartViews';
 import { compositePrimaryKey } from '../rowKeys';
 
@@ -59,7 +65,9 @@ test.each([
 });
 
 test('hour ticks: long black at 0, 6, 12, 18, 24 and medium at 3, 9, 15, 21', () => {
-  const ticks = getDashViews(25, '#C0CEDD').map((tick) => (tick.props as { style: { width: number; backgroundColor: string } }).style);
+  const ticks = getDashViews(25, '#C0CEDD').map(
+    (tick) => (tick.props as { style: { width: number; backgroundColor: string } }).style,
+  );
   const byWidth = (width: number) => ticks.flatMap((style, i) => (style.width === width ? [i] : []));
   expect(byWidth(3)).toEqual([0, 6, 12, 18, 24]);
   expect(byWidth(2)).toEqual([3, 9, 15, 21]);

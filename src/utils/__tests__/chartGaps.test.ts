@@ -6,15 +6,53 @@ test.each([
   [
     'gaps filled every step up to the end',
     [0, 900, [5, 7], [0, 600], 0, 150],
-    [[5, 0, 0, 0, 7, 0, 0], [0, 150, 300, 450, 600, 750, 900]],
+    [
+      [5, 0, 0, 0, 7, 0, 0],
+      [0, 150, 300, 450, 600, 750, 900],
+    ],
   ],
-  ['a gap of exactly one step gets no point', [0, 300, [1, 2, 3], [0, 150, 300], 0, 150], [[1, 2, 3], [0, 150, 300]]],
-  ['an empty value list stands for zeros', [0, 150, [], [0, 150], 9, 150], [[0, 0], [0, 150]]],
-  ['no samples: the day is filled with the fill value', [0, 450, [], [], 0, 150], [[0, 0, 0, 0], [0, 150, 300, 450]]],
+  [
+    'a gap of exactly one step gets no point',
+    [0, 300, [1, 2, 3], [0, 150, 300], 0, 150],
+    [
+      [1, 2, 3],
+      [0, 150, 300],
+    ],
+  ],
+  [
+    'an empty value list stands for zeros',
+    [0, 150, [], [0, 150], 9, 150],
+    [
+      [0, 0],
+      [0, 150],
+    ],
+  ],
+  [
+    'no samples: the day is filled with the fill value',
+    [0, 450, [], [], 0, 150],
+    [
+      [0, 0, 0, 0],
+      [0, 150, 300, 450],
+    ],
+  ],
   ['a repeated sample time is kept once', [0, 150, [4, 8], [150, 150], 0, 150], [[4], [150]]],
-  ['a step that is not positive adds nothing', [0, 900, [5], [600], 0, 0], [[5, 0], [600, 900]]],
+  [
+    'a step that is not positive adds nothing',
+    [0, 900, [5], [600], 0, 0],
+    [
+      [5, 0],
+      [600, 900],
+    ],
+  ],
 ])('%s', (_name, args, expected) => {
-  const [start, end, values, times, fill, step] = args as [number, number, number[], number[], number, number];
+  const [start, end, values, times, fill, step] = args as [
+    number,
+    number,
+    number[],
+    number[],
+    number,
+    number,
+  ];
   const [outValues, outTimes] = addMissingTimestampForChart(start, end, values, times, fill, step);
   expect([outValues, outTimes]).toEqual(expected);
   expect(outValues).toHaveLength(outTimes.length);

@@ -41,7 +41,9 @@ describe('midnights and day bounds around daylight-saving changes', () => {
     ['an ordinary day', '2026-06-10T12:00:00', 24],
   ])('%s: yesterday is %p hours long', (_name, now, hours) => {
     at(now);
-    expect(getMidnightTimestamp(1)).toBe(localSeconds(Number(now.slice(0, 4)), Number(now.slice(5, 7)), Number(now.slice(8, 10)) - 1));
+    expect(getMidnightTimestamp(1)).toBe(
+      localSeconds(Number(now.slice(0, 4)), Number(now.slice(5, 7)), Number(now.slice(8, 10)) - 1),
+    );
     expect(getMidnightTimestamp(0) - getMidnightTimestamp(1)).toBe(hours * 3600);
   });
 

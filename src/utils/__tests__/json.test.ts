@@ -28,11 +28,14 @@ describe('JSONString', () => {
   });
 
   test.each([
-    ['a structure that contains itself', () => {
-      const node: { self?: unknown } = {};
-      node.self = node;
-      return node;
-    }],
+    [
+      'a structure that contains itself',
+      () => {
+        const node: { self?: unknown } = {};
+        node.self = node;
+        return node;
+      },
+    ],
     ['a big integer', () => BigInt(1)],
   ])('%s gives "false"', (_name, make) => {
     expect(JSONString(make())).toBe('false');

@@ -9,7 +9,10 @@ import { captureImage, chooseFile } from '../pictures';
 
 const picker = () => photoPicker() as ScriptedPhotoPicker;
 const phone = () => phonePermissions() as SimulatedPhone;
-const picked = { didCancel: false, assets: [{ uri: 'file:///photo.jpg', type: 'image/jpeg', base64: '/9j/' }] };
+const picked = {
+  didCancel: false,
+  assets: [{ uri: 'file:///photo.jpg', type: 'image/jpeg', base64: '/9j/' }],
+};
 
 // A fresh phone per test: a permission once granted stays held.
 beforeEach(() => setPhonePermissions(new SimulatedPhone()));
@@ -27,7 +30,14 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
     expect(picker().calls).toEqual([
       {
         source: 'camera',
-        options: { mediaType: 'photo', quality: 1, includeBase64: true, maxWidth: 800, maxHeight: 800, saveToPhotos: true },
+        options: {
+          mediaType: 'photo',
+          quality: 1,
+          includeBase64: true,
+          maxWidth: 800,
+          maxHeight: 800,
+          saveToPhotos: true,
+        },
       },
     ]);
   });

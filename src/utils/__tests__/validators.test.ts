@@ -15,7 +15,7 @@ describe('validateEmail', () => {
     '"quoted name"@example.com',
     'user@[192.168.0.1]',
     'user@[999.1.1.1]',
-    'o\'brien@sub-domain.example.org',
+    "o'brien@sub-domain.example.org",
   ])('accepts %p', (address) => {
     expect(validateEmail(address)).toBe(true);
   });

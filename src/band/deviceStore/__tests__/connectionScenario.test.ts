@@ -69,7 +69,9 @@ describe('iOS scan, pause, connect', () => {
     world = await SyncWorld.create({ os: 'ios' });
     const calls = world.recordBridgeCalls(['scanForDeviceName', 'connect']);
     const states: string[] = [];
-    const subscription = AppEmitter.addListener(commonStrings.EMITTER_DEVICE_STATE, () => states.push(world.store.deviceState));
+    const subscription = AppEmitter.addListener(commonStrings.EMITTER_DEVICE_STATE, () =>
+      states.push(world.store.deviceState),
+    );
     world.start();
     await world.until(() => world.store.deviceState === DEVICE_STATE.connecting, 10000, 10);
     const foundAt = Date.now();
@@ -80,7 +82,11 @@ describe('iOS scan, pause, connect', () => {
     expect(calls.map((call) => call.name)).toEqual(['scanForDeviceName', 'connect']);
     expect(calls[1].at - foundAt).toBeGreaterThanOrEqual(4990);
     expect(calls[1].at - foundAt).toBeLessThan(5100);
-    expect(states.slice(0, 3)).toEqual([DEVICE_STATE.scanning, DEVICE_STATE.connecting, DEVICE_STATE.connected]);
+    expect(states.slice(0, 3)).toEqual([
+      DEVICE_STATE.scanning,
+      DEVICE_STATE.connecting,
+      DEVICE_STATE.connected,
+    ]);
   });
 
   test('a reset begun during the pause stops the connect', async () => {
@@ -154,56 +160,68 @@ describe.each(['android', 'ios'] as const)('disconnects on %s', (os) => {
     expect(overlay).not.toHaveBeenCalled();
   });
 
-  test.each([true, false])('a connected band that goes away leaves "connected" and is reconnected (flag %s)', async (flag) => {
-    world = await SyncWorld.create({ os, unableToConnectFlag: flag });
-    world.start();
-    await world.until(() => world.store.deviceState === DEVICE_STATE.synced, 60000);
-    world.bands.setInRange(world.band.name, false);
-    await world.advance(10);
-    expect(world.store).toMatchObject({
-      deviceState: DEVICE_STATE.disconnected,
-      isConnected: false,
-      batteryLevel: 0,
-      fwVersion: '',
-      hwVersion: '',
-      connectCount: 0,
-    });
-    expect(world.store.syncTimer).toBeUndefined();
-    expect(world.store.syncScheduleTimer).toBeUndefined();
-    world.bands.setInRange(world.band.name, true);
-    await world.until(() => world.store.isConnected && world.store.hwVersion === '1.2', 60000, 100);
-  });
+  test.each([true, false])(
+    'a connected band that goes away leaves "connected" and is reconnected (flag %s)',
+    async (flag) => {
+      world = await SyncWorld.create({ os, unableToConnectFlag: flag });
+      world.start();
+      await world.until(() => world.store.deviceState === DEVICE_STATE.synced, 60000);
+      world.bands.setInRange(world.band.name, false);
+      await world.advance(10);
+      expect(world.store).toMatchObject({
+        deviceState: DEVICE_STATE.disconnected,
+        isConnected: false,
+        batteryLevel: 0,
+        fwVersion: '',
+        hwVersion: '',
+        connectCount: 0,
+      });
+      expect(world.store.syncTimer).toBeUndefined();
+      expect(world.store.syncScheduleTimer).toBeUndefined();
+      world.bands.setInRange(world.band.name, true);
+      await world.until(() => world.store.isConnected && world.store.hwVersion === '1.2', 60000, 100);
+    },
+  );
 });
 
 describe('band removal', () => {
-  test.each(['android', 'ios'] as const)('%s: a disconnect while the band is being removed leaves it "notAdded" with no reconnect', async (os) => {
-    world = await SyncWorld.create({ os, unableToConnectFlag: true });
-    world.start();
-    await world.until(() => world.store.deviceState === DEVICE_STATE.synced && !world.store.isStoringSync, 60000);
-    const calls = world.recordBridgeCalls(['unsubscribeHealthData', ...LADDER, 'connect']);
-    world.child.healthStoreData = new HealthStore(true);
-    world.bands.setInRange(world.band.name, false);
-    await world.advance(10);
-    expect(world.store.deviceState).toBe(DEVICE_STATE.notAdded);
-    expect(calls.map((call) => call.name)).toEqual(['unsubscribeHealthData']);
-    expect(world.store.reconnectTimer).toBeUndefined();
-    world.bands.setInRange(world.band.name, true);
-    await world.advance(60000);
-    expect(calls.map((call) => call.name)).toEqual(['unsubscribeHealthData']);
-    expect(world.store.deviceState).toBe(DEVICE_STATE.notAdded);
-  });
+  test.each(['android', 'ios'] as const)(
+    '%s: a disconnect while the band is being removed leaves it "notAdded" with no reconnect',
+    async (os) => {
+      world = await SyncWorld.create({ os, unableToConnectFlag: true });
+      world.start();
+      await world.until(
+        () => world.store.deviceState === DEVICE_STATE.synced && !world.store.isStoringSync,
+        60000,
+      );
+      const calls = world.recordBridgeCalls(['unsubscribeHealthData', ...LADDER, 'connect']);
+      world.child.healthStoreData = new HealthStore(true);
+      world.bands.setInRange(world.band.name, false);
+      await world.advance(10);
+      expect(world.store.deviceState).toBe(DEVICE_STATE.notAdded);
+      expect(calls.map((call) => call.name)).toEqual(['unsubscribeHealthData']);
+      expect(world.store.reconnectTimer).toBeUndefined();
+      world.bands.setInRange(world.band.name, true);
+      await world.advance(60000);
+      expect(calls.map((call) => call.name)).toEqual(['unsubscribeHealthData']);
+      expect(world.store.deviceState).toBe(DEVICE_STATE.notAdded);
+    },
+  );
 });
 
 describe('band token', () => {
   test('a token post that keeps getting a reply other than 200 goes out three times; the next connection posts again', async () => {
     world = await SyncWorld.create({ os: 'ios' });
     world.backend.routes.set('device', (request) =>
-      request.body && typeof request.body === 'object' && 'ble_token' in request.body ? { status: 202 } : undefined,
+      request.body && typeof request.body === 'object' && 'ble_token' in request.body
+        ? { status: 202 }
+        : undefined,
     );
     world.start();
     await world.until(() => world.store.isConnected, 30000);
     await world.advance(1000);
-    const tokenPosts = () => world.backend.requestsTo('device').filter((r) => 'ble_token' in (r.body as object));
+    const tokenPosts = () =>
+      world.backend.requestsTo('device').filter((r) => 'ble_token' in (r.body as object));
     expect(tokenPosts()).toHaveLength(3);
     expect(world.store.bleTokenAPI_retry).toBe(0);
     expect(world.store.ble_token).toBe('');
@@ -232,7 +250,9 @@ describe('band token', () => {
     world.bands.setInRange(world.band.name, true);
     await world.until(() => world.store.isConnected, 60000, 100);
     await world.advance(1000);
-    expect(world.backend.requestsTo('device').filter((r) => 'ble_token' in (r.body as object))).toHaveLength(1);
+    expect(world.backend.requestsTo('device').filter((r) => 'ble_token' in (r.body as object))).toHaveLength(
+      1,
+    );
   });
 });
 
@@ -240,21 +260,24 @@ describe('cancelled connections', () => {
   test.each([
     ['refused pairing (222)', 'refusePairing', 0],
     ['forget me (14)', 'forgetMe', 1],
-  ] as const)('%s during a band reset: reset closes as given, reconnect armed', async (_name, fault, closes) => {
-    world = await SyncWorld.create({ os: 'ios' });
-    world.store.resetOnGoing = true;
-    world.band.faults[fault] = true;
-    let closed = 0;
-    const subscription = AppEmitter.addListener(commonStrings.EMITTER_CLOSE_RESET_PROCESS, () => {
-      closed += 1;
-    });
-    world.start();
-    await world.until(() => world.store.deviceState === DEVICE_STATE.notFound, 20000, 10);
-    await world.advance(100);
-    subscription.remove();
-    expect(closed).toBe(closes);
-    expect(world.store.reconnectTimer).toBeDefined();
-  });
+  ] as const)(
+    '%s during a band reset: reset closes as given, reconnect armed',
+    async (_name, fault, closes) => {
+      world = await SyncWorld.create({ os: 'ios' });
+      world.store.resetOnGoing = true;
+      world.band.faults[fault] = true;
+      let closed = 0;
+      const subscription = AppEmitter.addListener(commonStrings.EMITTER_CLOSE_RESET_PROCESS, () => {
+        closed += 1;
+      });
+      world.start();
+      await world.until(() => world.store.deviceState === DEVICE_STATE.notFound, 20000, 10);
+      await world.advance(100);
+      subscription.remove();
+      expect(closed).toBe(closes);
+      expect(world.store.reconnectTimer).toBeDefined();
+    },
+  );
 });
 
 describe('ending a store', () => {
@@ -262,7 +285,10 @@ describe('ending a store', () => {
     world = await SyncWorld.create({ os: 'android' });
     const calls = world.recordBridgeCalls(['subscribeHealthData']);
     world.start();
-    await world.until(() => world.store.deviceState === DEVICE_STATE.synced && !world.store.isStoringSync, 60000);
+    await world.until(
+      () => world.store.deviceState === DEVICE_STATE.synced && !world.store.isStoringSync,
+      60000,
+    );
     world.store.removeDeviceListener();
     await world.advance(121000);
     expect(calls).toHaveLength(2);
@@ -278,7 +304,10 @@ describe('ending a store', () => {
     const calls = world.recordBridgeCalls(['subscribeHealthData', ...LADDER, 'connect']);
     UserStore.childStoreData = [world.child];
     world.start();
-    await world.until(() => world.store.deviceState === DEVICE_STATE.synced && !world.store.isStoringSync, 60000);
+    await world.until(
+      () => world.store.deviceState === DEVICE_STATE.synced && !world.store.isStoringSync,
+      60000,
+    );
     const seen = calls.length;
     UserStore.clearInstanceVariables();
     await world.advance(600000);
@@ -287,26 +316,32 @@ describe('ending a store', () => {
 });
 
 describe('starting the link', () => {
-  test.each(['android', 'ios'] as const)('%s: a record without a band name stays "notAdded" and never calls the bridge', async (os) => {
-    world = await SyncWorld.create({ os });
-    const calls = world.recordBridgeCalls([...LADDER, 'connect', 'subscribeHealthData']);
-    const store = new DeviceStore({ ...world.record, device_uuid: '' });
-    world.child.attachDeviceStore(store);
-    await world.advance(120000);
-    store.setDeviceState(DEVICE_STATE.connected);
-    expect(store.deviceState).toBe(DEVICE_STATE.notAdded);
-    expect(calls).toEqual([]);
-    store.dispose();
-  });
+  test.each(['android', 'ios'] as const)(
+    '%s: a record without a band name stays "notAdded" and never calls the bridge',
+    async (os) => {
+      world = await SyncWorld.create({ os });
+      const calls = world.recordBridgeCalls([...LADDER, 'connect', 'subscribeHealthData']);
+      const store = new DeviceStore({ ...world.record, device_uuid: '' });
+      world.child.attachDeviceStore(store);
+      await world.advance(120000);
+      store.setDeviceState(DEVICE_STATE.connected);
+      expect(store.deviceState).toBe(DEVICE_STATE.notAdded);
+      expect(calls).toEqual([]);
+      store.dispose();
+    },
+  );
 
-  test.each(['android', 'ios'] as const)('%s: Bluetooth stored as off gives "Offline" without subscriptions or timers', async (os) => {
-    world = await SyncWorld.create({ os });
-    await AsyncLocalStorage.setData(commonStrings.ASYNC_BLE_STATUS, commonStrings.FALSE);
-    world.start();
-    await world.advance(10);
-    expect(world.store.deviceState).toBe(DEVICE_STATE.Offline);
-    expect(world.store.connectListen).toBeUndefined();
-    world.bands.dispose();
-    expect(jest.getTimerCount()).toBe(0);
-  });
+  test.each(['android', 'ios'] as const)(
+    '%s: Bluetooth stored as off gives "Offline" without subscriptions or timers',
+    async (os) => {
+      world = await SyncWorld.create({ os });
+      await AsyncLocalStorage.setData(commonStrings.ASYNC_BLE_STATUS, commonStrings.FALSE);
+      world.start();
+      await world.advance(10);
+      expect(world.store.deviceState).toBe(DEVICE_STATE.Offline);
+      expect(world.store.connectListen).toBeUndefined();
+      world.bands.dispose();
+      expect(jest.getTimerCount()).toBe(0);
+    },
+  );
 });

@@ -85,7 +85,11 @@ describe('firmware link', () => {
   ])('%s is taken, version %s', async (address, version) => {
     const store = new DeviceStore();
     await store.setDFUZipDetails(address);
-    expect(store).toMatchObject({ isFirmwareUpdate: true, firmwareDownloadURL: address, latestFirmwareVersion: version });
+    expect(store).toMatchObject({
+      isFirmwareUpdate: true,
+      firmwareDownloadURL: address,
+      latestFirmwareVersion: version,
+    });
   });
 
   test.each([
@@ -98,6 +102,10 @@ describe('firmware link', () => {
   ])('%s is ignored', async (address) => {
     const store = new DeviceStore();
     await store.setDFUZipDetails(address);
-    expect(store).toMatchObject({ isFirmwareUpdate: false, firmwareDownloadURL: '', latestFirmwareVersion: '' });
+    expect(store).toMatchObject({
+      isFirmwareUpdate: false,
+      firmwareDownloadURL: '',
+      latestFirmwareVersion: '',
+    });
   });
 });

@@ -31,7 +31,10 @@ function acceptedIds(world: SyncWorld): Map<string, number> {
 
 async function quiet(world: SyncWorld): Promise<void> {
   await world.until(
-    () => world.store.deviceState === DEVICE_STATE.synced && !world.store.isStoringSync && !bandDataPosting.isBandDataPosted,
+    () =>
+      world.store.deviceState === DEVICE_STATE.synced &&
+      !world.store.isStoringSync &&
+      !bandDataPosting.isBandDataPosted,
     300000,
     100,
   );
@@ -81,25 +84,34 @@ describe.each([
 });
 
 describe('a seven-day backlog', () => {
-  test.each(['android', 'ios'] as const)('is stored and posted in full pages on %s', async (os) => {
-    world = await SyncWorld.create({ os, backlogMinutes: 7 * 24 * 60 });
-    let transferEnd = 0;
-    const subscription = AppEmitter.addListener(commonStrings.EMITTER_DEVICE_STATE, () => {
-      if (transferEnd === 0 && world.store.deviceState === DEVICE_STATE.synced) transferEnd = performance.now();
-    });
-    world.start();
-    await world.until(() => world.backend.bandPages().some((page) => page.isSyncCompleted), 120000, 100);
-    subscription.remove();
-    const pages = world.backend.bandPages();
-    const delivered = world.band.delivered.length;
-    expect(delivered).toBeGreaterThan(7 * 1440);
-    expect(pages.slice(0, -1).every((page) => page.data.length === 500 && !page.isSyncCompleted)).toBe(true);
-    expect(pages.reduce((sum, page) => sum + page.data.length, 0)).toBe(delivered);
-    if (process.env.SYNC_TIMING) {
-      const last = world.backend.acceptedAt[world.backend.acceptedAt.length - 1];
-      console.log(`${os}: ${delivered} records, ${pages.length} pages, ${(last - transferEnd).toFixed(0)} ms from the end of the transfer to the last accepted page`);
-    }
-  }, 60000);
+  test.each(['android', 'ios'] as const)(
+    'is stored and posted in full pages on %s',
+    async (os) => {
+      world = await SyncWorld.create({ os, backlogMinutes: 7 * 24 * 60 });
+      let transferEnd = 0;
+      const subscription = AppEmitter.addListener(commonStrings.EMITTER_DEVICE_STATE, () => {
+        if (transferEnd === 0 && world.store.deviceState === DEVICE_STATE.synced)
+          transferEnd = performance.now();
+      });
+      world.start();
+      await world.until(() => world.backend.bandPages().some((page) => page.isSyncCompleted), 120000, 100);
+      subscription.remove();
+      const pages = world.backend.bandPages();
+      const delivered = world.band.delivered.length;
+      expect(delivered).toBeGreaterThan(7 * 1440);
+      expect(pages.slice(0, -1).every((page) => page.data.length === 500 && !page.isSyncCompleted)).toBe(
+        true,
+      );
+      expect(pages.reduce((sum, page) => sum + page.data.length, 0)).toBe(delivered);
+      if (process.env.SYNC_TIMING) {
+        const last = world.backend.acceptedAt[world.backend.acceptedAt.length - 1];
+        console.log(
+          `${os}: ${delivered} records, ${pages.length} pages, ${(last - transferEnd).toFixed(0)} ms from the end of the transfer to the last accepted page`,
+        );
+      }
+    },
+    60000,
+  );
 });
 
 describe('two children', () => {
@@ -109,7 +121,8 @@ describe('two children', () => {
       world = await SyncWorld.create({ os, backlogMinutes: 900 });
       const sibling = world.addSibling(900);
       const random = seeded(3);
-      world.backend.faultFor = (endPoint) => (endPoint === 'bio' && random() < 0.3 ? { kind: 'status', status: 503 } : undefined);
+      world.backend.faultFor = (endPoint) =>
+        endPoint === 'bio' && random() < 0.3 ? { kind: 'status', status: 503 } : undefined;
       world.start();
       sibling.start();
       for (let minute = 1; minute <= 30; minute += 1) await world.advance(60000);
@@ -123,7 +136,9 @@ describe('two children', () => {
         const posted = world.backend
           .bandPages()
           .filter((page) => page.child_id === childId)
-          .flatMap((page) => page.data.map((record) => recordId(record as { type: number; timestamp: number })));
+          .flatMap((page) =>
+            page.data.map((record) => recordId(record as { type: number; timestamp: number })),
+          );
         expect(posted.sort()).toEqual(band.delivered.map(recordId).sort());
         expect(await world.cachedRecordIds(childId)).toEqual([]);
       }

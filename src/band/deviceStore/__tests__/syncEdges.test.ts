@@ -16,7 +16,10 @@ let world: SyncWorld;
 afterEach(() => world?.dispose());
 
 async function synced(world: SyncWorld): Promise<void> {
-  await world.until(() => world.store.deviceState === DEVICE_STATE.synced && !world.store.isStoringSync, 60000);
+  await world.until(
+    () => world.store.deviceState === DEVICE_STATE.synced && !world.store.isStoringSync,
+    60000,
+  );
 }
 
 describe('transfer reports', () => {
@@ -33,7 +36,12 @@ describe('transfer reports', () => {
     expect(seen).toEqual([0, 50, 50]);
     expect(store.deviceState).toBe(DEVICE_STATE.syncing);
     store.setRemainingBytes(0);
-    expect(store).toMatchObject({ progress: 0, totalBytes: -1, deviceState: DEVICE_STATE.synced, needBaselineCalculation: true });
+    expect(store).toMatchObject({
+      progress: 0,
+      totalBytes: -1,
+      deviceState: DEVICE_STATE.synced,
+      needBaselineCalculation: true,
+    });
   });
 
   test.each([Number.NaN, 0, -3])('a report of %d ends a timed sync like an initial one', async (count) => {
@@ -54,22 +62,32 @@ describe('transfer reports', () => {
     await world.until(() => world.store.deviceState === DEVICE_STATE.synced, 60000, 10);
     expect(Date.now() - started).toBeGreaterThanOrEqual(20000);
     expect(Date.now() - started).toBeLessThan(20100);
-    expect(calls.map((call) => call.name)).toEqual(['subscribeHealthData', 'unsubscribeHealthData', 'unsubscribeHealthData']);
+    expect(calls.map((call) => call.name)).toEqual([
+      'subscribeHealthData',
+      'unsubscribeHealthData',
+      'unsubscribeHealthData',
+    ]);
   });
 });
 
 describe('pull to refresh', () => {
-  test.each([DEVICE_STATE.connecting, DEVICE_STATE.notFound, DEVICE_STATE.syncing, DEVICE_STATE.disconnected])(
-    'is ignored in "%s"',
-    async (state) => {
-      world = await SyncWorld.create({ os: 'android' });
-      const calls = world.recordBridgeCalls(['subscribeHealthData']);
-      world.store.deviceState = state;
-      world.store.setPullToSync();
-      expect(calls).toEqual([]);
-      expect(world.store).toMatchObject({ isPullToSync: false, pullToSyncState: PULL_TO_SYNC_STATE.pullToSync, deviceState: state });
-    },
-  );
+  test.each([
+    DEVICE_STATE.connecting,
+    DEVICE_STATE.notFound,
+    DEVICE_STATE.syncing,
+    DEVICE_STATE.disconnected,
+  ])('is ignored in "%s"', async (state) => {
+    world = await SyncWorld.create({ os: 'android' });
+    const calls = world.recordBridgeCalls(['subscribeHealthData']);
+    world.store.deviceState = state;
+    world.store.setPullToSync();
+    expect(calls).toEqual([]);
+    expect(world.store).toMatchObject({
+      isPullToSync: false,
+      pullToSyncState: PULL_TO_SYNC_STATE.pullToSync,
+      deviceState: state,
+    });
+  });
 
   test('a band name unfit for a file name: nothing is read or stored, and the pull still ends with "Done!"', async () => {
     world = await SyncWorld.create({ os: 'ios', bandName: 'Tavlo..0001' });
@@ -145,11 +163,14 @@ describe('version post', () => {
   test('a reply without the four versions leaves the child record; the same versions are not posted again', async () => {
     world = await SyncWorld.create({ os: 'ios' });
     world.backend.routes.set('device', (request) =>
-      request.body && typeof request.body === 'object' && 'firmware' in request.body ? { status: 200, body: { message: 'ok' } } : undefined,
+      request.body && typeof request.body === 'object' && 'firmware' in request.body
+        ? { status: 200, body: { message: 'ok' } }
+        : undefined,
     );
     world.start();
     await synced(world);
-    const versionPosts = () => world.backend.requestsTo('device').filter((r) => 'firmware' in (r.body as object));
+    const versionPosts = () =>
+      world.backend.requestsTo('device').filter((r) => 'firmware' in (r.body as object));
     expect(versionPosts()).toHaveLength(1);
     expect(world.child.childObject.device).toEqual(world.record);
     expect(world.store.previousDevice?.firmware).toBe(world.band.firmwareText);
@@ -160,7 +181,10 @@ describe('version post', () => {
     await world.advance(2000);
     expect(versionPosts()).toHaveLength(1);
     world.band.apolloVersion += 1;
-    world.bands.bandEvents.emit('firmwareVersion', { version: world.band.firmwareText, tavloName: world.band.name });
+    world.bands.bandEvents.emit('firmwareVersion', {
+      version: world.band.firmwareText,
+      tavloName: world.band.name,
+    });
     await world.advance(2000);
     expect(versionPosts()).toHaveLength(2);
   });
@@ -173,7 +197,10 @@ test.each(['android', 'ios'] as const)(
     const calls = world.recordBridgeCalls(['subscribeHealthData']);
     world.start();
     await world.until(() => world.store.isConnected && world.store.hwVersion !== '', 60000, 100);
-    world.bands.bandEvents.emit('firmwareVersion', { version: world.band.firmwareText, tavloName: world.band.name });
+    world.bands.bandEvents.emit('firmwareVersion', {
+      version: world.band.firmwareText,
+      tavloName: world.band.name,
+    });
     await synced(world);
     await world.advance(5000);
     expect(calls).toHaveLength(1);
@@ -234,10 +261,14 @@ describe('failures of the band and the database', () => {
     await world.advance(100);
     insert.mockRestore();
     expect(world.band.delivered.length).toBeGreaterThan(firstBatch);
-    const posted = world.backend.bandPages().flatMap((page) => page.data.map((r) => recordId(r as { type: number; timestamp: number })));
+    const posted = world.backend
+      .bandPages()
+      .flatMap((page) => page.data.map((r) => recordId(r as { type: number; timestamp: number })));
     expect(posted).toEqual(world.band.delivered.map(recordId));
     expect(await world.files.exists(raw)).toBe(false);
-    expect(await world.count(tables.HEART_RATE)).toBe(world.band.delivered.filter((r) => r.type === 11).length);
+    expect(await world.count(tables.HEART_RATE)).toBe(
+      world.band.delivered.filter((r) => r.type === 11).length,
+    );
   });
 
   test.each([
@@ -275,7 +306,12 @@ describe('update log', () => {
     const answers: unknown[][] = [];
     await store.postDFULog('step 1\nstep 2', (...args) => answers.push(args));
     expect(world.backend.requestsTo('device').map((request) => request.body)).toEqual([
-      { device_uuid: world.band.name, child_id: world.childId, firmware_log: 'step 1\nstep 2', update_date: new Date(START).toISOString() },
+      {
+        device_uuid: world.band.name,
+        child_id: world.childId,
+        firmware_log: 'step 1\nstep 2',
+        update_date: new Date(START).toISOString(),
+      },
     ]);
     expect(answers).toHaveLength(1);
     expect(answers[0][1]).toBe('');
@@ -284,7 +320,16 @@ describe('update log', () => {
 
 describe('posting of cached band records', () => {
   function activityRecord(childId: string, timestamp: number): string {
-    return JSON.stringify({ type: 12, timestamp, steps: 3, activityType: 1, activity: 2, battery: 80, childId, tavloName: 'Tavlo-Cache' });
+    return JSON.stringify({
+      type: 12,
+      timestamp,
+      steps: 3,
+      activityType: 1,
+      activity: 2,
+      battery: 80,
+      childId,
+      tavloName: 'Tavlo-Cache',
+    });
   }
 
   async function storeWithCache(world: SyncWorld, count: number): Promise<DeviceStore> {
@@ -309,7 +354,9 @@ describe('posting of cached band records', () => {
     world = await SyncWorld.create({ os: 'android' });
     const store = await storeWithCache(world, 3);
     await store.postSyncedData();
-    expect(world.backend.bandPages().map((page) => [page.data.length, page.isSyncCompleted])).toEqual([[3, true]]);
+    expect(world.backend.bandPages().map((page) => [page.data.length, page.isSyncCompleted])).toEqual([
+      [3, true],
+    ]);
     expect(await world.count(tables.CACHE)).toBe(0);
     expect(bandDataPosting.isBandDataPosted).toBe(false);
     store.dispose();
@@ -324,7 +371,9 @@ describe('posting of cached band records', () => {
     store.isPullToSync = true;
     await store.postSyncedData();
     await world.advance(10);
-    expect(world.backend.requestsTo('bio').map((request) => (request.body as { data: unknown[] }).data.length)).toEqual([500]);
+    expect(
+      world.backend.requestsTo('bio').map((request) => (request.body as { data: unknown[] }).data.length),
+    ).toEqual([500]);
     expect(bandDataPosting.isBandDataPosted).toBe(false);
     expect(fetch).toHaveBeenCalledTimes(1);
     expect(store.pullToSyncState).toBe(PULL_TO_SYNC_STATE.done);
@@ -337,46 +386,57 @@ describe('a transfer that brought nothing', () => {
   test.each([
     ['android', 'AQIDBAU='],
     ['ios', '01 02 03\n04 05'],
-  ] as const)('%s: earlier records are posted, the activity and steps checks run, goals refresh and the file goes', async (os, content) => {
-    world = await SyncWorld.create({ os });
-    const store = new DeviceStore();
-    store.device_uuid = world.band.name;
-    store.device_id = world.record.device_id;
-    store.hwVersion = '1.2';
-    store.childId = world.childId;
-    const earlier = prepareCacheRows([
-      {
-        timeStamp: 0,
-        value: JSON.stringify({ type: 74, timestamp: Math.floor(START / 1000) - 60, spo2: 97, adjustedGSR: 1, hrCount: 2, childId: world.childId, tavloName: world.band.name }),
-        childId: world.childId,
-        compositePrimaryKey: '',
-      },
-    ]);
-    await InsertOperations.insertCacheData(earlier, tables.CACHE);
-    const raw = `${world.files.documentsDir}/beforeParsingRawData-${world.band.name}-1.2.txt`;
-    await world.files.writeFile(raw, content, os === 'android' ? 'base64' : 'utf8');
-    const windowChecks = jest.spyOn(store.healthStoreData, 'getDataFromLastSync');
-    const dayChecks = jest.spyOn(store.healthStoreData, 'checkHealthDataForAlert');
-    let goalRefreshes = 0;
-    const subscription = AppEmitter.addListener(commonStrings.EMITTER_REFRESH_GOAL_DATA, () => {
-      goalRefreshes += 1;
-    });
-    await store.readRawMainLogFile();
-    await world.advance(900);
-    expect(goalRefreshes).toBe(0);
-    await world.advance(200);
-    subscription.remove();
-    expect(goalRefreshes).toBe(1);
-    expect(windowChecks).not.toHaveBeenCalled();
-    expect(dayChecks.mock.calls).toEqual([
-      [world.childId, 3],
-      [world.childId, 4],
-    ]);
-    expect(await world.count(tables.HEART_RATE)).toBe(0);
-    expect(world.backend.bandPages().map((page) => page.data.length)).toEqual([1]);
-    expect(await world.files.exists(raw)).toBe(false);
-    store.dispose();
-  });
+  ] as const)(
+    '%s: earlier records are posted, the activity and steps checks run, goals refresh and the file goes',
+    async (os, content) => {
+      world = await SyncWorld.create({ os });
+      const store = new DeviceStore();
+      store.device_uuid = world.band.name;
+      store.device_id = world.record.device_id;
+      store.hwVersion = '1.2';
+      store.childId = world.childId;
+      const earlier = prepareCacheRows([
+        {
+          timeStamp: 0,
+          value: JSON.stringify({
+            type: 74,
+            timestamp: Math.floor(START / 1000) - 60,
+            spo2: 97,
+            adjustedGSR: 1,
+            hrCount: 2,
+            childId: world.childId,
+            tavloName: world.band.name,
+          }),
+          childId: world.childId,
+          compositePrimaryKey: '',
+        },
+      ]);
+      await InsertOperations.insertCacheData(earlier, tables.CACHE);
+      const raw = `${world.files.documentsDir}/beforeParsingRawData-${world.band.name}-1.2.txt`;
+      await world.files.writeFile(raw, content, os === 'android' ? 'base64' : 'utf8');
+      const windowChecks = jest.spyOn(store.healthStoreData, 'getDataFromLastSync');
+      const dayChecks = jest.spyOn(store.healthStoreData, 'checkHealthDataForAlert');
+      let goalRefreshes = 0;
+      const subscription = AppEmitter.addListener(commonStrings.EMITTER_REFRESH_GOAL_DATA, () => {
+        goalRefreshes += 1;
+      });
+      await store.readRawMainLogFile();
+      await world.advance(900);
+      expect(goalRefreshes).toBe(0);
+      await world.advance(200);
+      subscription.remove();
+      expect(goalRefreshes).toBe(1);
+      expect(windowChecks).not.toHaveBeenCalled();
+      expect(dayChecks.mock.calls).toEqual([
+        [world.childId, 3],
+        [world.childId, 4],
+      ]);
+      expect(await world.count(tables.HEART_RATE)).toBe(0);
+      expect(world.backend.bandPages().map((page) => page.data.length)).toEqual([1]);
+      expect(await world.files.exists(raw)).toBe(false);
+      store.dispose();
+    },
+  );
 });
 
 describe('last sync time', () => {

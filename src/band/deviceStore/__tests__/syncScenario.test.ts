@@ -34,7 +34,10 @@ describe.each(['android', 'ios'] as const)('band sync on %s', (os) => {
       leds.push(colour);
       setLed(colour, uuid);
     };
-    const states = watch(commonStrings.EMITTER_DEVICE_STATE, () => `${world.store.deviceState}:${world.store.progress}`);
+    const states = watch(
+      commonStrings.EMITTER_DEVICE_STATE,
+      () => `${world.store.deviceState}:${world.store.progress}`,
+    );
     let transferEnd = 0;
     const endSubscription = AppEmitter.addListener(commonStrings.EMITTER_DEVICE_STATE, () => {
       if (world.store.deviceState === DEVICE_STATE.synced && transferEnd === 0) transferEnd = Date.now();
@@ -44,8 +47,14 @@ describe.each(['android', 'ios'] as const)('band sync on %s', (os) => {
     world.start();
     await world.until(() => world.store.isConnected, 60000);
     // The band's token is posted because the record held none; the versions go to the back end.
-    const devicePosts = world.backend.requestsTo('device').map((request) => request.body as Record<string, unknown>);
-    expect(devicePosts).toContainEqual({ device_uuid: world.band.name, child_id: world.childId, ble_token: world.band.token });
+    const devicePosts = world.backend
+      .requestsTo('device')
+      .map((request) => request.body as Record<string, unknown>);
+    expect(devicePosts).toContainEqual({
+      device_uuid: world.band.name,
+      child_id: world.childId,
+      ble_token: world.band.token,
+    });
     await world.until(() => world.backend.bandPages().length === 3 && !world.store.isStoringSync, 60000);
 
     expect(world.store.fwVersion).toBe(world.band.firmwareText);
@@ -58,10 +67,15 @@ describe.each(['android', 'ios'] as const)('band sync on %s', (os) => {
       firmware_Apollo: `v${world.band.apolloVersion}`,
       firmware_Nrf: `v${world.band.nrfVersion}`,
     });
-    expect(world.child.childObject.device).toMatchObject({ firmware: world.band.firmwareText, firmaware_hardware: '1.2' });
+    expect(world.child.childObject.device).toMatchObject({
+      firmware: world.band.firmwareText,
+      firmaware_hardware: '1.2',
+    });
 
     // Progress rises while "syncing" and falls back to 0 once the transfer has ended.
-    const syncing = states.filter((entry) => entry.startsWith('syncing:')).map((entry) => Number(entry.split(':')[1]));
+    const syncing = states
+      .filter((entry) => entry.startsWith('syncing:'))
+      .map((entry) => Number(entry.split(':')[1]));
     expect(syncing.length).toBeGreaterThan(2);
     expect([...syncing].sort((a, b) => a - b)).toEqual(syncing);
     expect(syncing[0]).toBe(0);
@@ -82,7 +96,9 @@ describe.each(['android', 'ios'] as const)('band sync on %s', (os) => {
     expect(await world.count(tables.STEPS)).toBe(health + activity);
     expect(await world.count(tables.ACTION_TYPE)).toBe(health + activity);
     expect(await world.count(tables.CACHE)).toBe(0);
-    expect(await world.files.exists(`${world.files.documentsDir}/beforeParsingRawData-${world.band.name}-1.2.txt`)).toBe(false);
+    expect(
+      await world.files.exists(`${world.files.documentsDir}/beforeParsingRawData-${world.band.name}-1.2.txt`),
+    ).toBe(false);
 
     const pages = world.backend.bandPages();
     expect(pages.map((page) => [page.data.length, page.isSyncCompleted])).toEqual([
@@ -90,18 +106,32 @@ describe.each(['android', 'ios'] as const)('band sync on %s', (os) => {
       [500, false],
       [200, true],
     ]);
-    expect(pages.every((page) => page.tz === 'GMT-05:00' && page.child_id === world.childId && page.device_id === world.record.device_id)).toBe(true);
-    expect(pages.flatMap((page) => page.data.map((record) => recordId(record as { type: number; timestamp: number })))).toEqual(
-      delivered.map(recordId),
+    expect(
+      pages.every(
+        (page) =>
+          page.tz === 'GMT-05:00' &&
+          page.child_id === world.childId &&
+          page.device_id === world.record.device_id,
+      ),
+    ).toBe(true);
+    expect(
+      pages.flatMap((page) =>
+        page.data.map((record) => recordId(record as { type: number; timestamp: number })),
+      ),
+    ).toEqual(delivered.map(recordId));
+    expect(world.bands.bioDataFiles[0]).toMatch(
+      /^URL : http:\/\/127\.0\.0\.1:8787\/api\/bio\nRequest : \{"device_id"/,
     );
-    expect(world.bands.bioDataFiles[0]).toMatch(/^URL : http:\/\/127\.0\.0\.1:8787\/api\/bio\nRequest : \{"device_id"/);
 
     // The next timed sync starts 120 s after the end of the transfer.
     expect(transfers).toHaveLength(1);
     await world.until(() => transfers.length === 2, 130000, 1000);
     expect(transfers[1] - transferEnd).toBeGreaterThanOrEqual(120000);
     expect(transfers[1] - transferEnd).toBeLessThan(121000);
-    await world.until(() => world.store.deviceState === DEVICE_STATE.synced && !world.store.isStoringSync, 30000);
+    await world.until(
+      () => world.store.deviceState === DEVICE_STATE.synced && !world.store.isStoringSync,
+      30000,
+    );
 
     // A pull to refresh: "Syncing...", the transfer, the posting, then "Done!" and back to rest.
     const pullStops = watch(commonStrings.EMITTER_PULL_TO_SYNC_STOP, () => 'stop');
@@ -131,7 +161,10 @@ describe.each(['android', 'ios'] as const)('band sync on %s', (os) => {
       subscribe(uuid, childId);
     };
     world.start();
-    await world.until(() => world.store.deviceState === DEVICE_STATE.connected && world.store.hwVersion !== '', 60000);
+    await world.until(
+      () => world.store.deviceState === DEVICE_STATE.connected && world.store.hwVersion !== '',
+      60000,
+    );
     await world.advance(200000);
     expect(world.store.isFirmwareUpdate).toBe(true);
     expect(world.store.firmwareDownloadURL).toBe(PACKAGE_ADDRESS);

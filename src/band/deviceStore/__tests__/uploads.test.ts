@@ -29,7 +29,9 @@ function watchUploads(world: SyncWorld): SeenUpload[] {
   const uploads: SeenUpload[] = [];
   world.backend.onUpload = (request) => {
     const form = request.body as FormData;
-    const copies = [...world.files.files.keys()].filter((path) => path.startsWith(`${world.files.documentsDir}/tavlowear/`));
+    const copies = [...world.files.files.keys()].filter((path) =>
+      path.startsWith(`${world.files.documentsDir}/tavlowear/`),
+    );
     uploads.push({
       fields: [...form.keys()],
       key: String(form.get('key')),
@@ -57,7 +59,11 @@ describe('log upload', () => {
     world = await SyncWorld.create({ os: 'android' });
     const folder = `${world.files.externalDir}/tavloLog`;
     await write(world, `${folder}/APILogFile.txt`, 'entries');
-    await world.files.writeFile(`${folder}/LogFiles_1700000000000.zip`, 'UEsFBgAAAAAAAAAAAAAAAAAAAAAAAA==', 'base64');
+    await world.files.writeFile(
+      `${folder}/LogFiles_1700000000000.zip`,
+      'UEsFBgAAAAAAAAAAAAAAAAAAAAAAAA==',
+      'base64',
+    );
     await write(world, `${folder}/notes.bin`, 'kept');
     const uploads = watchUploads(world);
     await settle(world);
@@ -94,12 +100,22 @@ describe('log upload', () => {
     const uploads = watchUploads(world);
     await settle(world);
     expect(uploads).toHaveLength(1);
-    expect(uploads[0].entries.sort()).toEqual(['APILogFile.txt', `beforeParsingRawData-${world.band.name}-1.2.txt`]);
-    expect((await world.files.list(folder)).sort()).toEqual([`beforeParsingRawData-${world.band.name}-1.2.txt`, 'tavlowear']);
+    expect(uploads[0].entries.sort()).toEqual([
+      'APILogFile.txt',
+      `beforeParsingRawData-${world.band.name}-1.2.txt`,
+    ]);
+    expect((await world.files.list(folder)).sort()).toEqual([
+      `beforeParsingRawData-${world.band.name}-1.2.txt`,
+      'tavlowear',
+    ]);
   });
 
   test.each([
-    ['a session without a key: files deleted, nothing uploaded', { status: 200, body: { url: 'http://127.0.0.1:8787/upload' } }, []],
+    [
+      'a session without a key: files deleted, nothing uploaded',
+      { status: 200, body: { url: 'http://127.0.0.1:8787/upload' } },
+      [],
+    ],
     ['a failed session request: files stay', { status: 500 }, ['APILogFile.txt']],
   ])('%s', async (_name, reply, left) => {
     world = await SyncWorld.create({ os: 'android' });
@@ -121,7 +137,9 @@ describe('log upload', () => {
     const sent: string[][] = [];
     world.backend.onUpload = (request) => {
       const form = request.body as FormData;
-      void (form.get('file') as Blob).arrayBuffer().then((bytes) => sent.push(Object.keys(unzipSync(new Uint8Array(bytes)))));
+      void (form.get('file') as Blob)
+        .arrayBuffer()
+        .then((bytes) => sent.push(Object.keys(unzipSync(new Uint8Array(bytes)))));
     };
     await settle(world);
     await world.advance(10);

@@ -55,7 +55,10 @@ describe('day model', () => {
   it('gives the same records for a moment however the span is cut', () => {
     const model = new DayModel(12345);
     const mid = start + 86400 + 1234;
-    const joined = [...model.recordsBetween(start, mid, 70), ...model.recordsBetween(mid, start + days * 86400, 70)];
+    const joined = [
+      ...model.recordsBetween(start, mid, 70),
+      ...model.recordsBetween(mid, start + days * 86400, 70),
+    ];
     expect(joined).toEqual(records);
   });
 });

@@ -17,7 +17,14 @@ const health: RawBandRecord = {
   activity: 35,
   battery: 80,
 };
-const activity: RawBandRecord = { type: 12, timestamp: 1700000030, steps: 40, activityType: 2, activity: 900, battery: 79 };
+const activity: RawBandRecord = {
+  type: 12,
+  timestamp: 1700000030,
+  steps: 40,
+  activityType: 2,
+  activity: 900,
+  battery: 79,
+};
 const spo2: RawBandRecord = { type: 74, timestamp: 1700000060, spo2: 97, adjustedGSR: -12, hrCount: 61 };
 const offWrist: RawBandRecord = { ...health, timestamp: 1700000120, activityType: 4, temp: -2, gsr: -300 };
 
@@ -33,16 +40,19 @@ describe('band record encoder', () => {
     expect(hex).toBe('10 0b 00 f1 53 65 fa 00 80 11 5c 03 0c 01 23 00 50');
   });
 
-  it.each(['android', 'ios'] as const)('round-trips every record type through the %s file form', async (os) => {
-    const records = [health, activity, spo2, offWrist];
-    const path = `${fileSystem().documentsDir}/rt-${os}.txt`;
-    await appendRawFile(fileSystem(), path, encodeRecords(records.slice(0, 2)), os);
-    await appendRawFile(fileSystem(), path, encodeRecords(records.slice(2)), os);
-    const content = await fileSystem().readFile(path, os === 'ios' ? 'utf8' : 'base64');
-    expect(decode(Array.from(rawBandBytes(content, os)))).toEqual(
-      records.map((r) => ({ ...r, childId: 'child-1', tavloName: 'Tavlo 01' })),
-    );
-  });
+  it.each(['android', 'ios'] as const)(
+    'round-trips every record type through the %s file form',
+    async (os) => {
+      const records = [health, activity, spo2, offWrist];
+      const path = `${fileSystem().documentsDir}/rt-${os}.txt`;
+      await appendRawFile(fileSystem(), path, encodeRecords(records.slice(0, 2)), os);
+      await appendRawFile(fileSystem(), path, encodeRecords(records.slice(2)), os);
+      const content = await fileSystem().readFile(path, os === 'ios' ? 'utf8' : 'base64');
+      expect(decode(Array.from(rawBandBytes(content, os)))).toEqual(
+        records.map((r) => ({ ...r, childId: 'child-1', tavloName: 'Tavlo 01' })),
+      );
+    },
+  );
 
   it('writes iOS hex text in upper-case pairs, one line per 32 bytes', () => {
     const text = bytesToHexText(Uint8Array.from({ length: 33 }, (_, i) => i * 7));

@@ -21,7 +21,14 @@ function makeWorld(os: PhoneOS, seed?: number): BandWorld {
   world = installSimulatedWorld({ files: () => files, timings: { chunkBytes: 1024 } });
   world.addBand({ name: BAND, seed, storedSince: NOW / 1000 - 2 * 3600 });
   events = [];
-  for (const name of ['deviceConnect', 'deviceDisconnect', 'connectionCancel', 'remainingBytes', 'batteryLevel', 'firmwareVersion'] as const) {
+  for (const name of [
+    'deviceConnect',
+    'deviceDisconnect',
+    'connectionCancel',
+    'remainingBytes',
+    'batteryLevel',
+    'firmwareVersion',
+  ] as const) {
     bandEvents().addListener(name, (payload) => events.push({ name, payload }));
   }
   return world;
@@ -85,19 +92,22 @@ describe('simulated transfer', () => {
     },
   );
 
-  it.each(['android', 'ios'] as const)('on %s appends the next transfer, with only the newer records', async (os) => {
-    makeWorld(os);
-    await connectBand();
-    await transfer();
-    const first = world.band(BAND)!.delivered.length;
-    jest.setSystemTime(NOW + 10 * 60 * 1000);
-    await transfer();
-    const band = world.band(BAND)!;
-    const decoded = await decodedFile(os);
-    expect(decoded).toEqual(withIds(band.delivered));
-    expect(band.delivered.length - first).toBeGreaterThanOrEqual(10);
-    expect(new Set(decoded.map((r) => `${r.type}-${r.timestamp}`)).size).toBe(decoded.length);
-  });
+  it.each(['android', 'ios'] as const)(
+    'on %s appends the next transfer, with only the newer records',
+    async (os) => {
+      makeWorld(os);
+      await connectBand();
+      await transfer();
+      const first = world.band(BAND)!.delivered.length;
+      jest.setSystemTime(NOW + 10 * 60 * 1000);
+      await transfer();
+      const band = world.band(BAND)!;
+      const decoded = await decodedFile(os);
+      expect(decoded).toEqual(withIds(band.delivered));
+      expect(band.delivered.length - first).toBeGreaterThanOrEqual(10);
+      expect(new Set(decoded.map((r) => `${r.type}-${r.timestamp}`)).size).toBe(decoded.length);
+    },
+  );
 
   it('reports 0 at once when nothing is new', async () => {
     makeWorld('android');
@@ -126,19 +136,22 @@ describe('simulated transfer', () => {
   it.each([
     ['../../escape', '1.2'],
     ['Tavlo-0050', '1/../../x'],
-  ])('writes no file for band %j with hardware %j, and ends the transfer at once', async (name, hardwareVersion) => {
-    makeWorld('android');
-    world.addBand({ name, hardwareVersion });
-    const connected = BLE.connect(name, '');
-    await jest.advanceTimersByTimeAsync(1000);
-    await connected;
-    events.length = 0;
-    BLE.subscribeHealthData(name, 'child-7');
-    await jest.advanceTimersByTimeAsync(5000);
-    expect(remaining()).toEqual([0]);
-    expect(await files.list(files.documentsDir).catch(() => [])).toEqual([]);
-    expect(world.band(name)!.delivered).toEqual([]);
-  });
+  ])(
+    'writes no file for band %j with hardware %j, and ends the transfer at once',
+    async (name, hardwareVersion) => {
+      makeWorld('android');
+      world.addBand({ name, hardwareVersion });
+      const connected = BLE.connect(name, '');
+      await jest.advanceTimersByTimeAsync(1000);
+      await connected;
+      events.length = 0;
+      BLE.subscribeHealthData(name, 'child-7');
+      await jest.advanceTimersByTimeAsync(5000);
+      expect(remaining()).toEqual([0]);
+      expect(await files.list(files.documentsDir).catch(() => [])).toEqual([]);
+      expect(world.band(name)!.delivered).toEqual([]);
+    },
+  );
 
   it.each([
     [false, 'fails'],
@@ -189,15 +202,18 @@ describe('simulated transfer', () => {
     expect(answer).toHaveBeenCalledWith(error, expect.anything());
   });
 
-  it.each(['android', 'ios'] as const)('on %s a firmware reading is also reported as a version event', async (os) => {
-    makeWorld(os);
-    await connectBand();
-    const answer = jest.fn();
-    world.bridge.getFirmwareVersion(BAND, answer);
-    await jest.advanceTimersByTimeAsync(world.timings.commandMs);
-    const [text] = answer.mock.calls[0][1] as string[];
-    expect(seen('firmwareVersion')).toEqual([{ version: text, tavloName: BAND }]);
-  });
+  it.each(['android', 'ios'] as const)(
+    'on %s a firmware reading is also reported as a version event',
+    async (os) => {
+      makeWorld(os);
+      await connectBand();
+      const answer = jest.fn();
+      world.bridge.getFirmwareVersion(BAND, answer);
+      await jest.advanceTimersByTimeAsync(world.timings.commandMs);
+      const [text] = answer.mock.calls[0][1] as string[];
+      expect(seen('firmwareVersion')).toEqual([{ version: text, tavloName: BAND }]);
+    },
+  );
 
   it('does not transfer for a band that is not connected', async () => {
     makeWorld('android');
@@ -280,29 +296,35 @@ describe('fault switches as the wrapper sees them', () => {
     await expect(reading).resolves.toBe(onCharger);
   });
 
-  it.each(['android', 'ios'] as const)('on %s a band out of range is not found and does not connect', async (os) => {
-    makeWorld(os);
-    world.addBand({ name: 'Tavlo-0099' });
-    world.setInRange(BAND, false);
-    const scan = BLE.scanForTavlo(BAND, '');
-    const connect = BLE.connect(BAND, '').catch((failure: unknown) => failure);
-    await jest.advanceTimersByTimeAsync(2000);
-    expect(await scan).toEqual(['Tavlo-0099']);
-    expect(await connect).toEqual(expect.objectContaining({ code: 2 }));
-  });
+  it.each(['android', 'ios'] as const)(
+    'on %s a band out of range is not found and does not connect',
+    async (os) => {
+      makeWorld(os);
+      world.addBand({ name: 'Tavlo-0099' });
+      world.setInRange(BAND, false);
+      const scan = BLE.scanForTavlo(BAND, '');
+      const connect = BLE.connect(BAND, '').catch((failure: unknown) => failure);
+      await jest.advanceTimersByTimeAsync(2000);
+      expect(await scan).toEqual(['Tavlo-0099']);
+      expect(await connect).toEqual(expect.objectContaining({ code: 2 }));
+    },
+  );
 
-  it.each(['android', 'ios'] as const)('on %s a band in range is found and reports its versions', async (os) => {
-    makeWorld(os);
-    const scan = BLE.scanForTavlo(BAND, '');
-    await jest.advanceTimersByTimeAsync(2000);
-    expect(await scan).toEqual([BAND]);
-    await connectBand();
-    const firmware = BLE.getFirmwareVersion(BAND);
-    const hardware = BLE.getHardwareVersion(BAND);
-    await jest.advanceTimersByTimeAsync(200);
-    await expect(firmware).resolves.toEqual(['nRF v112, Apollo v2040']);
-    await expect(hardware).resolves.toEqual(['1.2']);
-  });
+  it.each(['android', 'ios'] as const)(
+    'on %s a band in range is found and reports its versions',
+    async (os) => {
+      makeWorld(os);
+      const scan = BLE.scanForTavlo(BAND, '');
+      await jest.advanceTimersByTimeAsync(2000);
+      expect(await scan).toEqual([BAND]);
+      await connectBand();
+      const firmware = BLE.getFirmwareVersion(BAND);
+      const hardware = BLE.getHardwareVersion(BAND);
+      await jest.advanceTimersByTimeAsync(200);
+      await expect(firmware).resolves.toEqual(['nRF v112, Apollo v2040']);
+      await expect(hardware).resolves.toEqual(['1.2']);
+    },
+  );
 
   it('a reset voids the token: the drop says so and the next connect brings a new one', async () => {
     makeWorld('android');
@@ -362,7 +384,10 @@ describe('simulated firmware update', () => {
     band.faults.failUpdate = true;
     firmwareUpdate().firmWareFileURL(PACKAGE, BAND, false);
     await jest.advanceTimersByTimeAsync(10000);
-    expect(seenEvents[seenEvents.length - 1]).toEqual(['updateFailed', expect.stringContaining('failed at 40%')]);
+    expect(seenEvents[seenEvents.length - 1]).toEqual([
+      'updateFailed',
+      expect.stringContaining('failed at 40%'),
+    ]);
     band.faults.failUpdate = false;
     band.faults.stallUpdate = true;
     seenEvents.length = 0;

@@ -135,7 +135,12 @@ export class BandSimulator {
   private makeToken(): string {
     const groups: string[] = [];
     for (let i = 0; i < 4; i += 1) {
-      groups.push(between(this.seed, TOKEN_STREAM + this.resets, i, 0, 0xffff).toString(16).toUpperCase().padStart(4, '0'));
+      groups.push(
+        between(this.seed, TOKEN_STREAM + this.resets, i, 0, 0xffff)
+          .toString(16)
+          .toUpperCase()
+          .padStart(4, '0'),
+      );
     }
     return groups.join('-');
   }

@@ -102,7 +102,12 @@ export class BandWorld {
   }
 
   get platform(): BandPlatform {
-    return { bridge: this.bridge, bandEvents: this.bandEvents, firmware: this.firmware, firmwareEvents: this.firmwareEvents };
+    return {
+      bridge: this.bridge,
+      bandEvents: this.bandEvents,
+      firmware: this.firmware,
+      firmwareEvents: this.firmwareEvents,
+    };
   }
 
   nowSeconds(): number {
@@ -194,13 +199,18 @@ export class BandWorld {
     const { faults } = band;
     if (faults.refusePairing || faults.forgetMe) {
       answer(false);
-      this.bandEvents.emit('connectionCancel', { tavloName: band.name, errorCode: faults.refusePairing ? 222 : 14 });
+      this.bandEvents.emit('connectionCancel', {
+        tavloName: band.name,
+        errorCode: faults.refusePairing ? 222 : 14,
+      });
       return;
     }
     if (faults.dropConnecting) {
       answer(true);
       const before = faults.dropConnecting === 'before';
-      this.later(this.timings.commandMs, () => this.dropLink(band, { isBeforeConnect: before, value: !before }));
+      this.later(this.timings.commandMs, () =>
+        this.dropLink(band, { isBeforeConnect: before, value: !before }),
+      );
       return;
     }
     band.connected = true;
@@ -208,7 +218,8 @@ export class BandWorld {
     answer(true);
     this.later(this.timings.commandMs, () => {
       if (!band.connected) return;
-      if (pairing && !this.ios()) this.bandEvents.emit('ConnectingPair', { connectedTavlo: band.name, token: band.token });
+      if (pairing && !this.ios())
+        this.bandEvents.emit('ConnectingPair', { connectedTavlo: band.name, token: band.token });
       this.bandEvents.emit('deviceConnect', { connectedTavlo: band.name, token: band.token });
     });
   }
@@ -228,7 +239,8 @@ export class BandWorld {
     if (!band || this.transfers.has(name)) return;
     const transfer: Transfer = { cancelled: false };
     this.transfers.set(name, transfer);
-    const report = (bytes: number) => this.bandEvents.emit('remainingBytes', { bytes: String(bytes), tavloName: name });
+    const report = (bytes: number) =>
+      this.bandEvents.emit('remainingBytes', { bytes: String(bytes), tavloName: name });
     const finish = () => {
       if (this.transfers.get(name) === transfer) this.transfers.delete(name);
     };
@@ -315,7 +327,8 @@ export class BandWorld {
         this.later(Math.min(t.scanMs, timeout * 1000), () => {
           const names = this.visibleNames();
           if (names.length === 0) callback(this.fail('No device found'), []);
-          else if (!this.ios() && names.includes(uuid)) callback({ name: '', message: 'device found' }, names);
+          else if (!this.ios() && names.includes(uuid))
+            callback({ name: '', message: 'device found' }, names);
           else callback(this.ok(), names);
         });
       },
@@ -337,11 +350,15 @@ export class BandWorld {
             callback(this.fail('Device not paired'), []);
             return;
           }
-          this.establish(band, false, (ok) => (ok ? callback(this.ok(), [uuid]) : callback(this.fail('Pairing failed'), [])));
+          this.establish(band, false, (ok) =>
+            ok ? callback(this.ok(), [uuid]) : callback(this.fail('Pairing failed'), []),
+          );
         }),
       connectFromConnectedDevices: (uuid, _token, _timeout, callback) =>
         this.later(t.connectMs, () =>
-          this.connected(uuid) ? callback(this.ok(), [uuid]) : callback(this.fail('Device not connected'), []),
+          this.connected(uuid)
+            ? callback(this.ok(), [uuid])
+            : callback(this.fail('Device not connected'), []),
         ),
       disconnectUnpairedDevice: (uuid, callback) =>
         this.later(t.commandMs, () => {
@@ -410,7 +427,8 @@ export class BandWorld {
       scanDFUBands: (timeout, callback) =>
         scanAnswer(
           timeout,
-          () => [...this.bands.values()].filter((b) => b.inRange && b.updateMode).map((b) => b.updateModeName),
+          () =>
+            [...this.bands.values()].filter((b) => b.inRange && b.updateMode).map((b) => b.updateModeName),
           callback,
         ),
       subscribeHealthData: (uuid) => this.startTransfer(uuid),
@@ -472,7 +490,9 @@ export class BandWorld {
 
   private runUpdate(run: UpdateRun, step: number): void {
     if (run.cancelled) return;
-    const band = [...this.bands.values()].find((b) => b.name === run.bandName || b.updateModeName === run.bandName);
+    const band = [...this.bands.values()].find(
+      (b) => b.name === run.bandName || b.updateModeName === run.bandName,
+    );
     if (!band || !band.inRange) {
       this.log(`Band ${run.bandName} not reachable`);
       this.firmwareEvents.emit('updateFailed', this.updateLog.join('\n'));

@@ -115,7 +115,9 @@ export class DayModel {
     return {
       type: 11,
       timestamp: time,
-      gsr: state.offWrist ? 0 : between(this.seed, S.gsr, time, 150, 260) + (state.level === 'still' ? 0 : 120),
+      gsr: state.offWrist
+        ? 0
+        : between(this.seed, S.gsr, time, 150, 260) + (state.level === 'still' ? 0 : 120),
       temp: this.temperature(time, state),
       heartrate: state.offWrist ? 0 : this.heartRate(time, state),
       hr_quality: state.offWrist ? 0 : between(this.seed, S.quality, time, 2, 4),
@@ -156,7 +158,8 @@ export class DayModel {
       const asleep = this.isAsleep(minute);
       const candidates: RawBandRecord[] = [this.healthRecord(minute, battery)];
       if (!asleep) candidates.push(this.activityRecord(minute + 30, battery));
-      if (asleep && (minute / MINUTE) % SPO2_EVERY_MINUTES === 0) candidates.push(this.spo2Record(minute + 15));
+      if (asleep && (minute / MINUTE) % SPO2_EVERY_MINUTES === 0)
+        candidates.push(this.spo2Record(minute + 15));
       for (const record of candidates) {
         if (record.timestamp > from && record.timestamp <= to) records.push(record);
       }

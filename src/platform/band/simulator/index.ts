@@ -2,7 +2,13 @@ import { setBandPlatform } from '..';
 import { BandWorld, type BandWorldOptions } from './BandWorld';
 
 export { BandWorld, DEFAULT_TIMINGS, type BandTimings, type BandWorldOptions } from './BandWorld';
-export { BandSimulator, LOW_BATTERY_LEVEL, NO_FAULTS, type BandFaults, type BandOptions } from './BandSimulator';
+export {
+  BandSimulator,
+  LOW_BATTERY_LEVEL,
+  NO_FAULTS,
+  type BandFaults,
+  type BandOptions,
+} from './BandSimulator';
 export { DayModel } from './dayModel';
 
 let world: BandWorld | null = null;

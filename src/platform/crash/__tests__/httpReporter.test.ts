@@ -4,14 +4,24 @@ import type { CrashOptions } from '../types';
 const DSN = 'https://0123456789abcdef0123456789abcdef@crash.example.com/42';
 
 function options(overrides: Partial<CrashOptions> = {}): CrashOptions {
-  return { dsn: DSN, debug: false, environment: 'Production', maxBreadcrumbs: 2, beforeSend: (event) => event, ...overrides };
+  return {
+    dsn: DSN,
+    debug: false,
+    environment: 'Production',
+    maxBreadcrumbs: 2,
+    beforeSend: (event) => event,
+    ...overrides,
+  };
 }
 
 test.each([
   ['', null],
   ['not a dsn', null],
   ['https://short@crash.example.com/42', null],
-  [DSN, { storeUrl: 'https://crash.example.com/api/42/store/', publicKey: '0123456789abcdef0123456789abcdef' }],
+  [
+    DSN,
+    { storeUrl: 'https://crash.example.com/api/42/store/', publicKey: '0123456789abcdef0123456789abcdef' },
+  ],
 ])('parseDsn(%p)', (dsn, expected) => {
   expect(parseDsn(dsn)).toEqual(expected);
 });
@@ -28,7 +38,9 @@ test('with an empty DSN nothing is sent, and the client still reports ready', as
 });
 
 test('an exception is posted with the environment and the last breadcrumbs only', async () => {
-  const send = jest.fn((_url: string, _init: { body: string; headers: Record<string, string> }) => Promise.resolve());
+  const send = jest.fn((_url: string, _init: { body: string; headers: Record<string, string> }) =>
+    Promise.resolve(),
+  );
   const reporter = new HttpCrashReporter(send);
   await reporter.init(options());
   for (const crumb of ['one', 'two', 'three']) reporter.addBreadcrumb(crumb);
@@ -38,7 +50,11 @@ test('an exception is posted with the environment and the last breadcrumbs only'
   expect(url).toBe('https://crash.example.com/api/42/store/');
   expect(init.headers['X-Sentry-Auth']).toContain('sentry_key=0123456789abcdef0123456789abcdef');
   const event = JSON.parse(init.body);
-  expect(event).toMatchObject({ environment: 'Production', level: 'error', exception: { type: 'TypeError', value: 'bad value' } });
+  expect(event).toMatchObject({
+    environment: 'Production',
+    level: 'error',
+    exception: { type: 'TypeError', value: 'bad value' },
+  });
   expect(event.breadcrumbs.map((crumb: { message: string }) => crumb.message)).toEqual(['two', 'three']);
 });
 

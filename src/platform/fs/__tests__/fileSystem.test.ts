@@ -69,7 +69,9 @@ describe.each([
   test('download stores the reply bytes and fails on an error status', async () => {
     const target = `${fs.downloadDir}/fw/package.zip`;
     await fs.download(`${base}/package.zip`, target);
-    expect(await fs.readFile(target, 'base64')).toBe(Buffer.from([0x50, 0x4b, 0x03, 0x04, 0x00, 0xff]).toString('base64'));
+    expect(await fs.readFile(target, 'base64')).toBe(
+      Buffer.from([0x50, 0x4b, 0x03, 0x04, 0x00, 0xff]).toString('base64'),
+    );
     await expect(fs.download(`${base}/other.zip`, `${fs.downloadDir}/other.zip`)).rejects.toThrow('404');
     expect(await fs.exists(`${fs.downloadDir}/other.zip`)).toBe(false);
   });

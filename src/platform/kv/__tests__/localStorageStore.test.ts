@@ -22,7 +22,7 @@ class MemoryStorage implements Storage {
   }
 }
 
-test('only the app\'s own keys are listed and removed; other data of the page stays', async () => {
+test("only the app's own keys are listed and removed; other data of the page stays", async () => {
   const storage = new MemoryStorage();
   storage.setItem('tavlo.secure:user:auth_token', 'sealed');
   storage.setItem('other-app', 'x');

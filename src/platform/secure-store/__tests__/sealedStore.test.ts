@@ -17,12 +17,16 @@ let shelf: MapShelf;
 let store: SealedStore;
 
 beforeAll(() => {
-  if (!globalThis.crypto?.subtle) Object.defineProperty(globalThis, 'crypto', { value: require('crypto').webcrypto });
+  if (!globalThis.crypto?.subtle)
+    Object.defineProperty(globalThis, 'crypto', { value: require('crypto').webcrypto });
 });
 
 beforeEach(async () => {
   shelf = new MapShelf();
-  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ]);
   store = new SealedStore(shelf, async () => key);
 });
 
@@ -32,7 +36,9 @@ test('a value reads back, while the shelf holds only ciphertext', async () => {
   const [[name, sealed]] = [...shelf.texts];
   expect(name).toBe('tavlo.secure:user:auth_token');
   expect(sealed).not.toContain('payload');
-  expect(sealed).not.toContain(Buffer.from('eyJhbGciOiJSUzI1NiJ9.payload.sig').toString('base64').slice(0, 12));
+  expect(sealed).not.toContain(
+    Buffer.from('eyJhbGciOiJSUzI1NiJ9.payload.sig').toString('base64').slice(0, 12),
+  );
 });
 
 test('the same value sealed twice gives different texts', async () => {
@@ -43,8 +49,18 @@ test('the same value sealed twice gives different texts', async () => {
 });
 
 test.each([
-  ['copied under another key', (s: MapShelf) => s.setItem('tavlo.secure:AsyncIdToken', s.getItem('tavlo.secure:user:auth_token') ?? '')],
-  ['altered', (s: MapShelf) => s.setItem('tavlo.secure:AsyncIdToken', (s.getItem('tavlo.secure:AsyncIdToken') ?? '').replace(/.$/, (c) => (c === 'A' ? 'B' : 'A')))],
+  [
+    'copied under another key',
+    (s: MapShelf) => s.setItem('tavlo.secure:AsyncIdToken', s.getItem('tavlo.secure:user:auth_token') ?? ''),
+  ],
+  [
+    'altered',
+    (s: MapShelf) =>
+      s.setItem(
+        'tavlo.secure:AsyncIdToken',
+        (s.getItem('tavlo.secure:AsyncIdToken') ?? '').replace(/.$/, (c) => (c === 'A' ? 'B' : 'A')),
+      ),
+  ],
   ['not sealed at all', (s: MapShelf) => s.setItem('tavlo.secure:AsyncIdToken', 'plain-token')],
 ])('a value %s does not open', async (_name, tamper) => {
   await store.setItem('user:auth_token', 'access');
