@@ -55,47 +55,39 @@ function firstVersion(result: unknown): string | undefined {
 }
 
 // A failed version query is asked once more; after that the sync starts without the check.
-export async function getFirmware(
+async function readVersion(
   store: DeviceStore,
-  handler?: FirmwareCheckHandler,
-  retry = true,
+  which: 'firmware' | 'hardware',
+  handler: FirmwareCheckHandler | undefined,
+  retry: boolean,
 ): Promise<void> {
   const childId = store.childId;
   let result: unknown;
   try {
-    result = await BLE.getFirmwareVersion(store.device_uuid);
+    result =
+      which === 'firmware'
+        ? await BLE.getFirmwareVersion(store.device_uuid)
+        : await BLE.getHardwareVersion(store.device_uuid);
   } catch (error) {
-    AppLog.error('firmware version not read', error);
-    if (retry) await getFirmware(store, handler, false);
+    AppLog.error(`${which} version not read`, error);
+    if (retry) await readVersion(store, which, handler, false);
     else handler?.(false);
     return;
   }
   const version = firstVersion(result);
   if (version === undefined) return;
-  setFirmware(store, version, handler);
+  if (which === 'firmware') setFirmware(store, version, handler);
+  else setHardware(store, version, handler);
+  // The versions are posted once both are known, whichever answer comes last.
   await updateChildDeviceDetails(store, childId);
 }
 
-export async function getHardware(
-  store: DeviceStore,
-  handler?: FirmwareCheckHandler,
-  retry = true,
-): Promise<void> {
-  const childId = store.childId;
-  let result: unknown;
-  try {
-    result = await BLE.getHardwareVersion(store.device_uuid);
-  } catch (error) {
-    AppLog.error('hardware version not read', error);
-    if (retry) await getHardware(store, handler, false);
-    else handler?.(false);
-    return;
-  }
-  const version = firstVersion(result);
-  if (version === undefined) return;
-  setHardware(store, version, handler);
-  // The versions are posted once both are known, whichever answer comes last.
-  await updateChildDeviceDetails(store, childId);
+export function getFirmware(store: DeviceStore, handler?: FirmwareCheckHandler): Promise<void> {
+  return readVersion(store, 'firmware', handler, true);
+}
+
+export function getHardware(store: DeviceStore, handler?: FirmwareCheckHandler): Promise<void> {
+  return readVersion(store, 'hardware', handler, true);
 }
 
 export function setFirmware(store: DeviceStore, version: string, handler?: FirmwareCheckHandler): void {
