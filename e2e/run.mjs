@@ -10,7 +10,12 @@ const files = readdirSync(dir)
 const tap = process.env.E2E_TAP_FILE;
 const reporters = ['--test-reporter=spec', '--test-reporter-destination=stdout'];
 if (tap) reporters.push('--test-reporter=tap', `--test-reporter-destination=${tap}`);
-const run = spawnSync(process.execPath, ['--test', '--test-concurrency=1', ...reporters, ...files], {
-  stdio: 'inherit',
-});
+// The harness shares the back-end stand-in's TypeScript modules, loaded through tsx.
+const run = spawnSync(
+  process.execPath,
+  ['--import', 'tsx', '--test', '--test-concurrency=1', ...reporters, ...files],
+  {
+    stdio: 'inherit',
+  },
+);
 process.exit(run.status ?? 1);
