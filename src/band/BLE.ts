@@ -183,7 +183,7 @@ export class BLE {
 
   static async flashMemory(uuid: string): Promise<string> {
     await ask((cb) => bleBridge().flashMemory(uuid, cb));
-    return 'Success';
+    return commonStrings.SUCCESS;
   }
 
   static async listOfPackets(uuid: string): Promise<string> {
