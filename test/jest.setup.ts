@@ -10,6 +10,12 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
+// The media library's module classes extend a native object that jest has no stand-in for.
+jest.mock('expo-media-library', () => ({
+  Asset: { create: jest.fn(async () => ({})) },
+  requestPermissionsAsync: jest.fn(async () => ({ granted: false })),
+}));
+
 const setupDir = path.join(__dirname, 'setup');
 for (const file of fs.readdirSync(setupDir).sort()) {
   if (/\.(ts|tsx)$/.test(file)) require(path.join(setupDir, file));
