@@ -1,6 +1,6 @@
 // Date-library patterns; text in square brackets is written literally.
 export const dateFormat = {
-  // Formatted with these and parsed back with MMM_DD_YYYY_HH: the first and last second of the local day.
+  // The first and last second of a local day as text, read back with MMM_DD_YYYY_HH.
   START_TIME: 'MMM DD[,] YYYY [00:00:00]',
   END_TIME: 'MMM DD[,] YYYY [23:59:59]',
   MMM_DD_YYYY_HH: 'MMM DD, YYYY HH:mm:ss',

@@ -1,8 +1,7 @@
-import dayjs, { type Dayjs } from 'dayjs';
+import dayjs from 'dayjs';
 import calendar from 'dayjs/plugin/calendar';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import relativeTime from 'dayjs/plugin/relativeTime';
-import { dateFormat } from '../constants/dateFormat';
 import { DASHES } from '../constants/enumerations';
 import { strings } from '../constants/strings/strings';
 
@@ -30,10 +29,10 @@ export function getMinimumDOBDate(): Date {
   return yearsBefore(OLDEST_AGE);
 }
 
-// Day bounds: the day written with a bound pattern and read back in local time.
-function boundOf(day: Dayjs, pattern: string): number {
-  const parsed = dayjs(day.format(pattern), dateFormat.MMM_DD_YYYY_HH, true);
-  return parsed.isValid() ? parsed.unix() : 0;
+// The first instant of a local calendar date. Where the clock jumps at midnight, 00:00 does not exist and
+// the date starts at the first time that does (the Date constructor moves a skipped time forward).
+function dayStart(date: Date, daysLater = 0): number {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate() + daysLater).getTime() / 1000;
 }
 
 /** The band's last-sync label: "Today hh:mmA", "Yesterday", the weekday of the past week, or a relative time. */
@@ -51,8 +50,7 @@ export function getLastSyncTime(time: Date | string | number | null | undefined)
 
 /** Unix seconds of local 00:00:00 of the day n days before today. */
 export function getMidnightTimestamp(daysBack: number): number {
-  const day = daysBack === 0 ? dayjs() : dayjs().subtract(daysBack, 'day');
-  return boundOf(day, dateFormat.START_TIME);
+  return dayStart(new Date(), -daysBack);
 }
 
 /** "Today" for today's local midnight exactly, otherwise the weekday of the time's local date. */
@@ -61,11 +59,15 @@ export function getDayLabelForTimestamp(timestamp: number): string {
   return dayjs.unix(timestamp).format('dddd');
 }
 
-/** [local 00:00:00, local 23:59:59] of the time's day, in Unix seconds; 0 for a bound that cannot be found. */
+/**
+ * [first second, last second] of the time's local day, in Unix seconds: from the start of its date to the start
+ * of the next date minus one second, so every second belongs to exactly one day; [0, 0] for a value that is
+ * not a time.
+ */
 export function getTimestamp(timestamp: number): [number, number] {
-  const day = dayjs.unix(timestamp);
-  if (!day.isValid()) return [0, 0];
-  return [boundOf(day, dateFormat.START_TIME), boundOf(day, dateFormat.END_TIME)];
+  const date = new Date(timestamp * 1000);
+  if (Number.isNaN(date.getTime())) return [0, 0];
+  return [dayStart(date), dayStart(date, 1) - 1];
 }
 
 /** Now and the same time of day on each of the six days before, oldest first. */
