@@ -56,6 +56,8 @@ export class APILogUtility {
   readonly mainDir: string;
   readonly fileName = 'APILogFile.txt';
   readonly storageFilePath: string;
+  // Appends run one after another, so entries keep their order and the last one tells when all are written.
+  private lastWrite: Promise<void> = Promise.resolve();
 
   private constructor() {
     const fs = fileSystem();
@@ -82,8 +84,13 @@ export class APILogUtility {
   /** Appends one masked entry without waiting; a failed append is dropped. */
   writeToFile(title: unknown, data: unknown): void {
     const entry = maskSecrets(formatLogEntry(title, data));
-    fileSystem()
-      .appendFile(this.storageFilePath, entry)
+    this.lastWrite = this.lastWrite
+      .then(() => fileSystem().appendFile(this.storageFilePath, entry))
       .catch((error: unknown) => AppLog.error('log append failed', error));
+  }
+
+  /** Settles once every entry written so far is in the file (or dropped). */
+  written(): Promise<void> {
+    return this.lastWrite;
   }
 }

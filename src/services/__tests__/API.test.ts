@@ -53,7 +53,7 @@ function scriptedAdapter(config: InternalAxiosRequestConfig): Promise<AxiosRespo
   );
 }
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 20));
+const flush = () => APILogUtility.Instance.written();
 
 beforeEach(async () => {
   seen = [];
@@ -64,6 +64,8 @@ beforeEach(async () => {
   uploadClient.defaults.adapter = scriptedAdapter;
   await secure.setItem(commonStrings.ASYNC_AUTH_TOKEN, 'access-1');
   await secure.setItem(commonStrings.ASYNC_REFRESH_TOKEN, 'refresh-1');
+  // The last test's log entries land before the file is cleared, not in this test's file.
+  await flush();
   await fileSystem().remove(APILogUtility.Instance.storageFilePath);
 });
 
