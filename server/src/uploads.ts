@@ -134,8 +134,16 @@ export class Uploads {
         }
       });
     });
-    parser.on('error', () => fail(res, 400, 'Broken multipart form'));
+    // A cut or broken form ends in an error, and the parser may still close afterwards: answer once.
+    let broken = false;
+    parser.on('error', () => {
+      broken = true;
+      req.unpipe(parser);
+      req.resume();
+      if (!res.headersSent) fail(res, 400, 'Broken multipart form');
+    });
     parser.on('close', () => {
+      if (broken || res.headersSent) return;
       const record = recordOf(req);
       if (record !== undefined) {
         record.body = {
