@@ -51,12 +51,6 @@ async function survives<T>(request: () => Promise<T>): Promise<T> {
   return outcome;
 }
 
-const json = (body: string | Buffer, headers: Record<string, string> = {}) => ({
-  method: 'POST',
-  headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}`, ...headers },
-  body,
-});
-
 describe('requests that once broke the server', () => {
   it('answers a cut-off multipart upload once with 400', async () => {
     const cut = '--x\r\nContent-Disposition: form-data; name="key"\r\n\r\nab';
@@ -68,5 +62,28 @@ describe('requests that once broke the server', () => {
       }),
     );
     expect(reply.status).toBe(400);
+  });
+});
+
+describe('weekly stress scores', () => {
+  const t = Math.floor(Date.now() / 1000);
+  const week = 7 * 86400;
+  it.each([
+    ['the app asks: the later time first, a week apart', t, t - week, 200],
+    ['the earlier time first', t - week, t, 200],
+    ['10,000 years', t, t - 10000 * 365 * 86400, 400],
+    ['32 days', t, t - 32 * 86400, 400],
+    ['400 nines', '9'.repeat(400), t, 400],
+    ['2^53 + 2', t, '9007199254740994', 400],
+    ['a time before 2000', 900000000, 900000000 - week, 400],
+  ])('answers a span of %s with %i', async (_label, start, end, status) => {
+    const reply = await survives(() =>
+      mine.call(
+        'GET',
+        `getweeklysescore?child_id=${mine.childId}&start_date=${start}&end_date=${end}&tz=GMT+00:00`,
+      ),
+    );
+    expect(reply.status).toBe(status);
+    if (status === 200) expect(Object.keys(reply.body as object)).toHaveLength(8);
   });
 });

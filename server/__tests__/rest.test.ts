@@ -645,12 +645,13 @@ describe('query keys', () => {
     ['getbio with from/to', (c: string) => `getbio?type=all&from=0&to=1&device_id=d&child_id=${c}`, 400],
     [
       'getweeklysescore with user_tz',
-      (c: string) => `getweeklysescore?child_id=${c}&start_date=2&end_date=1&user_tz=GMT+00:00`,
+      (c: string) =>
+        `getweeklysescore?child_id=${c}&start_date=1767000000&end_date=1766395200&user_tz=GMT+00:00`,
       400,
     ],
     [
       'getweeklysescore with startDate',
-      (c: string) => `getweeklysescore?child_id=${c}&startDate=2&end_date=1&tz=GMT+00:00`,
+      (c: string) => `getweeklysescore?child_id=${c}&startDate=1767000000&end_date=1766395200&tz=GMT+00:00`,
       400,
     ],
     ['uat-sleep-data with tz', (c: string) => `uat-sleep-data?child_id=${c}&tz=GMT+00:00`, 400],

@@ -70,6 +70,15 @@ export interface ChildFields {
   pic_url: string | null;
 }
 
+// Band clocks run on Unix seconds; times outside this century are garbage that would only break dates later.
+const EARLIEST_TIME = Date.UTC(2000, 0, 1) / 1000;
+const LATEST_TIME = Date.UTC(2100, 0, 1) / 1000;
+
+/** A whole Unix second of this century. */
+export function isPlausibleTime(value: unknown): value is number {
+  return Number.isSafeInteger(value) && (value as number) >= EARLIEST_TIME && (value as number) < LATEST_TIME;
+}
+
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
 

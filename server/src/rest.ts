@@ -15,6 +15,7 @@ import { requestUserId } from './auth';
 import { bodyObject, fail, queryText } from './http';
 import {
   isObject,
+  isPlausibleTime,
   type BandRecord,
   type DeviceRecord,
   type Json,
@@ -58,6 +59,8 @@ const CHILD_TEXT_FIELDS = [
 ] as const;
 const DEVICE_TEXT_FIELDS = ['firmware', 'firmaware_hardware', 'firmware_Apollo', 'firmware_Nrf'] as const;
 const DEFAULT_OFFSET = 'GMT+00:00';
+// The app asks for one week; each day of the span is scored, so a long span would hold the server up.
+const MAX_WEEKLY_SPAN = 31 * SECONDS_PER_DAY;
 
 function text(body: JsonObject, key: string): string | undefined {
   return typeof body[key] === 'string' ? (body[key] as string) : undefined;
@@ -85,7 +88,8 @@ function flags(value: Json | undefined): Record<string, boolean> | undefined {
 
 function seconds(req: Request, key: string): number | undefined {
   const value = queryText(req, key);
-  return value !== undefined && /^-?\d+$/.test(value) ? Number(value) : undefined;
+  const number = value !== undefined && /^-?\d+$/.test(value) ? Number(value) : undefined;
+  return Number.isSafeInteger(number) ? number : undefined;
 }
 
 function nowSeconds(): number {
@@ -490,10 +494,12 @@ export function restRouter(ctx: RestContext): Router {
     const a = seconds(req, 'start_date');
     const b = seconds(req, 'end_date');
     const offset = parseOffset(queryText(req, 'tz'));
-    if (a === undefined || b === undefined)
+    if (!isPlausibleTime(a) || !isPlausibleTime(b))
       return fail(res, 400, 'start_date and end_date must be Unix seconds');
     if (offset === null) return fail(res, 400, 'tz must be GMT followed by +HH:MM or -HH:MM');
     const [from, to] = [Math.min(a, b), Math.max(a, b)];
+    if (to - from > MAX_WEEKLY_SPAN)
+      return fail(res, 400, 'start_date and end_date are at most 31 days apart');
     const now = nowSeconds();
     const records = store.bandRecords(child.id, from - 8 * SECONDS_PER_DAY, to);
     const reference = gsrReference(records.filter((r) => r.timestamp >= to - 7 * SECONDS_PER_DAY));
