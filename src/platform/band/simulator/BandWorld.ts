@@ -301,6 +301,9 @@ export class BandWorld {
   }
 
   private resetBand(name: string, erase: boolean): void {
+    // The bridge links up with the band it was told to reset when that band is not linked yet.
+    const named = name !== '' && name === this.bandForReset ? this.reachable(name) : undefined;
+    if (named) named.connected = true;
     const band = this.connected(name);
     if (!band) return;
     band.resetPairing();

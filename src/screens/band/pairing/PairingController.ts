@@ -1,0 +1,471 @@
+import { ContextStore } from '../../../app/ContextStore';
+import { isResetFlow, setIsResetFlow } from '../../../band/BandAsync';
+import { BLE } from '../../../band/BLE';
+import { bandOf } from '../../../band/deviceStore/connection';
+import { commonStrings } from '../../../constants/commonStrings';
+import { DEVICE_STATE } from '../../../constants/enumerations';
+import { strings } from '../../../constants/strings/strings';
+import { HealthStore } from '../../../health/HealthStore';
+import { bandEvents, bleBridge, type EventSubscription } from '../../../platform/band';
+import { emulatedPhone } from '../../../platform/device/platform';
+import { ChildStore } from '../../../services/ChildStore';
+import type { ChildRecord } from '../../../services/types';
+import { UserStore } from '../../../services/UserStore';
+import { isInternetAvailable } from '../../../utils/appHelpers';
+import { AppLog } from '../../../utils/AppLog';
+import { AsyncLocalStorage } from '../../../utils/AsyncLocalStorage';
+import { JSONParse } from '../../../utils/json';
+import { Toast } from '../../../utils/Toast';
+import { pause, ScreenTimers, type TimerHandle } from '../shared/ScreenTimers';
+import { StateHolder } from '../shared/StateHolder';
+import {
+  acceptsConnectingPair,
+  afterAndroidGuard,
+  connectionCancelAction,
+  pairedChild,
+  pairingExit,
+  progressAfterScan,
+  scanPage,
+  tokenFromConnect,
+  usesSmartScan,
+  type PairedChild,
+  type PairingExit,
+  type PairingOrigin,
+  type ScanSliderPage,
+} from './pairingSteps';
+
+export const PAIRING_TIMINGS = {
+  beforeConnectMs: 3000,
+  iosGuardMs: 45000,
+  androidGuardMs: 60000,
+  afterEraseMs: 3000,
+  beforeResetMs: 10000,
+  resetGuardMs: 50000,
+  beforeRescanMs: 6000,
+  /** A scan answers within the bridge's own time-out; past this the scan counts as failed. */
+  scanGuardMs: BLE.timeout * 1000 + 7000,
+};
+
+export interface PairSuccessParams {
+  bandName: string;
+  childName: string;
+  bleToken: string;
+  childId: string;
+  navigateFrom?: string;
+}
+
+export interface PairingNavigator {
+  toPairSuccess(params: PairSuccessParams): void;
+  toPairDenied(): void;
+  /** Resets the band stack to the walkthrough, without parameters. */
+  restartPairing(): void;
+  back(): void;
+  toSupport(): void;
+  leave(exit: PairingExit): void;
+}
+
+export interface PairingState {
+  title: string;
+  bandData: ScanSliderPage[];
+  selectedIndex: number;
+  percentage: number;
+  isLoading: boolean;
+  loaderText: string;
+  btnDisable: boolean;
+  isScanSuccess: boolean;
+  refreshing: boolean;
+  isExitAlert: boolean;
+  tryCount: number;
+  selectedDevice: string;
+  isRemoveFromSetting: boolean;
+  selectedChildName: string;
+}
+
+function initialState(): PairingState {
+  const text = strings();
+  return {
+    title: text.PAIR_TAVLO_LABEL,
+    bandData: [scanPage(null)],
+    selectedIndex: 0,
+    percentage: 60,
+    isLoading: false,
+    loaderText: text.SEARCHING_TXT,
+    btnDisable: true,
+    isScanSuccess: true,
+    refreshing: false,
+    isExitAlert: false,
+    tryCount: 0,
+    selectedDevice: '',
+    isRemoveFromSetting: false,
+    selectedChildName: '',
+  };
+}
+
+function isIOS(): boolean {
+  return emulatedPhone().os === 'ios';
+}
+
+function resetView() {
+  return ContextStore.getResetView();
+}
+
+function childRecords(): ChildRecord[] {
+  const fromStores = UserStore.childStoreData
+    .map((child) => child.childObject)
+    .filter((record): record is ChildRecord => typeof record.id === 'string');
+  return [...fromStores, ...ChildStore.instance.childListArray];
+}
+
+/** The scan-and-pair connection: scans, pairs the picked band on the platform's road, or resets it first. */
+export class PairingController {
+  readonly holder = new StateHolder<PairingState>(initialState());
+  private readonly timers = new ScreenTimers();
+  private subscriptions: EventSubscription[] = [];
+  private notConnectTimer: TimerHandle | undefined;
+  private checkTimer: TimerHandle | undefined;
+  /** Each reset run and each pairing hand-over happens once, whichever of its triggers comes first. */
+  private resetRun = 0;
+  private paired = false;
+  private left = false;
+
+  constructor(
+    private readonly origin: PairingOrigin,
+    private readonly navigator: PairingNavigator,
+  ) {}
+
+  get state(): PairingState {
+    return this.holder.state;
+  }
+
+  private set(change: Partial<PairingState>): void {
+    if (!this.left) this.holder.set(change);
+  }
+
+  async open(): Promise<void> {
+    const flag = await isResetFlow();
+    HealthStore.instance.setUnableToConnectModel(false);
+    this.set({ selectedIndex: 0, percentage: 60, isLoading: true, bandData: [scanPage(flag)] });
+    bleBridge().setIsAddDevice(true, () => void this.tryScan(false));
+    this.subscribe();
+  }
+
+  private subscribe(): void {
+    const events = bandEvents();
+    if (isIOS()) {
+      this.subscriptions.push(
+        events.addListener('connectionCancel', (event) => this.onConnectionCancel(event)),
+      );
+    } else {
+      this.subscriptions.push(
+        events.addListener('ConnectingPair', (event) => {
+          if (acceptsConnectingPair(event, this.state.selectedDevice))
+            void this.afterAndroidPairing(event.token);
+        }),
+      );
+    }
+  }
+
+  /** A scan whose answer never comes counts as failed once the guard runs out. */
+  private async boundedScan(smart: boolean): Promise<string[] | null> {
+    return new Promise((resolve) => {
+      const guard = this.timers.after(PAIRING_TIMINGS.scanGuardMs, () => resolve(null));
+      BLE.scan(smart).then(
+        (names) => {
+          this.timers.clear(guard);
+          resolve(names);
+        },
+        () => {
+          this.timers.clear(guard);
+          resolve(null);
+        },
+      );
+    });
+  }
+
+  async tryScan(isRescanAfterReset: boolean): Promise<void> {
+    const flag = await isResetFlow();
+    const percentage = progressAfterScan(this.state.percentage, this.state.refreshing);
+    const names = await this.boundedScan(usesSmartScan(flag));
+    if (this.left) return;
+    const found = names !== null && names.length > 0;
+    if (!isRescanAfterReset) {
+      if (found) {
+        const page = this.state.bandData[0];
+        this.set({
+          isLoading: false,
+          bandData: [{ ...page, renderData: names }],
+          isScanSuccess: true,
+          percentage,
+          refreshing: false,
+        });
+      } else {
+        this.set({ isScanSuccess: false, percentage, refreshing: false });
+      }
+      return;
+    }
+    // After a reset any band found is enough: the picked band pairs by name.
+    if (!found || resetView().resetVisible !== 'true') return;
+    await setIsResetFlow(commonStrings.FALSE);
+    resetView().setResetVisibleState('false');
+    this.connectBand(this.state.selectedDevice);
+  }
+
+  pullToRefresh(): void {
+    this.set({ refreshing: true });
+    void this.tryScan(false);
+  }
+
+  async buttonPress(bandName: string): Promise<void> {
+    const flag = await isResetFlow();
+    this.set({ selectedDevice: bandName });
+    if (flag === commonStrings.TRUE) {
+      resetView().setResetVisibleState('true');
+      this.set({ percentage: this.state.percentage + 10 });
+      void this.resetDevice();
+      return;
+    }
+    this.set({
+      isLoading: true,
+      loaderText: strings().PAIRING_TXT,
+      percentage: this.state.percentage + 10,
+      btnDisable: true,
+    });
+    this.connectBand(bandName);
+  }
+
+  connectBand(bandName: string): void {
+    if (isIOS()) void this.iOSConnect(bandName);
+    else void this.androidConnect(bandName);
+  }
+
+  private showLoader(): void {
+    this.set({ isLoading: true, loaderText: strings().PAIRING_TXT, btnDisable: true });
+  }
+
+  private armGuard(ms: number, run: () => void): void {
+    this.timers.clear(this.notConnectTimer);
+    this.notConnectTimer = this.timers.after(ms, run);
+  }
+
+  private clearGuard(): void {
+    this.timers.clear(this.notConnectTimer);
+    this.notConnectTimer = undefined;
+  }
+
+  private async iOSConnect(bandName: string): Promise<void> {
+    this.showLoader();
+    let onCharger = false;
+    try {
+      onCharger = await BLE.getBandInCharging(bandName, true);
+    } catch (failure) {
+      // A failed charger check gets the same way out as a band off its charger.
+      AppLog.log('charger check failed', failure);
+    }
+    if (this.left) return;
+    if (!onCharger) {
+      const child = await this.child();
+      this.set({ selectedChildName: child.childName });
+      Toast.show(
+        strings(child.childName).PLEASE_PUT_BAND_IN_CHARGE_TOAST,
+        [{ text: strings().OKAY_BTN, onPress: () => this.navigator.restartPairing() }],
+        false,
+      );
+      return;
+    }
+    BLE.disconnect(bandName).catch((failure: unknown) => AppLog.log('disconnect before pairing', failure));
+    await pause(this.timers, PAIRING_TIMINGS.beforeConnectMs);
+    this.armGuard(PAIRING_TIMINGS.iosGuardMs, () => {
+      resetView().setResetVisibleState('false');
+      void this.showForgetBand();
+    });
+    let result: unknown[];
+    try {
+      result = await BLE.connect(bandName);
+    } catch {
+      // The guard ends the attempt.
+      resetView().setResetVisibleState('false');
+      return;
+    }
+    if (this.left) return;
+    void this.requestBatteryLevel(bandName);
+    await BLE.flashMemory(bandName);
+    await pause(this.timers, PAIRING_TIMINGS.afterEraseMs);
+    await this.goToPairSuccess(tokenFromConnect(result));
+  }
+
+  private async androidConnect(bandName: string): Promise<void> {
+    this.showLoader();
+    await pause(this.timers, PAIRING_TIMINGS.beforeConnectMs);
+    this.armGuard(PAIRING_TIMINGS.androidGuardMs, () => this.checkTryAndConnect());
+    // Success arrives only as "ConnectingPair".
+    BLE.connect(bandName).catch((failure: unknown) => AppLog.log('pairing connect failed', failure));
+  }
+
+  private async afterAndroidPairing(token: string): Promise<void> {
+    await BLE.flashMemory(this.state.selectedDevice);
+    await pause(this.timers, PAIRING_TIMINGS.afterEraseMs);
+    this.set({ isLoading: false });
+    await this.goToPairSuccess(token);
+  }
+
+  checkTryAndConnect(): void {
+    const step = afterAndroidGuard(this.state.tryCount);
+    if (step.next === 'retry') {
+      this.set({ tryCount: step.tryCount });
+      this.connectBand(this.state.selectedDevice);
+    } else {
+      this.openPairDeniedPopUp();
+    }
+  }
+
+  private onConnectionCancel(event: { tavloName: string; errorCode: number }): void {
+    const action = connectionCancelAction(
+      event,
+      this.state.selectedDevice,
+      HealthStore.instance.connectRetryGlobalFlag,
+    );
+    if (action === 'denied') {
+      this.openPairDeniedPopUp();
+    } else if (action === 'forget') {
+      resetView().setResetVisibleState('false');
+      void this.showForgetBand();
+    }
+  }
+
+  private async showForgetBand(): Promise<void> {
+    const child = await this.child();
+    this.set({ selectedChildName: child.childName, isRemoveFromSetting: true });
+    this.removeListeners();
+  }
+
+  openPairDeniedPopUp(): void {
+    this.clearGuard();
+    if (!this.left) this.navigator.toPairDenied();
+  }
+
+  /** The battery reading marks the band of the child being paired as connected. */
+  private async requestBatteryLevel(bandName: string): Promise<void> {
+    try {
+      const level = await BLE.getBatteryLevel(bandName);
+      const { childId } = await this.child();
+      const index = ChildStore.findChildDataByIdForChildStore(childId, UserStore.childStoreData);
+      const child = UserStore.childStoreData[index];
+      const band = child ? bandOf(child) : undefined;
+      if (!band) return;
+      band.deviceState = DEVICE_STATE.connected;
+      band.setBatteryLevel(level);
+    } catch (failure) {
+      AppLog.log('battery level not read while pairing', failure);
+    }
+  }
+
+  async child(): Promise<PairedChild> {
+    const shared = ChildStore.instance;
+    return pairedChild(this.origin, await ChildStore.getChildId(), childRecords(), {
+      childId: shared.lastAddedChildId,
+      childName: shared.lastAddedChildName,
+    });
+  }
+
+  async goToPairSuccess(bleToken: string): Promise<void> {
+    let online = false;
+    try {
+      online = await isInternetAvailable();
+    } catch (failure) {
+      AppLog.log('network state not read', failure);
+    }
+    // Offline the guard stays armed and decides.
+    if (!online || this.left || this.paired) return;
+    this.paired = true;
+    this.clearGuard();
+    try {
+      const child = await this.child();
+      this.navigator.toPairSuccess({
+        bandName: this.state.selectedDevice,
+        childName: child.childName,
+        bleToken,
+        childId: child.childId,
+        navigateFrom: this.origin.navigateFrom,
+      });
+    } catch (failure) {
+      AppLog.error('pairing success not opened', failure);
+    }
+  }
+
+  private async resetDevice(): Promise<void> {
+    const run = ++this.resetRun;
+    const band = this.state.selectedDevice;
+    await pause(this.timers, PAIRING_TIMINGS.beforeResetMs);
+    this.timers.clear(this.checkTimer);
+    this.checkTimer = this.timers.after(PAIRING_TIMINGS.resetGuardMs, () => {
+      if (isIOS()) this.disconnectForReset(band, run);
+    });
+    try {
+      await BLE.resetWithoutScan(band);
+    } catch (failure) {
+      AppLog.log('reset before pairing failed', failure);
+      if (run !== this.resetRun) return;
+      this.timers.clear(this.checkTimer);
+      resetView().setResetVisibleState('false');
+      return;
+    }
+    this.disconnectForReset(band, run);
+  }
+
+  private disconnectForReset(bandName: string, run: number): void {
+    // The reset's answer and its guard both lead here; the first one wins.
+    if (run !== this.resetRun || this.left) return;
+    this.resetRun += 1;
+    this.timers.clear(this.checkTimer);
+    bleBridge().setForReset('');
+    BLE.disconnect(bandName).catch((failure: unknown) => AppLog.log('disconnect after reset', failure));
+    this.timers.after(PAIRING_TIMINGS.beforeRescanMs, () => void this.tryScan(true));
+  }
+
+  openModal(): void {
+    this.set({ isExitAlert: !this.state.isExitAlert });
+  }
+
+  async exitBtn(): Promise<void> {
+    await setIsResetFlow(commonStrings.FALSE);
+    this.set({ isExitAlert: false });
+    HealthStore.instance.setUnableToConnectModel(true);
+    const firstTime = JSONParse(await AsyncLocalStorage.getData(commonStrings.ASYNC_IS_FIRST_TIME_ADD_CHILD));
+    const exit = pairingExit(this.origin.navigateFrom, firstTime, ChildStore.instance.childListArray.length);
+    if (exit === 'getData')
+      await AsyncLocalStorage.setData(commonStrings.ASYNC_PAIRED_CHILD, commonStrings.TRUE);
+    this.navigator.leave(exit);
+  }
+
+  errorPress(choice: number): void {
+    if (choice === 1) {
+      this.set({ percentage: 20 });
+      this.navigator.back();
+    } else if (choice === 2) {
+      this.navigator.toSupport();
+    }
+  }
+
+  onPressBandRemove(): void {
+    this.navigator.restartPairing();
+  }
+
+  removeListeners(): void {
+    for (const subscription of this.subscriptions) subscription.remove();
+    this.subscriptions = [];
+    this.clearGuard();
+    this.timers.clear(this.checkTimer);
+  }
+
+  /** Leaving the screen: subscriptions and every timer end. */
+  leave(): void {
+    this.removeListeners();
+    this.timers.end();
+    this.left = true;
+  }
+
+  /** Pending timers, for tests that check nothing is left behind. */
+  get pendingTimers(): number {
+    return this.timers.count;
+  }
+}

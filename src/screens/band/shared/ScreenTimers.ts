@@ -1,0 +1,42 @@
+export type TimerHandle = ReturnType<typeof setTimeout>;
+
+/** The timers of one screen: each one-shot forgets itself when it fires, and leaving the screen clears them all. */
+export class ScreenTimers {
+  private readonly pending = new Set<TimerHandle>();
+  private ended = false;
+
+  /** Runs `run` once after `ms`; nothing is armed once the screen has been left. */
+  after(ms: number, run: () => void): TimerHandle | undefined {
+    if (this.ended) return undefined;
+    const handle = setTimeout(() => {
+      this.pending.delete(handle);
+      run();
+    }, ms);
+    this.pending.add(handle);
+    return handle;
+  }
+
+  clear(handle: TimerHandle | undefined): void {
+    if (handle === undefined) return;
+    clearTimeout(handle);
+    this.pending.delete(handle);
+  }
+
+  get count(): number {
+    return this.pending.size;
+  }
+
+  /** Clears every pending timer and arms no more. */
+  end(): void {
+    this.ended = true;
+    for (const handle of this.pending) clearTimeout(handle);
+    this.pending.clear();
+  }
+}
+
+/** Resolves after `ms` on the screen's timers; never resolves once the screen has been left. */
+export function pause(timers: ScreenTimers, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    timers.after(ms, resolve);
+  });
+}

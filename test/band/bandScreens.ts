@@ -1,0 +1,48 @@
+// What the band screens' tests share: a phone of either platform, fake timers, and children with band stores.
+import { DeviceStore } from '../../src/band/DeviceStore';
+import { setEmulatedPhone, type PhoneOS } from '../../src/platform/device/platform';
+import { dialogs } from '../../src/platform/dialogs';
+import type { RecordingDialogs } from '../../src/platform/dialogs/memory';
+import { ChildStore } from '../../src/services/ChildStore';
+import type { ChildRecord, DeviceRecord } from '../../src/services/types';
+import { UserStore } from '../../src/services/UserStore';
+
+export const PLATFORMS: PhoneOS[] = ['android', 'ios'];
+
+export function usePhone(os: PhoneOS): void {
+  setEmulatedPhone({ os, apiLevel: os === 'ios' ? 0 : 34 });
+}
+
+export function recordedDialogs(): RecordingDialogs {
+  return dialogs() as RecordingDialogs;
+}
+
+export async function advance(ms: number): Promise<void> {
+  await jest.advanceTimersByTimeAsync(ms);
+}
+
+/** A child whose band store has no band link running, as the app holds it after a load. */
+export function addChild(id: string, firstName: string, device?: DeviceRecord): ChildStore {
+  const record: ChildRecord = { id, first_name: firstName, gender: 'Female', device: device ?? null };
+  const child = new ChildStore(record);
+  const store = new DeviceStore();
+  if (device?.device_uuid) {
+    store.device_uuid = device.device_uuid;
+    store.device_id = device.device_id;
+    store.ble_token = device.ble_token ?? '';
+    store.deviceState = 'disconnected';
+  }
+  child.attachDeviceStore(store);
+  UserStore.childStoreData.push(child);
+  ChildStore.instance.childListArray.push(record);
+  return child;
+}
+
+export function bandStore(child: ChildStore): DeviceStore {
+  return child.deviceStoreData as DeviceStore;
+}
+
+/** Drops every child and its band store's timers. */
+export function clearChildren(): void {
+  UserStore.clearInstanceVariables();
+}
