@@ -20,6 +20,8 @@ import { rawBandBytes } from '../../database/rawBandData';
 import { ReadOperations } from '../../database/ReadOperations';
 import type { BandRecord, CacheRow, ParsedBandData } from '../../database/types';
 import { bleBridge } from '../../platform/band';
+import type { PhoneOS } from '../../platform/device/platform';
+import { wholeRecordsLength, writeRawFile } from '../../platform/band/rawFile';
 import { rawFilePath } from '../../platform/band/rawFilePath';
 import { fileSystem } from '../../platform/fs';
 import { API } from '../../services/API';
@@ -209,15 +211,22 @@ function rawPath(store: DeviceStore): string {
   return path;
 }
 
+function phoneOS(): PhoneOS {
+  return deviceInfo.IS_DEVICE_IOS ? 'ios' : 'android';
+}
+
+async function readRawBytes(store: DeviceStore): Promise<ArrayLike<number>> {
+  const os = phoneOS();
+  return rawBandBytes(await fileSystem().readFile(rawPath(store), os === 'ios' ? 'utf8' : 'base64'), os);
+}
+
 export async function readRawMainLogFile(store: DeviceStore): Promise<void> {
   // A stray end report while the file is being stored must not read and store the same file twice.
   if (store.isStoringSync) return;
   store.isStoringSync = true;
   let parsed: { data: ParsedBandData; oldest: number; newest: number };
   try {
-    const os = deviceInfo.IS_DEVICE_IOS ? 'ios' : 'android';
-    const content = await fileSystem().readFile(rawPath(store), os === 'ios' ? 'utf8' : 'base64');
-    const values = rawBandBytes(content, os);
+    const values = await readRawBytes(store);
     const parser = new HealthDataParser(store.childId, store.device_uuid);
     parser.parse(values.length > 10 ? values : []);
     parsed = {
@@ -238,6 +247,22 @@ function endFailedStore(store: DeviceStore): void {
   callAPIsIfPullToSync(store);
   dismissLoader(store);
   finishStoring(store);
+}
+
+/**
+ * The kept file is cut back to its whole records: the next transfer is appended to it, and a cut record's
+ * length byte would take in the first bytes of that transfer and put every record after them out of step.
+ */
+async function keepWholeRecords(store: DeviceStore): Promise<void> {
+  try {
+    const bytes = await readRawBytes(store);
+    const whole = wholeRecordsLength(bytes);
+    if (whole === bytes.length) return;
+    AppLog.log(`Band data: kept file cut back by ${bytes.length - whole} bytes of a cut record`);
+    await writeRawFile(fileSystem(), rawPath(store), Uint8Array.from(bytes).subarray(0, whole), phoneOS());
+  } catch (error) {
+    AppLog.error('kept raw band file not cut back', error);
+  }
 }
 
 function finishStoring(store: DeviceStore): void {
@@ -324,6 +349,7 @@ export async function storeDataInLocal(
         keys: cache.map((row) => row.compositePrimaryKey),
       });
     }
+    await keepWholeRecords(store);
     endFailedStore(store);
     return;
   }

@@ -96,6 +96,28 @@ export function bytesToHexText(bytes: Uint8Array, bytesPerLine = 32): string {
   return text;
 }
 
+/** The length of the leading whole records; a cut last record and what follows it are left out. */
+export function wholeRecordsLength(bytes: ArrayLike<number>): number {
+  let index = 0;
+  while (index < bytes.length) {
+    const end = index + 1 + bytes[index];
+    if (end > bytes.length) break;
+    index = end;
+  }
+  return index;
+}
+
+/** Replaces the raw band data file with the bytes, in the platform's form. */
+export async function writeRawFile(
+  fs: FileSystem,
+  path: string,
+  bytes: Uint8Array,
+  os: PhoneOS,
+): Promise<void> {
+  if (os === 'ios') await fs.writeFile(path, bytesToHexText(bytes));
+  else await fs.writeFile(path, bytesToBase64(bytes), 'base64');
+}
+
 /**
  * Adds the bytes to the raw band data file in the platform's form (bytes on Android, hex text on iOS),
  * keeping what an earlier transfer left there.
@@ -107,13 +129,12 @@ export async function appendRawFile(
   os: PhoneOS,
 ): Promise<void> {
   const exists = await fs.exists(path);
-  if (os === 'ios') {
-    if (exists) await fs.appendFile(path, bytesToHexText(bytes));
-    else await fs.writeFile(path, bytesToHexText(bytes));
+  if (!exists) {
+    await writeRawFile(fs, path, bytes, os);
     return;
   }
-  if (!exists) {
-    await fs.writeFile(path, bytesToBase64(bytes), 'base64');
+  if (os === 'ios') {
+    await fs.appendFile(path, bytesToHexText(bytes));
     return;
   }
   const before = base64ToBytes(await fs.readFile(path, 'base64'));

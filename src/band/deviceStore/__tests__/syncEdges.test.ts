@@ -3,6 +3,7 @@ import { commonStrings } from '../../../constants/commonStrings';
 import { DEVICE_STATE, PULL_TO_SYNC_STATE, type DeviceState } from '../../../constants/enumerations';
 import { tables } from '../../../constants/tables';
 import { InsertOperations } from '../../../database/InsertOperations';
+import { appendRawFile } from '../../../platform/band/rawFile';
 import { UserStore } from '../../../services/UserStore';
 import { AppEmitter } from '../../../utils/AppEmitter';
 import { AsyncLocalStorage } from '../../../utils/AsyncLocalStorage';
@@ -270,6 +271,33 @@ describe('failures of the band and the database', () => {
       world.band.delivered.filter((r) => r.type === 11).length,
     );
   });
+
+  test.each(['android', 'ios'] as const)(
+    '%s: a kept file whose last record was cut loses nothing whole and stores nothing bogus',
+    async (os) => {
+      world = await SyncWorld.create({ os });
+      const raw = `${world.files.documentsDir}/beforeParsingRawData-${world.band.name}-1.2.txt`;
+      // The first store fails with a record cut after its type and time bytes at the end of the file.
+      const insert = jest.spyOn(InsertOperations, 'insertGsrData').mockImplementationOnce(async () => {
+        await appendRawFile(world.files, raw, Uint8Array.from([17, 11, 0x10, 0x20, 0x30, 0x40]), os);
+        return 400;
+      });
+      world.start();
+      await synced(world);
+      expect(await world.files.exists(raw)).toBe(true);
+      await world.advance(121000);
+      await synced(world);
+      await world.advance(100);
+      insert.mockRestore();
+      const posted = world.backend
+        .bandPages()
+        .flatMap((page) => page.data.map((r) => recordId(r as { type: number; timestamp: number })));
+      expect(posted).toEqual(world.band.delivered.map(recordId));
+      expect(await world.count(tables.HEART_RATE)).toBe(
+        world.band.delivered.filter((r) => r.type === 11).length,
+      );
+    },
+  );
 
   test.each([
     ['getFirmwareVersion', 1],
