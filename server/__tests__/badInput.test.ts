@@ -87,3 +87,45 @@ describe('weekly stress scores', () => {
     if (status === 200) expect(Object.keys(reply.body as object)).toHaveLength(8);
   });
 });
+
+describe('band record times', () => {
+  const t = Math.floor(Date.now() / 1000) - 300;
+  const storedOfMine = () =>
+    backend.store.db.prepare('SELECT count(*) AS n FROM band_records WHERE child_id = ?').get(mine.childId);
+
+  it.each([
+    ['2^53 + 2', 2 ** 53 + 2],
+    ['9e12', 9e12],
+    ['milliseconds', t * 1000],
+    ['before 2000', 946684799],
+    ['a negative time', -1],
+  ])('refuses a page holding a record stamped %s, storing nothing of it', async (_label, timestamp) => {
+    const reply = await survives(() =>
+      mine.call('POST', 'bio', {
+        device_id: mine.deviceId,
+        child_id: mine.childId,
+        data: [
+          { type: 11, timestamp: t, heartrate: 80 },
+          { type: 12, timestamp, steps: 3 },
+        ],
+        tz: 'GMT+05:00',
+      }),
+    );
+    expect(reply.status).toBe(400);
+    expect(storedOfMine()).toEqual({ n: 0 });
+    expect(backend.store.childOffset(mine.childId)).toBeNull();
+    expect((await mine.call('GET', `getchildren?id=${mine.parentId}`)).status).toBe(200);
+  });
+
+  it('reads a child whose stored records hold a time no date can show', async () => {
+    backend.store.addBandRecords(mine.childId, [
+      { type: 11, timestamp: t },
+      { type: 11, timestamp: 9e12 },
+    ]);
+    const child = await survives(() => mine.call('GET', `getchild?id=${mine.childId}`));
+    expect((child.body as { baseline: { most_recent: string } }).baseline.most_recent).toBe(
+      new Date(t * 1000).toISOString(),
+    );
+    expect((await mine.call('GET', `getchildren?id=${mine.parentId}`)).status).toBe(200);
+  });
+});

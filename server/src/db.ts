@@ -2,7 +2,15 @@
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
-import type { BandRecord, ChildFields, DeviceRecord, ParentFields, StoredAlert } from './records';
+import {
+  EARLIEST_TIME,
+  LATEST_TIME,
+  type BandRecord,
+  type ChildFields,
+  type DeviceRecord,
+  type ParentFields,
+  type StoredAlert,
+} from './records';
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS users (
@@ -357,10 +365,11 @@ export class Store {
     return rows.map((row) => JSON.parse(row.record) as BandRecord);
   }
 
+  /** The newest plausible record time, so a stray value kept by an older database cannot break a read. */
   newestBandRecordTime(childId: string): number | null {
-    const row = this.db.prepare('SELECT max(ts) AS ts FROM band_records WHERE child_id = ?').get(childId) as {
-      ts: number | null;
-    };
+    const row = this.db
+      .prepare('SELECT max(ts) AS ts FROM band_records WHERE child_id = ? AND ts >= ? AND ts < ?')
+      .get(childId, EARLIEST_TIME, LATEST_TIME) as { ts: number | null };
     return row.ts;
   }
 

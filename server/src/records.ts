@@ -71,8 +71,8 @@ export interface ChildFields {
 }
 
 // Band clocks run on Unix seconds; times outside this century are garbage that would only break dates later.
-const EARLIEST_TIME = Date.UTC(2000, 0, 1) / 1000;
-const LATEST_TIME = Date.UTC(2100, 0, 1) / 1000;
+export const EARLIEST_TIME = Date.UTC(2000, 0, 1) / 1000;
+export const LATEST_TIME = Date.UTC(2100, 0, 1) / 1000;
 
 /** A whole Unix second of this century. */
 export function isPlausibleTime(value: unknown): value is number {

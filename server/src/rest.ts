@@ -438,11 +438,14 @@ export function restRouter(ctx: RestContext): Router {
     const child = ownChild(req, res, text(body, 'child_id'));
     if (child === undefined) return;
     if (!Array.isArray(body.data)) return fail(res, 400, 'data must be a list');
+    const records = body.data.map(bandRecord);
+    const valid = records.filter((r): r is BandRecord => r !== null);
+    // A band clock gone wrong sends whole seconds far from now; the page is refused as a whole, so it can be sent again.
+    if (valid.some((r) => !isPlausibleTime(r.timestamp)))
+      return fail(res, 400, 'A record time is not a Unix time of this century');
     const offset = text(body, 'tz');
     if (offset !== undefined && parseOffset(offset) !== null)
       store.setChildOffset(child.id, formatOffset(parseOffset(offset) as number));
-    const records = body.data.map(bandRecord);
-    const valid = records.filter((r): r is BandRecord => r !== null);
     const stored = store.addBandRecords(child.id, valid);
     const alerts = (Array.isArray(body.alerts) ? body.alerts : []).map(alertEntry);
     const validAlerts = alerts.filter((a): a is StoredAlert => a !== null);
