@@ -129,3 +129,21 @@ describe('band record times', () => {
     expect((await mine.call('GET', `getchildren?id=${mine.parentId}`)).status).toBe(200);
   });
 });
+
+describe('bands of another account', () => {
+  it.each([
+    ['a new link', { ble_token: 'tok-x' }],
+    [
+      'a version post',
+      { firmware: '1.0', firmaware_hardware: 'H1', firmware_Apollo: '1', firmware_Nrf: '2' },
+    ],
+    ['an update log', { firmware_log: 'log', update_date: '2026-01-01T00:00:00.000Z' }],
+  ])("refuses %s for another account's band with 409", async (_label, fields) => {
+    const reply = await survives(() =>
+      mine.call('POST', 'device', { device_uuid: 'Tavlo-0002', child_id: mine.childId, ...fields }),
+    );
+    expect(reply.status).toBe(409);
+    expect(backend.store.deviceOfChild(mine.childId)?.device_uuid).toBe('Tavlo-0001');
+    expect(backend.store.deviceLogs(theirs.deviceId)).toEqual([]);
+  });
+});

@@ -302,6 +302,17 @@ export class Store {
     return row === undefined ? undefined : (JSON.parse(row.record) as DeviceRecord);
   }
 
+  /** The sign-in account whose child holds the band, if any child does. */
+  bandOwner(deviceUuid: string): string | undefined {
+    const row = this.db
+      .prepare(
+        `SELECT parents.owner FROM devices JOIN children ON children.id = devices.child_id
+         JOIN parents ON parents.id = children.parent_id WHERE devices.device_uuid = ?`,
+      )
+      .get(deviceUuid) as { owner: string } | undefined;
+    return row?.owner;
+  }
+
   /** Stores a child's band; a band name belongs to one child, so any other child's link to it is removed. */
   saveDevice(device: DeviceRecord & { device_id: string; device_uuid: string }): void {
     this.db.transaction(() => {

@@ -391,6 +391,10 @@ export function restRouter(ctx: RestContext): Router {
     if (child === undefined) return;
     const uuid = text(body, 'device_uuid');
     if (!uuid) return fail(res, 400, 'device_uuid is required');
+    // A band moves between the children of one account only; another family's band stays theirs.
+    const holder = store.bandOwner(uuid);
+    if (holder !== undefined && holder !== requestUserId(req))
+      return fail(res, 409, "This band belongs to another account's child");
     const current = store.deviceOfChild(child.id);
     const token = text(body, 'ble_token');
     let device: DeviceRecord & { device_id: string; device_uuid: string };
