@@ -1,8 +1,13 @@
-import { AppRegistry, Platform } from 'react-native';
+import { AppRegistry, LogBox, Platform } from 'react-native';
 import App from './src/app/App';
 
-AppRegistry.registerComponent('tavlo', () => App);
+const appRecord = { name: 'tavlo', displayName: 'tavlo' };
+
+// The app reports through its own log; the toolkit's on-screen log and warning overlay stay off.
+LogBox.ignoreAllLogs(true);
+
+AppRegistry.registerComponent(appRecord.name, () => App);
 
 if (Platform.OS === 'web') {
-  AppRegistry.runApplication('tavlo', { rootTag: document.getElementById('root') });
+  AppRegistry.runApplication(appRecord.name, { rootTag: document.getElementById('root') });
 }

@@ -1,5 +1,7 @@
 // Shared pieces of the browser tests: a static server for the web build and a headless Chromium.
 import { execFileSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { serveFolder } from '../server/src/static.ts';
@@ -35,3 +37,11 @@ export async function launchBrowser() {
 }
 
 export const distDir = path.resolve(import.meta.dirname, '..', 'dist');
+
+/** Screenshots go to E2E_ARTIFACTS, or a folder in the system's temporary folder; never into the tree. */
+export const artifactsDir = process.env.E2E_ARTIFACTS ?? path.join(os.tmpdir(), 'tavlo-e2e');
+
+export async function screenshot(page, name) {
+  mkdirSync(artifactsDir, { recursive: true });
+  await page.screenshot({ path: path.join(artifactsDir, `${name}.png`) });
+}

@@ -1,7 +1,7 @@
-/* global document */
+/* global document, getComputedStyle */
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { distDir, launchBrowser, serveStatic } from './harness.mjs';
+import { distDir, launchBrowser, screenshot, serveStatic } from './harness.mjs';
 
 let site;
 let browser;
@@ -16,25 +16,35 @@ after(async () => {
   await site?.close();
 });
 
-test('the web build draws the start screen', async () => {
+test('the page itself shows the logo on its background before the script runs', async () => {
+  const page = await browser.newPage();
+  // Without its script the page shows what a slow network shows while the bundle loads.
+  await page.route('**/*.js', (route) => route.abort());
+  await page.goto(site.url);
+  const start = page.getByTestId('start-screen');
+  await start.waitFor({ timeout: 15000 });
+  const state = await page.evaluate(async () => {
+    const img = document.querySelector('#start-screen img');
+    await img?.decode().catch(() => undefined);
+    return {
+      logo: img ? img.naturalWidth : 0,
+      background: getComputedStyle(document.getElementById('start-screen')).backgroundColor,
+    };
+  });
+  assert.ok(state.logo > 0, 'the logo picture loaded');
+  assert.equal(state.background, 'rgb(255, 255, 255)');
+  await screenshot(page, 'first-paint');
+  await page.close();
+});
+
+test('the app replaces the start screen with the navigators, opening on the splash route', async () => {
   const page = await browser.newPage();
   const errors = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(site.url);
-  const start = page.getByTestId('start-screen');
-  await start.waitFor({ timeout: 15000 });
-  assert.match(await start.innerText(), /TavloWear/);
-  const logo = page.getByLabel('Tavlo logo');
-  await logo.waitFor();
-  // The logo is a real picture that loaded, not an empty box.
-  const loaded = await page.evaluate(async () => {
-    const img = [...document.images].find((i) => i.src.includes('Logo'));
-    if (!img) return false;
-    await img.decode().catch(() => undefined);
-    return img.naturalWidth > 0;
-  });
-  assert.equal(loaded, true);
-  await page.screenshot({ path: process.env.E2E_SCREENSHOT ?? 'dist/start-screen.png' });
+  await page.getByTestId('screen-Splash').waitFor({ timeout: 15000 });
+  assert.equal(await page.getByTestId('start-screen').count(), 0);
+  await screenshot(page, 'splash');
   assert.deepEqual(errors, []);
   await page.close();
 });

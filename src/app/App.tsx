@@ -1,5 +1,10 @@
-import { StartScreen } from './StartScreen';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Router } from '../navigation/Router';
 
 export default function App() {
-  return <StartScreen />;
+  return (
+    <SafeAreaProvider>
+      <Router />
+    </SafeAreaProvider>
+  );
 }

@@ -55,6 +55,14 @@ export const routeName = {
   GRAPH_STACK: 'GraphStack',
   HOME_STACK: 'HomeStack',
   DASHBOARD_STACK: 'DashBoardStack',
+  // Names of the vocabulary that no navigator registers.
+  CHILD_PROFILE_DELETED: 'ChildProfileDeleted',
+  BAND_REMOVE: 'BandRemove',
+  DELETE_ACCOUNT: 'DeleteAccount',
+  LOADER: 'Loader',
+  ARTICLE: 'Article',
+  BAND_UNABLE_CONNECT: 'UnableToConnect',
+  PROGRESS_LOADER: 'ProgressLoader',
   // No screen: the navigateFrom value of the firmware update opened from the update-mode scan.
   TROUBLE_SHOOT: 'TroubleShoot',
 } as const;

@@ -109,10 +109,10 @@ describe('event names and the observer key', () => {
 });
 
 describe('route names', () => {
-  test('54 names, all distinct', () => {
+  test('61 names, all distinct', () => {
     const names = Object.values(routeName);
-    expect(names).toHaveLength(54);
-    expect(new Set(names).size).toBe(54);
+    expect(names).toHaveLength(61);
+    expect(new Set(names).size).toBe(61);
   });
 
   test.each([
@@ -140,7 +140,12 @@ describe('route names', () => {
     const irregular = Object.entries(routeName)
       .filter(([member, name]) => pascal(member) !== name)
       .map(([member]) => member);
-    expect(irregular.sort()).toEqual(['DASHBOARD_STACK', 'FIRMWARE_UPDATE_DFU', 'RECOMMENDATION']);
+    expect(irregular.sort()).toEqual([
+      'BAND_UNABLE_CONNECT',
+      'DASHBOARD_STACK',
+      'FIRMWARE_UPDATE_DFU',
+      'RECOMMENDATION',
+    ]);
   });
 });
 
