@@ -14,3 +14,4 @@ export { images } from './images';
 export { routeName } from './routeName';
 export { tables } from './tables';
 export { appColors } from '../theme/appColors';
+export { fonts } from '../theme/fonts';

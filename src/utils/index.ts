@@ -41,3 +41,15 @@ export {
   validateOnlyAlphabets,
   validateSpaces,
 } from './validators';
+export { ThemeContext, ThemeProvider } from '../theme/ThemeContext';
+export {
+  deviceSpecific,
+  getBottomSpace,
+  getStatusBarHeight,
+  heightPercentageToDP,
+  isIphoneX,
+  RFValue,
+  screenHeight,
+  screenWidth,
+  widthPercentageToDP,
+} from '../theme/layout';
