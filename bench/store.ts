@@ -1,5 +1,6 @@
 // Store benchmark: a week of one child's band data, decoded and stored through the app's own
-// operations, against the same rows inserted by a plain prepared-statement loop.
+// operations, against the same rows inserted by a plain prepared-statement loop; then the seven-day
+// chart reads over 30 and 90 days of stored history, against one plain prepared read of the same rows.
 import './nodeRuntime';
 import Database from 'better-sqlite3';
 import fs from 'fs';
@@ -8,13 +9,19 @@ import path from 'path';
 import { prepareCacheRows } from '../src/band/deviceStore/sync';
 import { dataArray } from '../src/constants/dataArray';
 import { tables } from '../src/constants/tables';
-import { DatabaseService } from '../src/database/DatabaseService';
+import { DATABASE_NAME, DatabaseService } from '../src/database/DatabaseService';
 import { HealthDataParser } from '../src/database/HealthDataParser';
 import { InsertOperations } from '../src/database/InsertOperations';
 import { rawBandBytes } from '../src/database/rawBandData';
 import { ReadOperations } from '../src/database/ReadOperations';
-import { TABLE_CREATION_ORDER, columnDeclarations } from '../src/database/schema';
-import type { ParsedBandData } from '../src/database/types';
+import {
+  INDEXES_BY_VERSION,
+  SCHEMA_VERSION,
+  TABLE_CREATION_ORDER,
+  columnDeclarations,
+} from '../src/database/schema';
+import type { DayChartValue, ParsedBandData } from '../src/database/types';
+import { getMidnightTimestamp, getTimestamp } from '../src/utils/dateUtils';
 import { setKeyValueStore } from '../src/platform/kv';
 import { MemoryKeyValueStore } from '../src/platform/kv/memory';
 import { encodeRecords } from '../src/platform/band/rawFile';
@@ -27,6 +34,8 @@ const BAND = 'TAVLO-BENCH';
 const SEED = 7;
 const DAY = 86400;
 const RUNS = 5;
+const READ_RUNS = 21;
+const WARM_UP_RUNS = 5;
 
 const workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavlo-bench-'));
 setKeyValueStore(new MemoryKeyValueStore());
@@ -38,14 +47,15 @@ function rawFileOf(days: number, end: number): string {
   return file;
 }
 
-/** A new empty database file with the app's tables and lookup rows. */
-async function openAppDatabase(name: string): Promise<void> {
+/** A new empty database file with the app's tables and lookup rows; gives the file's path. */
+async function openAppDatabase(name: string): Promise<string> {
   const dir = fs.mkdtempSync(path.join(workDir, `${name}-`));
   setSqlOpener(nodeSqliteOpener(dir));
   DatabaseService.reset();
   await DatabaseService.instance.createTables();
   await InsertOperations.constantDataInsertion(tables.CONSTANT_TABLE_TYPE, dataArray.TABLE_TYPE_VALUE);
   await InsertOperations.constantDataInsertion(tables.CONSTANT_TYPE, dataArray.TYPES_VALUE);
+  return path.join(dir, DATABASE_NAME);
 }
 
 /** The sync's path from the raw file to stored rows; fails when any insert reports failure. */
@@ -80,7 +90,11 @@ const ROW_TABLES: [keyof ParsedBandData, string][] = [
 function referenceInsert(data: ParsedBandData): number {
   const file = path.join(fs.mkdtempSync(path.join(workDir, 'reference-')), 'reference.db');
   const db = new Database(file);
+  // The app's layout, indexes included, so both sides maintain the same structures.
   for (const table of TABLE_CREATION_ORDER) db.exec(`CREATE TABLE ${table} (${columnDeclarations(table)})`);
+  for (let version = 1; version <= SCHEMA_VERSION; version += 1)
+    for (const index of INDEXES_BY_VERSION[version])
+      db.exec(`CREATE INDEX ${index.name} ON ${index.table} (${index.columns.join(', ')})`);
   const cache = prepareCacheRows(data.cache);
   const start = performance.now();
   db.transaction(() => {
@@ -139,20 +153,65 @@ async function main(): Promise<void> {
   print('store.reference_insert_rate', (rows / reference) * 1000, 'rows/s');
   console.log(`store.ratio: ${(app / reference).toFixed(2)}`);
 
-  await openAppDatabase('month');
-  await decodeAndStore(rawFileOf(30, now));
-  const readTimes: number[] = [];
+  const weeks: Record<number, WeekReads> = {};
+  for (const days of HISTORY_DAYS) {
+    const file = await openAppDatabase(`history-${days}`);
+    await decodeAndStore(rawFileOf(days, now));
+    weeks[days] = await measureWeekReads(file);
+  }
+  for (const days of HISTORY_DAYS) {
+    const week = weeks[days];
+    print(`read.heart_rate_week_of_${days}d`, week.app, 'ms');
+    print(`read.heart_rate_week_of_${days}d_plain`, week.plain, 'ms');
+    console.log(`read.heart_rate_week_of_${days}d_points: ${week.points}`);
+    console.log(`read.heart_rate_week_of_${days}d_ratio_to_plain: ${(week.app / week.plain).toFixed(2)}`);
+  }
+  const [short, long] = HISTORY_DAYS.map((days) => weeks[days].app);
+  console.log(`read.heart_rate_week_90d_to_30d: ${(long / short).toFixed(2)}`);
+}
+
+interface WeekReads {
+  app: number;
+  plain: number;
+  points: number;
+}
+
+const HISTORY_DAYS = [30, 90] as const;
+
+// The fastest plain read of the rows a heart-rate week shows: one prepared statement over the week, on
+// the covering indexes, worn samples only.
+const PLAIN_WORN_WEEK =
+  `SELECT s.timeStamp, s.value FROM ${tables.HEART_RATE} s JOIN ${tables.ACTION_TYPE} a ` +
+  'ON a.childId = s.childId AND a.timeStamp = s.timeStamp ' +
+  'WHERE s.childId = ? AND s.timeStamp >= ? AND s.timeStamp <= ? AND a.value != 400 AND s.value > 0 ' +
+  'ORDER BY s.timeStamp';
+
+async function measureWeekReads(file: string): Promise<WeekReads> {
+  const appTimes: number[] = [];
+  const plainTimes: number[] = [];
   let points = 0;
-  for (let run = 0; run < RUNS; run += 1) {
+  const plainDb = new Database(file, { readonly: true });
+  const plain = plainDb.prepare(PLAIN_WORN_WEEK);
+  const from = getMidnightTimestamp(6);
+  const to = getTimestamp(Math.floor(Date.now() / 1000))[1];
+  for (let run = -WARM_UP_RUNS; run < READ_RUNS; run += 1) {
     const start = performance.now();
-    const week = await new Promise<{ values: number[] }[]>((resolve) =>
+    const week = await new Promise<DayChartValue[]>((resolve) =>
       ReadOperations.getChartDataForNumberOfDays(7, tables.HEART_RATE, CHILD, 30, resolve),
     );
-    readTimes.push(performance.now() - start);
+    const appTime = performance.now() - start;
     points = week.reduce((sum, day) => sum + day.values.length, 0);
+    const plainStart = performance.now();
+    const rows = plain.all(CHILD, from, to);
+    const plainTime = performance.now() - plainStart;
+    if (run >= 0) {
+      appTimes.push(appTime);
+      plainTimes.push(plainTime);
+    }
+    if (rows.length !== points) throw new Error(`plain read: ${rows.length} rows, app read: ${points}`);
   }
-  print('read.heart_rate_7_days_of_30', median(readTimes), 'ms');
-  console.log(`read.heart_rate_7_days_points: ${points}`);
+  plainDb.close();
+  return { app: median(appTimes), plain: median(plainTimes), points };
 }
 
 main()

@@ -1,6 +1,6 @@
 import { commonStrings } from '../constants/commonStrings';
 import { dataArray } from '../constants/dataArray';
-import { MULTIPLICATION, TABLE_CONTENT, TABLE_TYPE_FOR_DATA_TABLE } from '../constants/enumerations';
+import { MULTIPLICATION, TABLE_CONTENT } from '../constants/enumerations';
 import { tables } from '../constants/tables';
 import { AlertStore, type BioAlertEntry } from '../health/AlertStore';
 import type { SqlRow, SqlValue } from '../platform/sqlite';
@@ -71,10 +71,9 @@ function readWornSamples(
   const worn = name === tables.SPO2 ? 'a.value = ?' : 'a.value != ?';
   const wornValue = name === tables.SPO2 ? TABLE_CONTENT.stillValue : TABLE_CONTENT.offWristValue;
   return run(
-    // The action-type row is found through its key (child, kind code 2, second), the only index there is.
+    // Both sides are read from their (childId, timeStamp) covering indexes; the key holds the same pair.
     `SELECT s.timeStamp AS timeStamp, ${fields} FROM ${name} s JOIN ${tables.ACTION_TYPE} a ` +
-      `ON a.compositePrimaryKey = s.childId || '_${TABLE_TYPE_FOR_DATA_TABLE.actionType}_' || s.timeStamp ` +
-      `AND a.childId = s.childId AND a.timeStamp = s.timeStamp ` +
+      `ON a.childId = s.childId AND a.timeStamp = s.timeStamp ` +
       `WHERE s.childId = ? AND s.timeStamp >= ? AND s.timeStamp <= ? AND ${worn} ORDER BY s.timeStamp LIMIT ?`,
     [childId, from, to, wornValue, limit],
   ).then((rows) => rows.map((row) => toTimedValue(name, row)));

@@ -106,3 +106,42 @@ export function columnDeclarations(table: string): string {
     .map(([column, declaration]) => `${column} ${declaration}`)
     .join(', ');
 }
+
+/**
+ * Version of the database layout, kept in PRAGMA user_version. Raising it adds to a stored database only
+ * what leaves its tables readable by every earlier version (indexes), so no stored file is rewritten.
+ */
+export const SCHEMA_VERSION = 1;
+
+const SAMPLE_TABLES: readonly string[] = [
+  tables.ACTION_TYPE,
+  tables.ACTIVITY,
+  tables.EMOTION,
+  tables.GSR,
+  tables.HEART_RATE,
+  tables.SLEEP,
+  tables.SPO2,
+  tables.STEPS,
+];
+
+/**
+ * Indexes by version. The day reads ask for one child's samples between two times, in time order, and the
+ * worn-sample reads look up the action type of the same child and second: (childId, timeStamp) with the
+ * value columns covers both without touching the table.
+ */
+export const INDEXES_BY_VERSION: Readonly<
+  Record<number, readonly { name: string; table: string; columns: string[] }[]>
+> = {
+  1: [
+    ...SAMPLE_TABLES.map((table) => ({
+      name: `${table}_child_time`,
+      table,
+      columns: ['childId', 'timeStamp', 'value'],
+    })),
+    {
+      name: `${tables.TEMPERATURE}_child_time`,
+      table: tables.TEMPERATURE,
+      columns: ['childId', 'timeStamp', 'celsius', 'fahrenheit'],
+    },
+  ],
+};

@@ -36,7 +36,7 @@ describe('DatabaseService', () => {
     statements.length = 0;
     await DatabaseService.instance.createTables();
     const issued = statements.map((s) => s.sql).filter((sql) => sql !== 'BEGIN' && sql !== 'COMMIT');
-    expect(issued).toEqual(TABLES.map((table) => `PRAGMA table_info(${table})`));
+    expect(issued).toEqual([...TABLES.map((table) => `PRAGMA table_info(${table})`), 'PRAGMA user_version']);
   });
 
   test('a table that exists with other columns is left as it is', async () => {
