@@ -1,13 +1,17 @@
 import axios, { type AxiosError, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { apiKeys } from '../constants/apiKeys';
 import { commonStrings } from '../constants/commonStrings';
+import { ERROR_MESSAGE } from '../constants/enumerations';
+import { routeName } from '../constants/routeName';
 import { settings } from '../config/settings';
-import { emulatedPhone } from '../platform/device/platform';
+import { currentRouteName, dispatchCall } from '../navigation/navigationRef';
 import { APILogUtility } from '../utils/APILogUtility';
 import { AppLog } from '../utils/AppLog';
 import { AsyncLocalStorage } from '../utils/AsyncLocalStorage';
 import { JSONString } from '../utils/json';
-import type { ApiRequest, ApiResult } from './types';
+import { AuthenticationStore } from './AuthenticationStore';
+import { oauthClientId, tokenUrl } from './signInSettings';
+import type { ApiRequest, ApiResult, TokenResponse } from './types';
 
 const TIMEOUT_MS = 30000;
 
@@ -15,12 +19,19 @@ interface TrackedConfig extends AxiosRequestConfig {
   isResend?: boolean;
 }
 
-/** The hooked client: every reply and failure is logged; a 401 is answered by one refresh and one resend. */
-export const apiClient = axios.create({ baseURL: settings.API_BASE_URL, timeout: TIMEOUT_MS });
-/** The plain client of the upload session and the upload: no log, no refresh. */
-export const uploadClient = axios.create({ timeout: TIMEOUT_MS });
+// A request left unanswered for 30 s ends like a lost connection: no refresh, no resend.
+const TIMEOUT_CONFIG = { timeout: TIMEOUT_MS, timeoutErrorMessage: ERROR_MESSAGE.NetworkError };
 
-const TOKEN_URL = settings.AUTH_BASE_URL + apiKeys.TOKEN;
+/** The hooked client: every reply and failure is logged; a 401 is answered by one refresh and one resend. */
+export const apiClient = axios.create({ baseURL: settings.API_BASE_URL, ...TIMEOUT_CONFIG });
+/** The plain client of the upload session and the upload: no log, no refresh. */
+export const uploadClient = axios.create(TIMEOUT_CONFIG);
+
+const FORM_HEADERS = {
+  'Content-Type': 'application/x-www-form-urlencoded',
+  Accept: 'application/json',
+  'Cache-Control': 'no-cache',
+};
 
 function requestText(config: AxiosRequestConfig): string {
   if (config.data === undefined || config.data === null) return config.url ?? '';
@@ -30,6 +41,17 @@ function requestText(config: AxiosRequestConfig): string {
 // The whole address with its query, as sent.
 function fullUrl(config: AxiosRequestConfig): string {
   return apiClient.getUri(config);
+}
+
+/** Form text of a record, fields in their order; absent fields are left out. */
+function formText(data: unknown): string {
+  const form = new URLSearchParams();
+  if (data && typeof data === 'object') {
+    for (const [key, value] of Object.entries(data)) {
+      if (value !== undefined && value !== null) form.append(key, String(value));
+    }
+  }
+  return form.toString();
 }
 
 apiClient.interceptors.response.use(
@@ -46,9 +68,17 @@ apiClient.interceptors.response.use(
       `Common API error | ${fullUrl(config)}`,
       `\n Method : ${(config.method ?? '').toUpperCase()} \n Request data : ${requestText(config)}\n\n \n Response data : ${error.message}`,
     );
-    // Only a 401 is answered by a refresh; a time-out or a lost connection (no reply) is not resent.
-    if (error.response?.status !== 401 || config.isResend || config.url === TOKEN_URL) throw error;
+    const status = error.response?.status;
+    const isTokenRequest = config.url === tokenUrl();
+    if (status === 400 && isTokenRequest) {
+      API.resetSession(config, true);
+      throw error;
+    }
+    if (status !== undefined && status !== 401) throw error;
+    if (status === undefined && error.message.toLowerCase() === ERROR_MESSAGE.NetworkError) throw error;
+    if (isTokenRequest || config.isResend) throw error;
     const token = await API.getNewAccessToken();
+    AuthenticationStore.instance.authenticationToken = token;
     return apiClient.request({
       ...config,
       isResend: true,
@@ -59,6 +89,10 @@ apiClient.interceptors.response.use(
 
 function isAuthEndpoint(endPoint: string): boolean {
   return endPoint === apiKeys.TOKEN || endPoint === apiKeys.USERINFO;
+}
+
+function addressOf(endPoint: string): string {
+  return (isAuthEndpoint(endPoint) ? settings.AUTH_BASE_URL : settings.API_BASE_URL) + endPoint;
 }
 
 async function tokenHeaders(): Promise<Record<string, string>> {
@@ -80,24 +114,38 @@ function toResult(response: AxiosResponse): ApiResult {
   return [response.data, response.status];
 }
 
+async function send(request: ApiRequest, headers: Record<string, string>, data: unknown): Promise<ApiResult> {
+  try {
+    const get = request.Method === 'GET';
+    const response = await apiClient.request({
+      url: addressOf(request.EndPoint),
+      method: request.Method,
+      headers,
+      params: get ? request.Data : undefined,
+      data: get ? undefined : data,
+    });
+    return toResult(response);
+  } catch (error) {
+    AppLog.error(`request ${request.EndPoint} failed`, failureText(error));
+    return undefined;
+  }
+}
+
 /** The REST client: every operation completes with [body, status] for a 2xx reply and with nothing otherwise. */
 export class API {
+  /** The sign-in service's token exchange (form-encoded) and requests that carry no token. */
+  static WithoutToken(request: ApiRequest): Promise<ApiResult> {
+    const isToken = request.EndPoint === apiKeys.TOKEN;
+    const headers = {
+      'Content-Type': isToken ? FORM_HEADERS['Content-Type'] : 'application/json',
+      Accept: 'application/json',
+      'Cache-Control': 'no-cache',
+    };
+    return send(request, headers, isToken ? formText(request.Data) : request.Data);
+  }
+
   static async WithTokenApi(request: ApiRequest): Promise<ApiResult> {
-    try {
-      const base = isAuthEndpoint(request.EndPoint) ? settings.AUTH_BASE_URL : settings.API_BASE_URL;
-      const get = request.Method === 'GET';
-      const response = await apiClient.request({
-        url: base + request.EndPoint,
-        method: request.Method,
-        headers: await tokenHeaders(),
-        params: get ? request.Data : undefined,
-        data: get ? undefined : request.Data,
-      });
-      return toResult(response);
-    } catch (error) {
-      AppLog.error(`request ${request.EndPoint} failed`, failureText(error));
-      return undefined;
-    }
+    return send(request, await tokenHeaders(), request.Data);
   }
 
   /** The upload session (query in `EndPoint`) and, for "POST", the multipart upload to the full address. */
@@ -123,32 +171,41 @@ export class API {
   /** Exchanges the stored refresh token for a new access token and stores it; fails when the exchange fails. */
   static async getNewAccessToken(): Promise<string> {
     const refreshToken = (await AsyncLocalStorage.getData(commonStrings.ASYNC_REFRESH_TOKEN)) ?? '';
-    const clientId =
-      emulatedPhone().os === 'ios' ? settings.OAUTH_CLIENT_ID_IOS : settings.OAUTH_CLIENT_ID_ANDROID;
-    const form = new URLSearchParams({
+    const form = formText({
       grant_type: 'refresh_token',
-      client_id: clientId,
+      client_id: oauthClientId(),
       refresh_token: refreshToken,
     });
-    const response = await apiClient.post<{ access_token?: unknown; id_token?: string; expires_in?: number }>(
-      TOKEN_URL,
-      form.toString(),
-      {
-        headers: {
-          'Content-Type': 'application/x-www-form-urlencoded',
-          Accept: 'application/json',
-          'Cache-Control': 'no-cache',
-        },
-      },
-    );
+    const response = await apiClient.post<Partial<TokenResponse>>(tokenUrl(), form, {
+      headers: FORM_HEADERS,
+    });
     const { access_token: accessToken, id_token: idToken, expires_in: expiresIn } = response.data;
     // A reply without a token must neither replace the stored one nor be resent as "Bearer undefined".
     if (typeof accessToken !== 'string' || accessToken === '')
       throw new Error('token reply without an access token');
+    const store = AuthenticationStore.instance;
+    store.authenticationToken = accessToken;
+    store.tokenExpiry = expiresIn;
     void AsyncLocalStorage.setData(commonStrings.ASYNC_AUTH_TOKEN, accessToken);
     void AsyncLocalStorage.setData(commonStrings.ASYNC_TOKEN_EXPIRE_TIME, JSONString(new Date()) ?? '');
     void AsyncLocalStorage.setData(commonStrings.ASYNC_TOKEN_EXPIRE_HOURS, JSONString(expiresIn) ?? '');
     if (idToken !== undefined) void AsyncLocalStorage.setData(commonStrings.ASYNC_ID_TOKEN, idToken);
     return accessToken;
+  }
+
+  /** Removes the stored tokens and the one in memory, and leaves for "Landing". */
+  static resetSession(_requestSettings: unknown, removeRefreshToken: boolean): void {
+    try {
+      void AsyncLocalStorage.removeData(commonStrings.ASYNC_AUTH_TOKEN);
+      void AsyncLocalStorage.removeData(commonStrings.ASYNC_TOKEN_EXPIRE_TIME);
+      void AsyncLocalStorage.removeData(commonStrings.ASYNC_TOKEN_EXPIRE_HOURS);
+      if (removeRefreshToken) void AsyncLocalStorage.removeData(commonStrings.ASYNC_REFRESH_TOKEN);
+      void AsyncLocalStorage.removeData(commonStrings.ASYNC_ID_TOKEN);
+      AuthenticationStore.instance.clearToken();
+      if (currentRouteName() !== routeName.LANDING)
+        dispatchCall(0, routeName.ONBOARD_STACK, { screen: routeName.LANDING });
+    } catch (error) {
+      AppLog.error('session reset failed', error);
+    }
   }
 }

@@ -1,18 +1,11 @@
 import { commonStrings } from '../constants/commonStrings';
 import { PULL_TO_SYNC_STATE } from '../constants/enumerations';
-import { emulatedPhone } from '../platform/device/platform';
 import { AppLog } from '../utils/AppLog';
 import { AsyncLocalStorage } from '../utils/AsyncLocalStorage';
-import { JSONParse } from '../utils/json';
 import { API } from './API';
-import type {
-  ApiResult,
-  ChildRecord,
-  DeviceStoreShape,
-  HealthStoreShape,
-  ParentRecord,
-  UploadSession,
-} from './types';
+import { platformName, withQuery } from './query';
+import { parentIdOf, storedParent } from './storedParent';
+import type { ApiResult, ChildRecord, DeviceStoreShape, HealthStoreShape, UploadSession } from './types';
 
 const UPLOAD_EXPIRY_SECONDS = 10;
 
@@ -84,19 +77,14 @@ export class ChildStore {
     entityType: string,
     callback: (result: ApiResult<UploadSession>) => void,
   ): Promise<void> {
-    const parent = JSONParse(
-      await AsyncLocalStorage.getData(commonStrings.ASYNC_USER_DETAIL),
-    ) as ParentRecord | null;
-    const query = [
-      ['userId', parent && typeof parent === 'object' ? String(parent.id ?? '') : ''],
-      ['platform', emulatedPhone().os],
+    const query = withQuery('', [
+      ['userId', parentIdOf(await storedParent())],
+      ['platform', platformName()],
       ['entityType', entityType],
       ['entityId', entityId],
-      ['expiry_seconds', String(UPLOAD_EXPIRY_SECONDS)],
-    ]
-      .map(([key, value]) => `${key}=${encodeURIComponent(value)}`)
-      .join('&');
-    const result = await API.S3SessionAPi({ EndPoint: `?${query}`, Method: 'GET' });
+      ['expiry_seconds', UPLOAD_EXPIRY_SECONDS],
+    ]);
+    const result = await API.S3SessionAPi({ EndPoint: query, Method: 'GET' });
     callback(result as ApiResult<UploadSession>);
   }
 

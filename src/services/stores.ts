@@ -6,5 +6,6 @@ export { AlertStore } from '../health/AlertStore';
 export { HealthStore } from '../health/HealthStore';
 export { NotificationStore } from '../health/NotificationStore';
 export { Condition } from '../utils/Condition';
+export { AuthenticationStore } from './AuthenticationStore';
 export { ChildStore } from './ChildStore';
 export { UserStore } from './UserStore';
