@@ -2,6 +2,8 @@
 // Requests that once broke the stand-in or reached into another account. Each test sends the request, checks
 // the answer, that the server still answers, and that the other account's stored data did not change.
 import { startBackend, type Backend } from '../src/app';
+import type { RecordedRequest } from '../src/http';
+import { Recorder } from '../src/recorder';
 import { family, send, signIn } from '../testSupport';
 
 let backend: Backend;
@@ -145,5 +147,85 @@ describe('bands of another account', () => {
     expect(reply.status).toBe(409);
     expect(backend.store.deviceOfChild(mine.childId)?.device_uuid).toBe('Tavlo-0001');
     expect(backend.store.deviceLogs(theirs.deviceId)).toEqual([]);
+  });
+});
+
+describe('client errors', () => {
+  const bio = (body: string | Buffer, headers: Record<string, string> = {}) =>
+    send(`${backend.url}/api/bio`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}`, ...headers },
+      body,
+    });
+  const nested = (depth: number) =>
+    `{"child_id":"${mine.childId}","data":[${'['.repeat(depth)}${']'.repeat(depth)}]}`;
+
+  it.each([
+    ['a body over the limit', () => bio(Buffer.alloc(26 * 1024 * 1024, 0x20)), 413],
+    ['an unknown content encoding', () => bio('{}', { 'Content-Encoding': 'br2' }), 415],
+    ['a broken gzip body', () => bio('{"not":"gzip"}', { 'Content-Encoding': 'gzip' }), 400],
+    ['a bad percent-encoding in a files path', () => send(`${backend.url}/files/%E0%A4%A`), 400],
+    ['a bad percent-encoding in a firmware name', () => send(`${backend.url}/firmware/%E0%A4%A`), 400],
+    ['a record nested 100,000 levels deep', () => bio(nested(100000)), 400],
+  ])('answers %s with %i', async (_label, request, status) => {
+    const reply = await survives(request);
+    expect(reply.status).toBe(status);
+    const recorded = await send(`${backend.url}/admin/requests`);
+    expect(recorded.status).toBe(200);
+  });
+
+  it('still takes a page nested as deep as the app nests it', async () => {
+    expect((await bio(nested(8))).status).toBe(200);
+  });
+});
+
+describe('request recorder', () => {
+  const sample: RecordedRequest = {
+    seq: 0,
+    time: 0,
+    method: 'POST',
+    path: '/api/bio',
+    endpoint: 'bio',
+    rawQuery: '',
+    query: {},
+    headers: {},
+    body: undefined,
+    bodyBytes: 0,
+  };
+
+  it('keeps no refused body and only the beginning of a long accepted one', async () => {
+    const big = Buffer.alloc(24 * 1024 * 1024, 0x61);
+    for (const path of ['/nowhere', '/api/nowhere', '/api/bio']) {
+      const reply = await survives(() => send(`${backend.url}${path}`, { method: 'POST', body: big }));
+      expect(reply.status).toBeGreaterThanOrEqual(400);
+    }
+    const t = Math.floor(Date.now() / 1000) - 7200;
+    const page = Array.from({ length: 500 }, (_, i) => ({ type: 11, timestamp: t + i * 10, heartrate: 80 }));
+    const accepted = await mine.call('POST', 'bio', {
+      device_id: mine.deviceId,
+      child_id: mine.childId,
+      data: page,
+    });
+    expect(accepted.body).toMatchObject({ stored: 500 });
+
+    const refused = backend.control.recorded().filter((r) => r.bodyBytes === big.length);
+    expect(refused.map((r) => [r.status, r.body])).toEqual([
+      [404, undefined],
+      [401, undefined],
+      [401, undefined],
+    ]);
+    const [kept] = backend.control.recorded('bio').filter((r) => r.status === 200 && r.bodyBytes > 8192);
+    expect(typeof kept.body).toBe('string');
+    expect((kept.body as string).length).toBeLessThanOrEqual(8192);
+    expect(backend.control.recorder.byteSize).toBeLessThan(256 * 1024);
+  });
+
+  it('drops the oldest requests once its bytes run over', () => {
+    const recorder = new Recorder(100, 2000);
+    const record = (seq: number) => ({ ...sample, seq, body: 'x'.repeat(300) });
+    for (let seq = 1; seq <= 20; seq += 1) recorder.add(record(seq));
+    expect(recorder.byteSize).toBeLessThanOrEqual(2000);
+    expect(recorder.all().at(-1)?.seq).toBe(20);
+    expect(recorder.all().length).toBeLessThan(8);
   });
 });

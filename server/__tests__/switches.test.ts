@@ -128,7 +128,7 @@ describe('recorded requests', () => {
     const [weekly] = backend.control.recorded('getweeklysescore');
     expect(weekly.rawQuery).toBe('child_id=c1&start_date=20&end_date=10&tz=GMT%2B05%3A30');
     expect(weekly.query.tz).toBe('GMT+05:30');
-    expect(weekly.headers.authorization).toBe(`Bearer ${token}`);
+    expect(weekly.headers.authorization).toBe('Bearer ***');
     const [notification] = backend.control.recorded('usernotification');
     expect(notification).toMatchObject({ method: 'POST', body: { notifications: [] }, status: 200 });
   });

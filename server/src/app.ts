@@ -10,6 +10,7 @@ import { openDatabase, type Store } from './db';
 import { firmwareFileName, firmwarePackage } from './firmware';
 import { graphqlHandler } from './graphql';
 import {
+  attachInput,
   attachRecord,
   bodyObject,
   cors,
@@ -19,6 +20,7 @@ import {
   parseBody,
   type RecordedRequest,
 } from './http';
+import { keptBody, maskedHeaders, maskedQuery, maskText } from './recorder';
 import { restRouter } from './rest';
 import { providerImage, providers, type AppVersionSettings } from './seeds';
 import { Uploads } from './uploads';
@@ -72,29 +74,33 @@ export async function startBackend(overrides: Partial<ServerOptions> = {}): Prom
   app.use((req: Request, res: Response, next: NextFunction) => {
     const queryAt = req.originalUrl.indexOf('?');
     const rawQuery = queryAt < 0 ? '' : req.originalUrl.slice(queryAt + 1);
+    const raw = Buffer.isBuffer(req.body) ? (req.body as Buffer) : undefined;
     let body;
     try {
-      body = isMultipart(req) ? undefined : parseBody(req, req.body as Buffer | undefined);
-    } catch {
-      res.status(400).json({ message: 'The body is not valid JSON' });
+      body = isMultipart(req) ? undefined : parseBody(req, raw);
+    } catch (error) {
+      res.status(400).json({ message: (error as Error).message });
       return;
     }
+    const query = flatQuery(rawQuery);
+    attachInput(req, { rawQuery, query, body });
     const record: RecordedRequest = {
       seq: control.nextSeq(),
       time: Date.now(),
       method: req.method,
       path: req.path,
       endpoint: endpointOf(req.path),
-      rawQuery,
-      query: flatQuery(rawQuery),
-      headers: headerMap(req),
-      body,
+      rawQuery: maskText(rawQuery),
+      query: maskedQuery(query),
+      headers: maskedHeaders(headerMap(req)),
+      body: keptBody(body, raw),
+      bodyBytes: raw?.length ?? 0,
     };
     attachRecord(req, record);
     const admin = record.endpoint === 'admin';
     if (!admin) control.remember(record);
     res.on('finish', () => {
-      record.status = res.statusCode;
+      if (!admin) control.settle(record, res.statusCode);
       if (options.log && !admin) console.log(`${record.method} ${record.path} ${res.statusCode}`);
     });
     if (admin) next();
@@ -170,9 +176,14 @@ export async function startBackend(overrides: Partial<ServerOptions> = {}): Prom
   app.use((_req: Request, res: Response) => {
     res.status(404).json({ message: 'Not found' });
   });
-  app.use((error: Error, _req: Request, res: Response, _next: NextFunction) => {
-    console.error('Request failed:', error.message);
-    if (!res.headersSent) res.status(500).json({ message: 'Internal error' });
+  // Errors of the request itself (a body over the limit, an unknown or broken encoding, a bad path) carry
+  // their 4xx status; anything else is ours.
+  app.use((error: Error & { status?: unknown }, _req: Request, res: Response, _next: NextFunction) => {
+    const status =
+      typeof error.status === 'number' && error.status >= 400 && error.status < 500 ? error.status : 500;
+    if (status === 500) console.error('Request failed:', error.message);
+    if (!res.headersSent)
+      res.status(status).json({ message: status === 500 ? 'Internal error' : error.message });
   });
 
   const server: Server = await new Promise((resolve, reject) => {

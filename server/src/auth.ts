@@ -3,7 +3,7 @@
 import { createHash, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 import express, { type NextFunction, type Request, type Response, type Router } from 'express';
 import type { Store, UserRow } from './db';
-import { bodyObject, flatQuery, recordOf } from './http';
+import { bodyObject, inputOf } from './http';
 
 const CODE_SECONDS = 300;
 const PROVIDERS = ['None', 'google', 'apple', 'facebook'] as const;
@@ -190,7 +190,7 @@ export class Auth {
   loginRouter(): Router {
     const router = express.Router();
     router.get('/login', (req, res) => {
-      const params = readParams(flatQuery(recordOf(req)?.rawQuery ?? ''));
+      const params = readParams(inputOf(req)?.query ?? {});
       const refusal = this.refusal(params);
       res.type('html').setHeader('Cache-Control', 'no-store');
       res.status(refusal === '' ? 200 : 400).send(loginPage(params, refusal));

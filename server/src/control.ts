@@ -2,7 +2,8 @@
 import express, { type NextFunction, type Request, type Response, type Router } from 'express';
 import type { Json } from './records';
 import { isObject } from './records';
-import { bodyObject, recordOf, type RecordedRequest } from './http';
+import { bodyObject, inputOf, recordOf, type RecordedRequest } from './http';
+import { Recorder } from './recorder';
 
 export interface FaultRule {
   /** End point word ("getparent", "token", "bio", "graphql", "upload", ...) or "*" for every one. */
@@ -18,8 +19,6 @@ export interface FaultRule {
   /** Apply to this many requests, then remove itself; without it the rule stays. */
   times?: number;
 }
-
-const MAX_RECORDED = 5000;
 
 /** "--fail getparent=503", "--drop bio", "--delay getbio=2000" as a rule. */
 export function parseFaultArgument(kind: string, text: string): FaultRule {
@@ -69,34 +68,11 @@ export function checkRule(input: unknown): FaultRule {
   return rule;
 }
 
-const MASKED_FIELDS = [
-  'code',
-  'code_verifier',
-  'refresh_token',
-  'access_token',
-  'id_token',
-  'signature',
-  'ble_token',
-];
-
-function maskBody(body: Json | undefined): Json | undefined {
-  if (!isObject(body)) return body;
-  const copy = { ...body };
-  for (const field of MASKED_FIELDS) if (typeof copy[field] === 'string') copy[field] = '***';
-  return copy;
-}
-
-/** The recorded request as the admin end point shows it: credentials masked. */
-function shown(record: RecordedRequest): RecordedRequest {
-  const headers = { ...record.headers };
-  if (headers.authorization !== undefined)
-    headers.authorization = headers.authorization.replace(/^(\w+ ).*$/, '$1***');
-  return { ...record, headers, body: maskBody(record.body) };
-}
-
 export class Control {
   faults: FaultRule[];
-  readonly requests: RecordedRequest[] = [];
+  readonly recorder = new Recorder();
+  /** Requests answered by a fault rule: their bodies are kept even when the answer is a refusal. */
+  private readonly injected = new WeakSet<RecordedRequest>();
   private seq = 0;
 
   constructor(
@@ -116,13 +92,20 @@ export class Control {
   }
 
   remember(record: RecordedRequest): void {
-    this.requests.push(record);
-    if (this.requests.length > MAX_RECORDED) this.requests.splice(0, this.requests.length - MAX_RECORDED);
+    this.recorder.add(record);
   }
 
-  /** Requests recorded so far, oldest first, optionally of one end point. */
+  /** Notes the answer of a recorded request; a body the server refused is not kept. */
+  settle(record: RecordedRequest, status: number): void {
+    record.status = status;
+    if (status >= 400 && status < 500 && !this.injected.has(record)) record.body = undefined;
+    this.recorder.measure(record);
+  }
+
+  /** Requests recorded so far, oldest first, optionally of one end point; credentials are masked. */
   recorded(endpoint?: string): RecordedRequest[] {
-    return endpoint === undefined ? [...this.requests] : this.requests.filter((r) => r.endpoint === endpoint);
+    const all = this.recorder.all();
+    return endpoint === undefined ? all : all.filter((r) => r.endpoint === endpoint);
   }
 
   private takeRule(endpoint: string, method: string): FaultRule | undefined {
@@ -148,6 +131,7 @@ export class Control {
       next();
       return;
     }
+    if (record !== undefined && (rule.status !== undefined || rule.drop)) this.injected.add(record);
     const act = () => {
       if (rule.drop) {
         req.socket.destroy();
@@ -169,17 +153,17 @@ export class Control {
     const router = express.Router();
     router.get('/requests', (req, res) => {
       const endpoint = typeof req.query.endpoint === 'string' ? req.query.endpoint : undefined;
-      res.json(this.recorded(endpoint).map(shown));
+      res.json(this.recorded(endpoint));
     });
     router.delete('/requests', (_req, res) => {
-      this.requests.length = 0;
+      this.recorder.clear();
       res.status(204).end();
     });
     router.get('/faults', (_req, res) => {
       res.json(this.faults);
     });
     const readRules = (req: Request, res: Response): FaultRule[] | undefined => {
-      const body = recordOf(req)?.body;
+      const body = inputOf(req)?.body;
       try {
         return (Array.isArray(body) ? body : [body]).map(checkRule);
       } catch (error) {

@@ -9,15 +9,26 @@ export interface RecordedRequest {
   method: string;
   path: string;
   endpoint: string;
-  /** The query string exactly as sent, without "?", so key order and encoding can be checked. */
+  /** The query string as sent, without "?" (credentials masked), so key order and encoding can be checked. */
   rawQuery: string;
   query: Record<string, string>;
   headers: Record<string, string>;
+  /** The body as kept: credentials masked, cut to its beginning when long, dropped when refused. */
   body: Json | undefined;
+  /** The size of the body as sent. */
+  bodyBytes: number;
   status?: number;
 }
 
+/** What the routes read of a request: the query as sent and the whole parsed body. */
+export interface RequestInput {
+  rawQuery: string;
+  query: Record<string, string>;
+  body: Json | undefined;
+}
+
 const records = new WeakMap<Request, RecordedRequest>();
+const inputs = new WeakMap<Request, RequestInput>();
 
 export function recordOf(req: Request): RecordedRequest | undefined {
   return records.get(req);
@@ -25,6 +36,14 @@ export function recordOf(req: Request): RecordedRequest | undefined {
 
 export function attachRecord(req: Request, record: RecordedRequest): void {
   records.set(req, record);
+}
+
+export function inputOf(req: Request): RequestInput | undefined {
+  return inputs.get(req);
+}
+
+export function attachInput(req: Request, input: RequestInput): void {
+  inputs.set(req, input);
 }
 
 /** The end point word of a path: "/api/getbio" -> "getbio", "/oauth2/token" -> "token", "/login" -> "login". */
@@ -74,25 +93,47 @@ export function isMultipart(req: Request): boolean {
   return (req.headers['content-type'] ?? '').toLowerCase().startsWith('multipart/form-data');
 }
 
-/** Parses the raw body by its content type: JSON, form-encoded or plain text. Throws on broken JSON. */
+// Nothing the app sends nests deeper than a few levels; deep nesting only overflows the stack later.
+const MAX_BODY_DEPTH = 32;
+
+function nestsDeeper(value: Json, limit: number): boolean {
+  const open: [Json, number][] = [[value, 1]];
+  for (let item = open.pop(); item !== undefined; item = open.pop()) {
+    const [node, depth] = item;
+    if (typeof node !== 'object' || node === null) continue;
+    if (depth > limit) return true;
+    for (const child of Object.values(node)) open.push([child, depth + 1]);
+  }
+  return false;
+}
+
+/** Parses the raw body by its content type: JSON, form-encoded or plain text. Throws on broken or deep JSON. */
 export function parseBody(req: Request, raw: Buffer | undefined): Json | undefined {
   if (raw === undefined || !Buffer.isBuffer(raw) || raw.length === 0) return undefined;
   const type = (req.headers['content-type'] ?? '').toLowerCase();
   const text = raw.toString('utf8');
   if (type.includes('application/x-www-form-urlencoded'))
     return Object.fromEntries(new URLSearchParams(text));
-  if (type.includes('json') || /^\s*[[{]/.test(text)) return JSON.parse(text) as Json;
-  return text;
+  if (!type.includes('json') && !/^\s*[[{]/.test(text)) return text;
+  let parsed: Json;
+  try {
+    parsed = JSON.parse(text) as Json;
+  } catch {
+    throw new Error('The body is not valid JSON');
+  }
+  if (nestsDeeper(parsed, MAX_BODY_DEPTH))
+    throw new Error(`The body nests deeper than ${MAX_BODY_DEPTH} levels`);
+  return parsed;
 }
 
 export function bodyObject(req: Request): JsonObject {
-  const body = recordOf(req)?.body;
+  const body = inputOf(req)?.body;
   return isObject(body) ? body : {};
 }
 
 /** One query value as text; repeated keys keep the first. */
 export function queryText(req: Request, key: string): string | undefined {
-  return recordOf(req)?.query[key];
+  return inputOf(req)?.query[key];
 }
 
 export function flatQuery(rawQuery: string): Record<string, string> {

@@ -6,6 +6,7 @@ import type { Request, Response } from 'express';
 import { requestUserId } from './auth';
 import type { Store } from './db';
 import { fail, queryText, recordOf } from './http';
+import { keptBody } from './recorder';
 
 const ENTITY_TYPES: Record<string, string> = {
   img_profile_child: '.jpg',
@@ -146,13 +147,13 @@ export class Uploads {
       if (broken || res.headersSent) return;
       const record = recordOf(req);
       if (record !== undefined) {
-        record.body = {
+        record.body = keptBody({
           ...fields,
           file:
             file === undefined
               ? null
               : { filename: file.name, contentType: file.type, size: file.data.length },
-        };
+        });
       }
       const policy = this.checkPolicy(fields);
       if (typeof policy === 'string') return fail(res, 403, policy);
@@ -174,7 +175,12 @@ export class Uploads {
   };
 
   readonly download = (req: Request, res: Response): void => {
-    const key = decodeURIComponent(req.path.replace(/^\/+/, ''));
+    let key: string;
+    try {
+      key = decodeURIComponent(req.path.replace(/^\/+/, ''));
+    } catch {
+      return fail(res, 400, 'The file path is not valid percent-encoding');
+    }
     const row = this.store.upload(key);
     if (row === undefined) return fail(res, 404, 'No such file');
     // Only pictures and archives are served as what they claim to be; anything else is a plain download.
