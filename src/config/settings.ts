@@ -26,6 +26,8 @@ export interface Settings {
   CRASH_REPORT_DSN: string;
   ANALYTICS_KEY: string;
   SESSION_RECORDING_KEY: string;
+  /** Development builds only: a phone build without the band's native part talks to simulated bands. */
+  SIMULATED_BAND: boolean;
 }
 
 export const settings: Settings = {
@@ -43,4 +45,7 @@ export const settings: Settings = {
   CRASH_REPORT_DSN: setting(process.env.EXPO_PUBLIC_CRASH_REPORT_DSN, ''),
   ANALYTICS_KEY: setting(process.env.EXPO_PUBLIC_ANALYTICS_KEY, ''),
   SESSION_RECORDING_KEY: setting(process.env.EXPO_PUBLIC_SESSION_RECORDING_KEY, ''),
+  // Scripts run under plain Node, which has no __DEV__.
+  SIMULATED_BAND:
+    typeof __DEV__ !== 'undefined' && __DEV__ && process.env.EXPO_PUBLIC_SIMULATED_BAND === 'true',
 };

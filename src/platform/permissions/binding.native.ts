@@ -1,4 +1,5 @@
 import * as Device from 'expo-device';
+import { UnavailabilityError } from 'expo-modules-core';
 import * as ImagePicker from 'expo-image-picker';
 import {
   Linking,
@@ -8,6 +9,8 @@ import {
   ToastAndroid,
   type Permission,
 } from 'react-native';
+import { settings } from '../../config/settings';
+import { AppLog } from '../../utils/AppLog';
 import { SimulatedPhone } from './memory';
 import type { BluetoothPowerState, PermissionStatus, PhonePermissions } from './types';
 
@@ -22,13 +25,55 @@ function fromExpo(response: ImagePicker.PermissionResponse): PermissionStatus {
   return response.canAskAgain ? 'denied' : 'blocked';
 }
 
-// Bluetooth power, its enable request and the location-services prompt come from the app's native part; a
-// build without it answers as the simulated phone does.
-const bluetooth: any = NativeModules.BluetoothState;
+type BluetoothAnswers = Pick<
+  PhonePermissions,
+  | 'bluetoothState'
+  | 'onBluetoothStateChange'
+  | 'bluetoothEnabled'
+  | 'requestBluetoothEnable'
+  | 'promptLocationServices'
+>;
+
+function nativeBluetooth(module: any): BluetoothAnswers {
+  const emitter = new NativeEventEmitter(module);
+  return {
+    bluetoothState: async () => (await module.getState()) as BluetoothPowerState,
+    onBluetoothStateChange: (handler) => emitter.addListener('stateChanged', handler),
+    bluetoothEnabled: async () => (await module.isEnabled()) as boolean | undefined,
+    requestBluetoothEnable: async () => Boolean(await module.requestEnable()),
+    promptLocationServices: (options) => module.promptLocationServices(options),
+  };
+}
+
+// Without the native part nothing about Bluetooth can be known: each answer fails as a missing method of an
+// Expo module does, and the callers' failure paths run. No change will ever be told, so the listener is
+// reported and left idle rather than thrown from a subscription.
+function missingBluetooth(): BluetoothAnswers {
+  const fail = (property: string): never => {
+    throw new UnavailabilityError('BluetoothState', property);
+  };
+  return {
+    bluetoothState: async () => fail('getState'),
+    onBluetoothStateChange: () => {
+      AppLog.error(new UnavailabilityError('BluetoothState', 'addListener').message);
+      return { remove: () => undefined };
+    },
+    bluetoothEnabled: async () => fail('isEnabled'),
+    requestBluetoothEnable: async () => fail('requestEnable'),
+    promptLocationServices: async () => fail('promptLocationServices'),
+  };
+}
+
+// Bluetooth power, its enable request and the location-services prompt come from the app's native part; only
+// a development build that asks for the simulated band answers as the simulated phone does without it.
+function bluetoothAnswers(): BluetoothAnswers {
+  const module: unknown = NativeModules.BluetoothState;
+  if (module) return nativeBluetooth(module);
+  return settings.SIMULATED_BAND ? new SimulatedPhone() : missingBluetooth();
+}
 
 export function defaultPhonePermissions(): PhonePermissions {
-  const fallback = new SimulatedPhone();
-  const emitter = bluetooth ? new NativeEventEmitter(bluetooth) : null;
+  const bluetooth = bluetoothAnswers();
   return {
     request: async (permission, rationale) =>
       fromAndroid(await PermissionsAndroid.request(permission as Permission, rationale)),
@@ -43,16 +88,11 @@ export function defaultPhonePermissions(): PhonePermissions {
     check: (permission) => PermissionsAndroid.check(permission as Permission),
     checkCamera: async () => fromExpo(await ImagePicker.getCameraPermissionsAsync()),
     requestCamera: async () => fromExpo(await ImagePicker.requestCameraPermissionsAsync()),
-    bluetoothState: async () =>
-      bluetooth ? ((await bluetooth.getState()) as BluetoothPowerState) : fallback.bluetoothState(),
-    onBluetoothStateChange: (handler) =>
-      emitter ? emitter.addListener('stateChanged', handler) : fallback.onBluetoothStateChange(handler),
-    bluetoothEnabled: async () =>
-      bluetooth ? ((await bluetooth.isEnabled()) as boolean | undefined) : fallback.bluetoothEnabled(),
-    requestBluetoothEnable: async () =>
-      bluetooth ? Boolean(await bluetooth.requestEnable()) : fallback.requestBluetoothEnable(),
-    promptLocationServices: async (options) =>
-      bluetooth ? bluetooth.promptLocationServices(options) : fallback.promptLocationServices(options),
+    bluetoothState: () => bluetooth.bluetoothState(),
+    onBluetoothStateChange: (handler) => bluetooth.onBluetoothStateChange(handler),
+    bluetoothEnabled: () => bluetooth.bluetoothEnabled(),
+    requestBluetoothEnable: () => bluetooth.requestBluetoothEnable(),
+    promptLocationServices: (options) => bluetooth.promptLocationServices(options),
     openAppSettings: () => Linking.openSettings(),
     openLocationSettings: () => Linking.sendIntent('android.settings.LOCATION_SOURCE_SETTINGS'),
     openURL: (url) => Linking.openURL(url),
