@@ -2,7 +2,7 @@ import path from 'path';
 import { fileSystem } from '../../platform/fs';
 import { APILogUtility, formatLogEntry, maskSecrets } from '../APILogUtility';
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 20));
+const flush = () => APILogUtility.Instance.written();
 
 describe('entry format', () => {
   test('a reply entry: banner with the title, then the time and the data', () => {
