@@ -1,0 +1,100 @@
+import { memo, useState } from 'react';
+import {
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
+import { emulatedPhone } from '../../platform/device/platform';
+import type { Palette } from '../../theme/appColors';
+import type { Fonts } from '../../theme/fonts';
+import { heightPercentageToDP as hp } from '../../theme/layout';
+import { useStyles } from '../../theme/useStyles';
+import { CustomText } from './CustomText';
+
+export interface TextInputFieldProps extends TextInputProps {
+  value: string;
+  label?: string;
+  placeholderTxt?: string;
+  onChangeText?: (text: string) => void;
+  onPress?: () => void;
+  isBottomLine?: boolean;
+  isEdit?: boolean;
+  inputStyle?: StyleProp<TextStyle>;
+}
+
+export const TextInputStyle = (colors: Palette, fonts: Fonts) => {
+  const onAndroid = emulatedPhone().os === 'android';
+  return StyleSheet.create({
+    column: { paddingTop: hp(3) },
+    input: {
+      fontSize: fonts.FONT_16,
+      fontFamily: fonts.REGULAR,
+      color: colors.TEXT_PRIMARY,
+      paddingBottom: onAndroid ? 5 : 0,
+      marginLeft: onAndroid ? -4 : 0,
+    },
+    multiline: { textAlignVertical: 'top' },
+    label: { position: 'absolute', left: 0, top: 0 },
+    labelAndroid: { top: 15 },
+    labelAndroidEdit: { top: 12 },
+    line: { height: hp(0.1), marginTop: onAndroid ? -2 : 5 },
+  });
+};
+
+const noop = () => {};
+
+function TextInputFieldView({
+  value,
+  label,
+  placeholderTxt,
+  onChangeText = noop,
+  onPress = noop,
+  keyboardType = 'default',
+  multiline = false,
+  isBottomLine = true,
+  isEdit,
+  inputStyle,
+  ...rest
+}: TextInputFieldProps) {
+  const { styles, colors, fonts } = useStyles(TextInputStyle);
+  const [focused, setFocused] = useState(false);
+  const onAndroid = emulatedPhone().os === 'android';
+  const showLabel = focused || value !== '';
+  return (
+    <View style={styles.column}>
+      {showLabel && label !== undefined ? (
+        <CustomText
+          title={label}
+          textSize={fonts.FONT_14}
+          textColor={colors.TEXT_SECONDARY}
+          textStyle={[styles.label, onAndroid && (isEdit ? styles.labelAndroidEdit : styles.labelAndroid)]}
+        />
+      ) : null}
+      <TextInput
+        value={value}
+        placeholder={placeholderTxt}
+        placeholderTextColor={focused ? colors.TRANSPARENT : colors.TEXT_SEC}
+        onChangeText={onChangeText}
+        onPressIn={onPress}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        keyboardType={keyboardType}
+        multiline={multiline}
+        style={[styles.input, multiline && styles.multiline, inputStyle]}
+        {...rest}
+      />
+      {isBottomLine ? (
+        <View
+          testID="text-input-line"
+          style={[styles.line, { backgroundColor: focused ? colors.TEXT_PRIMARY : colors.TEXT_INPUT_LINE }]}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/** A text entry with a floating label and an underline. */
+export const TextInputField = memo(TextInputFieldView);
