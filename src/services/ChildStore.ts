@@ -5,7 +5,11 @@ import { AsyncLocalStorage } from '../utils/AsyncLocalStorage';
 import { API } from './API';
 import { platformName, withQuery } from './query';
 import { parentIdOf, storedParent } from './storedParent';
-import type { ApiResult, ChildRecord, DeviceStoreShape, HealthStoreShape, UploadSession } from './types';
+import type { ApiResult, ChildRecord, DeviceStoreShape, UploadSession, WeeklySEScoreResponse } from './types';
+import type { AlertStore } from '../health/AlertStore';
+import type { BaseLineStore } from '../health/BaseLineStore';
+import type { HealthStore } from '../health/HealthStore';
+import type { NotificationStore } from '../health/NotificationStore';
 
 const UPLOAD_EXPIRY_SECONDS = 10;
 
@@ -21,7 +25,12 @@ export class ChildStore {
   childId = '';
   childObject: ChildRecord | Record<string, never> = {};
   deviceStoreData: DeviceStoreShape | undefined = undefined;
-  healthStoreData: HealthStoreShape | undefined = undefined;
+  healthStoreData: HealthStore | undefined = undefined;
+  alertStoreData: AlertStore | undefined = undefined;
+  baseLineStoreData: BaseLineStore | undefined = undefined;
+  notificationStoreData: NotificationStore | undefined = undefined;
+  /** The child's last weekly stress-score reply. */
+  weeklySEScore: WeeklySEScoreResponse | undefined = undefined;
   /** When the child's last battery notice was shown; written and read by the band store only. */
   batteryNotificationTime: Date | undefined = undefined;
 

@@ -1,4 +1,4 @@
-import type { PullToSyncState } from '../constants/enumerations';
+import type { DeviceState, PullToSyncState } from '../constants/enumerations';
 
 // Records of the back end as the app reads and sends them; field names are the back end's own, spellings
 // included. Replies may carry further fields, which the app ignores.
@@ -241,12 +241,10 @@ export interface ApiRequest {
 
 // What a child's aggregate reads of the stores it holds; the real classes satisfy these shapes.
 
-export interface HealthStoreShape {
-  stateForRemoveBand: boolean;
-}
-
 export interface DeviceStoreShape {
   childId: string;
+  device_id?: string;
+  deviceState?: DeviceState;
   needBaselineCalculation: boolean;
   refreshHealthData: (() => void) | undefined;
   callAPIsAfterSync: (() => unknown) | undefined;

@@ -1,11 +1,13 @@
-import { NotificationStore } from '../../../health/NotificationStore';
 import { SyncWorld } from '../../../../test/fixtures/syncWorld';
+import { recordedNotifications } from '../../../../test/setup/notifications';
 
 let world: SyncWorld;
-const notices = NotificationStore.instance.presented;
+const shown = recordedNotifications.presented;
+/** The notices as the parent reads them: title (none on Android) and text. */
+const notices = () => shown.map((notice) => ({ title: notice.title, text: notice.body }));
 afterEach(() => {
   world?.dispose();
-  notices.splice(0);
+  shown.splice(0);
 });
 
 const MINUTE = 60000;
@@ -23,7 +25,7 @@ describe.each(['android', 'ios'] as const)('battery notices on %s', (os) => {
   test('a very low band is announced at connection and then at most once every 20 minutes', async () => {
     await connected(15);
     expect(world.store.batteryLevel).toBe(0);
-    expect(notices).toEqual([
+    expect(notices()).toEqual([
       {
         title,
         text: `Your Tavlo Band ${world.band.name} battery is very low. Please put the band on the charger to charge your device.`,
@@ -34,8 +36,8 @@ describe.each(['android', 'ios'] as const)('battery notices on %s', (os) => {
     // A reading every 5 minutes (each a little later than the last): the fourth comes just past 20 minutes.
     await world.until(() => Date.now() - firstAt >= 20 * MINUTE - 100, 30 * MINUTE, 100);
     expect(readings).toHaveLength(3);
-    expect(notices).toHaveLength(1);
-    await world.until(() => notices.length === 2, 6 * MINUTE, 100);
+    expect(shown).toHaveLength(1);
+    await world.until(() => shown.length === 2, 6 * MINUTE, 100);
     expect(readings).toHaveLength(4);
     expect(world.child.batteryNotificationTime!.getTime() - firstAt).toBeGreaterThan(20 * MINUTE);
     expect(world.child.batteryNotificationTime!.getTime() - firstAt).toBeLessThan(20 * MINUTE + 2000);
@@ -44,13 +46,13 @@ describe.each(['android', 'ios'] as const)('battery notices on %s', (os) => {
   test('the low notice names the percentage and shares the spacing of the very-low one', async () => {
     await connected(30);
     expect(world.store.batteryLevel).toBe(34);
-    expect(notices.map((notice) => notice.text)).toEqual([
+    expect(notices().map((notice) => notice.text)).toEqual([
       `Your Tavlo Band (${world.band.name})'s battery is low. Less than 30% remaining.`,
     ]);
     world.band.battery = 10;
     await world.advance(5 * MINUTE + 500);
     expect(world.store.batteryLevel).toBe(0);
-    expect(notices).toHaveLength(1);
+    expect(shown).toHaveLength(1);
   });
 
   test.each([
@@ -59,7 +61,7 @@ describe.each(['android', 'ios'] as const)('battery notices on %s', (os) => {
   ])('%i percent (level %i) raises no notice', async (percent, level) => {
     await connected(percent);
     expect(world.store.batteryLevel).toBe(level);
-    expect(notices).toEqual([]);
+    expect(notices()).toEqual([]);
   });
 
   test('a reading before the band has connected changes nothing', async () => {
@@ -68,7 +70,7 @@ describe.each(['android', 'ios'] as const)('battery notices on %s', (os) => {
     await world.advance(100);
     world.bands.bandEvents.emit('batteryLevel', { batteryLevel: 10, tavloName: world.band.name });
     expect(world.store.batteryLevel).toBe(-1);
-    expect(notices).toEqual([]);
+    expect(notices()).toEqual([]);
   });
 
   test('a firmware update stops the readings', async () => {
