@@ -9,7 +9,7 @@ import { UserStore } from '../../src/services/UserStore';
 
 export const PLATFORMS: PhoneOS[] = ['android', 'ios'];
 
-export function usePhone(os: PhoneOS): void {
+export function onPhone(os: PhoneOS): void {
   setEmulatedPhone({ os, apiLevel: os === 'ios' ? 0 : 34 });
 }
 

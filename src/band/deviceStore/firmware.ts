@@ -193,8 +193,20 @@ function hostOf(address: string, secureOnly: boolean): string | undefined {
   return /^[a-z0-9.-]+$/.test(host) ? host : undefined;
 }
 
-/** A firmware link is taken only over https from the back end's package host or a configured firmware host. */
+/** Scheme, host and port of an http(s) address, in lower case; none for anything else. */
+function originOf(address: string): string | undefined {
+  const match = /^(https?):\/\/([^/?#]+)/i.exec(address);
+  if (!match || !/^[a-z0-9.-]+(:\d+)?$/i.test(match[2])) return undefined;
+  return `${match[1]}://${match[2]}`.toLowerCase();
+}
+
+/**
+ * A firmware link is taken over https from the back end's package host or a configured firmware host, or from
+ * the back end's own origin (the local stand-in speaks http).
+ */
 export async function isTrustedFirmwareAddress(address: string): Promise<boolean> {
+  const origin = originOf(address);
+  if (origin !== undefined && origin === originOf(settings.API_BASE_URL)) return true;
   const host = hostOf(address, true);
   if (host === undefined) return false;
   const latest = await storedLatestFirmware();

@@ -82,6 +82,7 @@ describe('firmware link', () => {
     ['https://fw.tavlo.example/x/tavlo_2104.zip', '2104'],
     ['https://FW.tavlo.example:443/x/tavlo_1234%20.zip', '1234'],
     ['https://cdn.tavlo.example/pkg/band_77.zip?sig=1', '77'],
+    [`${new URL(settings.API_BASE_URL).origin}/firmware/tavlo_apollo_2041.zip`, '2041'],
   ])('%s is taken, version %s', async (address, version) => {
     const store = new DeviceStore();
     await store.setDFUZipDetails(address);
@@ -98,6 +99,8 @@ describe('firmware link', () => {
     'https://fw.tavlo.example.evil.example/tavlo_2104.zip',
     'https://fw.tavlo.example@evil.example/tavlo_2104.zip',
     'file:///data/tavlo_2104.zip',
+    `${new URL(settings.API_BASE_URL).origin}.evil.example/tavlo_2104.zip`,
+    `${new URL(settings.API_BASE_URL).protocol}//evil.example@${new URL(settings.API_BASE_URL).host}/tavlo_2104.zip`,
     '../../tavlo_2104.zip',
   ])('%s is ignored', async (address) => {
     const store = new DeviceStore();

@@ -15,7 +15,7 @@ import {
   clearChildren,
   PLATFORMS,
   recordedDialogs,
-  usePhone,
+  onPhone,
 } from '../../../../test/band/bandScreens';
 import { PAIRING_TIMINGS, PairingController, type PairingNavigator } from '../pairing/PairingController';
 
@@ -60,7 +60,7 @@ async function openScan(origin = {}, nav = navigator()) {
 }
 
 describe.each(PLATFORMS)('pairing on %s', (os) => {
-  beforeEach(() => usePhone(os));
+  beforeEach(() => onPhone(os));
 
   it('lists the bands, pairs the picked one for the selected child and leaves no timer behind', async () => {
     const { controller, nav } = await openScan({ navigateFrom: routeName.HOME });
@@ -143,7 +143,7 @@ describe.each(PLATFORMS)('pairing on %s', (os) => {
 });
 
 describe('pairing on iOS', () => {
-  beforeEach(() => usePhone('ios'));
+  beforeEach(() => onPhone('ios'));
 
   it('opens the refusal screen when the band refuses (222) and ignores events of other bands', async () => {
     world.band('Tavlo-0001')!.faults.refusePairing = true;
@@ -205,7 +205,7 @@ describe('pairing on iOS', () => {
 });
 
 describe('pairing on Android', () => {
-  beforeEach(() => usePhone('android'));
+  beforeEach(() => onPhone('android'));
 
   it('tries four times when the link drops while connecting, then opens the refusal screen', async () => {
     world.band('Tavlo-0001')!.faults.dropConnecting = 'during';

@@ -16,7 +16,7 @@ import { AppLog } from '../../../utils/AppLog';
 import { AsyncLocalStorage } from '../../../utils/AsyncLocalStorage';
 import { JSONParse } from '../../../utils/json';
 import { Toast } from '../../../utils/Toast';
-import { pause, ScreenTimers, type TimerHandle } from '../shared/ScreenTimers';
+import { pause, ScreenTimers, within, type TimerHandle } from '../shared/ScreenTimers';
 import { StateHolder } from '../shared/StateHolder';
 import {
   acceptsConnectingPair,
@@ -165,27 +165,11 @@ export class PairingController {
     }
   }
 
-  /** A scan whose answer never comes counts as failed once the guard runs out. */
-  private async boundedScan(smart: boolean): Promise<string[] | null> {
-    return new Promise((resolve) => {
-      const guard = this.timers.after(PAIRING_TIMINGS.scanGuardMs, () => resolve(null));
-      BLE.scan(smart).then(
-        (names) => {
-          this.timers.clear(guard);
-          resolve(names);
-        },
-        () => {
-          this.timers.clear(guard);
-          resolve(null);
-        },
-      );
-    });
-  }
-
   async tryScan(isRescanAfterReset: boolean): Promise<void> {
     const flag = await isResetFlow();
     const percentage = progressAfterScan(this.state.percentage, this.state.refreshing);
-    const names = await this.boundedScan(usesSmartScan(flag));
+    // A scan whose answer never comes counts as failed once the guard runs out.
+    const names = await within(this.timers, PAIRING_TIMINGS.scanGuardMs, BLE.scan(usesSmartScan(flag)), null);
     if (this.left) return;
     const found = names !== null && names.length > 0;
     if (!isRescanAfterReset) {

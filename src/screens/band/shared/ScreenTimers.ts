@@ -40,3 +40,20 @@ export function pause(timers: ScreenTimers, ms: number): Promise<void> {
     timers.after(ms, resolve);
   });
 }
+
+/** The promise's value, or `fallback` when it fails or has not settled within `ms`. */
+export function within<T>(timers: ScreenTimers, ms: number, promise: Promise<T>, fallback: T): Promise<T> {
+  return new Promise((resolve) => {
+    const guard = timers.after(ms, () => resolve(fallback));
+    promise.then(
+      (value) => {
+        timers.clear(guard);
+        resolve(value);
+      },
+      () => {
+        timers.clear(guard);
+        resolve(fallback);
+      },
+    );
+  });
+}

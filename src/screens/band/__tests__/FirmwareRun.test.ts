@@ -1,0 +1,190 @@
+/** @jest-environment node */
+// The firmware update against the simulated band and the stand-in's package over HTTP, on both platforms.
+import { commonStrings } from '../../../constants/commonStrings';
+import { routeName } from '../../../constants/routeName';
+import { installSimulatedWorld, type BandSimulator, type BandWorld } from '../../../platform/band/simulator';
+import { UserStore } from '../../../services/UserStore';
+import { AsyncLocalStorage } from '../../../utils/AsyncLocalStorage';
+import { addChild, bandStore, PLATFORMS, onPhone } from '../../../../test/band/bandScreens';
+import {
+  endStandInTest,
+  fakeTimersWithRealIO,
+  run,
+  standIn,
+  type StandIn,
+} from '../../../../test/band/standIn';
+import { FailureReportController } from '../firmware/FailureReportController';
+import { RUN_TIMINGS } from '../firmware/firmwareSteps';
+import {
+  FirmwareRunController,
+  type FailureParams,
+  type FirmwareNavigator,
+} from '../firmware/FirmwareRunController';
+
+let server: StandIn;
+let world: BandWorld;
+let band: BandSimulator;
+
+beforeEach(async () => {
+  server = await standIn('Tavlo-0001', { firmwareApollo: '2041' });
+  fakeTimersWithRealIO();
+  world = installSimulatedWorld({ timings: { updateStepMs: 400 } });
+  band = world.addBand({ name: 'Tavlo-0001', onCharger: true, apolloVersion: 2040 });
+  addChild(server.childId, 'Mia', {
+    device_uuid: 'Tavlo-0001',
+    device_id: server.deviceId,
+    ble_token: 'tok-1',
+  });
+  await AsyncLocalStorage.setData(commonStrings.ASYNC_SELECTED_CHILD_ID, server.childId);
+});
+
+afterEach(() => endStandInTest(server, world));
+
+function navigator() {
+  return { toFailure: jest.fn<void, [FailureParams]>(), toHome: jest.fn() } satisfies FirmwareNavigator;
+}
+
+function fromDashboard(nav = navigator()) {
+  const controller = new FirmwareRunController(
+    {
+      navigateFrom: routeName.DASHBOARD_STACK,
+      deviceUUID: 'Tavlo-0001',
+      childObjRoute: UserStore.childStoreData[0],
+      childIndex: 0,
+    },
+    nav,
+  );
+  return { controller, nav };
+}
+
+function logPosts() {
+  return server.backend.control
+    .recorded('device')
+    .filter((r) => r.method === 'POST' && r.body && typeof r.body === 'object' && 'firmware_log' in r.body);
+}
+
+describe.each(PLATFORMS)('firmware update on %s', (os) => {
+  const timing = RUN_TIMINGS[os];
+  beforeEach(() => onPhone(os));
+
+  it('downloads the package, updates the band, posts the log and opens the dashboard', async () => {
+    const { controller, nav } = fromDashboard();
+    const progress: number[] = [];
+    controller.holder.subscribe(() => progress.push(controller.state.progress));
+    void controller.open();
+    const store = bandStore(UserStore.childStoreData[0]);
+    await run(timing.startDelayMs + 10);
+    expect(store).toMatchObject({ isDFUProcessing: true, isConnected: false });
+    expect(UserStore.instance.isFirmwareUpdating).toBe(true);
+    await run(timing.downloadDelayMs + 13 * 400 + timing.completionDelayMs + 5000);
+
+    expect(nav.toFailure).not.toHaveBeenCalled();
+    expect(nav.toHome).toHaveBeenCalledWith('firmwareUpdated');
+    expect(band.apolloVersion).toBe(2041);
+    expect(Math.max(...progress)).toBe(100);
+    expect(progress.every((p) => p >= 0 && p <= 100)).toBe(true);
+    expect(store.isDFUProcessing).toBe(false);
+    expect(UserStore.instance.isFirmwareUpdating).toBe(false);
+    expect(await AsyncLocalStorage.getData(commonStrings.ASYNC_ONBOARD_DEVICE)).toBe('y');
+    const posts = logPosts();
+    expect(posts).toHaveLength(1);
+    expect(posts[0].body).toMatchObject({ device_uuid: 'Tavlo-0001', child_id: server.childId });
+    expect(String((posts[0].body as { firmware_log: string }).firmware_log)).toContain('complete');
+    controller.leave();
+    expect(controller.pendingTimers).toBe(0);
+  });
+
+  it('retries a failure at 40 % through a reconnect and a reboot, then completes', async () => {
+    band.faults.failUpdate = true;
+    const failures: string[] = [];
+    world.firmwareEvents.addListener('updateFailed', (log) => {
+      failures.push(log);
+      band.faults.failUpdate = false;
+    });
+    const { controller, nav } = fromDashboard();
+    void controller.open();
+    await run(timing.startDelayMs + timing.downloadDelayMs + 8 * 400 + 1000);
+    expect(failures).toHaveLength(1);
+    expect(controller.state.progress).toBe(40);
+    const retry =
+      timing.reachAfterDisconnectMs +
+      timing.rebootAfterConnectMs +
+      timing.reachAfterRebootMs +
+      timing.restartAfterConnectMs +
+      10000;
+    await run(retry + 13 * 400 + timing.completionDelayMs + 5000);
+    expect(nav.toFailure).not.toHaveBeenCalled();
+    expect(nav.toHome).toHaveBeenCalledTimes(1);
+    expect(band.apolloVersion).toBe(2041);
+    controller.leave();
+  });
+
+  it('ends a stalled update on the failure screen, whose report posts the log', async () => {
+    band.faults.stallUpdate = true;
+    const { controller, nav } = fromDashboard();
+    void controller.open();
+    const retryCycle =
+      timing.reachAfterDisconnectMs +
+      timing.rebootAfterConnectMs +
+      timing.reachAfterRebootMs +
+      timing.restartAfterConnectMs +
+      10000;
+    // Android gives up at the first stall; iOS retries three stalls first.
+    const runs = os === 'android' ? 1 : 4;
+    await run(timing.startDelayMs + timing.downloadDelayMs + runs * (timing.stallMs + retryCycle), 1000);
+    expect(nav.toFailure).toHaveBeenCalledTimes(1);
+    const params = nav.toFailure.mock.calls[0][0];
+    expect(params).toMatchObject({ childIndex: 0, deviceUUID: 'Tavlo-0001', isForDFUMode: false });
+    expect(bandStore(UserStore.childStoreData[0]).isDFUProcessing).toBe(false);
+    expect(controller.pendingTimers).toBe(0);
+
+    const toReportSuccess = jest.fn();
+    const report = new FailureReportController(params, { toReportSuccess });
+    const sending = report.sendReport();
+    expect(report.state.isLoading).toBe(true);
+    await run(500);
+    await sending;
+    expect(toReportSuccess).toHaveBeenCalledTimes(1);
+    expect(logPosts().at(-1)?.body).toMatchObject({
+      device_uuid: 'Tavlo-0001',
+      firmware_log: params.errorLog,
+    });
+    controller.leave();
+  });
+});
+
+describe('firmware update dead ends', () => {
+  beforeEach(() => onPhone('android'));
+
+  it('refuses a package address outside the back end and the firmware hosts', async () => {
+    const parent = JSON.parse((await AsyncLocalStorage.getData(commonStrings.ASYNC_USER_DETAIL)) ?? '{}');
+    parent.latest_firmware.spo2.fwBundle = 'http://evil.example/tavlo_apollo_2041.zip';
+    await AsyncLocalStorage.setData(commonStrings.ASYNC_USER_DETAIL, JSON.stringify(parent));
+    const { controller, nav } = fromDashboard();
+    void controller.open();
+    await run(500 + 60000 + 1000, 1000);
+    expect(nav.toFailure).toHaveBeenCalledTimes(1);
+    expect(nav.toFailure.mock.calls[0][0].errorLog).toBe('');
+    expect(band.apolloVersion).toBe(2040);
+  });
+
+  it('a failed report leaves the loading state and can be sent again', async () => {
+    server.backend.control.faults.push({ endpoint: 'device', method: 'POST', status: 500, times: 1 });
+    const toReportSuccess = jest.fn();
+    const report = new FailureReportController(
+      {
+        navigateFrom: routeName.DASHBOARD_STACK,
+        deviceUUID: 'Tavlo-0001',
+        childIndex: 0,
+        errorLog: 'log',
+        isForDFUMode: false,
+      },
+      { toReportSuccess },
+    );
+    await Promise.all([report.sendReport(), run(500)]);
+    expect(report.state).toEqual({ isLoading: false, postFailed: true });
+    expect(toReportSuccess).not.toHaveBeenCalled();
+    await Promise.all([report.sendReport(), run(500)]);
+    expect(toReportSuccess).toHaveBeenCalledTimes(1);
+  });
+});

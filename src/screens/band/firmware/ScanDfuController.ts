@@ -1,0 +1,109 @@
+import { BLE } from '../../../band/BLE';
+import { bandOf } from '../../../band/deviceStore/connection';
+import { routeName } from '../../../constants/routeName';
+import { HealthStore } from '../../../health/HealthStore';
+import { ChildStore } from '../../../services/ChildStore';
+import { UserStore } from '../../../services/UserStore';
+import { ScreenTimers, within } from '../shared/ScreenTimers';
+import { StateHolder } from '../shared/StateHolder';
+import { bandToUpdate, withoutChildBands } from './firmwareSteps';
+import type { FirmwareRouteParams } from './FirmwareRunController';
+import { serialNumber } from './serialNumber';
+
+export interface ScanDfuState {
+  isLoading: boolean;
+  bandNotFound: boolean;
+  isExitAlert: boolean;
+  scanCount: number;
+  names: string[];
+  tavlos: string[];
+}
+
+export interface ScanDfuNavigator {
+  toFirmwareUpdate(params: FirmwareRouteParams): void;
+  back(): void;
+}
+
+/** A scan for bands in update mode answers within the bridge's time-out; this bounds a bridge that never answers. */
+export const SCAN_DFU_GUARD_MS = BLE.timeout * 1000 + 7000;
+
+/** The search for a band an interrupted update left in update mode, and the hand-over to its update. */
+export class ScanDfuController {
+  readonly holder = new StateHolder<ScanDfuState>({
+    isLoading: false,
+    bandNotFound: false,
+    isExitAlert: false,
+    scanCount: 0,
+    names: [],
+    tavlos: [],
+  });
+  private readonly timers = new ScreenTimers();
+  private left = false;
+
+  constructor(private readonly navigator: ScanDfuNavigator) {}
+
+  get state(): ScanDfuState {
+    return this.holder.state;
+  }
+
+  private set(change: Partial<ScanDfuState>): void {
+    if (!this.left) this.holder.set(change);
+  }
+
+  async searchAgain(): Promise<void> {
+    const search = this.state.scanCount + 1;
+    this.set({ scanCount: search, isLoading: true, bandNotFound: false });
+    const found = await within(this.timers, SCAN_DFU_GUARD_MS, BLE.scanDFU(), []);
+    const childBands = UserStore.childStoreData
+      .map((child) => bandOf(child)?.device_uuid ?? '')
+      .filter((name) => name !== '');
+    const names = withoutChildBands(found ?? [], childBands);
+    if (this.left) return;
+    if (names.length === 0) {
+      this.set({ isLoading: false, bandNotFound: true });
+      return;
+    }
+    const tavlos = (await serialNumber(names)) ?? [];
+    if (this.left) return;
+    if (tavlos.length === 0) {
+      this.checkTimeout(search);
+      return;
+    }
+    this.set({ names, tavlos, isLoading: false });
+    // Only a band the back end listed under its exact name is updated.
+    const band = bandToUpdate(names, tavlos);
+    if (band !== undefined) {
+      const selected = await ChildStore.getChildId();
+      const childIndex = ChildStore.findChildDataByIdForChildStore(selected ?? '', UserStore.childStoreData);
+      this.navigator.toFirmwareUpdate({
+        navigateFrom: routeName.TROUBLE_SHOOT,
+        deviceUUID: band,
+        childObjRoute: UserStore.childStoreData[childIndex],
+        childIndex,
+      });
+    }
+    this.set({ bandNotFound: true });
+  }
+
+  /** An empty reply repeats the first search of the visit once, by itself. */
+  private checkTimeout(search: number): void {
+    if (search !== this.state.scanCount) return;
+    if (search === 1) void this.searchAgain();
+    else this.set({ isLoading: false, bandNotFound: true });
+  }
+
+  openModal(): void {
+    this.set({ isExitAlert: !this.state.isExitAlert });
+  }
+
+  exitBtn(): void {
+    HealthStore.instance.setUnableToConnectModel(true);
+    this.set({ isExitAlert: false });
+    this.navigator.back();
+  }
+
+  leave(): void {
+    this.left = true;
+    this.timers.end();
+  }
+}
