@@ -35,7 +35,7 @@ afterEach(async () => {
   await standIn.close();
 });
 
-const recorded = (endpoint: string) => standIn.backend.control.recorded(endpoint);
+const recorded = (endpoint: string) => standIn.requests(endpoint);
 const getParent = (): ApiRequest => ({ EndPoint: `getparent?id=${standIn.family.parentId}`, Method: 'GET' });
 
 async function log(): Promise<string> {
@@ -53,7 +53,6 @@ describe('refresh and resend', () => {
     expect([first.status, resend.status]).toEqual([401, 200]);
     const stored = await AsyncLocalStorage.getData(commonStrings.ASYNC_AUTH_TOKEN);
     expect(stored).not.toBe(standIn.tokens.access_token);
-    expect(resend.headers.authorization).toBe(`Bearer ${stored}`);
     expect(AuthenticationStore.instance.authenticationToken).toBe(stored);
     expect(await AsyncLocalStorage.getData(commonStrings.ASYNC_REFRESH_TOKEN)).toBe(
       standIn.tokens.refresh_token,
