@@ -58,11 +58,13 @@ export function pkcePair(): { verifier: string; challenge: string } {
   return { verifier, challenge: createHash('sha256').update(verifier).digest('base64url') };
 }
 
-/** Posts the login form and returns the redirect address it answered with. */
+/** Posts the login form with a S256 PKCE challenge (unless the fields give their own) and returns the
+ * redirect address it answered with and the challenge's verifier. */
 export async function submitLogin(
   backend: Backend,
   fields: Record<string, string>,
-): Promise<Reply & { location: URL | null }> {
+): Promise<Reply & { location: URL | null; verifier: string }> {
+  const { verifier, challenge } = pkcePair();
   const reply = await send(
     `${backend.url}/login`,
     form({
@@ -70,11 +72,13 @@ export async function submitLogin(
       redirect_uri: REDIRECT,
       response_type: 'code',
       scope: 'email openid phone profile',
+      code_challenge: challenge,
+      code_challenge_method: 'S256',
       ...fields,
     }),
   );
   const location = reply.headers.location;
-  return { ...reply, location: location === undefined ? null : new URL(location) };
+  return { ...reply, location: location === undefined ? null : new URL(location), verifier };
 }
 
 export interface Tokens {
@@ -89,14 +93,7 @@ export async function signIn(
   login = 'parent@example.com',
   provider = 'google',
 ): Promise<Tokens> {
-  const { verifier, challenge } = pkcePair();
-  const redirect = await submitLogin(backend, {
-    login,
-    provider,
-    state: 'state-1',
-    code_challenge: challenge,
-    code_challenge_method: 'S256',
-  });
+  const redirect = await submitLogin(backend, { login, provider, state: 'state-1' });
   const code = redirect.location?.searchParams.get('code') ?? '';
   const reply = await send(
     `${backend.url}/oauth2/token`,
@@ -105,7 +102,7 @@ export async function signIn(
       client_id: CLIENT_ID,
       code,
       redirect_uri: REDIRECT,
-      code_verifier: verifier,
+      code_verifier: redirect.verifier,
     }),
   );
   if (reply.status !== 200) throw new Error(`sign-in failed: ${reply.status}`);

@@ -4,7 +4,17 @@
 import { startBackend, type Backend } from '../src/app';
 import type { RecordedRequest } from '../src/http';
 import { Recorder } from '../src/recorder';
-import { family, send, signIn } from '../testSupport';
+import {
+  CLIENT_ID,
+  REDIRECT,
+  family,
+  form,
+  pkcePair,
+  send,
+  signIn,
+  submitLogin,
+  type Tokens,
+} from '../testSupport';
 
 let backend: Backend;
 let mine: Awaited<ReturnType<typeof family>>;
@@ -194,7 +204,7 @@ describe('request recorder', () => {
   };
 
   it('keeps no refused body and only the beginning of a long accepted one', async () => {
-    const big = Buffer.alloc(24 * 1024 * 1024, 0x61);
+    const big = Buffer.alloc(4 * 1024 * 1024, 0x61);
     for (const path of ['/nowhere', '/api/nowhere', '/api/bio']) {
       const reply = await survives(() => send(`${backend.url}${path}`, { method: 'POST', body: big }));
       expect(reply.status).toBeGreaterThanOrEqual(400);
@@ -227,5 +237,104 @@ describe('request recorder', () => {
     expect(recorder.byteSize).toBeLessThanOrEqual(2000);
     expect(recorder.all().at(-1)?.seq).toBe(20);
     expect(recorder.all().length).toBeLessThan(8);
+  });
+});
+
+describe('sign-in', () => {
+  const exchange = (fields: Record<string, string>) =>
+    send(
+      `${backend.url}/oauth2/token`,
+      form({ grant_type: 'authorization_code', client_id: CLIENT_ID, redirect_uri: REDIRECT, ...fields }),
+    );
+  const login = (fields: Record<string, string>) =>
+    submitLogin(backend, { login: 'third@example.com', provider: 'google', state: 's', ...fields });
+
+  it.each([
+    ['no challenge', { code_challenge: '', code_challenge_method: '' }],
+    ['the plain method', { code_challenge: pkcePair().verifier, code_challenge_method: 'plain' }],
+    ['a challenge without its method', { code_challenge_method: '' }],
+    ['a challenge that is no S256 digest', { code_challenge: 'short' }],
+  ])('refuses a login with %s and gives no code', async (_label, fields) => {
+    const reply = await survives(() => login(fields));
+    expect(reply.status).toBe(400);
+    expect(reply.location).toBeNull();
+    const page = await send(
+      `${backend.url}/login?${new URLSearchParams({ client_id: CLIENT_ID, redirect_uri: REDIRECT, response_type: 'code', ...fields })}`,
+    );
+    expect(page.status).toBe(400);
+  });
+
+  it('refuses an exchange without its verifier', async () => {
+    const { location } = await login({});
+    const reply = await survives(() => exchange({ code: location?.searchParams.get('code') ?? '' }));
+    expect(reply.body).toMatchObject({ error: 'invalid_grant' });
+  });
+
+  it('ends the tokens of the first exchange when a code comes again', async () => {
+    const { location, verifier } = await login({});
+    const code = location?.searchParams.get('code') ?? '';
+    const first = (await exchange({ code, code_verifier: verifier })).body as Tokens;
+    const refresh = () =>
+      send(
+        `${backend.url}/oauth2/token`,
+        form({ grant_type: 'refresh_token', client_id: CLIENT_ID, refresh_token: first.refresh_token }),
+      );
+    const refreshed = (await refresh()).body as Tokens;
+    const reachable = (accessToken: string) =>
+      send(`${backend.url}/oauth2/userInfo`, { headers: { Authorization: `Bearer ${accessToken}` } });
+    expect((await reachable(refreshed.access_token)).status).toBe(200);
+
+    const again = await survives(() => exchange({ code, code_verifier: verifier }));
+    expect(again.body).toMatchObject({ error: 'invalid_grant' });
+    expect((await reachable(first.access_token)).status).toBe(401);
+    expect((await reachable(refreshed.access_token)).status).toBe(401);
+    expect((await refresh()).status).toBe(400);
+  });
+
+  it('keeps verifiers, codes and tokens out of the recorder and the database, however they are sent', async () => {
+    const { location, verifier } = await login({});
+    const code = location?.searchParams.get('code') ?? '';
+    const tokens = (await exchange({ code, code_verifier: verifier })).body as Tokens;
+    const secrets = [verifier, code, tokens.access_token, tokens.refresh_token, tokens.id_token];
+    const asText = (body: string, type: string) =>
+      send(`${backend.url}/oauth2/token`, { method: 'POST', headers: { 'Content-Type': type }, body });
+    await survives(async () => {
+      for (const [name, value] of [
+        ['Authorization', `Bearer ${tokens.access_token}`],
+        ['AUTHORIZATION', `bearer ${tokens.access_token}`],
+        ['authorization', `Bearer\t${tokens.access_token}`],
+        ['Authorization', `  Bearer   ${tokens.access_token}`],
+        ['Authorization', tokens.access_token],
+        ['X-Access-Token', tokens.access_token],
+      ]) {
+        await send(`${backend.url}/api/getchild?id=${mine.childId}`, { headers: { [name]: value } });
+      }
+      const fields = {
+        grant_type: 'refresh_token',
+        client_id: CLIENT_ID,
+        refresh_token: tokens.refresh_token,
+      };
+      await asText(JSON.stringify({ ...fields, code_verifier: verifier }), 'application/json');
+      await asText(new URLSearchParams(fields).toString(), 'text/plain');
+      await asText(
+        `${new URLSearchParams(fields)}&pad=${'x'.repeat(9000)}`,
+        'application/x-www-form-urlencoded',
+      );
+      await send(`${backend.url}/oauth2/token?code=${code}&access_token=${tokens.access_token}`, {
+        method: 'POST',
+      });
+    });
+
+    const recorded = JSON.stringify(backend.control.recorded());
+    const { db } = backend.store;
+    const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as {
+      name: string;
+    }[];
+    const stored = JSON.stringify(tables.map(({ name }) => db.prepare(`SELECT * FROM ${name}`).all()));
+    for (const secret of secrets) {
+      expect(recorded).not.toContain(secret);
+      expect(stored).not.toContain(secret);
+    }
+    expect(recorded).toContain('Bearer ***');
   });
 });

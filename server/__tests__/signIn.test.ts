@@ -18,6 +18,8 @@ const loginQuery = (overrides: Record<string, string> = {}) =>
     response_type: 'code',
     redirect_uri: REDIRECT,
     state: 's',
+    code_challenge: pkcePair().challenge,
+    code_challenge_method: 'S256',
     ...overrides,
   }).toString();
 
@@ -69,9 +71,9 @@ describe('login page', () => {
 });
 
 describe('token end point', () => {
-  async function codeFor(fields: Record<string, string>): Promise<string> {
+  async function codeFor(fields: Record<string, string>): Promise<{ code: string; verifier: string }> {
     const reply = await submitLogin(backend, { login: 'p@example.com', provider: 'google', ...fields });
-    return reply.location?.searchParams.get('code') ?? '';
+    return { code: reply.location?.searchParams.get('code') ?? '', verifier: reply.verifier };
   }
 
   const exchange = (code: string, extra: Record<string, string> = {}) =>
@@ -87,8 +89,8 @@ describe('token end point', () => {
     );
 
   it('gives the four token fields for a code, and the code works once', async () => {
-    const code = await codeFor({});
-    const first = await exchange(code);
+    const { code, verifier } = await codeFor({});
+    const first = await exchange(code, { code_verifier: verifier });
     expect(first.status).toBe(200);
     expect(first.body).toEqual({
       access_token: expect.any(String),
@@ -97,7 +99,7 @@ describe('token end point', () => {
       expires_in: 3600,
       token_type: 'Bearer',
     });
-    expect((await exchange(code)).status).toBe(400);
+    expect((await exchange(code, { code_verifier: verifier })).status).toBe(400);
   });
 
   const { verifier, challenge } = pkcePair();
@@ -107,7 +109,7 @@ describe('token end point', () => {
     ['no verifier', 400, undefined],
     ['the challenge itself', 400, challenge],
   ])('checks the PKCE S256 challenge: %s gives %i', async (_label, status, given) => {
-    const code = await codeFor({ code_challenge: challenge, code_challenge_method: 'S256' });
+    const { code } = await codeFor({ code_challenge: challenge, code_challenge_method: 'S256' });
     const reply = await exchange(code, given === undefined ? {} : { code_verifier: given });
     expect(reply.status).toBe(status);
   });
@@ -117,8 +119,8 @@ describe('token end point', () => {
     ['another client', { client_id: 'other' }],
     ['an unknown grant type', { grant_type: 'password' }],
   ])('refuses an exchange with %s', async (_label, extra) => {
-    const code = await codeFor({});
-    expect((await exchange(code, extra)).status).toBe(400);
+    const { code, verifier } = await codeFor({});
+    expect((await exchange(code, { code_verifier: verifier, ...extra })).status).toBe(400);
   });
 
   it('refreshes without handing out a new refresh token, and refuses a revoked one with 400', async () => {

@@ -37,11 +37,10 @@ function sameText(a: string, b: string): boolean {
   return left.length === right.length && timingSafeEqual(left, right);
 }
 
-/** RFC 7636: S256 compares base64url(sha256(verifier)); "plain" compares the texts. */
-export function verifierMatches(verifier: string, challenge: string, method: string | null): boolean {
+/** RFC 7636 S256: the challenge is base64url(sha256(verifier)). */
+export function verifierMatches(verifier: string, challenge: string): boolean {
   if (!/^[A-Za-z0-9\-._~]{43,128}$/.test(verifier)) return false;
-  const derived = method === 'plain' ? verifier : createHash('sha256').update(verifier).digest('base64url');
-  return sameText(derived, challenge);
+  return sameText(createHash('sha256').update(verifier).digest('base64url'), challenge);
 }
 
 interface AuthorizeParams {
@@ -118,8 +117,9 @@ export class Auth {
     if (params.client_id !== this.clientId) return 'Unknown client_id.';
     if (!this.redirectUris.includes(params.redirect_uri)) return 'This redirect_uri is not registered.';
     if (params.response_type !== 'code') return 'response_type must be "code".';
-    if (params.code_challenge !== '' && !['S256', 'plain', ''].includes(params.code_challenge_method)) {
-      return 'Unsupported code_challenge_method.';
+    // The app always proves its code with S256; "plain" would keep the verifier in the clear here.
+    if (params.code_challenge_method !== 'S256' || !/^[A-Za-z0-9_-]{43}$/.test(params.code_challenge)) {
+      return 'A code_challenge with code_challenge_method S256 is required.';
     }
     return '';
   }
@@ -147,9 +147,13 @@ export class Auth {
     return user;
   }
 
-  private issueAccess(userId: string): { access_token: string; id_token: string; expires_in: number } {
+  /** An access token of the grant (the code exchange it comes from, also through refreshes). */
+  private issueAccess(
+    userId: string,
+    grant: string,
+  ): { access_token: string; id_token: string; expires_in: number } {
     const access = token();
-    this.store.addAccessToken(hash(access), userId, now() + this.accessTokenSeconds);
+    this.store.addAccessToken(hash(access), userId, now() + this.accessTokenSeconds, grant);
     return { access_token: access, id_token: token(), expires_in: this.accessTokenSeconds };
   }
 
@@ -223,8 +227,8 @@ export class Auth {
         user_id: user.id,
         client_id: params.client_id,
         redirect_uri: params.redirect_uri,
-        code_challenge: params.code_challenge === '' ? null : params.code_challenge,
-        challenge_method: params.code_challenge === '' ? null : params.code_challenge_method || 'plain',
+        code_challenge: params.code_challenge,
+        challenge_method: params.code_challenge_method,
         expires_at: now() + CODE_SECONDS,
       });
       res.redirect(302, withQuery(params.redirect_uri, { code, state: params.state }));
@@ -243,7 +247,10 @@ export class Auth {
       const text = (key: string) => (typeof form[key] === 'string' ? (form[key] as string) : '');
       if (text('client_id') !== this.clientId) return refuse(res, 'invalid_client', 'Unknown client');
       if (text('grant_type') === 'authorization_code') {
-        const row = this.store.takeCode(hash(text('code')));
+        const grant = hash(text('code'));
+        const row = this.store.takeCode(grant);
+        // A code presented again may have been stolen: what its first exchange gave out stops working too.
+        if (row?.used === 1) this.store.revokeGrant(grant);
         if (row === undefined || row.used === 1 || row.expires_at <= now()) {
           return refuse(res, 'invalid_grant', 'Invalid or used authorization code');
         }
@@ -251,21 +258,26 @@ export class Auth {
           return refuse(res, 'invalid_grant', 'The code was issued to another client or redirect_uri');
         }
         if (
-          row.code_challenge !== null &&
-          !verifierMatches(text('code_verifier'), row.code_challenge, row.challenge_method)
+          row.code_challenge === null ||
+          row.challenge_method !== 'S256' ||
+          !verifierMatches(text('code_verifier'), row.code_challenge)
         ) {
           return refuse(res, 'invalid_grant', 'PKCE verification failed');
         }
         const refresh = token();
-        this.store.addRefreshToken(hash(refresh), row.user_id, row.client_id);
-        return res.json({ ...this.issueAccess(row.user_id), refresh_token: refresh, token_type: 'Bearer' });
+        this.store.addRefreshToken(hash(refresh), row.user_id, row.client_id, grant);
+        return res.json({
+          ...this.issueAccess(row.user_id, grant),
+          refresh_token: refresh,
+          token_type: 'Bearer',
+        });
       }
       if (text('grant_type') === 'refresh_token') {
         const row = this.store.refreshToken(hash(text('refresh_token')));
         if (row === undefined || row.revoked === 1 || row.client_id !== text('client_id')) {
           return refuse(res, 'invalid_grant', 'Invalid refresh token');
         }
-        return res.json({ ...this.issueAccess(row.user_id), token_type: 'Bearer' });
+        return res.json({ ...this.issueAccess(row.user_id, row.grant_id ?? ''), token_type: 'Bearer' });
       }
       return refuse(res, 'unsupported_grant_type', 'grant_type must be authorization_code or refresh_token');
     });

@@ -20,9 +20,10 @@ CREATE TABLE IF NOT EXISTS auth_codes (
   code_hash TEXT PRIMARY KEY, user_id TEXT NOT NULL, client_id TEXT NOT NULL, redirect_uri TEXT NOT NULL,
   code_challenge TEXT, challenge_method TEXT, expires_at INTEGER NOT NULL, used INTEGER NOT NULL DEFAULT 0);
 CREATE TABLE IF NOT EXISTS access_tokens (
-  token_hash TEXT PRIMARY KEY, user_id TEXT NOT NULL, expires_at INTEGER NOT NULL);
+  token_hash TEXT PRIMARY KEY, user_id TEXT NOT NULL, expires_at INTEGER NOT NULL, grant_id TEXT);
 CREATE TABLE IF NOT EXISTS refresh_tokens (
-  token_hash TEXT PRIMARY KEY, user_id TEXT NOT NULL, client_id TEXT NOT NULL, revoked INTEGER NOT NULL DEFAULT 0);
+  token_hash TEXT PRIMARY KEY, user_id TEXT NOT NULL, client_id TEXT NOT NULL, revoked INTEGER NOT NULL DEFAULT 0,
+  grant_id TEXT);
 CREATE TABLE IF NOT EXISTS parents (
   id TEXT PRIMARY KEY, owner TEXT NOT NULL, email TEXT, phone TEXT, oauth_provider TEXT, record TEXT NOT NULL,
   created INTEGER NOT NULL);
@@ -66,6 +67,13 @@ export interface CodeRow {
   used: number;
 }
 
+export interface RefreshRow {
+  user_id: string;
+  client_id: string;
+  revoked: number;
+  grant_id: string | null;
+}
+
 export interface UploadRow {
   content_type: string;
   data: Buffer;
@@ -85,6 +93,12 @@ export class Store {
   constructor(readonly db: Database.Database) {
     db.pragma('journal_mode = WAL');
     db.exec(SCHEMA);
+    // Token tables of an older data folder get the grant column; their tokens simply belong to no grant.
+    for (const table of ['access_tokens', 'refresh_tokens']) {
+      const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
+      if (!columns.some((column) => column.name === 'grant_id'))
+        db.exec(`ALTER TABLE ${table} ADD COLUMN grant_id TEXT`);
+    }
   }
 
   close(): void {
@@ -139,10 +153,10 @@ export class Store {
     })();
   }
 
-  addAccessToken(hash: string, userId: string, expiresAt: number): void {
+  addAccessToken(hash: string, userId: string, expiresAt: number, grant: string): void {
     this.db
-      .prepare('INSERT INTO access_tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)')
-      .run(hash, userId, expiresAt);
+      .prepare('INSERT INTO access_tokens (token_hash, user_id, expires_at, grant_id) VALUES (?, ?, ?, ?)')
+      .run(hash, userId, expiresAt, grant);
   }
 
   accessToken(hash: string): { user_id: string; expires_at: number } | undefined {
@@ -156,16 +170,24 @@ export class Store {
       .changes;
   }
 
-  addRefreshToken(hash: string, userId: string, clientId: string): void {
+  addRefreshToken(hash: string, userId: string, clientId: string, grant: string): void {
     this.db
-      .prepare('INSERT INTO refresh_tokens (token_hash, user_id, client_id) VALUES (?, ?, ?)')
-      .run(hash, userId, clientId);
+      .prepare('INSERT INTO refresh_tokens (token_hash, user_id, client_id, grant_id) VALUES (?, ?, ?, ?)')
+      .run(hash, userId, clientId, grant);
   }
 
-  refreshToken(hash: string): { user_id: string; client_id: string; revoked: number } | undefined {
+  refreshToken(hash: string): RefreshRow | undefined {
     return this.db
-      .prepare('SELECT user_id, client_id, revoked FROM refresh_tokens WHERE token_hash = ?')
-      .get(hash) as { user_id: string; client_id: string; revoked: number } | undefined;
+      .prepare('SELECT user_id, client_id, revoked, grant_id FROM refresh_tokens WHERE token_hash = ?')
+      .get(hash) as RefreshRow | undefined;
+  }
+
+  /** Ends every token given out for one code exchange, refreshed ones included. */
+  revokeGrant(grant: string): void {
+    this.db.transaction(() => {
+      this.db.prepare('DELETE FROM access_tokens WHERE grant_id = ?').run(grant);
+      this.db.prepare('UPDATE refresh_tokens SET revoked = 1 WHERE grant_id = ?').run(grant);
+    })();
   }
 
   revokeRefreshTokens(): number {
