@@ -58,6 +58,11 @@ export function pkcePair(): { verifier: string; challenge: string } {
   return { verifier, challenge: createHash('sha256').update(verifier).digest('base64url') };
 }
 
+/** What the recorder keeps of a bearer token (`credential`): its sha256. */
+export function tokenHash(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
 /** Posts the login form with a S256 PKCE challenge (unless the fields give their own) and returns the
  * redirect address it answered with and the challenge's verifier. */
 export async function submitLogin(

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { startBackend, type Backend } from '../src/app';
 import { readOptions } from '../src/config';
-import { client, family, send, signIn } from '../testSupport';
+import { client, family, send, signIn, tokenHash } from '../testSupport';
 
 let backend: Backend;
 let token: string;
@@ -129,6 +129,7 @@ describe('recorded requests', () => {
     expect(weekly.rawQuery).toBe('child_id=c1&start_date=20&end_date=10&tz=GMT%2B05%3A30');
     expect(weekly.query.tz).toBe('GMT+05:30');
     expect(weekly.headers.authorization).toBe('Bearer ***');
+    expect(weekly.credential).toBe(tokenHash(token));
     const [notification] = backend.control.recorded('usernotification');
     expect(notification).toMatchObject({ method: 'POST', body: { notifications: [] }, status: 200 });
   });

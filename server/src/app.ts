@@ -20,7 +20,7 @@ import {
   parseBody,
   type RecordedRequest,
 } from './http';
-import { keptBody, maskedHeaders, maskedQuery, maskText } from './recorder';
+import { credentialHash, keptBody, maskedHeaders, maskedQuery, maskText } from './recorder';
 import { restRouter } from './rest';
 import { providerImage, providers, type AppVersionSettings } from './seeds';
 import { Uploads } from './uploads';
@@ -93,6 +93,7 @@ export async function startBackend(overrides: Partial<ServerOptions> = {}): Prom
       rawQuery: maskText(rawQuery),
       query: maskedQuery(query),
       headers: maskedHeaders(headerMap(req)),
+      credential: credentialHash(req.headers.authorization),
       body: keptBody(body, raw),
       bodyBytes: raw?.length ?? 0,
     };

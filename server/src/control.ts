@@ -102,6 +102,10 @@ export class Control {
     this.recorder.measure(record);
   }
 
+  clearRecorded(): void {
+    this.recorder.clear();
+  }
+
   /** Requests recorded so far, oldest first, optionally of one end point; credentials are masked. */
   recorded(endpoint?: string): RecordedRequest[] {
     const all = this.recorder.all();
@@ -156,7 +160,7 @@ export class Control {
       res.json(this.recorded(endpoint));
     });
     router.delete('/requests', (_req, res) => {
-      this.recorder.clear();
+      this.clearRecorded();
       res.status(204).end();
     });
     router.get('/faults', (_req, res) => {

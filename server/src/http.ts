@@ -13,6 +13,8 @@ export interface RecordedRequest {
   rawQuery: string;
   query: Record<string, string>;
   headers: Record<string, string>;
+  /** sha256 (hex) of the Authorization credential, so a test can tell which token came without it being kept. */
+  credential?: string;
   /** The body as kept: credentials masked, cut to its beginning when long, dropped when refused. */
   body: Json | undefined;
   /** The size of the body as sent. */

@@ -1,6 +1,7 @@
 // The request recorder behind the test switches. It keeps what the app sent, minus credentials, and stays small
 // whatever arrives: bodies are cut to their first few KB, refused bodies are dropped, the list is bounded in
 // count and bytes.
+import { createHash } from 'node:crypto';
 import type { RecordedRequest } from './http';
 import type { Json } from './records';
 import { isObject } from './records';
@@ -70,6 +71,13 @@ export function maskedHeaders(headers: Record<string, string>): Record<string, s
     }
   }
   return copy;
+}
+
+/** The hash of the credential in an Authorization header (after its scheme word, if any). */
+export function credentialHash(authorization: string | undefined): string | undefined {
+  if (authorization === undefined) return undefined;
+  const credential = authorization.trim().replace(/^[A-Za-z][A-Za-z0-9._~+-]*\s+(?=\S)/, '');
+  return createHash('sha256').update(credential).digest('hex');
 }
 
 export function maskedQuery(query: Record<string, string>): Record<string, string> {
