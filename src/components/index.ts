@@ -1,8 +1,10 @@
 // The components index: the kit and the widgets under their export names.
 export { Button } from './common/Button';
+export { ConfirmationModal } from './common/ConfirmationModal';
 export { ConnectionLost } from './common/ConnectionLost';
 export { CustomContainer } from './common/CustomContainer';
 export { CustomText } from './common/CustomText';
+export { FirmwareForceUpdate } from './common/FirmwareForceUpdate';
 export { HeaderSubHeader } from './common/HeaderSubHeader';
 export { HeaderText } from './common/HeaderText';
 export { ImageWithLoader } from './common/ImageWithLoader';
@@ -14,8 +16,12 @@ export { LinkText } from './common/LinkText';
 export { LoaderWithText } from './common/LoaderWithText';
 export { ProfileImageUpload } from './common/ProfileImageUpload';
 export { ProgressBar } from './common/ProgressBar';
+export { ResetModal } from './common/ResetModal';
+export { ResetWarningModal } from './common/ResetWarningModal';
 export { SubHeaderText } from './common/SubHeaderText';
+export { SuccessModal } from './common/SuccessModal';
 export { TextInputField } from './common/TextInputField';
 export { TextLink } from './common/TextLink';
 export { TextSelection } from './common/TextSelection';
 export { TitleSubTitle } from './common/TitleSubTitle';
+export { WelcomeModal } from './common/WelcomeModal';

@@ -1,0 +1,15 @@
+import type { ViewStyle } from 'react-native';
+import type { Palette } from '../../theme/appColors';
+import { heightPercentageToDP as hp, widthPercentageToDP as wp } from '../../theme/layout';
+
+/** The white card of the centred popups. */
+export function popupCard(colors: Palette): ViewStyle {
+  return {
+    width: wp(90),
+    alignSelf: 'center',
+    alignItems: 'center',
+    backgroundColor: colors.WHITE,
+    borderRadius: hp(2),
+    padding: 24,
+  };
+}
