@@ -1,0 +1,178 @@
+/** @jest-environment node */
+// Removal of a band, a child and the account against the simulated band and the stand-in over HTTP.
+import { commonStrings } from '../../../constants/commonStrings';
+import { routeName } from '../../../constants/routeName';
+import { installSimulatedWorld, type BandSimulator, type BandWorld } from '../../../platform/band/simulator';
+import { ChildStore } from '../../../services/ChildStore';
+import type { ChildRecord } from '../../../services/types';
+import { UserStore } from '../../../services/UserStore';
+import { AppEmitter } from '../../../utils/AppEmitter';
+import { AsyncLocalStorage } from '../../../utils/AsyncLocalStorage';
+import { addChild, bandStore, onPhone, PLATFORMS, recordedDialogs } from '../../../../test/band/bandScreens';
+import {
+  endStandInTest,
+  fakeTimersWithRealIO,
+  run,
+  standIn,
+  type StandIn,
+} from '../../../../test/band/standIn';
+import { RemovalController, REMOVAL_TIMINGS, type RemovalNavigator } from '../removal/RemovalController';
+
+let server: StandIn;
+let world: BandWorld;
+let band: BandSimulator;
+let mia: ChildRecord;
+
+beforeEach(async () => {
+  server = await standIn('Tavlo-0001');
+  fakeTimersWithRealIO();
+  world = installSimulatedWorld();
+  band = world.addBand({ name: 'Tavlo-0001', onCharger: true });
+  const child = addChild(server.childId, 'Mia', {
+    device_uuid: 'Tavlo-0001',
+    device_id: server.deviceId,
+    child_id: server.childId,
+    ble_token: 'tok-1',
+  });
+  mia = child.childObject as ChildRecord;
+  await AsyncLocalStorage.setData(commonStrings.ASYNC_SELECTED_CHILD_ID, server.childId);
+  await AsyncLocalStorage.setData(commonStrings.ASYNC_LAST_SYNC + server.childId, '1700000000');
+});
+
+afterEach(() => endStandInTest(server, world));
+
+function navigator() {
+  return { toRemoveSuccess: jest.fn(), back: jest.fn() } satisfies RemovalNavigator;
+}
+
+function deletes(endpoint: string) {
+  return server.backend.control.recorded(endpoint).filter((r) => r.method === 'DELETE');
+}
+
+async function childrenOnServer() {
+  return (await server.call('GET', `getchildren?id=${server.parentId}`)).body as ChildRecord[];
+}
+
+describe.each(PLATFORMS)('band removal on %s', (os) => {
+  beforeEach(() => onPhone(os));
+
+  it('resets a linked band, deletes it after a failed first try and "Try again", and empties the child\'s band', async () => {
+    band.connected = true;
+    bandStore(UserStore.childStoreData[0]).isConnected = true;
+    const tokenBefore = band.token;
+    server.backend.control.faults.push({ endpoint: 'device', method: 'DELETE', status: 500, times: 1 });
+    const nav = navigator();
+    const controller = new RemovalController({ removeBand: true, childObjRoute: mia }, nav);
+    void controller.open();
+    expect(controller.state.loaderText).toBe('Removing Tavlo Band...');
+    // The child's band store is an empty one while the band is removed.
+    expect(bandStore(UserStore.childStoreData[0]).device_uuid).toBe('');
+    await run(REMOVAL_TIMINGS.androidResetDelayMs + REMOVAL_TIMINGS.iosCompletionDelayMs + 2000);
+
+    expect(band.token).not.toBe(tokenBefore);
+    expect(world.deviceDeleted).toBe(true);
+    expect(deletes('device')).toHaveLength(1);
+    expect(controller.state.deleteFailed).toBe(true);
+    expect(nav.toRemoveSuccess).not.toHaveBeenCalled();
+
+    await Promise.all([controller.retry(), run(1000)]);
+    expect(deletes('device')).toHaveLength(2);
+    expect(nav.toRemoveSuccess).toHaveBeenCalledTimes(1);
+    const params = nav.toRemoveSuccess.mock.calls[0][0];
+    expect(params.removeBand).toBe(true);
+    expect(params.childObjectRoute.device).toEqual({
+      ble_token: '',
+      child_id: server.childId,
+      device_id: '',
+      device_uuid: '',
+      firmaware_hardware: '',
+      firmware: '',
+      firmware_Apollo: '',
+      firmware_Nrf: '',
+      update_date: '',
+    });
+    expect(ChildStore.instance.childListArray[0].device?.device_uuid).toBe('');
+    expect(await AsyncLocalStorage.getData(commonStrings.ASYNC_LAST_SYNC + server.childId)).toBeNull();
+    expect((await childrenOnServer())[0].device?.device_uuid ?? null).toBeNull();
+    controller.leave();
+  });
+});
+
+it('goes on 10 s after a scan that does not find a band that is not linked, with a single attempt', async () => {
+  onPhone('android');
+  world.setInRange('Tavlo-0001', false);
+  const nav = navigator();
+  const controller = new RemovalController({ removeBand: true, childObjRoute: mia }, nav);
+  void controller.open();
+  const scanStarts = REMOVAL_TIMINGS.androidResetDelayMs + REMOVAL_TIMINGS.beforeScanResetMs;
+  await run(scanStarts + 2000 + REMOVAL_TIMINGS.beforeScanResetMs - 3000);
+  expect(deletes('device')).toHaveLength(0);
+  await run(4000);
+  expect(deletes('device')).toHaveLength(1);
+  expect(nav.toRemoveSuccess).toHaveBeenCalledTimes(1);
+  expect(controller.state.tryCount).toBe(1);
+  controller.leave();
+});
+
+it('sends the parent back to the charger step when an iOS band is off its charger, with its stores put back', async () => {
+  onPhone('ios');
+  band.onCharger = false;
+  const original = bandStore(UserStore.childStoreData[0]);
+  const nav = navigator();
+  const controller = new RemovalController({ removeBand: true, childObjRoute: mia }, nav);
+  void controller.open();
+  await run(REMOVAL_TIMINGS.beforeScanResetMs + 5000);
+  expect(recordedDialogs().shown.at(-1)?.message).toBe(
+    'Please put Tavlo-0001 to its charger to proceed further',
+  );
+  expect(nav.back).toHaveBeenCalledTimes(1);
+  expect(bandStore(UserStore.childStoreData[0])).toBe(original);
+  await run(REMOVAL_TIMINGS.scanResetGuardMs + 20000, 1000);
+  expect(deletes('device')).toHaveLength(0);
+  controller.leave();
+});
+
+it('deletes a child without a band at once and selects the first remaining child', async () => {
+  onPhone('android');
+  const leo = (
+    await server.call('POST', 'child', { first_name: 'Leo', parent_id: server.parentId, gender: 'Male' })
+  ).body as ChildRecord;
+  addChild(leo.id, 'Leo');
+  const refreshes = jest.fn();
+  const subscription = AppEmitter.addListener('refreshKids', refreshes);
+  await AsyncLocalStorage.setData(commonStrings.ASYNC_SELECTED_CHILD_ID, leo.id);
+  const nav = navigator();
+  const record = UserStore.childStoreData[1].childObject as ChildRecord;
+  const controller = new RemovalController(
+    { isDeleteChild: true, childObjRoute: record, navigateFrom: routeName.CHILD_PROFILE },
+    nav,
+  );
+  await Promise.all([controller.open(), run(1000)]);
+  expect(controller.state.loaderText).toBe('Deleting Leo’s profile...');
+  expect(deletes('child')).toHaveLength(1);
+  expect(nav.toRemoveSuccess).toHaveBeenCalledWith({
+    forDeleteChild: true,
+    navigateFrom: routeName.CHILD_PROFILE,
+    childObjectRoute: record,
+  });
+  expect(ChildStore.instance.childListArray.map((c) => c.id)).toEqual([server.childId]);
+  expect(UserStore.childStoreData.map((c) => c.childId)).toEqual([server.childId]);
+  expect(await AsyncLocalStorage.getData(commonStrings.ASYNC_SELECTED_CHILD_ID)).toBe(server.childId);
+  expect(refreshes).toHaveBeenCalledTimes(2);
+  expect((await childrenOnServer()).map((c) => c.id)).toEqual([server.childId]);
+  subscription.remove();
+  controller.leave();
+});
+
+it('deletes the account: the back end forgets the parent, the phone keeps nothing', async () => {
+  onPhone('android');
+  const nav = navigator();
+  const controller = new RemovalController({ forDeleteAccount: true }, nav);
+  await Promise.all([controller.open(), run(1000)]);
+  expect(controller.state.loaderText).toBe('Deleting account...');
+  expect(nav.toRemoveSuccess).toHaveBeenCalledWith({ forDeleteAccount: true });
+  expect(await AsyncLocalStorage.getData(commonStrings.ASYNC_USER_DETAIL)).toBeNull();
+  expect(world.childList).toEqual([]);
+  expect(deletes('parent')).toHaveLength(1);
+  controller.leave();
+});

@@ -1,0 +1,394 @@
+import { BLE } from '../../../band/BLE';
+import { bandOf } from '../../../band/deviceStore/connection';
+import { DeviceStore } from '../../../band/DeviceStore';
+import { commonStrings } from '../../../constants/commonStrings';
+import { strings } from '../../../constants/strings/strings';
+import { DeleteOperations } from '../../../database/DeleteOperations';
+import { ReadOperations } from '../../../database/ReadOperations';
+import { HealthStore } from '../../../health/HealthStore';
+import { bleBridge } from '../../../platform/band';
+import { emulatedPhone } from '../../../platform/device/platform';
+import { ChildStore } from '../../../services/ChildStore';
+import { AccountPayload, DevicePayload } from '../../../services/payloads';
+import {
+  DeleteAccountAction,
+  DeleteChildAction,
+  DeleteDeviceAction,
+  GLOBAL_ALL_CHILD_DATA,
+  GLOBAL_ALL_CHILD_RESET_DATA,
+  GLOBAL_CHILD_DATA,
+  GLOBAL_CHILD_RESET_DATA,
+  GlobalCustomActions,
+  store as requestStore,
+} from '../../../services/requestStore';
+import type { ChildRecord, DeviceRecord } from '../../../services/types';
+import { UserStore } from '../../../services/UserStore';
+import { AppEmitter } from '../../../utils/AppEmitter';
+import { AppLog } from '../../../utils/AppLog';
+import { AsyncLocalStorage } from '../../../utils/AsyncLocalStorage';
+import { built, sendRequest, type RequestOutcome } from '../shared/requests';
+import { ScreenTimers } from '../shared/ScreenTimers';
+import { StateHolder } from '../shared/StateHolder';
+
+export const REMOVAL_TIMINGS = {
+  androidResetDelayMs: 6000,
+  iosCompletionDelayMs: 3000,
+  beforeScanResetMs: 10000,
+  scanResetGuardMs: 50000,
+  /** The bridge answers a reset of a linked band; past this the removal goes on without the answer. */
+  resetAnswerGuardMs: 50000,
+};
+
+export interface RemovalParams {
+  forDeleteAccount?: boolean;
+  isDeleteChild?: boolean;
+  removeBand?: boolean;
+  childObjRoute?: ChildRecord;
+  navigateFrom?: string;
+}
+
+export interface RemoveSuccessParams {
+  forDeleteAccount?: boolean;
+  forDeleteChild?: boolean;
+  removeBand?: boolean;
+  navigateFrom?: string;
+  childObjectRoute?: ChildRecord;
+}
+
+export interface RemovalNavigator {
+  toRemoveSuccess(params: RemoveSuccessParams): void;
+  /** Back to the charger step. */
+  back(): void;
+}
+
+export interface RemovalState {
+  loaderText: string;
+  /** The delete failed or was refused: the screen offers "Try again" and a way back. */
+  deleteFailed: boolean;
+  tryCount: number;
+  isBandConnected: boolean;
+}
+
+const EMIT_REFRESH_KIDS = 'refreshKids';
+
+const CHILD_KEYS = [
+  commonStrings.ASYNC_BASE_LINE_DATA,
+  commonStrings.ASYNC_STRESS_API_CALL_DATE,
+  commonStrings.ASYNC_BIO_DATA_TIME_STAMP,
+  commonStrings.ASYNC_STD_DEV_DATA,
+  commonStrings.ASYNC_LAST_HR_ALERT,
+  commonStrings.ASYNC_LAST_TEMP_ALERT,
+];
+
+function hasBand(child: ChildRecord | undefined): boolean {
+  const uuid = child?.device?.device_uuid;
+  return uuid !== undefined && uuid !== null && uuid !== '';
+}
+
+/** The band record of a child whose band was removed. */
+export function emptiedDevice(childId: string, store: DeviceStore | undefined): DeviceRecord {
+  return {
+    ble_token: '',
+    child_id: childId,
+    device_id: '',
+    device_uuid: '',
+    firmaware_hardware: store?.firmware_hardware ?? '',
+    firmware: store?.firmware ?? '',
+    firmware_Apollo: store?.firmware_apollo ?? '',
+    firmware_Nrf: store?.firmware_Nrf ?? '',
+    update_date: '',
+  };
+}
+
+function isFailureRecord(failure: unknown): boolean {
+  return failure !== null && typeof failure === 'object' && 'code' in failure;
+}
+
+/** Removal of a band, deletion of a child or of the account, each carried out once. */
+export class RemovalController {
+  readonly holder = new StateHolder<RemovalState>({
+    loaderText: '',
+    deleteFailed: false,
+    tryCount: 0,
+    isBandConnected: false,
+  });
+  private readonly timers = new ScreenTimers();
+  private childObject: ChildRecord | undefined;
+  private replaced: { device: DeviceStore | undefined; health: HealthStore | undefined } | undefined;
+  private resetCompleted = false;
+  private pendingRequest: (() => Promise<void>) | undefined;
+  private left = false;
+
+  constructor(
+    private readonly params: RemovalParams,
+    private readonly navigator: RemovalNavigator,
+  ) {}
+
+  get state(): RemovalState {
+    return this.holder.state;
+  }
+
+  private set(change: Partial<RemovalState>): void {
+    if (!this.left) this.holder.set(change);
+  }
+
+  private childStore(): ChildStore | undefined {
+    const id = this.params.childObjRoute?.id ?? '';
+    return UserStore.childStoreData[ChildStore.findChildDataByIdForChildStore(id, UserStore.childStoreData)];
+  }
+
+  async open(): Promise<void> {
+    const { forDeleteAccount, isDeleteChild, childObjRoute } = this.params;
+    const child = this.childStore();
+    this.set({ isBandConnected: (child && bandOf(child)?.isConnected) === true });
+    if (forDeleteAccount) {
+      this.set({ loaderText: strings().DELETING_ACC_TXT });
+      this.pendingRequest = () => this.deleteAccount();
+      await this.pendingRequest();
+      return;
+    }
+    this.childObject = childObjRoute;
+    if (isDeleteChild) {
+      this.set({ loaderText: strings(childObjRoute?.first_name).DELETE_PROFILE_TXT });
+      this.pendingRequest = () => this.deleteChild();
+      if (!hasBand(childObjRoute)) {
+        await this.pendingRequest();
+        return;
+      }
+    } else {
+      this.set({ loaderText: strings().REMOVE_BAND_TXT });
+      this.pendingRequest = () => this.deleteBand();
+    }
+    this.replaceStores();
+    this.removeDevice();
+  }
+
+  /** The child gets an empty band store and a health store marked for removal; the old band store still hears its band. */
+  private replaceStores(): void {
+    const child = this.childStore();
+    if (!child) return;
+    this.replaced = { device: bandOf(child), health: child.healthStoreData as HealthStore | undefined };
+    child.attachDeviceStore(new DeviceStore());
+    child.healthStoreData = new HealthStore(true);
+  }
+
+  /** Puts the replaced stores back, for a parent sent back to the charger step. */
+  private restoreStores(): void {
+    const child = this.childStore();
+    if (!child) return;
+    if (this.replaced?.device) {
+      bandOf(child)?.dispose();
+      child.deviceStoreData = this.replaced.device;
+      child.healthStoreData = this.replaced.health;
+    } else if (hasBand(this.params.childObjRoute) && !this.params.forDeleteAccount) {
+      // The old store already stopped with the band's reset: the band gets a store of its own again.
+      bandOf(child)?.dispose();
+      child.attachDeviceStore(new DeviceStore(this.params.childObjRoute?.device));
+      child.healthStoreData = new HealthStore();
+    }
+    this.replaced = undefined;
+  }
+
+  private bandName(): string {
+    return this.params.childObjRoute?.device?.device_uuid ?? '';
+  }
+
+  private removeDevice(): void {
+    const ios = emulatedPhone().os === 'ios';
+    const band = this.bandName();
+    this.timers.after(ios ? 0 : REMOVAL_TIMINGS.androidResetDelayMs, () => {
+      if (!this.state.isBandConnected) {
+        this.removeDeviceByScan();
+      } else if (ios) {
+        BLE.resetAfterDelete(band, true);
+        this.timers.after(REMOVAL_TIMINGS.iosCompletionDelayMs, () => void this.completeReset());
+      } else {
+        this.timers.after(REMOVAL_TIMINGS.resetAnswerGuardMs, () => void this.completeReset());
+        void BLE.reset(band, true).then(() => this.completeReset());
+      }
+      bleBridge().deleteDevice(true);
+    });
+  }
+
+  private removeDeviceByScan(): void {
+    this.timers.after(REMOVAL_TIMINGS.beforeScanResetMs, () => {
+      if (this.state.tryCount >= 1) {
+        void this.completeReset();
+        return;
+      }
+      let settled = false;
+      const again = () => {
+        this.set({ tryCount: 1 });
+        this.removeDeviceByScan();
+      };
+      const guard = this.timers.after(REMOVAL_TIMINGS.scanResetGuardMs, () => {
+        settled = true;
+        again();
+      });
+      BLE.resetFromDashboard(this.bandName(), false).then(
+        () => {
+          if (settled) return;
+          settled = true;
+          this.timers.clear(guard);
+          void this.completeReset();
+        },
+        (failure: unknown) => {
+          if (settled) return;
+          settled = true;
+          this.timers.clear(guard);
+          if (isFailureRecord(failure)) {
+            again();
+            return;
+          }
+          // The band is not on its charger: back to the charger step, with the child's stores as they were.
+          this.set({ tryCount: 1 });
+          this.restoreStores();
+          const child = this.childStore();
+          if (child) bandOf(child)?.setIsReset(false);
+          this.navigator.back();
+        },
+      );
+    });
+  }
+
+  /** The band's reset is over (or given up on): the old store stops and the delete is sent, once. */
+  private async completeReset(): Promise<void> {
+    if (this.resetCompleted || this.left) return;
+    this.resetCompleted = true;
+    this.replaced?.device?.dispose();
+    const child = this.childStore();
+    if (child && this.replaced) {
+      bandOf(child)?.dispose();
+      child.attachDeviceStore(new DeviceStore());
+    }
+    this.replaced = undefined;
+    if (this.params.removeBand) {
+      void AsyncLocalStorage.removeData(
+        commonStrings.ASYNC_LAST_SYNC + (this.params.childObjRoute?.id ?? ''),
+      );
+    }
+    await this.pendingRequest?.();
+  }
+
+  private handleFailure(outcome: RequestOutcome): boolean {
+    if (outcome.kind === 'done') return false;
+    AppLog.info(`delete not done: ${outcome.kind}`);
+    this.set({ deleteFailed: true });
+    return true;
+  }
+
+  /** "Try again" after a failed or refused delete: only the request is sent again. */
+  async retry(): Promise<void> {
+    this.set({ deleteFailed: false });
+    await this.pendingRequest?.();
+  }
+
+  private async deleteBand(): Promise<void> {
+    const device = this.params.childObjRoute?.device;
+    bleBridge().deleteDevice(true);
+    const request = await built((cb) =>
+      DevicePayload.DeleteChildDevice(device?.device_id ?? '', this.params.childObjRoute?.id ?? '', cb),
+    );
+    const outcome = await sendRequest(DeleteDeviceAction(request), 'DeleteDeviceData');
+    if (this.handleFailure(outcome) || outcome.kind !== 'done') return;
+    bleBridge().setForReset('');
+    const body = outcome.body as { child_id?: unknown } | undefined;
+    const childId =
+      typeof body?.child_id === 'string' ? body.child_id : (this.params.childObjRoute?.id ?? '');
+    await this.removeDeviceDataOfChild(childId);
+    this.navigator.toRemoveSuccess({ removeBand: true, childObjectRoute: this.childObject });
+  }
+
+  private async removeDeviceDataOfChild(childId: string): Promise<void> {
+    await Promise.all(CHILD_KEYS.map((key) => AsyncLocalStorage.removeData(key + childId)));
+    const index = ChildStore.findChildDataByIdForChildStore(childId, UserStore.childStoreData);
+    const child = UserStore.childStoreData[index];
+    const device = emptiedDevice(childId, child ? bandOf(child) : undefined);
+    const shared = ChildStore.instance;
+    shared.childListArray = shared.childListArray.map((record) =>
+      record.id === childId ? { ...record, device } : record,
+    );
+    await AsyncLocalStorage.setData(
+      commonStrings.ASYNC_ALL_CHILD_DATA,
+      JSON.stringify(shared.childListArray),
+    );
+    requestStore.dispatch(GlobalCustomActions(GLOBAL_ALL_CHILD_DATA, shared.childListArray));
+    if (child && 'id' in child.childObject)
+      child.childObject = { ...(child.childObject as ChildRecord), device };
+    if (this.childObject) this.childObject = { ...this.childObject, device };
+  }
+
+  private async deleteChild(): Promise<void> {
+    const childId = this.params.childObjRoute?.id ?? '';
+    const request = await built((cb) => AccountPayload.DeleteChildData(childId, cb));
+    const outcome = await sendRequest(DeleteChildAction(request), 'DeleteChildData');
+    if (this.handleFailure(outcome)) return;
+    await this.refreshChild(childId);
+    void this.removeLocalRows(childId);
+    bleBridge().setForReset('');
+    this.navigator.toRemoveSuccess({
+      forDeleteChild: true,
+      navigateFrom: this.params.navigateFrom,
+      childObjectRoute: this.childObject,
+    });
+  }
+
+  private async removeLocalRows(childId: string): Promise<void> {
+    const ids = await ReadOperations.getChildIdsFromTables();
+    const matching = ids.filter((id) => id === childId);
+    if (matching.length > 0) await DeleteOperations.deleteDataForChildId(matching);
+  }
+
+  private async refreshChild(childId: string): Promise<void> {
+    const shared = ChildStore.instance;
+    if (!shared.childListArray.some((record) => record.id === childId)) return;
+    const remaining = shared.childListArray.filter((record) => record.id !== childId);
+    requestStore.dispatch(GlobalCustomActions(GLOBAL_ALL_CHILD_RESET_DATA, {}));
+    requestStore.dispatch(GlobalCustomActions(GLOBAL_ALL_CHILD_DATA, remaining));
+    // The remaining children keep their stores; the deleted child's store stops.
+    const index = ChildStore.findChildDataByIdForChildStore(childId, UserStore.childStoreData);
+    const gone = UserStore.childStoreData[index];
+    if (gone) bandOf(gone)?.dispose();
+    UserStore.childStoreData = UserStore.childStoreData.filter((child) => child.childId !== childId);
+    shared.childListArray = remaining;
+    await AsyncLocalStorage.setData(commonStrings.ASYNC_ALL_CHILD_DATA, JSON.stringify(remaining));
+    AppEmitter.emit(EMIT_REFRESH_KIDS);
+    if ((await ChildStore.getChildId()) === childId && remaining.length > 0) {
+      requestStore.dispatch(GlobalCustomActions(GLOBAL_CHILD_RESET_DATA, {}));
+      requestStore.dispatch(GlobalCustomActions(GLOBAL_CHILD_DATA, remaining[0]));
+      await AsyncLocalStorage.setData(commonStrings.ASYNC_SELECTED_CHILD_ID, remaining[0].id);
+      AppEmitter.emit(EMIT_REFRESH_KIDS);
+    }
+  }
+
+  private async deleteAccount(): Promise<void> {
+    const request = await built((cb) => AccountPayload.DeleteAccountData(cb));
+    const outcome = await sendRequest(DeleteAccountAction(request), 'DeleteAccountData');
+    if (this.handleFailure(outcome)) return;
+    for (const child of UserStore.childStoreData) {
+      bandOf(child)?.dispose();
+      child.attachDeviceStore(new DeviceStore());
+      child.healthStoreData = new HealthStore(true);
+    }
+    await AsyncLocalStorage.removeAllData();
+    requestStore.dispatch(GlobalCustomActions(GLOBAL_ALL_CHILD_RESET_DATA, {}));
+    requestStore.dispatch(GlobalCustomActions(GLOBAL_CHILD_RESET_DATA, {}));
+    DeleteOperations.clearAllTables();
+    BLE.resetAll();
+    if (emulatedPhone().os === 'android') bleBridge().deleteAccount();
+    this.navigator.toRemoveSuccess({ forDeleteAccount: true });
+  }
+
+  /** The way back from a failed delete: to the charger step, with the child's stores put back. */
+  goBack(): void {
+    this.restoreStores();
+    this.navigator.back();
+  }
+
+  leave(): void {
+    this.left = true;
+    this.timers.end();
+    // A reset still under way when the screen goes leaves no store listening.
+    if (!this.resetCompleted) this.replaced?.device?.dispose();
+  }
+}
