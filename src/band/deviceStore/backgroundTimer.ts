@@ -1,20 +1,13 @@
-// The Android sync timer must keep running while the app is in the background. A phone build installs a
-// background-capable timer here; the web build and the tests use the plain interval.
-export type TimerHandle = ReturnType<typeof setTimeout>;
+// The Android sync timer must keep running while the app is in the background: a phone build uses the
+// native timer, the web build and the tests the plain interval.
+import { defaultBackgroundTimer, plainTimer, type BackgroundTimer } from '../../platform/background-timer';
 
-export interface BackgroundTimer {
-  setInterval(callback: () => void, ms: number): TimerHandle;
-  clearInterval(handle: TimerHandle): void;
-}
+export type { BackgroundTimer, TimerHandle } from '../../platform/background-timer';
 
-const plainTimer: BackgroundTimer = {
-  setInterval: (callback, ms) => setInterval(callback, ms),
-  clearInterval: (handle) => clearInterval(handle),
-};
-
-let current: BackgroundTimer = plainTimer;
+let current: BackgroundTimer | null = null;
 
 export function backgroundTimer(): BackgroundTimer {
+  current ??= defaultBackgroundTimer();
   return current;
 }
 

@@ -1,0 +1,3 @@
+import type { BackgroundTimer } from './types';
+
+export declare function defaultBackgroundTimer(): BackgroundTimer;

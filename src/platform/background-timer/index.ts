@@ -1,0 +1,3 @@
+export { defaultBackgroundTimer } from './binding';
+export { plainTimer } from './plain';
+export type * from './types';
