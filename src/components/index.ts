@@ -1,4 +1,5 @@
 // The components index: the kit and the widgets under their export names.
+export { AvatarModal } from './common/AvatarModal';
 export { Button } from './common/Button';
 export { ConfirmationModal } from './common/ConfirmationModal';
 export { ConnectionLost } from './common/ConnectionLost';
@@ -18,10 +19,13 @@ export { ProfileImageUpload } from './common/ProfileImageUpload';
 export { ProgressBar } from './common/ProgressBar';
 export { ResetModal } from './common/ResetModal';
 export { ResetWarningModal } from './common/ResetWarningModal';
+export { SelectionModal } from './common/SelectionModal';
+export { SingleSelection } from './common/SingleSelection';
 export { SubHeaderText } from './common/SubHeaderText';
 export { SuccessModal } from './common/SuccessModal';
 export { TextInputField } from './common/TextInputField';
 export { TextLink } from './common/TextLink';
 export { TextSelection } from './common/TextSelection';
 export { TitleSubTitle } from './common/TitleSubTitle';
+export { TypeSelection } from './common/TypeSelection';
 export { WelcomeModal } from './common/WelcomeModal';

@@ -7,7 +7,7 @@ import { useStyles } from '../../theme/useStyles';
 import { Button } from './Button';
 import { CustomText } from './CustomText';
 import { ModalFrame } from './ModalFrame';
-import { popupCard } from './popupCard';
+import { popupCard } from './modalCards';
 
 export interface ConfirmationModalProps {
   visible?: boolean;

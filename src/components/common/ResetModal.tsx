@@ -7,7 +7,7 @@ import { heightPercentageToDP as hp, screenWidth } from '../../theme/layout';
 import { useStyles } from '../../theme/useStyles';
 import { CustomText } from './CustomText';
 import { ModalFrame } from './ModalFrame';
-import { popupCard } from './popupCard';
+import { popupCard } from './modalCards';
 
 export const ResetPopupStyle = (colors: Palette, fonts: Fonts) =>
   StyleSheet.create({

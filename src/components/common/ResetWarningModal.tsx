@@ -7,7 +7,7 @@ import { heightPercentageToDP as hp, widthPercentageToDP as wp } from '../../the
 import { useStyles } from '../../theme/useStyles';
 import { Button } from './Button';
 import { ModalFrame } from './ModalFrame';
-import { popupCard } from './popupCard';
+import { popupCard } from './modalCards';
 
 export interface ResetWarningModalProps {
   visible?: boolean;

@@ -6,7 +6,7 @@ import { heightPercentageToDP as hp } from '../../theme/layout';
 import { useStyles } from '../../theme/useStyles';
 import { CustomText } from './CustomText';
 import { ModalFrame } from './ModalFrame';
-import { popupCard } from './popupCard';
+import { popupCard } from './modalCards';
 
 export interface SuccessModalProps {
   visible?: boolean;

@@ -15,7 +15,7 @@ import { Button } from './Button';
 import { CustomText } from './CustomText';
 import { ImageWithText } from './ImageWithText';
 import { ModalFrame } from './ModalFrame';
-import { popupCard } from './popupCard';
+import { popupCard } from './modalCards';
 
 export interface WelcomeModalProps {
   visible?: boolean;

@@ -13,3 +13,15 @@ export function popupCard(colors: Palette): ViewStyle {
     padding: 24,
   };
 }
+
+/** The white sheet of the bottom pickers: full width, at the bottom edge, top corners rounded. */
+export function sheetCard(colors: Palette, radius = 15): ViewStyle {
+  return {
+    width: '100%',
+    backgroundColor: colors.WHITE,
+    borderTopLeftRadius: radius,
+    borderTopRightRadius: radius,
+    paddingTop: 16,
+    paddingBottom: 24,
+  };
+}
