@@ -99,12 +99,16 @@ export function isMultipart(req: Request): boolean {
 const MAX_BODY_DEPTH = 32;
 
 function nestsDeeper(value: Json, limit: number): boolean {
-  const open: [Json, number][] = [[value, 1]];
-  for (let item = open.pop(); item !== undefined; item = open.pop()) {
-    const [node, depth] = item;
-    if (typeof node !== 'object' || node === null) continue;
+  let level: Json[] = typeof value === 'object' && value !== null ? [value] : [];
+  for (let depth = 1; level.length > 0; depth += 1) {
     if (depth > limit) return true;
-    for (const child of Object.values(node)) open.push([child, depth + 1]);
+    const next: Json[] = [];
+    for (const node of level) {
+      for (const child of Object.values(node as object) as Json[]) {
+        if (typeof child === 'object' && child !== null) next.push(child);
+      }
+    }
+    level = next;
   }
   return false;
 }
