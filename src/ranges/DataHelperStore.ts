@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import { commonConstants } from '../constants/commonConstants';
 import { DATA_HELPER_CONST } from '../constants/enumerations';
 import { addMissingTimestampForChart } from '../utils/chartGaps';
@@ -32,24 +31,8 @@ export type SleepSegments = [
   lastSleepX: number,
 ];
 
-const TEMP_DUMMY_CONFIG: ChartLineConfig = {
-  mode: 'CUBIC_BEZIER',
-  drawValues: false,
-  lineWidth: 1,
-  drawCircles: false,
-  circleColor: -16777216,
-  drawCircleHole: false,
-  circleRadius: 5,
-  highlightColor: -16754093,
-  drawVerticalHighlightIndicator: true,
-  drawHorizontalHighlightIndicator: false,
-  highlightLineWidth: 1.5,
-  color: -15959057,
-  drawFilled: true,
-  fillGradient: { colors: [0, 0], positions: [0, 1], angle: 90, orientation: 'TOP_BOTTOM' },
-  fillAlpha: 1000,
-  valueTextSize: 15,
-};
+// The temperature placeholder draws in its own blue.
+const TEMP_DUMMY_COLOR = -15959057;
 
 function copyConfig(config: ChartLineConfig): ChartLineConfig {
   return {
@@ -62,9 +45,18 @@ function copyConfig(config: ChartLineConfig): ChartLineConfig {
   };
 }
 
+const two = (n: number) => String(n).padStart(2, '0');
+
+// A night has hundreds of points: the texts come from the local clock fields, as "DD-MM-YYYY" and "hh:mm A".
 function sleepPoint(x: number, y: number, time: number): ChartPoint {
-  const at = dayjs.unix(time);
-  return { x, y, marker: `\n${at.format('DD-MM-YYYY')}`, value: at.format('hh:mm A') };
+  const at = new Date(time * 1000);
+  const hours = at.getHours();
+  return {
+    x,
+    y,
+    marker: `\n${two(at.getDate())}-${two(at.getMonth() + 1)}-${at.getFullYear()}`,
+    value: `${two(hours % 12 || 12)}:${two(at.getMinutes())} ${hours < 12 ? 'AM' : 'PM'}`,
+  };
 }
 
 function fillable(gap: number, step: number): boolean {
@@ -128,36 +120,39 @@ export class DataHelperStore {
     const segments: ChartPoint[][] = [];
     const taken = new Set<number>();
     let x = 0;
-    let run = { points: [] as ChartPoint[], values: [] as number[], times: [] as number[] };
+    type Segment = { points: ChartPoint[]; values: number[]; times: number[] };
+    const newSegment = (): Segment => ({ points: [], values: [], times: [] });
+    let run = newSegment();
 
-    const closeRun = () => {
-      segments.push(run.points);
-      segmentValues.push(run.values);
-      segmentTimes.push(run.times);
-      run = { points: [], values: [], times: [] };
+    // Every point takes the next x; a filler keeps the filler value in its segment's list.
+    const addPoint = (segment: Segment, stage: number, time: number, value: number) => {
+      taken.add(time);
+      stages.push(stage);
+      times.push(time);
+      segment.points.push(sleepPoint(x, stage, time));
+      segment.values.push(value);
+      segment.times.push(time);
+      x += 1;
+    };
+    const pushSegment = (segment: Segment) => {
+      segments.push(segment.points);
+      segmentValues.push(segment.values);
+      segmentTimes.push(segment.times);
     };
     const fillGap = (from: number, to: number, stage: number, throughEnd: boolean) => {
-      closeRun();
-      const filler = { points: [] as ChartPoint[], values: [] as number[], times: [] as number[] };
+      pushSegment(run);
+      run = newSegment();
+      const filler = newSegment();
       // The last slot of a full day's axis is drawn as well.
       for (
         let time = from;
         time < to || ((throughEnd || x === SLEEP_AXIS_POINTS) && time <= to);
         time += step
       ) {
-        if (taken.has(time)) continue;
-        taken.add(time);
-        stages.push(stage);
-        times.push(time);
-        filler.points.push(sleepPoint(x, stage, time));
-        filler.values.push(fill);
-        filler.times.push(time);
-        x += 1;
+        if (!taken.has(time)) addPoint(filler, stage, time, fill);
       }
       gapIndexes.push(segments.length);
-      segments.push(filler.points);
-      segmentValues.push(filler.values);
-      segmentTimes.push(filler.times);
+      pushSegment(filler);
     };
 
     let cursor = start;
@@ -171,13 +166,7 @@ export class DataHelperStore {
         cursor = time;
       }
       if (taken.has(time)) return;
-      taken.add(time);
-      stages.push(stage);
-      times.push(time);
-      run.points.push(sleepPoint(x, stage, time));
-      run.values.push(stage);
-      run.times.push(time);
-      x += 1;
+      addPoint(run, stage, time, stage);
       cursor = time;
     });
     if (fillable(end - cursor, step)) fillGap(cursor, end, lastStage, true);
@@ -269,7 +258,7 @@ export class DataHelperStore {
     const set = (xOf: (i: number) => number): ChartDataSet => ({
       values: Array.from({ length: DUMMY_POINTS }, (_, i) => ({ x: xOf(i), y: 0, marker: '', value: 0 })),
       label: '',
-      config: copyConfig(TEMP_DUMMY_CONFIG),
+      config: { ...copyConfig(commonConstants.commonConfig), color: TEMP_DUMMY_COLOR },
     });
     const lastX = DUMMY_POINTS - 1;
     return [

@@ -77,3 +77,13 @@ export interface LastHourCards {
   hr: { value: number; dataCount: number };
   temp: { dataCount: number; valueCelsius: number; valueFahrenheit: number };
 }
+
+/** The per-day lists that the heart-rate and temperature weeks share, oldest day first. */
+export interface LineWeekChartData {
+  data: number[][];
+  dailyTotalData: (number | string)[];
+  tableData: ChartDayRow[];
+  yAxisValues: number[][];
+  yAxisValuesStr: string[][];
+  selectedIndex: number;
+}

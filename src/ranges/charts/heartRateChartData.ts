@@ -1,18 +1,12 @@
 import { commonConstants } from '../../constants/commonConstants';
 import { DASHES } from '../../constants/enumerations';
 import type { DayChartValue } from '../../database/types';
-import type { ChartDayRow, ChartPoint, LastHourCards } from '../chartTypes';
+import type { ChartPoint, LastHourCards, LineWeekChartData } from '../chartTypes';
 import { averageInBuckets, bucketLabel, DAY_POINTS, padPoints, type BucketAverage } from './bucketAverage';
 import { dayBounds, dayRow, roundHalfUpTo, selectedIndexOf, oldestFirst } from './weekDays';
 
-export interface HeartRateWeekChartData {
+export interface HeartRateWeekChartData extends LineWeekChartData {
   hrDataFor2Min: ChartPoint[][];
-  data: number[][];
-  dailyTotalData: (number | string)[];
-  tableData: ChartDayRow[];
-  yAxisValues: number[][];
-  yAxisValuesStr: string[][];
-  selectedIndex: number;
 }
 
 // A mean such as 80 computed as 80.00000000001 must not round up to 81.

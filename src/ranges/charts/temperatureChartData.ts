@@ -2,20 +2,14 @@ import { commonConstants } from '../../constants/commonConstants';
 import { DASHES } from '../../constants/enumerations';
 import { strings } from '../../constants/strings/strings';
 import type { DayChartValue } from '../../database/types';
-import type { ChartDayRow, ChartPoint, LastHourCards } from '../chartTypes';
+import type { ChartPoint, LastHourCards, LineWeekChartData } from '../chartTypes';
 import type { Cutoff } from '../Cutoff';
 import { DataHelperStore } from '../DataHelperStore';
 import { averageInBuckets, bucketLabel, DAY_POINTS, padPoints, type BucketAverage } from './bucketAverage';
 import { dayBounds, dayRow, oldestFirst, roundHalfUpTo, selectedIndexOf } from './weekDays';
 
-export interface TemperatureWeekChartData {
+export interface TemperatureWeekChartData extends LineWeekChartData {
   tempDataFor2Min: ChartPoint[][];
-  data: number[][];
-  dailyTotalData: (number | string)[];
-  tableData: ChartDayRow[];
-  yAxisValues: number[][];
-  yAxisValuesStr: string[][];
-  selectedIndex: number;
   lowTemp: number;
   highTemp: number;
   baseline: number;
