@@ -1,10 +1,101 @@
+import { useEffect, useRef, useState } from 'react';
+import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Analytics } from '../analytics/Analytics';
+import { mixPanelEvent } from '../analytics/mixPanelEvent';
+import { SmartLookManager } from '../analytics/SmartLookManager';
+import { requestExternalStoragePermission } from '../band/permissions';
+import { ConnectionLost } from '../components/common/ConnectionLost';
+import { commonStrings } from '../constants/commonStrings';
 import { Router } from '../navigation/Router';
+import { appStates } from '../platform/app-state';
+import { CrashErrorBoundary } from '../platform/crash';
+import { AUTHENTICATION_TOKEN_CHANGE, AuthenticationStore } from '../services/AuthenticationStore';
+import { store } from '../services/requestStore/store';
+import { ThemeProvider } from '../theme/ThemeContext';
+import { sentryInitialize } from '../utils/appHelpers';
+import { AsyncLocalStorage } from '../utils/AsyncLocalStorage';
+import { handleAppStateChange } from './appState';
+import { AppResetProvider } from './contexts/ResetAppContext';
+import { checkLocationPermission, ensureApiLogFile, fetchUserData, trackAppOpen } from './startup';
 
+// The image view with load priority and cache control, drawing a caller's indicator while it loads.
+export { ImageWithLoader as FastImageWithLoader } from '../components/common/ImageWithLoader';
+
+export const PERMISSION_POLL_MS = 5000;
+export const SESSION_RECORDING_DELAY_MS = 5000;
+
+// Loading the root module starts crash reporting and hands the recording service its key.
+void sentryInitialize();
+SmartLookManager.initSmartLook();
+
+/** The root: start-up, the permission poll, session recording per token, app-state handling, the provider tree. */
 export default function App() {
+  const [ready, setReady] = useState(false);
+  const [heldToken, setHeldToken] = useState(() => AuthenticationStore.instance.authenticationToken);
+  const previousState = useRef(appStates().current());
+  const authenticationToken = AuthenticationStore.instance.authenticationToken;
+
+  useEffect(() => {
+    void requestExternalStoragePermission();
+    Analytics.clearAllSuperProps();
+    void fetchUserData();
+    ensureApiLogFile();
+    const unsubscribe = appStates().subscribe((next) => {
+      void handleAppStateChange(previousState, next, (token) => setHeldToken(token));
+    });
+    trackAppOpen(mixPanelEvent.ON_LAUNCH);
+    return unsubscribe;
+  }, []);
+
+  useEffect(() => {
+    const poll = setInterval(checkLocationPermission, PERMISSION_POLL_MS);
+    return () => clearInterval(poll);
+  }, []);
+
+  // Each new token starts a new recording, identified by the parent stored by then; the empty token before
+  // any sign-in counts as one.
+  useEffect(() => {
+    const start = setTimeout(() => void SmartLookManager.startSmartLook(), SESSION_RECORDING_DELAY_MS);
+    void AsyncLocalStorage.setData(commonStrings.ASYNC_BASELINE_CALCULATED, commonStrings.TRUE);
+    return () => {
+      clearTimeout(start);
+      SmartLookManager.stopSmartLook();
+    };
+  }, [authenticationToken, heldToken]);
+
+  useEffect(() => {
+    const authentication = AuthenticationStore.instance;
+    const tokenChangeHandler = () => setHeldToken(authentication.authenticationToken);
+    authentication.subscribe(AUTHENTICATION_TOKEN_CHANGE, tokenChangeHandler);
+    return () => authentication.unsubscribe(AUTHENTICATION_TOKEN_CHANGE, tokenChangeHandler);
+  }, []);
+
+  useEffect(() => {
+    let live = true;
+    const sentryInit = async () => {
+      await sentryInitialize();
+      if (live) setReady(true);
+    };
+    void sentryInit();
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  if (!ready) return null;
   return (
-    <SafeAreaProvider>
-      <Router />
-    </SafeAreaProvider>
+    <CrashErrorBoundary>
+      <SafeAreaProvider>
+        <ThemeProvider>
+          <Provider store={store}>
+            <AppResetProvider>
+              <ConnectionLost />
+              <Router />
+            </AppResetProvider>
+          </Provider>
+        </ThemeProvider>
+      </SafeAreaProvider>
+    </CrashErrorBoundary>
   );
 }

@@ -15,3 +15,4 @@ export { routeName } from './routeName';
 export { tables } from './tables';
 export { appColors } from '../theme/appColors';
 export { fonts } from '../theme/fonts';
+export { mixPanelEvent } from '../analytics/mixPanelEvent';

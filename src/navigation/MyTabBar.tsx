@@ -1,9 +1,11 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { memo } from 'react';
-import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { images } from '../constants/images';
 import { routeName } from '../constants/routeName';
+import { CommonStyle, HomeStyle } from '../theme/styles';
+import { useStyles } from '../theme/useStyles';
 
 // Icon and label by tab position; an unknown position shows the home tab's.
 const TABS = [
@@ -14,6 +16,8 @@ const TABS = [
 
 function MyTabBarView({ state, descriptors, navigation }: BottomTabBarProps) {
   const insets = useSafeAreaInsets();
+  const { styles, colors, fonts } = useStyles(HomeStyle);
+  const common = CommonStyle(colors, fonts);
   return (
     <View style={[styles.bottomView, { paddingBottom: insets.bottom }]}>
       <View style={styles.container}>
@@ -37,7 +41,7 @@ function MyTabBarView({ state, descriptors, navigation }: BottomTabBarProps) {
                 style={styles.bottomIcon}
                 resizeMode="contain"
               />
-              <Text style={styles.tabTxt} numberOfLines={1}>
+              <Text style={[styles.tabTxt, common.lineHeight18]} numberOfLines={1}>
                 {tab.label}
               </Text>
             </Pressable>
@@ -49,19 +53,3 @@ function MyTabBarView({ state, descriptors, navigation }: BottomTabBarProps) {
 }
 
 export const MyTabBar = memo(MyTabBarView);
-
-const { height } = Dimensions.get('window');
-
-const styles = StyleSheet.create({
-  bottomView: { backgroundColor: '#ffffff' },
-  container: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    borderTopWidth: height * 0.001,
-    borderTopColor: '#E4EEF6',
-    height: height * 0.075,
-  },
-  btn: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  bottomIcon: { width: height * 0.0375, height: height * 0.0375 },
-  tabTxt: { fontSize: 12, lineHeight: height * 0.021, color: '#3A3A3A' },
-});

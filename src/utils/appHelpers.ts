@@ -43,7 +43,6 @@ export function sentryInitialize(): Promise<void> {
     debug: false,
     environment: 'Production',
     maxBreadcrumbs: MAX_BREADCRUMBS,
-    beforeSend: (event) => event,
     onReady: () => AppLog.info('crash reporting ready'),
   });
 }

@@ -3,7 +3,7 @@ import { readdirSync, rmSync } from 'fs';
 import { tmpdir } from 'os';
 import path from 'path';
 import { setCrashReporter } from '../../src/platform/crash';
-import { HttpCrashReporter } from '../../src/platform/crash/httpReporter';
+import { RecordingCrashReporter } from '../../src/platform/crash/memory';
 import { setDialogs } from '../../src/platform/dialogs';
 import { RecordingDialogs } from '../../src/platform/dialogs/memory';
 import { setFileSystem } from '../../src/platform/fs';
@@ -22,7 +22,7 @@ setSecureStore(new MemorySecureStore());
 setDialogs(new RecordingDialogs());
 setNetwork(new FakeNetwork());
 setPhotoPicker(new ScriptedPhotoPicker());
-setCrashReporter(new HttpCrashReporter(() => Promise.resolve()));
+setCrashReporter(new RecordingCrashReporter());
 
 function running(pid: number): boolean {
   try {

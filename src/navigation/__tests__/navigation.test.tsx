@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 import { routeName } from '../../constants/routeName';
 import {
@@ -8,6 +8,7 @@ import {
   navigationRef,
   nestedNavigate,
 } from '../navigationRef';
+import { renderWithTheme } from '../../../test/renderWithTheme';
 import { Router } from '../Router';
 
 type Nav = { name: string; state?: { index: number; routes: Nav[] } };
@@ -20,7 +21,7 @@ function history(): unknown {
 }
 
 async function drawRouter() {
-  render(<Router />);
+  renderWithTheme(<Router />);
   await screen.findByText('Splash');
 }
 

@@ -1,15 +1,17 @@
-import { HttpCrashReporter } from './httpReporter';
+import { SentryCrashReporter } from './sentry';
 import type { CrashReporter } from './types';
 
-export type { Breadcrumb, CrashEvent, CrashOptions, CrashReporter } from './types';
+export { CrashErrorBoundary } from './ErrorBoundary';
+export type { CrashOptions, CrashReporter } from './types';
 
-let current: CrashReporter = new HttpCrashReporter();
+let current: CrashReporter | null = null;
 
 export function crashReporter(): CrashReporter {
+  if (!current) current = new SentryCrashReporter();
   return current;
 }
 
-/** Tests install a client that sends nowhere. */
+/** Tests install a recording client. */
 export function setCrashReporter(next: CrashReporter): void {
   current = next;
 }

@@ -37,8 +37,5 @@ test.each(methods)(
 );
 
 test('the shipped flag is off', () => {
-  // A fresh copy of the module: the other tests set and reset the flag of theirs.
-  jest.isolateModules(() => {
-    expect(require('../AppLog').AppLog.isDebug).toBe(false);
-  });
+  expect(AppLog.isDebug).toBe(false);
 });

@@ -118,7 +118,10 @@ describe('iOS scan, pause, connect', () => {
 describe.each(['android', 'ios'] as const)('disconnects on %s', (os) => {
   function overlaySpy(): jest.Mock {
     const displayNextChildInView = jest.fn();
-    ContextStore.setUnableToConnectValue({ displayNextChildInView });
+    ContextStore.setUnableToConnectValue({
+      ...ContextStore.getUnableToConnectValue(),
+      displayNextChildInView,
+    });
     return displayNextChildInView;
   }
 

@@ -1,0 +1,200 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Analytics } from '../../analytics/Analytics';
+import { enqueueChildData, clearChildDataQueue } from '../../band/ChildConnectQueue';
+import { DeviceStore } from '../../band/DeviceStore';
+import { commonStrings } from '../../constants/commonStrings';
+import { DEVICE_STATE } from '../../constants/enumerations';
+import { DatabaseService } from '../../database/DatabaseService';
+import { InsertOperations } from '../../database/InsertOperations';
+import { dataArray } from '../../constants/dataArray';
+import { tables } from '../../constants/tables';
+import { setAnalyticsClient } from '../../platform/analytics';
+import { RecordingAnalytics } from '../../platform/analytics/memory';
+import { setAppStates } from '../../platform/app-state';
+import { FakeAppStates } from '../../platform/app-state/memory';
+import { setCrashReporter } from '../../platform/crash';
+import { RecordingCrashReporter } from '../../platform/crash/memory';
+import { setSessionRecorder } from '../../platform/session-recording';
+import { RecordingSessionRecorder } from '../../platform/session-recording/memory';
+import { AUTHENTICATION_TOKEN_CHANGE, AuthenticationStore } from '../../services/AuthenticationStore';
+import { ChildStore } from '../../services/ChildStore';
+import { UserStore } from '../../services/UserStore';
+import { AsyncLocalStorage } from '../../utils/AsyncLocalStorage';
+import App from '../App';
+import { ContextStore } from '../ContextStore';
+import { RESET_IN_DISCONNECT_MS, RESET_VISIBLE_MS } from '../overlays/ResetContextView';
+
+let crash: RecordingCrashReporter;
+let analytics: RecordingAnalytics;
+let recorder: RecordingSessionRecorder;
+
+beforeEach(async () => {
+  crash = new RecordingCrashReporter();
+  setCrashReporter(crash);
+  analytics = new RecordingAnalytics();
+  setAnalyticsClient(analytics);
+  Analytics.instance = undefined;
+  recorder = new RecordingSessionRecorder();
+  setSessionRecorder(recorder);
+  setAppStates(new FakeAppStates('active'));
+  DatabaseService.reset();
+  UserStore.childStoreData = [];
+  UserStore.instance.firstAppLaunch = false;
+  AuthenticationStore.instance.authenticationToken = '';
+  clearChildDataQueue();
+  await AsyncLocalStorage.removeAllData();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  UserStore.childStoreData = [];
+  clearChildDataQueue();
+});
+
+// No waiting helper here: under fake timers those move the clock.
+async function drawApp() {
+  render(<App />);
+  await act(async () => undefined);
+  expect(screen.getByTestId('screen-Splash')).toBeTruthy();
+}
+
+function bandChild(id: string, name: string, state: (typeof DEVICE_STATE)[keyof typeof DEVICE_STATE]) {
+  const store = new ChildStore({ id, first_name: name });
+  const band = new DeviceStore();
+  band.device_uuid = `Tavlo-${id}`;
+  band.deviceState = state;
+  store.deviceStoreData = band;
+  return store;
+}
+
+describe('start-up', () => {
+  it('draws nothing until crash reporting is ready, then the navigators', async () => {
+    crash.holdInit = true;
+    render(<App />);
+    expect(screen.toJSON()).toBeNull();
+    await act(async () => crash.finishInit());
+    expect(screen.getByTestId('screen-Splash')).toBeTruthy();
+  });
+
+  it('prepares the database and the first-launch flag and tracks the launch', async () => {
+    const seeds = jest.spyOn(InsertOperations, 'constantDataInsertion');
+    await drawApp();
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(seeds.mock.calls).toEqual([
+      [tables.CONSTANT_TABLE_TYPE, dataArray.TABLE_TYPE_VALUE],
+      [tables.CONSTANT_TYPE, dataArray.TYPES_VALUE],
+    ]);
+    expect(UserStore.instance.firstAppLaunch).toBe(true);
+    expect(await AsyncLocalStorage.getData(commonStrings.ASYNC_BASELINE_CALCULATED)).toBe('true');
+    expect(analytics.events.map(({ event, properties }) => [event, properties])).toEqual([
+      ['App_Open', { type: 'On launch' }],
+    ]);
+  });
+
+  it('an error while drawing shows "Error: " and the error', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { CrashErrorBoundary } = jest.requireActual('../../platform/crash');
+    function Broken(): never {
+      throw new Error('broken screen');
+    }
+    render(
+      <CrashErrorBoundary>
+        <Broken />
+      </CrashErrorBoundary>,
+    );
+    expect(screen.getByText('Error: broken screen')).toBeTruthy();
+  });
+});
+
+describe('session recording', () => {
+  it('starts 5000 ms after mount, and a sign-in stops it and starts it again 5000 ms later', async () => {
+    jest.useFakeTimers();
+    await drawApp();
+    await act(async () => jest.advanceTimersByTime(4999));
+    expect(recorder.calls).not.toContain('start');
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(recorder.calls.filter((call) => call === 'start')).toHaveLength(1);
+
+    recorder.calls = [];
+    await AsyncLocalStorage.setData(commonStrings.ASYNC_BASELINE_CALCULATED, 'false');
+    await act(async () => {
+      AuthenticationStore.instance.authenticationToken = 'token-1';
+      AuthenticationStore.instance.notifySubscribers(AUTHENTICATION_TOKEN_CHANGE);
+    });
+    expect(recorder.calls).toEqual(['stop']);
+    expect(await AsyncLocalStorage.getData(commonStrings.ASYNC_BASELINE_CALCULATED)).toBe('true');
+    await act(async () => jest.advanceTimersByTime(5000));
+    expect(recorder.calls[1]).toBe('start');
+  });
+});
+
+describe('overlays', () => {
+  it('the processing overlay shows while the count is above 2 and hides when the selected band syncs', async () => {
+    const child = bandChild('c1', 'Mia', DEVICE_STATE.synced);
+    UserStore.childStoreData = [child];
+    await AsyncLocalStorage.setData(commonStrings.ASYNC_SELECTED_CHILD_ID, 'c1');
+    await drawApp();
+    expect(screen.queryByText('Processing data...')).toBeNull();
+    await act(async () => ContextStore.getAppContextType().setProcessingDayCountState(3));
+    expect(ContextStore.getAppContextType().processingDaysCount).toBe(3);
+    expect(await screen.findByText('Processing data...')).toBeTruthy();
+
+    (child.deviceStoreData as DeviceStore).deviceState = DEVICE_STATE.syncing;
+    await act(async () => ContextStore.getAppContextType().setProcessingDayCountState(4));
+    await act(async () => undefined);
+    expect(ContextStore.getAppContextType().processingDaysCount).toBe(0);
+    expect(screen.queryByText('Processing data...')).toBeNull();
+  });
+
+  it('a queued band makes the overlay name the selected child while its band is unreachable; "Try Again" hides it', async () => {
+    const selected = bandChild('c1', 'Mia', DEVICE_STATE.disconnected);
+    const other = bandChild('c2', 'Leo', DEVICE_STATE.disconnected);
+    UserStore.childStoreData = [selected, other];
+    await AsyncLocalStorage.setData(commonStrings.ASYNC_SELECTED_CHILD_ID, 'c1');
+    await drawApp();
+    const resetCounts = jest.spyOn(DeviceStore.instance, 'resetConnectionCount');
+
+    enqueueChildData(other);
+    await act(async () => ContextStore.getUnableToConnectValue().displayNextChildInView());
+    expect(await screen.findByText('Oops! Unable to connect.')).toBeTruthy();
+    expect(screen.getByText('Mia’s Tavlo Band (Tavlo-c1) is not connected to bluetooth.')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Try Again'));
+    expect(resetCounts).toHaveBeenCalled();
+    expect(ContextStore.getUnableToConnectValue().enableToConnect).toBe('false');
+  });
+
+  it('a queued band of another child shows nothing while the selected band is synced', async () => {
+    const selected = bandChild('c1', 'Mia', DEVICE_STATE.synced);
+    const other = bandChild('c2', 'Leo', DEVICE_STATE.disconnected);
+    UserStore.childStoreData = [selected, other];
+    await AsyncLocalStorage.setData(commonStrings.ASYNC_SELECTED_CHILD_ID, 'c1');
+    await drawApp();
+    enqueueChildData(other);
+    await act(async () => ContextStore.getUnableToConnectValue().displayNextChildInView());
+    expect(ContextStore.getUnableToConnectValue().contexts).toHaveLength(1);
+    expect(screen.queryByText('Oops! Unable to connect.')).toBeNull();
+  });
+
+  it('the band-reset overlay hides itself after 20 minutes; a reset on a disconnected band ends after 60 s', async () => {
+    jest.useFakeTimers();
+    await drawApp();
+    expect(screen.queryByText('Tavlo Band will be paired shortly, please wait...')).toBeNull();
+
+    await act(async () => ContextStore.getResetView().setResetVisibleState('true'));
+    expect(ContextStore.getResetView().resetVisible).toBe('true');
+    expect(screen.getByText('Tavlo Band will be paired shortly, please wait...')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(RESET_VISIBLE_MS));
+    expect(screen.queryByText('Tavlo Band will be paired shortly, please wait...')).toBeNull();
+
+    await act(async () => {
+      ContextStore.getResetView().setResetInDisconnect(true);
+      ContextStore.getResetView().setResetVisibleState('true');
+    });
+    await act(async () => jest.advanceTimersByTime(RESET_IN_DISCONNECT_MS));
+    expect(ContextStore.getResetView()).toMatchObject({ resetVisible: 'false', resetInDisconnect: false });
+    expect(screen.queryByText('Tavlo Band will be paired shortly, please wait...')).toBeNull();
+  });
+});

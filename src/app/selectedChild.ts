@@ -1,0 +1,16 @@
+import { DeviceStore } from '../band/DeviceStore';
+import { ChildStore } from '../services/ChildStore';
+import { UserStore } from '../services/UserStore';
+
+/** The store of the selected child, or undefined when no store has its id. */
+export async function selectedChildStore(): Promise<ChildStore | undefined> {
+  const childId = await ChildStore.getChildId();
+  const index = ChildStore.findChildDataByIdForChildStore(childId ?? '', UserStore.childStoreData);
+  return index >= 0 ? UserStore.childStoreData[index] : undefined;
+}
+
+/** The child's band store, when it has one. */
+export function bandStoreOf(child: ChildStore | undefined): DeviceStore | undefined {
+  const store = child?.deviceStoreData;
+  return store instanceof DeviceStore ? store : undefined;
+}

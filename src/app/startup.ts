@@ -1,0 +1,46 @@
+import { Analytics } from '../analytics/Analytics';
+import { mixPanelEvent } from '../analytics/mixPanelEvent';
+import { checkPermissionsStatus, nearByDeviceBLEPermission } from '../band/permissions';
+import { commonStrings } from '../constants/commonStrings';
+import { dataArray } from '../constants/dataArray';
+import { routeName } from '../constants/routeName';
+import { tables } from '../constants/tables';
+import { DatabaseService } from '../database/DatabaseService';
+import { InsertOperations } from '../database/InsertOperations';
+import { currentRouteName } from '../navigation/navigationRef';
+import { emulatedPhone } from '../platform/device/platform';
+import { UserStore } from '../services/UserStore';
+import { APILogUtility } from '../utils/APILogUtility';
+import { AsyncLocalStorage } from '../utils/AsyncLocalStorage';
+
+const NEARBY_DEVICES_API = 31;
+
+/** Prepares the local database: tables, the baseline flag, the two lookup tables in order, the first-launch flag. */
+export async function fetchUserData(): Promise<void> {
+  void DatabaseService.instance.createTables();
+  void AsyncLocalStorage.setData(commonStrings.ASYNC_BASELINE_CALCULATED, commonStrings.TRUE);
+  await InsertOperations.constantDataInsertion(tables.CONSTANT_TABLE_TYPE, dataArray.TABLE_TYPE_VALUE);
+  await InsertOperations.constantDataInsertion(tables.CONSTANT_TYPE, dataArray.TYPES_VALUE);
+  UserStore.instance.firstAppLaunch = true;
+}
+
+export function ensureApiLogFile(): void {
+  const log = APILogUtility.Instance;
+  void log.verifyOrCreateFile(log.storageFilePath);
+}
+
+export function trackAppOpen(type: string): void {
+  void Analytics.track(mixPanelEvent.APP_OPEN, { type });
+}
+
+// The splash and data-loading screens run their own checks; a dialog there would cover them.
+const POLL_SKIPPED: readonly string[] = [routeName.GET_DATA, routeName.SPLASH];
+
+/** One tick of the permission poll; it does not wait for the checks. */
+export function checkLocationPermission(): void {
+  const route = currentRouteName();
+  if (route !== undefined && POLL_SKIPPED.includes(route)) return;
+  const phone = emulatedPhone();
+  if (phone.os === 'android' && phone.apiLevel >= NEARBY_DEVICES_API) void nearByDeviceBLEPermission();
+  else void checkPermissionsStatus();
+}
