@@ -305,6 +305,7 @@ describe('sign-in', () => {
         ['authorization', `Bearer\t${tokens.access_token}`],
         ['Authorization', `  Bearer   ${tokens.access_token}`],
         ['Authorization', tokens.access_token],
+        ['Authorization', `${tokens.access_token.slice(0, 20)} ${tokens.access_token.slice(20)}`],
         ['X-Access-Token', tokens.access_token],
       ]) {
         await send(`${backend.url}/api/getchild?id=${mine.childId}`, { headers: { [name]: value } });
@@ -335,6 +336,11 @@ describe('sign-in', () => {
       expect(recorded).not.toContain(secret);
       expect(stored).not.toContain(secret);
     }
-    expect(recorded).toContain('Bearer ***');
+    // The seven requests above, before the two reads that check the server still answers.
+    const shown = backend.control
+      .recorded('getchild')
+      .map((r) => r.headers.authorization ?? r.headers['x-access-token'])
+      .slice(-9, -2);
+    expect(shown).toEqual(['Bearer ***', 'bearer ***', 'Bearer ***', 'Bearer ***', '***', '***', '***']);
   });
 });

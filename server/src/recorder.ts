@@ -9,7 +9,7 @@ import { isObject } from './records';
 const MAX_RECORDED = 5000;
 const MAX_RECORDED_BYTES = 8 * 1024 * 1024;
 /** Bodies up to this size are kept as parsed; longer ones only as the text of their beginning. */
-export const KEPT_BODY_BYTES = 8 * 1024;
+const KEPT_BODY_BYTES = 8 * 1024;
 
 const MASKED_FIELDS = [
   'code',
@@ -60,24 +60,26 @@ function isCredentialHeader(name: string): boolean {
   );
 }
 
-/** Header values with every credential masked; an authorization scheme word stays readable. */
+// Only a known scheme word stays readable: an unknown first word may be part of the credential.
+const SCHEME = /^\s*(Bearer|Basic|Digest)\s+(?=\S)/i;
+
+/** Header values with every credential masked. */
 export function maskedHeaders(headers: Record<string, string>): Record<string, string> {
   const copy: Record<string, string> = {};
   for (const [name, value] of Object.entries(headers)) {
     if (!isCredentialHeader(name.toLowerCase())) copy[name] = value;
     else {
-      const scheme = /^\s*([A-Za-z][A-Za-z0-9._~+-]*)\s+\S/.exec(value);
+      const scheme = SCHEME.exec(value);
       copy[name] = scheme === null ? MASK : `${scheme[1]} ${MASK}`;
     }
   }
   return copy;
 }
 
-/** The hash of the credential in an Authorization header (after its scheme word, if any). */
+/** The hash of the credential in an Authorization header, after its scheme word. */
 export function credentialHash(authorization: string | undefined): string | undefined {
   if (authorization === undefined) return undefined;
-  const credential = authorization.trim().replace(/^[A-Za-z][A-Za-z0-9._~+-]*\s+(?=\S)/, '');
-  return createHash('sha256').update(credential).digest('hex');
+  return createHash('sha256').update(authorization.replace(SCHEME, '').trim()).digest('hex');
 }
 
 export function maskedQuery(query: Record<string, string>): Record<string, string> {
