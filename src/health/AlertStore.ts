@@ -42,7 +42,7 @@ export interface AlertListItem {
 }
 
 const LIST_REFRESH_MS = 1000;
-const SIX_DAYS = 518400;
+const WEEK_DAYS_BACK = 6;
 const NOT_JUDGED = 2;
 // At most one alert a day of these kinds is listed.
 const DAILY_KINDS: readonly number[] = [
@@ -227,7 +227,8 @@ export class AlertStore {
       const selectedId = await ChildStore.getChildId();
       const child = ChildStore.instance.childListArray.find((record) => record.id === selectedId);
       if (!child) return;
-      const items = await readAlertList(child.id, getMidnightTimestamp(0) - SIX_DAYS, nowInSeconds());
+      // Local midnight six days back, also across a clock change.
+      const items = await readAlertList(child.id, getMidnightTimestamp(WEEK_DAYS_BACK), nowInSeconds());
       const sleepShown = UserStore.instance.isSleepVisible;
       list = items.filter((item) => sleepShown || item.alertType !== TABLE_TYPE_FOR_DATA_TABLE.sleep);
     } catch (error) {
