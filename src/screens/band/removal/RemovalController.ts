@@ -69,8 +69,6 @@ export interface RemovalState {
   isBandConnected: boolean;
 }
 
-const EMIT_REFRESH_KIDS = 'refreshKids';
-
 const CHILD_KEYS = [
   commonStrings.ASYNC_BASE_LINE_DATA,
   commonStrings.ASYNC_STRESS_API_CALL_DATE,
@@ -352,12 +350,12 @@ export class RemovalController {
     UserStore.childStoreData = UserStore.childStoreData.filter((child) => child.childId !== childId);
     shared.childListArray = remaining;
     await AsyncLocalStorage.setData(commonStrings.ASYNC_ALL_CHILD_DATA, JSON.stringify(remaining));
-    AppEmitter.emit(EMIT_REFRESH_KIDS);
+    AppEmitter.emit(commonStrings.EMIT_REFRESH_KIDS);
     if ((await ChildStore.getChildId()) === childId && remaining.length > 0) {
       requestStore.dispatch(GlobalCustomActions(GLOBAL_CHILD_RESET_DATA, {}));
       requestStore.dispatch(GlobalCustomActions(GLOBAL_CHILD_DATA, remaining[0]));
       await AsyncLocalStorage.setData(commonStrings.ASYNC_SELECTED_CHILD_ID, remaining[0].id);
-      AppEmitter.emit(EMIT_REFRESH_KIDS);
+      AppEmitter.emit(commonStrings.EMIT_REFRESH_KIDS);
     }
   }
 

@@ -1,0 +1,96 @@
+/** @jest-environment node */
+// The pairing-success step against the simulated band and the stand-in: registration, reload and the way out.
+import { commonStrings } from '../../../constants/commonStrings';
+import { routeName } from '../../../constants/routeName';
+import { installSimulatedWorld, type BandWorld } from '../../../platform/band/simulator';
+import { UserStore } from '../../../services/UserStore';
+import { AsyncLocalStorage } from '../../../utils/AsyncLocalStorage';
+import { addChild, bandStore, onPhone } from '../../../../test/band/bandScreens';
+import {
+  endStandInTest,
+  fakeTimersWithRealIO,
+  run,
+  standIn,
+  type StandIn,
+} from '../../../../test/band/standIn';
+import { PAIR_SUCCESS_TIMINGS, PairSuccessController } from '../pairing/PairSuccessController';
+
+let server: StandIn;
+let world: BandWorld;
+
+async function setUp(firmwareApollo: string) {
+  server = await standIn('Tavlo-0009', { firmwareApollo });
+  fakeTimersWithRealIO();
+  onPhone('android');
+  world = installSimulatedWorld();
+  // An nRF number above the offered version: only a newer Apollo number makes an update due.
+  const band = world.addBand({ name: 'Tavlo-0001', onCharger: true, apolloVersion: 2040, nrfVersion: 3000 });
+  band.connected = true;
+  addChild(server.childId, 'Mia');
+  await AsyncLocalStorage.setData(commonStrings.ASYNC_SELECTED_CHILD_ID, server.childId);
+}
+
+afterEach(() => endStandInTest(server, world));
+
+function open() {
+  const nav = { toFirmwareUpdate: jest.fn(), toGetData: jest.fn() };
+  const controller = new PairSuccessController(
+    {
+      bandName: 'Tavlo-0001',
+      childName: 'Mia',
+      bleToken: 'TOKEN-1',
+      childId: server.childId,
+      navigateFrom: routeName.HOME,
+    },
+    nav,
+  );
+  void controller.open();
+  return { controller, nav };
+}
+
+it('registers the band, rebuilds the children with it and opens the update once Done is pressed', async () => {
+  await setUp('2041');
+  const { controller, nav } = open();
+  controller.doneBtnPress();
+  expect(controller.state).toMatchObject({ percentage: 100, isCheckingFirmware: true });
+  await run(PAIR_SUCCESS_TIMINGS.decisionDelayMs + PAIR_SUCCESS_TIMINGS.toUpdateDelayMs + 2000);
+  const posted = server.backend.control.recorded('device').filter((r) => r.method === 'POST');
+  expect(posted.at(-1)?.body).toMatchObject({ device_uuid: 'Tavlo-0001', child_id: server.childId });
+  expect(bandStore(UserStore.childStoreData[0]).device_uuid).toBe('Tavlo-0001');
+  expect(world.addDeviceFlag).toBe(false);
+  expect(nav.toFirmwareUpdate).toHaveBeenCalledWith({
+    navigateFrom: routeName.PAIR_SUCCESS,
+    deviceUUID: 'Tavlo-0001',
+    childObjRoute: expect.objectContaining({ bandName: 'Tavlo-0001' }),
+    childIndex: 0,
+  });
+  expect(nav.toGetData).not.toHaveBeenCalled();
+  controller.leave();
+});
+
+it('shows a failed registration with a retry and leaves for the data loading only once it went through', async () => {
+  await setUp('2040');
+  server.backend.control.faults.push({ endpoint: 'device', method: 'POST', status: 500, times: 1 });
+  const { controller, nav } = open();
+  await run(PAIR_SUCCESS_TIMINGS.decisionDelayMs + 2000);
+  expect(controller.state.registrationFailed).toBe(true);
+  expect(nav.toGetData).not.toHaveBeenCalled();
+  await Promise.all([controller.postDeviceAPICall(), run(1000)]);
+  expect(controller.state.registrationFailed).toBe(false);
+  expect(nav.toGetData).toHaveBeenCalledTimes(1);
+  expect(await AsyncLocalStorage.getData(commonStrings.ASYNC_ONBOARD_DEVICE)).toBe('y');
+  expect(UserStore.instance.isFirmwareUpdating).toBe(false);
+  controller.leave();
+});
+
+it('opens the data loading after the guard when the band never tells its version', async () => {
+  await setUp('2041');
+  world.setInRange('Tavlo-0001', false);
+  const { controller, nav } = open();
+  await run(PAIR_SUCCESS_TIMINGS.versionGuardMs - 1000, 1000);
+  expect(nav.toGetData).not.toHaveBeenCalled();
+  await run(2000);
+  expect(nav.toGetData).toHaveBeenCalledTimes(1);
+  expect(nav.toFirmwareUpdate).not.toHaveBeenCalled();
+  controller.leave();
+});

@@ -1,0 +1,210 @@
+import { BLE } from '../../../band/BLE';
+import { DeviceStore } from '../../../band/DeviceStore';
+import { commonStrings } from '../../../constants/commonStrings';
+import { routeName } from '../../../constants/routeName';
+import { bandEvents, bleBridge, type EventSubscription } from '../../../platform/band';
+import { ChildStore } from '../../../services/ChildStore';
+import { ChildPayload, DevicePayload } from '../../../services/payloads';
+import {
+  ChildDeviceAction,
+  ChildInfoAction,
+  GLOBAL_CHILD_RESET_DATA,
+  GlobalCustomActions,
+  store as requestStore,
+} from '../../../services/requestStore';
+import type { ChildRecord } from '../../../services/types';
+import { UserStore } from '../../../services/UserStore';
+import { AppEmitter } from '../../../utils/AppEmitter';
+import { AppLog } from '../../../utils/AppLog';
+import { AsyncLocalStorage } from '../../../utils/AsyncLocalStorage';
+import { rebuildChildStores, selectChild } from '../shared/children';
+import { saveOnboardingDone } from '../shared/onboarding';
+import { built, sendRequest } from '../shared/requests';
+import { ScreenTimers } from '../shared/ScreenTimers';
+import { StateHolder } from '../shared/StateHolder';
+import type { FirmwareRouteParams } from '../firmware/FirmwareRunController';
+import type { PairSuccessParams } from './PairingController';
+
+export const PAIR_SUCCESS_TIMINGS = {
+  decisionDelayMs: 7000,
+  versionGuardMs: 30000,
+  toUpdateDelayMs: 500,
+};
+
+export interface PairSuccessState {
+  percentage: number;
+  firmwareUpdateAvailable: boolean;
+  isCheckingFirmware: boolean;
+  /** The band could not be registered: the screen shows the error and a retry. */
+  registrationFailed: boolean;
+}
+
+export interface PairSuccessNavigator {
+  toFirmwareUpdate(params: FirmwareRouteParams): void;
+  /** Resets the navigation to the data loading, which opens the dashboard. */
+  toGetData(): void;
+}
+
+type Exit = 'update' | 'getData';
+
+/**
+ * The pairing's last step: registers the band for the child, reloads the children, and decides between the
+ * firmware update and the dashboard once the band's version is known. It leaves only with the band registered.
+ */
+export class PairSuccessController {
+  readonly holder = new StateHolder<PairSuccessState>({
+    percentage: 60,
+    firmwareUpdateAvailable: false,
+    isCheckingFirmware: false,
+    registrationFailed: false,
+  });
+  private readonly timers = new ScreenTimers();
+  private firmwareListener: EventSubscription | undefined;
+  private fwCallbackReceived = false;
+  private decided = false;
+  private registered = false;
+  private registering = false;
+  private pendingExit: Exit | undefined;
+  private left = false;
+
+  constructor(
+    private readonly params: PairSuccessParams,
+    private readonly navigator: PairSuccessNavigator,
+  ) {}
+
+  get state(): PairSuccessState {
+    return this.holder.state;
+  }
+
+  private set(change: Partial<PairSuccessState>): void {
+    if (!this.left) this.holder.set(change);
+  }
+
+  async open(): Promise<void> {
+    AppEmitter.emit(commonStrings.EMITTER_DEVICE_STATE);
+    this.set({ percentage: 100 });
+    UserStore.instance.isFirmwareUpdating = true;
+    this.checkFirmwareAvailability();
+    void this.postDeviceAPICall();
+    await AsyncLocalStorage.setData(commonStrings.ASYNC_PAIRED_CHILD, commonStrings.TRUE);
+  }
+
+  private checkFirmwareAvailability(): void {
+    this.firmwareListener = bandEvents().addListener('firmwareVersion', (event) => {
+      if (this.fwCallbackReceived) return;
+      if (event.tavloName !== this.params.bandName || !event.version) return;
+      this.fwCallbackReceived = true;
+      this.firmwareListener?.remove();
+      this.checkFirmwareUpdate(event.version);
+    });
+    BLE.getFirmwareVersion(this.params.bandName).catch((failure: unknown) =>
+      AppLog.log('firmware version not read after pairing', failure),
+    );
+    // No version, or no decision on it, within the guard: no update is offered.
+    this.timers.after(PAIR_SUCCESS_TIMINGS.versionGuardMs, () => {
+      this.fwCallbackReceived = true;
+      if (this.decided) return;
+      this.decided = true;
+      this.leaveFor('getData');
+    });
+  }
+
+  private checkFirmwareUpdate(version: string): void {
+    void DeviceStore.instance.firmwareUpdateInProcess(version, routeName.PAIR_SUCCESS, (due) => {
+      if (this.decided) return;
+      this.decided = true;
+      this.timers.after(PAIR_SUCCESS_TIMINGS.decisionDelayMs, () => {
+        if (due === true) {
+          this.set({ firmwareUpdateAvailable: true });
+          if (this.state.isCheckingFirmware) this.leaveFor('update');
+        } else {
+          this.leaveFor('getData');
+        }
+      });
+      bleBridge().getIsAddDevice((flag) => {
+        if (flag) bleBridge().setIsAddDevice(false, () => undefined);
+      });
+    });
+  }
+
+  doneBtnPress(): void {
+    if (this.state.firmwareUpdateAvailable) this.leaveFor('update');
+    else this.set({ isCheckingFirmware: true });
+  }
+
+  /** Both ways out wait for the band's registration. */
+  private leaveFor(exit: Exit): void {
+    if (!this.registered) {
+      this.pendingExit = exit;
+      return;
+    }
+    if (exit === 'update') this.firmwareUpdate();
+    else void this.navigateToConnectedScreen();
+  }
+
+  private firmwareUpdate(): void {
+    UserStore.instance.isFirmwareUpdating = true;
+    const { navigateFrom } = this.params;
+    this.timers.after(PAIR_SUCCESS_TIMINGS.toUpdateDelayMs, () =>
+      this.navigator.toFirmwareUpdate({
+        navigateFrom:
+          navigateFrom === routeName.HOME || navigateFrom === routeName.CHILD_PROFILE
+            ? routeName.PAIR_SUCCESS
+            : routeName.ONBOARD_STACK,
+        deviceUUID: this.params.bandName,
+        childObjRoute: this.params,
+        childIndex: 0,
+      }),
+    );
+  }
+
+  private async navigateToConnectedScreen(): Promise<void> {
+    await saveOnboardingDone();
+    await AsyncLocalStorage.setData(commonStrings.ASYNC_PAIRED_CHILD, commonStrings.TRUE);
+    UserStore.instance.isFirmwareUpdating = false;
+    if (!this.left) this.navigator.toGetData();
+  }
+
+  /** Registers the band with the back end, then reloads the children; a failure offers a retry. */
+  async postDeviceAPICall(): Promise<void> {
+    if (this.registering || this.registered) return;
+    this.registering = true;
+    this.set({ registrationFailed: false });
+    const { bandName, childId, bleToken } = this.params;
+    const request = await built((cb) => DevicePayload.PostChildDevice({ bandName, childId, bleToken }, cb));
+    const posted = await sendRequest(ChildDeviceAction(request), 'ChildDeviceData');
+    this.registering = false;
+    if (posted.kind !== 'done') {
+      AppLog.info(`band not registered: ${posted.kind}`);
+      this.set({ registrationFailed: true });
+      return;
+    }
+    requestStore.dispatch(GlobalCustomActions(GLOBAL_CHILD_RESET_DATA, {}));
+    await AsyncLocalStorage.removeData(commonStrings.ASYNC_ONBOARD_CHILD);
+    await AsyncLocalStorage.setData(commonStrings.ASYNC_ACCEPTED_EULA, commonStrings.Y_VALUE);
+    await AsyncLocalStorage.setData(commonStrings.ASYNC_ONBOARD_CHILD, commonStrings.Y_VALUE);
+    await this.reloadChildren();
+    this.registered = true;
+    if (this.pendingExit) this.leaveFor(this.pendingExit);
+  }
+
+  private async reloadChildren(): Promise<void> {
+    const request = await built((cb) => ChildPayload.GetChildForParent(cb));
+    const reply = await sendRequest(ChildInfoAction(request), 'ChildResponseData');
+    if (reply.kind !== 'done' || !Array.isArray(reply.body)) return;
+    const children = reply.body as ChildRecord[];
+    const selected = ChildStore.findChildDataByIdForChildStore(
+      (await ChildStore.getChildId()) ?? '',
+      UserStore.childStoreData,
+    );
+    if (selected < 0 || !children[selected]) return;
+    await selectChild(children[selected]);
+    await rebuildChildStores(children);
+  }
+
+  leave(): void {
+    this.left = true;
+    this.firmwareListener?.remove();
+    this.timers.end();
+  }
+}
