@@ -67,3 +67,12 @@ export async function endStandInTest(server: StandIn, world: BandWorld): Promise
   jest.useRealTimers();
   await server.close();
 }
+
+/** Moves the fake clock on until the condition holds (or the limit passes); real replies get their moments. */
+export async function runUntil(condition: () => boolean, limitMs: number, stepMs = 250): Promise<void> {
+  for (let passed = 0; passed < limitMs && !condition(); passed += stepMs) {
+    await ioTurn();
+    await jest.advanceTimersByTimeAsync(stepMs);
+  }
+  await ioTurn();
+}

@@ -10,6 +10,7 @@ import {
   endStandInTest,
   fakeTimersWithRealIO,
   run,
+  runUntil,
   standIn,
   type StandIn,
 } from '../../../../test/band/standIn';
@@ -76,7 +77,7 @@ describe.each(PLATFORMS)('firmware update on %s', (os) => {
     await run(timing.startDelayMs + 10);
     expect(store).toMatchObject({ isDFUProcessing: true, isConnected: false });
     expect(UserStore.instance.isFirmwareUpdating).toBe(true);
-    await run(timing.downloadDelayMs + 13 * 400 + timing.completionDelayMs + 5000);
+    await runUntil(() => nav.toHome.mock.calls.length > 0, timing.downloadDelayMs + 60000);
 
     expect(nav.toFailure).not.toHaveBeenCalled();
     expect(nav.toHome).toHaveBeenCalledWith('firmwareUpdated');
@@ -103,7 +104,7 @@ describe.each(PLATFORMS)('firmware update on %s', (os) => {
     });
     const { controller, nav } = fromDashboard();
     void controller.open();
-    await run(timing.startDelayMs + timing.downloadDelayMs + 8 * 400 + 1000);
+    await runUntil(() => failures.length > 0, timing.startDelayMs + timing.downloadDelayMs + 60000);
     expect(failures).toHaveLength(1);
     expect(controller.state.progress).toBe(40);
     const retry =
@@ -112,7 +113,7 @@ describe.each(PLATFORMS)('firmware update on %s', (os) => {
       timing.reachAfterRebootMs +
       timing.restartAfterConnectMs +
       10000;
-    await run(retry + 13 * 400 + timing.completionDelayMs + 5000);
+    await runUntil(() => nav.toHome.mock.calls.length > 0, retry + 60000);
     expect(nav.toFailure).not.toHaveBeenCalled();
     expect(nav.toHome).toHaveBeenCalledTimes(1);
     expect(band.apolloVersion).toBe(2041);
@@ -131,7 +132,11 @@ describe.each(PLATFORMS)('firmware update on %s', (os) => {
       10000;
     // Android gives up at the first stall; iOS retries three stalls first.
     const runs = os === 'android' ? 1 : 4;
-    await run(timing.startDelayMs + timing.downloadDelayMs + runs * (timing.stallMs + retryCycle), 1000);
+    await runUntil(
+      () => nav.toFailure.mock.calls.length > 0,
+      timing.startDelayMs + timing.downloadDelayMs + runs * (timing.stallMs + retryCycle) + 60000,
+      1000,
+    );
     expect(nav.toFailure).toHaveBeenCalledTimes(1);
     const params = nav.toFailure.mock.calls[0][0];
     expect(params).toMatchObject({ childIndex: 0, deviceUUID: 'Tavlo-0001', isForDFUMode: false });

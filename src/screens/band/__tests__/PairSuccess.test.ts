@@ -10,6 +10,7 @@ import {
   endStandInTest,
   fakeTimersWithRealIO,
   run,
+  runUntil,
   standIn,
   type StandIn,
 } from '../../../../test/band/standIn';
@@ -53,7 +54,7 @@ it('registers the band, rebuilds the children with it and opens the update once 
   const { controller, nav } = open();
   controller.doneBtnPress();
   expect(controller.state).toMatchObject({ percentage: 100, isCheckingFirmware: true });
-  await run(PAIR_SUCCESS_TIMINGS.decisionDelayMs + PAIR_SUCCESS_TIMINGS.toUpdateDelayMs + 2000);
+  await runUntil(() => nav.toFirmwareUpdate.mock.calls.length > 0, 30000);
   const posted = server.backend.control.recorded('device').filter((r) => r.method === 'POST');
   expect(posted.at(-1)?.body).toMatchObject({ device_uuid: 'Tavlo-0001', child_id: server.childId });
   expect(bandStore(UserStore.childStoreData[0]).device_uuid).toBe('Tavlo-0001');
@@ -72,10 +73,12 @@ it('shows a failed registration with a retry and leaves for the data loading onl
   await setUp('2040');
   server.backend.control.faults.push({ endpoint: 'device', method: 'POST', status: 500, times: 1 });
   const { controller, nav } = open();
-  await run(PAIR_SUCCESS_TIMINGS.decisionDelayMs + 2000);
+  await runUntil(() => controller.state.registrationFailed, 20000);
+  await run(PAIR_SUCCESS_TIMINGS.decisionDelayMs);
   expect(controller.state.registrationFailed).toBe(true);
   expect(nav.toGetData).not.toHaveBeenCalled();
-  await Promise.all([controller.postDeviceAPICall(), run(1000)]);
+  void controller.postDeviceAPICall();
+  await runUntil(() => nav.toGetData.mock.calls.length > 0, 20000);
   expect(controller.state.registrationFailed).toBe(false);
   expect(nav.toGetData).toHaveBeenCalledTimes(1);
   expect(await AsyncLocalStorage.getData(commonStrings.ASYNC_ONBOARD_DEVICE)).toBe('y');

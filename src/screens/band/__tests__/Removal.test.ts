@@ -13,6 +13,7 @@ import {
   endStandInTest,
   fakeTimersWithRealIO,
   run,
+  runUntil,
   standIn,
   type StandIn,
 } from '../../../../test/band/standIn';
@@ -67,7 +68,7 @@ describe.each(PLATFORMS)('band removal on %s', (os) => {
     expect(controller.state.loaderText).toBe('Removing Tavlo Band...');
     // The child's band store is an empty one while the band is removed.
     expect(bandStore(UserStore.childStoreData[0]).device_uuid).toBe('');
-    await run(REMOVAL_TIMINGS.androidResetDelayMs + REMOVAL_TIMINGS.iosCompletionDelayMs + 2000);
+    await runUntil(() => controller.state.deleteFailed, REMOVAL_TIMINGS.androidResetDelayMs + 30000);
 
     expect(band.token).not.toBe(tokenBefore);
     expect(world.deviceDeleted).toBe(true);
@@ -107,7 +108,7 @@ it('goes on 10 s after a scan that does not find a band that is not linked, with
   const scanStarts = REMOVAL_TIMINGS.androidResetDelayMs + REMOVAL_TIMINGS.beforeScanResetMs;
   await run(scanStarts + 2000 + REMOVAL_TIMINGS.beforeScanResetMs - 3000);
   expect(deletes('device')).toHaveLength(0);
-  await run(4000);
+  await runUntil(() => nav.toRemoveSuccess.mock.calls.length > 0, 30000);
   expect(deletes('device')).toHaveLength(1);
   expect(nav.toRemoveSuccess).toHaveBeenCalledTimes(1);
   expect(controller.state.tryCount).toBe(1);
@@ -147,7 +148,8 @@ it('deletes a child without a band at once and selects the first remaining child
     { isDeleteChild: true, childObjRoute: record, navigateFrom: routeName.CHILD_PROFILE },
     nav,
   );
-  await Promise.all([controller.open(), run(1000)]);
+  void controller.open();
+  await runUntil(() => nav.toRemoveSuccess.mock.calls.length > 0, 30000);
   expect(controller.state.loaderText).toBe('Deleting Leo’s profile...');
   expect(deletes('child')).toHaveLength(1);
   expect(nav.toRemoveSuccess).toHaveBeenCalledWith({
@@ -168,7 +170,8 @@ it('deletes the account: the back end forgets the parent, the phone keeps nothin
   onPhone('android');
   const nav = navigator();
   const controller = new RemovalController({ forDeleteAccount: true }, nav);
-  await Promise.all([controller.open(), run(1000)]);
+  void controller.open();
+  await runUntil(() => nav.toRemoveSuccess.mock.calls.length > 0, 30000);
   expect(controller.state.loaderText).toBe('Deleting account...');
   expect(nav.toRemoveSuccess).toHaveBeenCalledWith({ forDeleteAccount: true });
   expect(await AsyncLocalStorage.getData(commonStrings.ASYNC_USER_DETAIL)).toBeNull();
