@@ -10,6 +10,7 @@ import { NotificationStore } from '../../health/NotificationStore';
 import { setAnalyticsClient } from '../../platform/analytics';
 import { RecordingAnalytics } from '../../platform/analytics/memory';
 import { firmwareUpdate } from '../../platform/band';
+import { simulatedWorld } from '../../platform/band/simulator';
 import { setEmulatedPhone } from '../../platform/device/platform';
 import { ChildStore } from '../../services/ChildStore';
 import { UserStore } from '../../services/UserStore';
@@ -70,6 +71,8 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  // The simulated module answers the link hand-over on a timer that would outlive this file.
+  simulatedWorld()?.dispose();
   jest.restoreAllMocks();
   UserStore.childStoreData = [];
   setEmulatedPhone(null);
