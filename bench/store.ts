@@ -1,6 +1,7 @@
 // Store benchmark: a week of one child's band data, decoded and stored through the app's own
-// operations, against the same rows inserted by a plain prepared-statement loop; then the seven-day
-// chart reads over 30 and 90 days of stored history, against one plain prepared read of the same rows.
+// operations, against the same rows inserted by a plain prepared-statement loop; then the heart-rate and
+// sleep weeks read and built from 30 and 90 days of stored history, against plain prepared reads of the
+// same rows.
 import './nodeRuntime';
 import Database from 'better-sqlite3';
 import fs from 'fs';
@@ -20,7 +21,9 @@ import {
   TABLE_CREATION_ORDER,
   columnDeclarations,
 } from '../src/database/schema';
-import type { DayChartValue, ParsedBandData } from '../src/database/types';
+import type { DataTableRow, DayChartValue, ParsedBandData } from '../src/database/types';
+import { exportChartData as exportHeartRateChart } from '../src/ranges/charts/heartRateChartData';
+import { buildNightDataSets, exportChartData as exportSleepChart } from '../src/ranges/charts/sleepChartData';
 import { getMidnightTimestamp, getTimestamp } from '../src/utils/dateUtils';
 import { setKeyValueStore } from '../src/platform/kv';
 import { MemoryKeyValueStore } from '../src/platform/kv/memory';
@@ -153,65 +156,144 @@ async function main(): Promise<void> {
   print('store.reference_insert_rate', (rows / reference) * 1000, 'rows/s');
   console.log(`store.ratio: ${(app / reference).toFixed(2)}`);
 
-  const weeks: Record<number, WeekReads> = {};
+  const weeks: Record<number, WeekCharts> = {};
   for (const days of HISTORY_DAYS) {
     const file = await openAppDatabase(`history-${days}`);
     await decodeAndStore(rawFileOf(days, now));
-    weeks[days] = await measureWeekReads(file);
+    await storeSleepStages(days, now);
+    weeks[days] = await measureWeekCharts(file, now);
   }
   for (const days of HISTORY_DAYS) {
-    const week = weeks[days];
-    print(`read.heart_rate_week_of_${days}d`, week.app, 'ms');
-    print(`read.heart_rate_week_of_${days}d_plain`, week.plain, 'ms');
-    console.log(`read.heart_rate_week_of_${days}d_points: ${week.points}`);
-    console.log(`read.heart_rate_week_of_${days}d_ratio_to_plain: ${(week.app / week.plain).toFixed(2)}`);
+    for (const chart of ['heart_rate', 'sleep'] as const) {
+      const { app, plain, rows } = weeks[days][chart];
+      const name = `chart.${chart}_week_of_${days}d`;
+      print(name, app, 'ms');
+      print(`${name}_plain_read`, plain, 'ms');
+      console.log(`${name}_rows: ${rows}`);
+      console.log(`${name}_ratio_to_plain: ${(app / plain).toFixed(2)}`);
+    }
   }
-  const [short, long] = HISTORY_DAYS.map((days) => weeks[days].app);
-  console.log(`read.heart_rate_week_90d_to_30d: ${(long / short).toFixed(2)}`);
+  for (const chart of ['heart_rate', 'sleep'] as const) {
+    const [short, long] = HISTORY_DAYS.map((days) => weeks[days][chart].app);
+    console.log(`chart.${chart}_week_90d_to_30d: ${(long / short).toFixed(2)}`);
+  }
 }
 
-interface WeekReads {
+interface Timing {
   app: number;
   plain: number;
-  points: number;
+  rows: number;
+}
+
+interface WeekCharts {
+  heart_rate: Timing;
+  sleep: Timing;
 }
 
 const HISTORY_DAYS = [30, 90] as const;
+const SLEEP_CYCLE_MINUTES = 90;
+const DEEP_MINUTES = 25;
 
-// The fastest plain read of the rows a heart-rate week shows: one prepared statement over the week, on
-// the covering indexes, worn samples only.
+/** A stage a minute while the modelled child sleeps: deep sleep at the start of each cycle, else light. */
+async function storeSleepStages(days: number, end: number): Promise<void> {
+  const model = new DayModel(SEED);
+  const rows: DataTableRow[] = [];
+  let minuteOfNight = 0;
+  for (let time = Math.floor((end - days * DAY) / 60) * 60; time <= end; time += 60) {
+    if (!model.isAsleep(time)) {
+      minuteOfNight = 0;
+      continue;
+    }
+    const stage = minuteOfNight % SLEEP_CYCLE_MINUTES < DEEP_MINUTES ? 1 : 2;
+    rows.push({
+      timeStamp: time,
+      value: stage * 100,
+      childId: CHILD,
+      compositePrimaryKey: `${CHILD}_6_${time}`,
+    });
+    minuteOfNight += 1;
+  }
+  if ((await InsertOperations.insertSleepDataTable(rows, tables.SLEEP)) !== 200)
+    throw new Error('sleep insert failed');
+}
+
+const NO_HOUR = {
+  hr: { value: 0, dataCount: 0 },
+  temp: { dataCount: 0, valueCelsius: 0, valueFahrenheit: 0 },
+};
+
+// The fastest plain reads of the rows a week's chart shows: one prepared statement over the week, on
+// the covering indexes (worn heart-rate samples; every sleep stage, and last night's again).
 const PLAIN_WORN_WEEK =
   `SELECT s.timeStamp, s.value FROM ${tables.HEART_RATE} s JOIN ${tables.ACTION_TYPE} a ` +
   'ON a.childId = s.childId AND a.timeStamp = s.timeStamp ' +
   'WHERE s.childId = ? AND s.timeStamp >= ? AND s.timeStamp <= ? AND a.value != 400 AND s.value > 0 ' +
   'ORDER BY s.timeStamp';
+const PLAIN_SLEEP = `SELECT timeStamp, value FROM ${tables.SLEEP} WHERE childId = ? AND timeStamp >= ? AND timeStamp <= ? ORDER BY timeStamp`;
 
-async function measureWeekReads(file: string): Promise<WeekReads> {
-  const appTimes: number[] = [];
-  const plainTimes: number[] = [];
-  let points = 0;
+function readWeek(table: string): Promise<DayChartValue[]> {
+  return new Promise((resolve) => ReadOperations.getChartDataForNumberOfDays(7, table, CHILD, 30, resolve));
+}
+
+/** The heart-rate week and the sleep week with last night's chart, read and built as the screens do. */
+async function heartRateChart(): Promise<number> {
+  const week = await readWeek(tables.HEART_RATE);
+  const chart = exportHeartRateChart(week, -1, NO_HOUR);
+  return chart.hrDataFor2Min.length === 7 ? week.reduce((sum, day) => sum + day.values.length, 0) : -1;
+}
+
+async function sleepChart(nightFrom: number, nightTo: number, now: number): Promise<number> {
+  const week = await readWeek(tables.SLEEP);
+  const rows = exportSleepChart(week).tableData;
+  const night = await new Promise<{ values: number[]; timestamps: number[] }>((resolve) =>
+    ReadOperations.getChartDataForDate(tables.SLEEP, CHILD, nightFrom, nightTo, resolve),
+  );
+  const points: Record<string, number> = {};
+  night.timestamps.forEach((time, i) => (points[String(time)] = night.values[i]));
+  const first = night.timestamps[0];
+  const last = night.timestamps[night.timestamps.length - 1];
+  const sets = buildNightDataSets(points, { start_time: first, end_time: last }, false, now, () => undefined);
+  if (rows.length !== 7 || sets.length === 0) throw new Error('sleep chart not built');
+  return week.reduce((sum, day) => sum + day.values.length, 0) + night.values.length;
+}
+
+async function measureWeekCharts(file: string, now: number): Promise<WeekCharts> {
   const plainDb = new Database(file, { readonly: true });
-  const plain = plainDb.prepare(PLAIN_WORN_WEEK);
+  const wornWeek = plainDb.prepare(PLAIN_WORN_WEEK);
+  const sleepRows = plainDb.prepare(PLAIN_SLEEP);
   const from = getMidnightTimestamp(6);
-  const to = getTimestamp(Math.floor(Date.now() / 1000))[1];
-  for (let run = -WARM_UP_RUNS; run < READ_RUNS; run += 1) {
-    const start = performance.now();
-    const week = await new Promise<DayChartValue[]>((resolve) =>
-      ReadOperations.getChartDataForNumberOfDays(7, tables.HEART_RATE, CHILD, 30, resolve),
-    );
-    const appTime = performance.now() - start;
-    points = week.reduce((sum, day) => sum + day.values.length, 0);
-    const plainStart = performance.now();
-    const rows = plain.all(CHILD, from, to);
-    const plainTime = performance.now() - plainStart;
-    if (run >= 0) {
-      appTimes.push(appTime);
-      plainTimes.push(plainTime);
+  const to = getTimestamp(now)[1];
+  const nightFrom = getMidnightTimestamp(1) + 12 * 3600;
+  const nightTo = getMidnightTimestamp(0) + 12 * 3600;
+
+  const measure = async (app: () => Promise<number>, plain: () => number): Promise<Timing> => {
+    const appTimes: number[] = [];
+    const plainTimes: number[] = [];
+    let rows = 0;
+    for (let run = -WARM_UP_RUNS; run < READ_RUNS; run += 1) {
+      const start = performance.now();
+      rows = await app();
+      const appTime = performance.now() - start;
+      const plainStart = performance.now();
+      const plainRows = plain();
+      const plainTime = performance.now() - plainStart;
+      if (plainRows !== rows) throw new Error(`plain read: ${plainRows} rows, chart: ${rows}`);
+      if (run >= 0) {
+        appTimes.push(appTime);
+        plainTimes.push(plainTime);
+      }
     }
-    if (rows.length !== points) throw new Error(`plain read: ${rows.length} rows, app read: ${points}`);
-  }
+    return { app: median(appTimes), plain: median(plainTimes), rows };
+  };
+  const result = {
+    heart_rate: await measure(heartRateChart, () => wornWeek.all(CHILD, from, to).length),
+    sleep: await measure(
+      () => sleepChart(nightFrom, nightTo, now),
+      () => sleepRows.all(CHILD, from, to).length + sleepRows.all(CHILD, nightFrom, nightTo).length,
+    ),
+  };
   plainDb.close();
-  return { app: median(appTimes), plain: median(plainTimes), points };
+  return result;
 }
 
 main()

@@ -108,6 +108,28 @@ function minMax(values: readonly number[]): { min: number; max: number } {
   return { min, max };
 }
 
+/** A day of worn samples: values above 0 (steps: all), in the unit system's degrees for temperature. */
+function wornDay(table: string, rows: readonly TimedValue[], unit: string | null | undefined): DayValues {
+  const isTemperature = table === tables.TEMPERATURE;
+  const valueOf = (r: TimedValue) => (isTemperature && unit === US_IMPERIAL ? r.fahrenheit : r.value);
+  const kept = rows.filter((r) => r.timeStamp > 0 && (table === tables.STEPS || valueOf(r) > 0));
+  const day: DayValues = {
+    values: kept.map(valueOf),
+    timestamps: kept.map((r) => r.timeStamp),
+    ...minMax(rows.map(valueOf)),
+  };
+  if (isTemperature) {
+    day.celsius = kept.map((r) => r.celsius);
+    day.fahrenheit = kept.map((r) => r.fahrenheit);
+  }
+  return day;
+}
+
+/** A day of every sample. */
+function plainDay(rows: readonly TimedValue[]): DayValues {
+  return { ...seriesOf(rows.filter((r) => r.timeStamp > 0)), ...minMax(rows.map((r) => r.value)) };
+}
+
 /** Reads of the local database. Every read answers once; a failed read answers with the empty result. */
 export class ReadOperations {
   static checkTableExist(table: string): Promise<boolean> {
@@ -180,6 +202,10 @@ export class ReadOperations {
     done(await readOr(emptySeries(), async () => seriesOf(await read(table, childId, from, to))));
   }
 
+  /**
+   * One record per day back, 0 (today) first. The whole span is read at once, from the (child, time)
+   * indexes, and cut at each day's own bounds; a failed read gives every day empty.
+   */
   static async getChartDataForNumberOfDays(
     days: number,
     table: string,
@@ -187,14 +213,35 @@ export class ReadOperations {
     intervalInMinutes: number,
     done: (list: DayChartValue[]) => void,
   ): Promise<void> {
-    const reads = Array.from(
-      { length: Math.max(0, days) },
-      (_, i) =>
-        new Promise<DayChartValue>((resolve) =>
-          ReadOperations.getFilteredChartDataFromDB(i, table, childId, intervalInMinutes, resolve),
-        ),
+    const windows = Array.from({ length: Math.max(0, days) }, (_, daysBack) => dayWindow(daysBack));
+    if (windows.length === 0) {
+      done([]);
+      return;
+    }
+    const worn = WORN_TABLES.includes(table);
+    const from = windows[windows.length - 1][0];
+    const to = windows[0][1];
+    const rows = await readOr<TimedValue[]>([], () =>
+      worn ? readWornSamples(table, childId, from, to) : readAllSamples(table, childId, from, to),
     );
-    done(await Promise.all(reads));
+    const unit = worn ? await UserStore.getTempUnit() : undefined;
+    const records: DayChartValue[] = new Array<DayChartValue>(windows.length);
+    let next = 0;
+    for (let daysBack = windows.length - 1; daysBack >= 0; daysBack -= 1) {
+      const [start, end] = windows[daysBack];
+      while (next < rows.length && rows[next].timeStamp < start) next += 1;
+      const first = next;
+      while (next < rows.length && rows[next].timeStamp <= end) next += 1;
+      const dayRows = rows.slice(first, next);
+      records[daysBack] = {
+        ...(worn ? wornDay(table, dayRows, unit) : plainDay(dayRows)),
+        index: daysBack,
+        timestamp: start,
+        dayLabel: getDayLabelForTimestamp(start),
+        intervalInMinutes,
+      };
+    }
+    done(records);
   }
 
   static async getFilteredChartDataFromDB(
@@ -226,19 +273,7 @@ export class ReadOperations {
     const day = await readOr(emptyDay(), async () => {
       const unit = await UserStore.getTempUnit();
       const [from, to] = dayWindow(daysBack);
-      const rows = await readWornSamples(table, childId, from, to);
-      const isTemperature = table === tables.TEMPERATURE;
-      const valueOf = (r: TimedValue) => (isTemperature && unit === US_IMPERIAL ? r.fahrenheit : r.value);
-      const kept = rows.filter((r) => r.timeStamp > 0 && (table === tables.STEPS || valueOf(r) > 0));
-      const values: DayValues = {
-        ...seriesOf(kept.map((r) => ({ ...r, value: valueOf(r) }))),
-        ...minMax(rows.map(valueOf)),
-      };
-      if (isTemperature) {
-        values.celsius = kept.map((r) => r.celsius);
-        values.fahrenheit = kept.map((r) => r.fahrenheit);
-      }
-      return values;
+      return wornDay(table, await readWornSamples(table, childId, from, to), unit);
     });
     done(day);
   }
@@ -253,8 +288,7 @@ export class ReadOperations {
   ): Promise<void> {
     const day = await readOr(emptyDay(), async () => {
       const [from, to] = dayWindow(daysBack);
-      const rows = await readAllSamples(table, childId, from, to);
-      return { ...seriesOf(rows.filter((r) => r.timeStamp > 0)), ...minMax(rows.map((r) => r.value)) };
+      return plainDay(await readAllSamples(table, childId, from, to));
     });
     done(day);
   }

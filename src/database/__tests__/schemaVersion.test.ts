@@ -126,9 +126,9 @@ describe('query plans of the seven-day reads', () => {
     [tables.TEMPERATURE, ['temperature_child_time', 'actionType_child_time']],
     [tables.SLEEP, ['sleep_child_time']],
     [tables.ACTION_TYPE, ['actionType_child_time']],
-  ])('each day of %s is read from covering indexes, without a scan or a sort', async (table, indexes) => {
+  ])('the week of %s is one read from covering indexes, without a scan or a sort', async (table, indexes) => {
     const statements = await statementsOfWeekRead(table);
-    expect(statements).toHaveLength(7);
+    expect(statements).toHaveLength(1);
     for (const { sql, params } of statements) {
       const details = inspect((db) =>
         (db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as { detail: string }[]).map(
