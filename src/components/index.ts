@@ -4,6 +4,7 @@ export { Button } from './common/Button';
 export { ConfirmationModal } from './common/ConfirmationModal';
 export { ConnectionLost } from './common/ConnectionLost';
 export { CustomContainer } from './common/CustomContainer';
+export { CustomHeaderOnboardBar } from './common/CustomHeaderOnboardBar';
 export { CustomText } from './common/CustomText';
 export { DatePickerModel } from './common/DatePickerModel';
 export { FirmwareForceUpdate } from './common/FirmwareForceUpdate';
