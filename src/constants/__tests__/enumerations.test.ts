@@ -1,5 +1,6 @@
 import { commonStrings } from '../commonStrings';
 import { dataArray } from '../dataArray';
+import { CutoffTables } from '../../ranges/cutoffTables';
 import { ALERTS, BMI_STATUS, CUT_OFF_KEY, DEVICE_STATE, NOTIFICATION, TABLE_CONTENT } from '../enumerations';
 
 describe('values handed from one table to another', () => {
@@ -14,20 +15,19 @@ describe('values handed from one table to another', () => {
     expect(ALERTS.belowNormal).toBe(ALERTS.low);
   });
 
-  test('alert lists treat messages holding "High" or "Above average" as high, and only the high ones', () => {
-    const isHigh = (message: string) => message.includes(ALERTS.high) || message.includes(ALERTS.aboveAvg);
-    const messages = [
-      ALERTS.hrAboveNormal,
-      ALERTS.tempAboveNormal,
-      ALERTS.stepsAboveNormal,
-      ALERTS.activityAboveNormal,
-      ALERTS.HighStress,
-      ALERTS.hrBelowNormal,
-      ALERTS.tempBelowNormal,
-      ALERTS.stepsBelowNormal,
-      ALERTS.activityBelowNormal,
-    ];
-    expect(messages.map(isHigh)).toEqual([true, true, true, true, true, false, false, false, false]);
+  // Alert lists take a message that holds "High" or "Above average" as a high one.
+  test.each([
+    [ALERTS.hrAboveNormal, true],
+    [ALERTS.tempAboveNormal, true],
+    [ALERTS.stepsAboveNormal, true],
+    [ALERTS.activityAboveNormal, true],
+    [ALERTS.HighStress, true],
+    [ALERTS.hrBelowNormal, false],
+    [ALERTS.tempBelowNormal, false],
+    [ALERTS.stepsBelowNormal, false],
+    [ALERTS.activityBelowNormal, false],
+  ])('"%s" names a high value: %p', (message, high) => {
+    expect(message.includes(ALERTS.high) || message.includes(ALERTS.aboveAvg)).toBe(high);
   });
 
   test('only the Bluetooth-off state starts with a capital letter', () => {
@@ -45,20 +45,21 @@ describe('values handed from one table to another', () => {
 });
 
 describe('names of the range tables', () => {
-  const tableName = (prefix: string, status: number, withCondition?: boolean) =>
-    prefix +
-    dataArray.BMI_TYPE[status] +
-    (withCondition === undefined ? '' : withCondition ? commonStrings.YES_PASCAL : commonStrings.NO_PASCAL);
-
   test.each([
-    [CUT_OFF_KEY.hrCutoffKey, BMI_STATUS.underweight, true, 'HRUnderWeightYes'],
-    [CUT_OFF_KEY.sesCutoffKey, BMI_STATUS.normal, false, 'SESNormalNo'],
-    [CUT_OFF_KEY.activityCutoffKey, BMI_STATUS.obese, true, 'ActivityObeseYes'],
-    [CUT_OFF_KEY.stepsCutoffKey, BMI_STATUS.normal, true, 'StepsNormalYes'],
-    [CUT_OFF_KEY.sleepCutoffKey, BMI_STATUS.underweight, false, 'SleepUnderWeightNo'],
-    [CUT_OFF_KEY.tempCutoffKey, BMI_STATUS.obese, undefined, 'TEMPObese'],
-    [CUT_OFF_KEY.tempCutoffKey, BMI_STATUS.underweight, undefined, 'TEMPUnderWeight'],
-  ])('%s with class %i and condition %s gives %s', (prefix, status, withCondition, name) => {
-    expect(tableName(prefix, status, withCondition)).toBe(name);
+    [CUT_OFF_KEY.hrCutoffKey, BMI_STATUS.underweight, commonStrings.YES_PASCAL, 'HRUnderWeightYes'],
+    [CUT_OFF_KEY.sesCutoffKey, BMI_STATUS.normal, commonStrings.NO_PASCAL, 'SESNormalNo'],
+    [CUT_OFF_KEY.activityCutoffKey, BMI_STATUS.obese, commonStrings.YES_PASCAL, 'ActivityObeseYes'],
+    [CUT_OFF_KEY.stepsCutoffKey, BMI_STATUS.normal, commonStrings.YES_PASCAL, 'StepsNormalYes'],
+    [CUT_OFF_KEY.sleepCutoffKey, BMI_STATUS.underweight, commonStrings.NO_PASCAL, 'SleepUnderWeightNo'],
+    [CUT_OFF_KEY.tempCutoffKey, BMI_STATUS.obese, '', 'TEMPObese'],
+    [CUT_OFF_KEY.tempCutoffKey, BMI_STATUS.underweight, '', 'TEMPUnderWeight'],
+  ])('%s, class %i and condition "%s" name the table %s', (prefix, status, condition, name) => {
+    expect(prefix + dataArray.BMI_TYPE[status] + condition).toBe(name);
+    expect(CutoffTables).toHaveProperty([name]);
+  });
+
+  test('temperature tables have no condition variant; the others have no plain one', () => {
+    expect(CutoffTables).not.toHaveProperty(['TEMPObeseYes']);
+    expect(CutoffTables).not.toHaveProperty(['HRObese']);
   });
 });

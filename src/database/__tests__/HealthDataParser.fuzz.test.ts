@@ -1,37 +1,31 @@
+import fc from 'fast-check';
 import { HealthDataParser } from '../HealthDataParser';
 import { bytesFromHexText } from '../rawBandData';
 
-// Seeded so a failure can be replayed.
-function prng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-const TIME_BUDGET_MS = 3000;
+// A fixed seed and count of cases: every run tries the same files, and a failure prints its seed and path
+// for fast-check to replay.
+const RUNS = { seed: 20261226, numRuns: 1500 };
 const LAYOUT: Record<number, number> = { 11: 16, 12: 10, 74: 9 };
 
-function validStream(rand: () => number, count: number): { bytes: number[]; ends: number[] } {
-  const bytes: number[] = [];
-  const ends: number[] = [];
-  for (let i = 0; i < count; i += 1) {
-    const type = [11, 12, 74][Math.floor(rand() * 3)];
-    const body = [type, ...Array.from({ length: LAYOUT[type] - 1 }, () => Math.floor(rand() * 256))];
-    // Time = record index, so kept records can be named.
-    body[1] = i & 0xff;
-    body[2] = (i >> 8) & 0xff;
-    body[3] = 0;
-    body[4] = 0;
-    bytes.push(body.length, ...body);
-    ends.push(bytes.length);
-  }
-  return { bytes, ends };
-}
+/** A file of whole records; each record's time is its index, so kept records can be named. */
+const validStream = fc
+  .array(
+    fc.record({ type: fc.constantFrom(11, 12, 74), fill: fc.uint8Array({ minLength: 15, maxLength: 15 }) }),
+    {
+      minLength: 1,
+      maxLength: 40,
+    },
+  )
+  .map((records) => {
+    const bytes: number[] = [];
+    const ends: number[] = [];
+    records.forEach(({ type, fill }, i) => {
+      const body = [type, i & 0xff, (i >> 8) & 0xff, 0, 0, ...fill.slice(0, LAYOUT[type] - 5)];
+      bytes.push(body.length, ...body);
+      ends.push(bytes.length);
+    });
+    return { bytes, ends };
+  });
 
 function checkRows(parser: HealthDataParser): void {
   const data = parser.getData();
@@ -54,39 +48,56 @@ function checkRows(parser: HealthDataParser): void {
   }
 }
 
+function parsed(bytes: ArrayLike<number>): HealthDataParser {
+  const parser = new HealthDataParser('c', 'b');
+  parser.parse(bytes);
+  return parser;
+}
+
 describe('decoder under bad input', () => {
-  test('random, mutated and cut files decode without a crash and keep every complete record', () => {
-    const rand = prng(20261226);
-    const deadline = Date.now() + TIME_BUDGET_MS;
-    let files = 0;
-    while (Date.now() < deadline && files < 20000) {
-      files += 1;
-      const { bytes, ends } = validStream(rand, 1 + Math.floor(rand() * 40));
-      const mode = files % 4;
-      const parser = new HealthDataParser('c', 'b');
-      if (mode === 0) {
-        const random = Array.from({ length: Math.floor(rand() * 400) }, () => Math.floor(rand() * 256));
-        parser.parse(random);
-        checkRows(parser);
-      } else if (mode === 1) {
+  test('random bytes decode without a crash into well-formed rows', () => {
+    fc.assert(
+      fc.property(fc.uint8Array({ maxLength: 400 }), (bytes) => checkRows(parsed(bytes))),
+      RUNS,
+    );
+  });
+
+  test('a file with changed bytes decodes without a crash into well-formed rows', () => {
+    const changes = fc.array(fc.tuple(fc.nat(), fc.integer({ min: 0, max: 255 })), {
+      minLength: 1,
+      maxLength: 6,
+    });
+    fc.assert(
+      fc.property(validStream, changes, ({ bytes }, edits) => {
         const mutated = bytes.slice();
-        for (let k = 0; k < 1 + rand() * 5; k += 1)
-          mutated[Math.floor(rand() * mutated.length)] = Math.floor(rand() * 256);
-        parser.parse(mutated);
-        checkRows(parser);
-      } else if (mode === 2) {
-        const cut = Math.floor(rand() * bytes.length);
-        parser.parse(bytes.slice(0, cut));
+        for (const [at, value] of edits) mutated[at % mutated.length] = value;
+        checkRows(parsed(mutated));
+      }),
+      RUNS,
+    );
+  });
+
+  test('a cut file keeps exactly its complete records, in order', () => {
+    fc.assert(
+      fc.property(validStream, fc.double({ min: 0, max: 1, noNaN: true }), ({ bytes, ends }, share) => {
+        const cut = Math.floor(share * bytes.length);
         const complete = cut > 10 ? ends.filter((end) => end <= cut).length : 0;
-        expect(parser.getData().cache.map((r) => JSON.parse(r.value).timestamp)).toEqual(
-          Array.from({ length: complete }, (_, i) => i),
-        );
-      } else {
-        const text = bytes.map((b) => b.toString(16)).join(rand() < 0.5 ? ' ' : '\n') + 'zq';
-        parser.parse(bytesFromHexText(text));
-        checkRows(parser);
-      }
-    }
-    expect(files).toBeGreaterThan(100);
+        const times = parsed(bytes.slice(0, cut))
+          .getData()
+          .cache.map((r) => JSON.parse(r.value).timestamp);
+        expect(times).toEqual(Array.from({ length: complete }, (_, i) => i));
+      }),
+      RUNS,
+    );
+  });
+
+  test('hex text with stray blanks, line breaks and letters decodes without a crash', () => {
+    fc.assert(
+      fc.property(validStream, fc.boolean(), ({ bytes }, lines) => {
+        const text = bytes.map((b) => b.toString(16)).join(lines ? '\n' : ' ') + 'zq';
+        checkRows(parsed(bytesFromHexText(text)));
+      }),
+      RUNS,
+    );
   });
 });

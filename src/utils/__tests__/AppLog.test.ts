@@ -37,5 +37,8 @@ test.each(methods)(
 );
 
 test('the shipped flag is off', () => {
-  expect(AppLog.isDebug).toBe(false);
+  // A fresh copy of the module: the other tests set and reset the flag of theirs.
+  jest.isolateModules(() => {
+    expect(require('../AppLog').AppLog.isDebug).toBe(false);
+  });
 });
