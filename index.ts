@@ -1,5 +1,6 @@
 import { AppRegistry, LogBox, Platform } from 'react-native';
 import App from './src/app/App';
+import { installE2EHooks } from './src/app/e2eHooks';
 
 const appRecord = { name: 'tavlo', displayName: 'tavlo' };
 
@@ -9,5 +10,6 @@ LogBox.ignoreAllLogs(true);
 AppRegistry.registerComponent(appRecord.name, () => App);
 
 if (Platform.OS === 'web') {
+  installE2EHooks();
   AppRegistry.runApplication(appRecord.name, { rootTag: document.getElementById('root') });
 }

@@ -1,15 +1,78 @@
-// Shared pieces of the browser tests: a static server for the web build and a headless Chromium.
+// Shared pieces of the browser tests: the back-end stand-in, one web build against it per run, a static
+// server for the build, a headless Chromium, sign-in and session seeding, and screenshots.
 import { execFileSync } from 'node:child_process';
+import { createHash, randomBytes } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { after, before } from 'node:test';
 import { chromium } from 'playwright-core';
+import { startBackend } from '../server/src/app.ts';
 import { serveFolder } from '../server/src/static.ts';
+import { buildWeb, webBuildEnv } from '../scripts/webBuild.ts';
+
+const HOST = '127.0.0.1';
+// Fixed for CI; engineers running browser tests side by side set their own.
+const BACKEND_PORT = Number(process.env.E2E_BACKEND_PORT ?? 8788);
+const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 8082);
+export const CLIENT_ID = 'tavlo-app';
+
+/** Screenshots go to E2E_ARTIFACTS, or a folder in the system's temporary folder; never into the tree. */
+export const artifactsDir = process.env.E2E_ARTIFACTS ?? path.join(os.tmpdir(), 'tavlo-e2e');
+const buildDir = process.env.E2E_BUILD_DIR ?? path.join(artifactsDir, 'web');
 
 /** Serves a folder on 127.0.0.1; unknown paths fall back to index.html so app routes load. */
 export async function serveStatic(root, port = 0) {
-  const { url, server } = await serveFolder(root, '127.0.0.1', port);
+  const { url, server } = await serveFolder(root, HOST, port);
   return { url, close: () => new Promise((resolve) => server.close(resolve)) };
+}
+
+/**
+ * Starts the stand-in, builds the web app against it (test hooks on) and serves the build. The runner does this
+ * once per run and hands the addresses to the test files through E2E_APP_URL and E2E_BACKEND_URL.
+ */
+export async function startSite({ build = true } = {}) {
+  const webUrl = `http://${HOST}:${WEB_PORT}`;
+  const backend = await startBackend({
+    host: HOST,
+    port: BACKEND_PORT,
+    data: ':memory:',
+    clientId: CLIENT_ID,
+    redirectUris: [`${webUrl}/auth`],
+  });
+  try {
+    if (build) {
+      await buildWeb(
+        { ...webBuildEnv(backend.url, webUrl, CLIENT_ID), EXPO_PUBLIC_E2E_HOOKS: '1' },
+        buildDir,
+        true,
+      );
+    }
+    const web = await serveStatic(buildDir, WEB_PORT);
+    return {
+      appUrl: web.url,
+      backendUrl: backend.url,
+      close: async () => {
+        await web.close();
+        await backend.close();
+      },
+    };
+  } catch (error) {
+    await backend.close();
+    throw error;
+  }
+}
+
+/** The run's site: the runner's, or one started for a test file run on its own. */
+export async function site() {
+  if (process.env.E2E_APP_URL && process.env.E2E_BACKEND_URL) {
+    return {
+      appUrl: process.env.E2E_APP_URL,
+      backendUrl: process.env.E2E_BACKEND_URL,
+      close: async () => {},
+    };
+  }
+  return startSite();
 }
 
 function chromiumPath() {
@@ -36,12 +99,132 @@ export async function launchBrowser() {
   return chromium.launch({ executablePath: chromiumPath(), headless: true, args });
 }
 
-export const distDir = path.resolve(import.meta.dirname, '..', 'dist');
-
-/** Screenshots go to E2E_ARTIFACTS, or a folder in the system's temporary folder; never into the tree. */
-export const artifactsDir = process.env.E2E_ARTIFACTS ?? path.join(os.tmpdir(), 'tavlo-e2e');
-
 export async function screenshot(page, name) {
   mkdirSync(artifactsDir, { recursive: true });
   await page.screenshot({ path: path.join(artifactsDir, `${name}.png`) });
+}
+
+/** Opens the app and waits for its first screen; `tavloE2E` is then ready in the page. */
+export async function openApp(page, appUrl, query = '') {
+  await page.goto(`${appUrl}/${query}`);
+  await page.waitForFunction(() => globalThis.tavloE2E?.currentRoute() !== undefined, null, {
+    timeout: 15000,
+  });
+}
+
+function pkce() {
+  const verifier = randomBytes(32).toString('base64url');
+  const challenge = createHash('sha256').update(verifier).digest('base64url');
+  return { verifier, challenge, state: randomBytes(16).toString('hex') };
+}
+
+/**
+ * Signs in through the stand-in's login page in the browser, as a parent would, and exchanges the code.
+ * Returns the token reply (access_token, refresh_token, id_token, expires_in).
+ */
+export async function signInThroughLoginPage(page, { backendUrl, appUrl }, login = 'parent@tavlo.test') {
+  const { verifier, challenge, state } = pkce();
+  const redirectUri = `${appUrl}/auth`;
+  const query = new URLSearchParams({
+    client_id: CLIENT_ID,
+    redirect_uri: redirectUri,
+    response_type: 'code',
+    scope: 'email openid phone profile',
+    state,
+    code_challenge: challenge,
+    code_challenge_method: 'S256',
+  });
+  await page.goto(`${backendUrl}/login?${query}`);
+  await page.getByLabel('E-mail or phone').fill(login);
+  await Promise.all([
+    page.waitForURL((url) => url.href.startsWith(redirectUri)),
+    page.getByRole('button', { name: 'Sign in' }).click(),
+  ]);
+  const back = new URL(page.url());
+  if (back.searchParams.get('state') !== state) throw new Error('sign-in came back with another state');
+  const reply = await fetch(`${backendUrl}/oauth2/token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({
+      grant_type: 'authorization_code',
+      client_id: CLIENT_ID,
+      code: back.searchParams.get('code') ?? '',
+      redirect_uri: redirectUri,
+      code_verifier: verifier,
+    }),
+  });
+  if (!reply.ok) throw new Error(`token exchange failed: ${reply.status}`);
+  return reply.json();
+}
+
+async function api(backendUrl, token, method, word, body) {
+  const reply = await fetch(`${backendUrl}/api/${word}`, {
+    method,
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!reply.ok) throw new Error(`${method} ${word} failed: ${reply.status}`);
+  return reply.json();
+}
+
+/**
+ * A signed-in parent with two children, the first with the simulated band "Tavlo-0001" registered: made on the
+ * stand-in, then written into the page's storage under the keys the app keeps them in. Reload the page after.
+ */
+export async function seedSession(page, urls) {
+  const tokens = await signInThroughLoginPage(page, urls);
+  const { backendUrl } = urls;
+  const parent = await api(backendUrl, tokens.access_token, 'POST', 'parent', {
+    oauth_provider: 'None',
+    email: 'parent@tavlo.test',
+    first_name: 'Ann',
+    last_name: 'Lee',
+  });
+  const mia = await api(backendUrl, tokens.access_token, 'POST', 'child', {
+    parent_id: parent.id,
+    first_name: 'Mia',
+    date_of_birth: 'March 02, 2016',
+    gender: 'Female',
+  });
+  const leo = await api(backendUrl, tokens.access_token, 'POST', 'child', {
+    parent_id: parent.id,
+    first_name: 'Leo',
+    date_of_birth: 'July 14, 2018',
+    gender: 'Male',
+  });
+  const band = await api(backendUrl, tokens.access_token, 'POST', 'device', {
+    child_id: mia.id,
+    device_uuid: 'Tavlo-0001',
+    ble_token: 'seeded',
+  });
+  const children = [{ ...mia, device: band }, leo];
+  await openApp(page, urls.appUrl);
+  await page.evaluate(
+    (pairs) => globalThis.tavloE2E.store(pairs),
+    [
+      ['user:auth_token', tokens.access_token],
+      ['user:refresh_token', tokens.refresh_token],
+      ['AsyncIdToken', tokens.id_token],
+      ['user:token_expire', JSON.stringify(tokens.expires_in)],
+      ['user:token_expire_time', JSON.stringify(new Date().toISOString())],
+      ['AsyncUserDetail', JSON.stringify(parent)],
+      ['AsyncAllChildData', JSON.stringify(children)],
+      ['AsyncSelectedChildId', mia.id],
+    ],
+  );
+  return { tokens, parent, children };
+}
+
+/** A test file's site and browser, opened before its tests and closed after them. */
+export function browserSuite() {
+  const suite = {};
+  before(async () => {
+    suite.site = await site();
+    suite.browser = await launchBrowser();
+  });
+  after(async () => {
+    await suite.browser?.close();
+    await suite.site?.close();
+  });
+  return suite;
 }

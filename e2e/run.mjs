@@ -1,7 +1,9 @@
-// Runs the browser tests with node's test runner; a TAP copy lets CI count the results.
-import { spawnSync } from 'node:child_process';
+// Runs the browser tests with node's test runner against one stand-in and one web build for the whole run;
+// a TAP copy lets CI count the results.
+import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
+import { startSite } from './harness.mjs';
 
 const dir = import.meta.dirname;
 const files = readdirSync(dir)
@@ -10,12 +12,17 @@ const files = readdirSync(dir)
 const tap = process.env.E2E_TAP_FILE;
 const reporters = ['--test-reporter=spec', '--test-reporter-destination=stdout'];
 if (tap) reporters.push('--test-reporter=tap', `--test-reporter-destination=${tap}`);
-// The harness shares the back-end stand-in's TypeScript modules, loaded through tsx.
-const run = spawnSync(
+
+const site = await startSite({ build: !process.argv.includes('--skip-build') });
+// The harness shares the stand-in's TypeScript modules, loaded through tsx.
+const child = spawn(
   process.execPath,
   ['--import', 'tsx', '--test', '--test-concurrency=1', ...reporters, ...files],
   {
     stdio: 'inherit',
+    env: { ...process.env, E2E_APP_URL: site.appUrl, E2E_BACKEND_URL: site.backendUrl },
   },
 );
-process.exit(run.status ?? 1);
+const status = await new Promise((resolve) => child.on('exit', (code) => resolve(code ?? 1)));
+await site.close();
+process.exit(status);

@@ -1,26 +1,15 @@
 /* global document, getComputedStyle */
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { distDir, launchBrowser, screenshot, serveStatic } from './harness.mjs';
+import { browserSuite, screenshot } from './harness.mjs';
 
-let site;
-let browser;
-
-before(async () => {
-  site = await serveStatic(distDir);
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await site?.close();
-});
+const suite = browserSuite();
 
 test('the page itself shows the logo on its background before the script runs', async () => {
-  const page = await browser.newPage();
+  const page = await suite.browser.newPage();
   // Without its script the page shows what a slow network shows while the bundle loads.
   await page.route('**/*.js', (route) => route.abort());
-  await page.goto(site.url);
+  await page.goto(suite.site.appUrl);
   const start = page.getByTestId('start-screen');
   await start.waitFor({ timeout: 15000 });
   const state = await page.evaluate(async () => {
@@ -38,10 +27,10 @@ test('the page itself shows the logo on its background before the script runs', 
 });
 
 test('the app replaces the start screen with the navigators, opening on the splash route', async () => {
-  const page = await browser.newPage();
+  const page = await suite.browser.newPage();
   const errors = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(site.url);
+  await page.goto(suite.site.appUrl);
   await page.getByTestId('screen-Splash').waitFor({ timeout: 15000 });
   assert.equal(await page.getByTestId('start-screen').count(), 0);
   await screenshot(page, 'splash');

@@ -12,6 +12,7 @@ import { appStates } from '../platform/app-state';
 import { CrashErrorBoundary } from '../platform/crash';
 import { AUTHENTICATION_TOKEN_CHANGE, AuthenticationStore } from '../services/AuthenticationStore';
 import { store } from '../services/requestStore/store';
+import { useAppFonts } from '../theme/fontFiles';
 import { ThemeProvider } from '../theme/ThemeContext';
 import { sentryInitialize } from '../utils/appHelpers';
 import { AsyncLocalStorage } from '../utils/AsyncLocalStorage';
@@ -32,6 +33,8 @@ SmartLookManager.initSmartLook();
 /** The root: start-up, the permission poll, session recording per token, app-state handling, the provider tree. */
 export default function App() {
   const [ready, setReady] = useState(false);
+  // Texts wait for the app's faces rather than flash in a fallback face.
+  const fontsReady = useAppFonts();
   const [heldToken, setHeldToken] = useState(() => AuthenticationStore.instance.authenticationToken);
   const previousState = useRef(appStates().current());
   const authenticationToken = AuthenticationStore.instance.authenticationToken;
@@ -83,7 +86,7 @@ export default function App() {
     };
   }, []);
 
-  if (!ready) return null;
+  if (!ready || !fontsReady) return null;
   return (
     <CrashErrorBoundary>
       <SafeAreaProvider>

@@ -1,0 +1,24 @@
+import { currentRouteName, dispatchCall } from '../navigation/navigationRef';
+import { AsyncLocalStorage } from '../utils/AsyncLocalStorage';
+import { ContextStore } from './ContextStore';
+
+/** What the browser tests reach in the page, to seed a session and to raise what no screen offers yet. */
+export interface E2EHooks {
+  reset(name: string, params?: Record<string, unknown>): void;
+  currentRoute(): string | undefined;
+  setProcessingCount(count: number): void;
+  store(pairs: readonly (readonly [string, string])[]): Promise<void>;
+}
+
+// Only a build made with EXPO_PUBLIC_E2E_HOOKS=1 (the browser tests' own build) carries these.
+export function installE2EHooks(): void {
+  if (process.env.EXPO_PUBLIC_E2E_HOOKS !== '1') return;
+  (globalThis as { tavloE2E?: E2EHooks }).tavloE2E = {
+    reset: (name, params) => dispatchCall(0, name, params),
+    currentRoute: currentRouteName,
+    setProcessingCount: (count) => ContextStore.getAppContextType().setProcessingDayCountState(count),
+    store: async (pairs) => {
+      for (const [key, value] of pairs) await AsyncLocalStorage.setData(key, value);
+    },
+  };
+}
