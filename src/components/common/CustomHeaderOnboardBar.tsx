@@ -1,110 +1,110 @@
-import { useNavigation } from '@react-navigation/native';
-import { useLayoutEffect, useRef } from 'react';
-import { Image, StyleSheet, TouchableOpacity, type StyleProp, type TextStyle } from 'react-native';
+import { NavigationContext, type ParamListBase } from '@react-navigation/native';
+import type { NativeStackNavigationOptions, NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useContext, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, type ImageStyle, type StyleProp, type TextStyle } from 'react-native';
 import type { Palette } from '../../theme/appColors';
 import type { Fonts } from '../../theme/fonts';
 import { heightPercentageToDP as hp, widthPercentageToDP as wp } from '../../theme/layout';
 import { useStyles } from '../../theme/useStyles';
 import { CustomText } from './CustomText';
+import { ImageWithTouch } from './ImageWithTouch';
+
+type HeaderNavigation = Pick<NativeStackNavigationProp<ParamListBase>, 'setOptions'>;
 
 export interface CustomHeaderOnboardBarProps {
+  /** The screen's navigation object; the nearest screen's when not given. */
+  navigation?: HeaderNavigation;
   title?: string;
   numberOfLines?: number;
   txtStyle?: StyleProp<TextStyle>;
-  /** A back arrow that answers its first press only. */
   onPressLeft?: () => void;
-  /** The left control is a close icon that answers every press. */
   closeButton?: boolean;
-  headerLeft?: boolean | null;
+  imgStyle?: StyleProp<ImageStyle>;
   backgroundColor?: string;
-  headerShown?: boolean;
+  /** Accepted; not shown. */
+  subTitle?: string;
+  /** Any other prop is written as the header setting of its name. */
+  [setting: string]: unknown;
 }
 
-export const CustomHeaderOnboardBarStyle = (colors: Palette, fonts: Fonts) =>
+export const CustomHeaderStyle = (colors: Palette, fonts: Fonts) =>
   StyleSheet.create({
-    title: { fontFamily: fonts.REGULAR, fontSize: 16, color: colors.TEXT_PRIMARY, textAlign: 'center' },
-    logo: { width: wp(24), height: hp(3.5) },
-    left: { paddingHorizontal: wp(4), paddingVertical: hp(1) },
-    icon: { width: hp(2.4), height: hp(2.4) },
+    title: { fontFamily: fonts.SEMIBOLD, fontSize: fonts.FONT_18, color: colors.BLACK, textAlign: 'center' },
+    logo: { height: hp(8), width: hp(10), alignSelf: 'center' },
+    left: { height: hp(2.5), width: wp(2.5) },
   });
 
-/** Draws nothing itself: it sets the screen's stack header (title or logo, back arrow or close icon). */
-export function CustomHeaderOnboardBar({
-  title = '',
-  numberOfLines,
-  txtStyle,
-  onPressLeft,
-  closeButton = false,
-  headerLeft,
-  backgroundColor,
-  headerShown = true,
-}: CustomHeaderOnboardBarProps) {
-  const navigation = useNavigation();
-  const { styles, colors, images } = useStyles(CustomHeaderOnboardBarStyle);
-  const pressed = useRef(false);
+const nothing = () => null;
+
+/**
+ * Writes the header of the screen that holds it into the screen's stack entry, after every drawing.
+ * The back arrow calls `onPressLeft` at most once; the close cross at every press.
+ */
+export function CustomHeaderOnboardBar(props: CustomHeaderOnboardBarProps) {
+  const {
+    navigation,
+    title = '',
+    numberOfLines,
+    txtStyle = {},
+    onPressLeft,
+    closeButton = false,
+    imgStyle = {},
+    backgroundColor,
+  } = props;
+  const { styles, colors, images } = useStyles(CustomHeaderStyle);
+  const screenNavigation = useContext(NavigationContext);
+  const target = navigation ?? screenNavigation;
+  const [arrowDisabled, setArrowDisabled] = useState(false);
+  // The flag in state only redraws the arrow; this one turns away presses that come before that redraw.
+  const arrowPressed = useRef(false);
+
+  const pressLeft = () => {
+    if (closeButton) {
+      onPressLeft?.();
+      return;
+    }
+    if (arrowPressed.current) return;
+    arrowPressed.current = true;
+    setArrowDisabled(true);
+    onPressLeft?.();
+  };
 
   useLayoutEffect(() => {
-    const onLeft = () => {
-      if (!closeButton && pressed.current) return;
-      pressed.current = true;
-      onPressLeft?.();
-    };
-    const left =
-      onPressLeft && headerLeft !== false && headerLeft !== null
-        ? () => (
-            <TouchableOpacity
-              onPress={onLeft}
-              style={styles.left}
-              accessibilityRole="button"
-              accessibilityLabel={closeButton ? 'Close' : 'Back'}
-            >
-              <Image
-                source={closeButton ? images.CLOSE : images.ARROW}
-                style={styles.icon}
-                resizeMode="contain"
-              />
-            </TouchableOpacity>
-          )
-        : () => null;
-    navigation.setOptions({
-      headerShown,
-      headerTitleAlign: 'center',
+    if (!target) return;
+    const built: NativeStackNavigationOptions = {
+      headerShown: true,
       headerShadowVisible: false,
-      headerStyle: { backgroundColor: backgroundColor ?? colors.WHITE },
+      headerTitleAlign: 'center',
       headerBackVisible: false,
-      headerLeft: left,
+      headerStyle: { backgroundColor: backgroundColor ?? colors.SKY_BACKGROUND },
       headerTitle: () =>
-        title === '' ? (
-          <Image
-            source={images.LOGO}
-            style={styles.logo}
-            resizeMode="contain"
-            accessibilityLabel="Tavlo logo"
-          />
+        title !== '' ? (
+          <CustomText title={title} numberOfLines={numberOfLines} style={[styles.title, txtStyle]} />
         ) : (
-          <CustomText
-            title={title}
-            numberOfLines={numberOfLines}
-            adjustsFontSizeToFit={numberOfLines === 1}
-            textStyle={[styles.title, txtStyle]}
-            accessibilityRole="header"
+          <ImageWithTouch
+            imageSource={images.LOGO}
+            imageStyle={styles.logo}
+            activeOpacity={1}
+            testID="header-logo"
           />
         ),
-    });
-  }, [
-    navigation,
-    title,
-    numberOfLines,
-    txtStyle,
-    onPressLeft,
-    closeButton,
-    headerLeft,
-    backgroundColor,
-    headerShown,
-    styles,
-    colors,
-    images,
-  ]);
+      headerLeft: onPressLeft
+        ? () => (
+            <ImageWithTouch
+              imageSource={closeButton ? images.CLOSE : images.ARROW}
+              imageStyle={[styles.left, imgStyle]}
+              disabled={!closeButton && arrowDisabled}
+              onPress={pressLeft}
+              testID="header-left"
+            />
+          )
+        : nothing,
+    };
+    const options: Record<string, unknown> = { ...built, ...props };
+    // A caller's false or empty left setting removes the left control.
+    if (typeof options.headerLeft !== 'function') options.headerLeft = nothing;
+    target.setOptions(options as NativeStackNavigationOptions);
+  });
 
   return null;
 }
