@@ -104,7 +104,7 @@ function isNumber(value: unknown): value is number {
 }
 
 /** Whole numbers with commas between the thousands. */
-function groupThousands(value: number): string {
+export function groupThousands(value: number): string {
   return String(roundHalfUp(value)).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 }
 
