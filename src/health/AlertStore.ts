@@ -1,4 +1,6 @@
 import dayjs from 'dayjs';
+import { Analytics } from '../analytics/Analytics';
+import { mixPanelEvent } from '../analytics/mixPanelEvent';
 import { apiKeys } from '../constants/apiKeys';
 import { commonStrings } from '../constants/commonStrings';
 import { ALERTS, CHART_TYPE, NOTIFICATION, TABLE_TYPE_FOR_DATA_TABLE } from '../constants/enumerations';
@@ -170,6 +172,13 @@ export class AlertStore {
         };
         void AlertStore.postAlerts(child.deviceStoreData?.device_id ?? '', childId, [key], [entry]);
       }
+      // Tracked for every alert handed in, stored now or already.
+      void Analytics.track(mixPanelEvent.ALERT_GENERATED, {
+        alert_type: table,
+        alert_massage: alertMessage,
+        alert_time: timeStamp,
+        isHigh,
+      });
     } catch (error) {
       AppLog.error('saveAlertData failed', error);
     }

@@ -1,4 +1,6 @@
 import dayjs from 'dayjs';
+import { Analytics } from '../analytics/Analytics';
+import { mixPanelEvent } from '../analytics/mixPanelEvent';
 import { commonConstants } from '../constants/commonConstants';
 import { commonStrings } from '../constants/commonStrings';
 import {
@@ -766,7 +768,7 @@ export class HealthStore {
   private saveFutureTimeRecord(time: number): void {
     if (this.isFutureTimeRecorded) return;
     this.isFutureTimeRecorded = true;
-    AppLog.info('Future_Data_Found', { timestamp: time });
+    void Analytics.track(mixPanelEvent.FUTURE_DATA_FOUND, { timestamp: time });
   }
 
   private bucketJudge(table: string, childId: string, seriesSpread: number): BucketJudge {

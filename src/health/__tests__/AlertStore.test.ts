@@ -1,4 +1,6 @@
 import dayjs from 'dayjs';
+import { Analytics } from '../../analytics/Analytics';
+import type { RecordingAnalytics } from '../../platform/analytics/memory';
 import { freshDatabase } from '../../../test/setup/database';
 import { healthChild, releaseHealthChild, type HealthChild } from '../../../test/fixtures/healthRows';
 import { commonStrings } from '../../constants/commonStrings';
@@ -164,7 +166,7 @@ describe('saving an alert', () => {
   let world: HealthChild;
   afterEach(() => releaseHealthChild());
 
-  test('the same alert twice is stored and posted once; no-data texts are neither stored nor posted', async () => {
+  test('the same alert twice is stored and posted once and tracked twice; no-data texts are neither stored, posted nor tracked', async () => {
     world = await healthChild('2026-12-02 18:00');
     const save = (message: string) =>
       AlertStore.instance.saveAlertData(world.childId, 8, message, 'false', 1796245200, 0);
@@ -173,6 +175,17 @@ describe('saving an alert', () => {
     await save('No steps alert');
     await jest.advanceTimersByTimeAsync(10);
     expect(await postedMarks()).toEqual(['true']);
+    const tracked = (Analytics.getInstance().client as RecordingAnalytics).events.filter(
+      (sent) => sent.event === 'Alert_Generated',
+    );
+    expect(tracked.map((sent) => sent.properties)).toEqual(
+      Array(2).fill({
+        alert_type: 'steps',
+        alert_massage: 'Low steps count',
+        alert_time: 1796245200,
+        isHigh: 0,
+      }),
+    );
     expect(world.posts).toEqual([
       {
         device_id: world.band.device_id,
