@@ -28,8 +28,9 @@ const SLEEP_DAY_PATTERN = 'DDMMMYYYY';
 
 const text = strings();
 
+// The class may load while the user store's module is still loading (the child stores import both).
 function chooseGoals(): DailyGoals {
-  return UserStore.instance.isSleepVisible ? defaultGoalsWithSleep : defaultGoals;
+  return UserStore?.instance.isSleepVisible ? defaultGoalsWithSleep : defaultGoals;
 }
 
 function percentOf(value: number, goal: number | undefined): number {
