@@ -1,0 +1,143 @@
+// Sync benchmark: a week's backlog of one band, from the end of the transfer (the raw file in place) to the
+// last page the back-end stand-in accepted over HTTP, run eight times in a row on one database. Costs that
+// grow with use show as a last run slower than the first. Also: the simulated Android transfer of that week,
+// appended to the raw file chunk by chunk.
+import './nodeRuntime';
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
+import { DeviceStore } from '../src/band/DeviceStore';
+import { setBackgroundTimer } from '../src/band/deviceStore/backgroundTimer';
+import { bandDataPosting, readRawMainLogFile } from '../src/band/deviceStore/sync';
+import { settings } from '../src/config/settings';
+import { commonStrings } from '../src/constants/commonStrings';
+import { dataArray } from '../src/constants/dataArray';
+import { tables } from '../src/constants/tables';
+import { DatabaseService } from '../src/database/DatabaseService';
+import { InsertOperations } from '../src/database/InsertOperations';
+import { HealthStore } from '../src/health/HealthStore';
+import { appendRawFile, encodeRecords, writeRawFile } from '../src/platform/band/rawFile';
+import { rawFilePath } from '../src/platform/band/rawFilePath';
+import { DayModel } from '../src/platform/band/simulator/dayModel';
+import { setFileSystem } from '../src/platform/fs';
+import { MemoryFileSystem } from '../src/platform/fs/memory';
+import { setKeyValueStore } from '../src/platform/kv';
+import { MemoryKeyValueStore } from '../src/platform/kv/memory';
+import { setSecureStore } from '../src/platform/secure-store';
+import { MemorySecureStore } from '../src/platform/secure-store/memory';
+import { setSqlOpener } from '../src/platform/sqlite';
+import { nodeSqliteOpener } from '../src/platform/sqlite/nodeSqlite';
+import { APILogUtility } from '../src/utils/APILogUtility';
+import { AsyncLocalStorage } from '../src/utils/AsyncLocalStorage';
+import { startBackend } from '../server/src/app';
+import { family, signIn } from '../server/testSupport';
+
+const SEED = 7;
+const WEEK = 7 * 86400;
+const SYNCS = 8;
+const CHUNK_BYTES = 4096;
+const BATTERY = 80;
+
+const files = new MemoryFileSystem();
+setFileSystem(files);
+setKeyValueStore(new MemoryKeyValueStore());
+setSecureStore(new MemorySecureStore());
+setBackgroundTimer(null);
+
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+
+async function until(done: () => boolean): Promise<void> {
+  while (!done()) await new Promise((resolve) => setTimeout(resolve, 1));
+}
+
+interface SyncTiming {
+  records: number;
+  store: number;
+  post: number;
+  total: number;
+}
+
+/** One week's sync: the raw file written, then read, stored and posted through the app's own pipeline. */
+async function syncWeek(store: DeviceStore, from: number, to: number): Promise<SyncTiming> {
+  const records = new DayModel(SEED).recordsBetween(from, to, BATTERY);
+  const raw = rawFilePath(files.documentsDir, store.device_uuid, store.hwVersion) as string;
+  await writeRawFile(files, raw, encodeRecords(records), 'android');
+  const start = performance.now();
+  await readRawMainLogFile(store);
+  const stored = performance.now();
+  await until(() => !bandDataPosting.isBandDataPosted);
+  const end = performance.now();
+  if (await files.exists(raw)) throw new Error('the raw file was kept: the store failed');
+  return { records: records.length, store: stored - start, post: end - stored, total: end - start };
+}
+
+/** The simulated band's transfer of a week on Android: whole records in chunks, each appended to the file. */
+async function simulatedTransfer(from: number, to: number): Promise<number> {
+  const bytes = encodeRecords(new DayModel(SEED).recordsBetween(from, to, BATTERY));
+  const raw = `${files.documentsDir}/transfer.txt`;
+  await files.remove(raw);
+  const start = performance.now();
+  for (let at = 0; at < bytes.length; at += CHUNK_BYTES)
+    await appendRawFile(files, raw, bytes.subarray(at, at + CHUNK_BYTES), 'android');
+  const elapsed = performance.now() - start;
+  const written = await files.readFile(raw, 'base64');
+  if (Buffer.from(written, 'base64').length !== bytes.length) throw new Error('transfer lost bytes');
+  await files.remove(raw);
+  return elapsed;
+}
+
+async function main(): Promise<void> {
+  const backend = await startBackend({ port: 0 });
+  try {
+    settings.API_BASE_URL = `${backend.url}/api/`;
+    const token = (await signIn(backend)).access_token;
+    const world = await family(backend, token);
+    await AsyncLocalStorage.setData(commonStrings.ASYNC_AUTH_TOKEN, token);
+
+    setSqlOpener(nodeSqliteOpener(fs.mkdtempSync(path.join(os.tmpdir(), 'tavlo-sync-bench-'))));
+    DatabaseService.reset();
+    await DatabaseService.instance.createTables();
+    await InsertOperations.constantDataInsertion(tables.CONSTANT_TABLE_TYPE, dataArray.TABLE_TYPE_VALUE);
+    await InsertOperations.constantDataInsertion(tables.CONSTANT_TYPE, dataArray.TYPES_VALUE);
+
+    const store = new DeviceStore();
+    store.device_uuid = 'Tavlo-0001';
+    store.childId = world.childId;
+    store.device_id = world.deviceId;
+    store.healthStoreData = new HealthStore();
+
+    // Successive weeks, oldest first, ending now: every sync brings new records, as a band's do.
+    const now = Math.floor(Date.now() / 1000);
+    const timings: SyncTiming[] = [];
+    for (let run = 0; run < SYNCS; run += 1) {
+      const to = now - (SYNCS - 1 - run) * WEEK;
+      timings.push(await syncWeek(store, to - WEEK, to));
+    }
+    const first = timings[0];
+    const last = timings[SYNCS - 1];
+    console.log(`sync.records_per_week: ${first.records}`);
+    for (const [name, pick] of [
+      ['total', (t: SyncTiming) => t.total],
+      ['store_stage', (t: SyncTiming) => t.store],
+      ['post_stage', (t: SyncTiming) => t.post],
+    ] as const) {
+      console.log(`sync.${name}_first: ${ms(pick(first))}`);
+      console.log(`sync.${name}_last: ${ms(pick(last))}`);
+    }
+    console.log(`sync.total_last_to_first: ${(last.total / first.total).toFixed(2)}`);
+    console.log(
+      `sync.traffic_log: ${(await files.readFile(APILogUtility.Instance.storageFilePath)).length} chars`,
+    );
+    console.log(`transfer.android_week_in_4kb_chunks: ${ms(await simulatedTransfer(now - WEEK, now))}`);
+  } finally {
+    await backend.close();
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);
