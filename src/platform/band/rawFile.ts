@@ -1,6 +1,6 @@
 import type { PhoneOS } from '../device/platform';
 import type { FileSystem } from '../fs/types';
-import { base64ToBytes, bytesToBase64 } from '../fs/base64';
+import { bytesToBase64 } from '../fs/base64';
 import type { ActivityDataRecord, HealthDataRecord, SpO2DataRecord } from '../../database/types';
 
 // The band's own record format: one length byte, then the record (type byte first), little-endian fields.
@@ -120,7 +120,7 @@ export async function writeRawFile(
 
 /**
  * Adds the bytes to the raw band data file in the platform's form (bytes on Android, hex text on iOS),
- * keeping what an earlier transfer left there.
+ * keeping what an earlier transfer left there; only the new bytes are encoded and written.
  */
 export async function appendRawFile(
   fs: FileSystem,
@@ -128,18 +128,6 @@ export async function appendRawFile(
   bytes: Uint8Array,
   os: PhoneOS,
 ): Promise<void> {
-  const exists = await fs.exists(path);
-  if (!exists) {
-    await writeRawFile(fs, path, bytes, os);
-    return;
-  }
-  if (os === 'ios') {
-    await fs.appendFile(path, bytesToHexText(bytes));
-    return;
-  }
-  const before = base64ToBytes(await fs.readFile(path, 'base64'));
-  const joined = new Uint8Array(before.length + bytes.length);
-  joined.set(before);
-  joined.set(bytes, before.length);
-  await fs.writeFile(path, bytesToBase64(joined), 'base64');
+  if (os === 'ios') await fs.appendFile(path, bytesToHexText(bytes));
+  else await fs.appendFile(path, bytesToBase64(bytes), 'base64');
 }

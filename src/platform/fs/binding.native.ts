@@ -34,11 +34,11 @@ export const defaultFileSystem: FileSystem = {
     if (!file.exists) file.create();
     file.write(content, { encoding });
   },
-  async appendFile(path, text) {
+  async appendFile(path, content, encoding: FileEncoding = 'utf8') {
     ensureParent(path);
     const file = new File(path);
     if (!file.exists) file.create();
-    file.write(text, { append: true });
+    file.write(content, { encoding, append: true });
   },
   async readFile(path, encoding: FileEncoding = 'utf8') {
     const file = new File(path);

@@ -1,11 +1,19 @@
 import { idbRequest } from '../indexedDb';
-import { MemoryFileSystem, type FileChangeSink } from './memory';
+import { joinBytes, MemoryFileSystem, type FileChangeSink } from './memory';
 import type { FileSystem } from './types';
 
 // The browser has no file system for the app: files live in memory and are mirrored into IndexedDB, from
-// which they are loaded back before the first call after a reload.
+// which they are loaded back before the first call after a reload. A file is kept under its path; bytes
+// appended to it are kept apart under [path, number], so an append writes only what it adds, and the pieces
+// are joined into the file when it is loaded.
 const DB_NAME = 'tavlo-files';
 const STORE = 'files';
+
+let nextPiece = 0;
+
+function piecesOf(path: string): IDBKeyRange {
+  return IDBKeyRange.bound([path, 0], [path, Infinity]);
+}
 
 let database: Promise<IDBDatabase | null> | null = null;
 
@@ -26,12 +34,30 @@ function openDatabase(): Promise<IDBDatabase | null> {
   return database;
 }
 
+// Requests go in the order of the changes: IndexedDB runs write transactions on one store in that order.
+function write(change: (store: IDBObjectStore) => void): void {
+  void openDatabase().then((db) => {
+    if (db) change(db.transaction(STORE, 'readwrite').objectStore(STORE));
+  });
+}
+
 const sink: FileChangeSink = {
   put(path, bytes) {
-    void openDatabase().then((db) => db?.transaction(STORE, 'readwrite').objectStore(STORE).put(bytes, path));
+    write((store) => {
+      store.delete(piecesOf(path));
+      store.put(bytes, path);
+    });
+  },
+  append(path, piece) {
+    const key = [path, nextPiece];
+    nextPiece += 1;
+    write((store) => store.put(piece, key));
   },
   drop(path) {
-    void openDatabase().then((db) => db?.transaction(STORE, 'readwrite').objectStore(STORE).delete(path));
+    write((store) => {
+      store.delete(piecesOf(path));
+      store.delete(path);
+    });
   },
 };
 
@@ -42,19 +68,36 @@ async function loadStored(): Promise<void> {
   if (!db) return;
   const store = db.transaction(STORE).objectStore(STORE);
   const [keys, values] = await Promise.all([idbRequest(store.getAllKeys()), idbRequest(store.getAll())]);
+  // Keys come sorted: a file's pieces follow one another in the order they were appended.
+  const heads = new Map<string, Uint8Array>();
+  const tails = new Map<string, Uint8Array[]>();
   keys.forEach((key, i) => {
-    const path = String(key);
-    if (!memory.files.has(path)) {
-      memory.files.set(path, values[i] as Uint8Array);
-      for (
-        let dir = path.slice(0, path.lastIndexOf('/'));
-        dir !== '';
-        dir = dir.slice(0, dir.lastIndexOf('/'))
-      ) {
-        memory.dirs.add(dir);
-      }
+    const bytes = values[i] as Uint8Array;
+    if (!Array.isArray(key)) {
+      heads.set(String(key), bytes);
+      return;
     }
+    const [path, piece] = key as [string, number];
+    nextPiece = Math.max(nextPiece, piece + 1);
+    const tail = tails.get(path);
+    if (tail) tail.push(bytes);
+    else tails.set(path, [bytes]);
   });
+  for (const [path, head] of heads) {
+    if (memory.files.has(path)) continue;
+    const tail = tails.get(path);
+    const bytes = tail ? joinBytes([head, ...tail]) : head;
+    memory.files.set(path, bytes);
+    for (
+      let dir = path.slice(0, path.lastIndexOf('/'));
+      dir !== '';
+      dir = dir.slice(0, dir.lastIndexOf('/'))
+    ) {
+      memory.dirs.add(dir);
+    }
+    // Joined once here, so the pieces do not pile up over reloads.
+    if (tail) sink.put(path, bytes);
+  }
 }
 
 let loaded: Promise<void> | null = null;
@@ -71,7 +114,7 @@ export const defaultFileSystem: FileSystem = {
   exists: async (path) => (await ready(), memory.exists(path)),
   createFile: async (path) => (await ready(), memory.createFile(path)),
   writeFile: async (path, content, encoding) => (await ready(), memory.writeFile(path, content, encoding)),
-  appendFile: async (path, text) => (await ready(), memory.appendFile(path, text)),
+  appendFile: async (path, content, encoding) => (await ready(), memory.appendFile(path, content, encoding)),
   readFile: async (path, encoding) => (await ready(), memory.readFile(path, encoding)),
   copyFile: async (from, to) => (await ready(), memory.copyFile(from, to)),
   list: async (path) => (await ready(), memory.list(path)),

@@ -5,16 +5,27 @@ function parentOf(path: string): string {
   return path.slice(0, path.lastIndexOf('/'));
 }
 
-function joinBytes(a: Uint8Array, b: Uint8Array): Uint8Array {
-  const out = new Uint8Array(a.length + b.length);
-  out.set(a);
-  out.set(b, a.length);
+/** The pieces one after another, in one array. */
+export function joinBytes(pieces: readonly Uint8Array[]): Uint8Array {
+  const out = new Uint8Array(pieces.reduce((sum, piece) => sum + piece.length, 0));
+  let at = 0;
+  for (const piece of pieces) {
+    out.set(piece, at);
+    at += piece.length;
+  }
   return out;
 }
 
-/** Called after every change, so a subclass can keep the files somewhere lasting. */
+function encoded(content: string, encoding: FileEncoding): Uint8Array {
+  return encoding === 'base64' ? base64ToBytes(content) : new TextEncoder().encode(content);
+}
+
+/** Called after every change, so the files can be kept somewhere lasting. */
 export interface FileChangeSink {
+  /** The file's whole contents are now these bytes. */
   put(path: string, bytes: Uint8Array): void;
+  /** These bytes were added at the end of the file. */
+  append(path: string, piece: Uint8Array): void;
   drop(path: string): void;
 }
 
@@ -34,7 +45,10 @@ export interface MemoryFileSystemOptions {
 
 /** A file system held in memory: the web build's files, and a fake for tests that need no disk. */
 export class MemoryFileSystem implements FileSystem {
+  /** The bytes each file was written with; pieces appended since are joined in at the next whole read. */
   readonly files = new Map<string, Uint8Array>();
+  // An append costs what it appends: a growing log would otherwise be copied whole at every entry.
+  private readonly tails = new Map<string, Uint8Array[]>();
   readonly dirs = new Set<string>();
   readonly documentsDir = '/documents';
   readonly downloadDir = '/downloads';
@@ -55,13 +69,19 @@ export class MemoryFileSystem implements FileSystem {
     if (this.dirs.has(path)) throw new Error(`${path} is a folder`);
     this.addDirs(parentOf(path));
     this.files.set(path, bytes);
+    this.tails.delete(path);
     this.sink?.put(path, bytes);
   }
 
   private get(path: string): Uint8Array {
-    const bytes = this.files.get(path);
-    if (!bytes) throw new Error(`no file at ${path}`);
-    return bytes;
+    const head = this.files.get(path);
+    if (!head) throw new Error(`no file at ${path}`);
+    const tail = this.tails.get(path);
+    if (!tail) return head;
+    const joined = joinBytes([head, ...tail]);
+    this.files.set(path, joined);
+    this.tails.delete(path);
+    return joined;
   }
 
   async exists(path: string): Promise<boolean> {
@@ -73,11 +93,19 @@ export class MemoryFileSystem implements FileSystem {
   }
 
   async writeFile(path: string, content: string, encoding: FileEncoding = 'utf8'): Promise<void> {
-    this.put(path, encoding === 'base64' ? base64ToBytes(content) : new TextEncoder().encode(content));
+    this.put(path, encoded(content, encoding));
   }
 
-  async appendFile(path: string, text: string): Promise<void> {
-    this.put(path, joinBytes(this.files.get(path) ?? new Uint8Array(0), new TextEncoder().encode(text)));
+  async appendFile(path: string, content: string, encoding: FileEncoding = 'utf8'): Promise<void> {
+    const piece = encoded(content, encoding);
+    if (!this.files.has(path)) {
+      this.put(path, piece);
+      return;
+    }
+    const tail = this.tails.get(path);
+    if (tail) tail.push(piece);
+    else this.tails.set(path, [piece]);
+    this.sink?.append(path, piece);
   }
 
   async readFile(path: string, encoding: FileEncoding = 'utf8'): Promise<string> {
@@ -103,6 +131,7 @@ export class MemoryFileSystem implements FileSystem {
     for (const file of [...this.files.keys()]) {
       if (file === path || file.startsWith(prefix)) {
         this.files.delete(file);
+        this.tails.delete(file);
         this.sink?.drop(file);
       }
     }

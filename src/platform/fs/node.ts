@@ -42,9 +42,9 @@ export class NodeFileSystem implements FileSystem {
     await fsp.writeFile(target, Buffer.from(content, encoding));
   }
 
-  async appendFile(target: string, text: string): Promise<void> {
+  async appendFile(target: string, content: string, encoding: FileEncoding = 'utf8'): Promise<void> {
     await fsp.mkdir(path.dirname(target), { recursive: true });
-    await fsp.appendFile(target, text, 'utf8');
+    await fsp.appendFile(target, Buffer.from(content, encoding));
   }
 
   async readFile(target: string, encoding: FileEncoding = 'utf8'): Promise<string> {

@@ -15,7 +15,8 @@ export interface FileSystem {
   /** Creates an empty file, replacing any file at the path. */
   createFile(path: string): Promise<void>;
   writeFile(path: string, content: string, encoding?: FileEncoding): Promise<void>;
-  appendFile(path: string, text: string): Promise<void>;
+  /** Adds to the end of the file (creating it): text, or bytes given as base64. */
+  appendFile(path: string, content: string, encoding?: FileEncoding): Promise<void>;
   readFile(path: string, encoding?: FileEncoding): Promise<string>;
   copyFile(from: string, to: string): Promise<void>;
   /** The names of the entries of a folder. */

@@ -45,8 +45,12 @@ describe('band record encoder', () => {
     async (os) => {
       const records = [health, activity, spo2, offWrist];
       const path = `${fileSystem().documentsDir}/rt-${os}.txt`;
+      // Each chunk of a transfer is written on its own: the file is never read back to add to it.
+      const readBack = jest.spyOn(fileSystem(), 'readFile');
       await appendRawFile(fileSystem(), path, encodeRecords(records.slice(0, 2)), os);
       await appendRawFile(fileSystem(), path, encodeRecords(records.slice(2)), os);
+      expect(readBack).not.toHaveBeenCalled();
+      readBack.mockRestore();
       const content = await fileSystem().readFile(path, os === 'ios' ? 'utf8' : 'base64');
       expect(decode(Array.from(rawBandBytes(content, os)))).toEqual(
         records.map((r) => ({ ...r, childId: 'child-1', tavloName: 'Tavlo 01' })),

@@ -1,6 +1,6 @@
 import http from 'http';
 import type { AddressInfo } from 'net';
-import { MemoryFileSystem } from '../memory';
+import { MemoryFileSystem, type FileChangeSink } from '../memory';
 import { NodeFileSystem } from '../node';
 import type { FileSystem } from '../types';
 
@@ -40,6 +40,13 @@ describe.each([
     expect(await fs.list(`${fs.externalDir}/tavloLog`)).toEqual(['APILogFile.txt']);
   });
 
+  test("bytes appended as base64 follow the file's bytes", async () => {
+    const raw = `${fs.documentsDir}/raw.txt`;
+    await fs.appendFile(raw, Buffer.from([1, 2]).toString('base64'), 'base64');
+    await fs.appendFile(raw, Buffer.from([0, 255]).toString('base64'), 'base64');
+    expect(await fs.readFile(raw, 'base64')).toBe(Buffer.from([1, 2, 0, 255]).toString('base64'));
+  });
+
   test('bytes written as base64 read back as base64 and copy unchanged', async () => {
     const bytes = Buffer.from([0, 1, 2, 250, 255, 128]).toString('base64');
     const raw = `${fs.documentsDir}/beforeParsingRawData-Tavlo 01-2.txt`;
@@ -74,5 +81,38 @@ describe.each([
     );
     await expect(fs.download(`${base}/other.zip`, `${fs.downloadDir}/other.zip`)).rejects.toThrow('404');
     expect(await fs.exists(`${fs.downloadDir}/other.zip`)).toBe(false);
+  });
+});
+
+describe('memory file system changes', () => {
+  function recorded(): { fs: MemoryFileSystem; changes: string[] } {
+    const changes: string[] = [];
+    const text = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
+    const sink: FileChangeSink = {
+      put: (path, bytes) => changes.push(`put ${path} ${text(bytes)}`),
+      append: (path, piece) => changes.push(`append ${path} ${text(piece)}`),
+      drop: (path) => changes.push(`drop ${path}`),
+    };
+    return { fs: new MemoryFileSystem({ sink }), changes };
+  }
+
+  test('an append hands on only what it adds; reads, copies and rewrites see the pieces joined', async () => {
+    const { fs, changes } = recorded();
+    const log = `${fs.documentsDir}/log.txt`;
+    await fs.appendFile(log, 'one');
+    await fs.appendFile(log, ' two');
+    await fs.appendFile(log, ' three');
+    expect(changes).toEqual([`put ${log} one`, `append ${log}  two`, `append ${log}  three`]);
+    await fs.copyFile(log, `${fs.documentsDir}/copy.txt`);
+    await fs.appendFile(log, ' four');
+    expect(await fs.readFile(log)).toBe('one two three four');
+    expect(await fs.readFile(`${fs.documentsDir}/copy.txt`)).toBe('one two three');
+    await fs.writeFile(log, 'new');
+    await fs.appendFile(log, '!');
+    expect(await fs.readFile(log)).toBe('new!');
+    await fs.appendFile(`${fs.documentsDir}/copy.txt`, ' more');
+    await fs.remove(`${fs.documentsDir}/copy.txt`);
+    await fs.appendFile(`${fs.documentsDir}/copy.txt`, 'again');
+    expect(await fs.readFile(`${fs.documentsDir}/copy.txt`)).toBe('again');
   });
 });
