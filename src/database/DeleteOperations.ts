@@ -3,13 +3,7 @@ import { dataArray } from '../constants/dataArray';
 import { tables } from '../constants/tables';
 import { DatabaseService } from './DatabaseService';
 import { writeOr } from './fallback';
-import {
-  DeleteMainQuery,
-  InsertionMainQuery,
-  KEYS_PER_STATEMENT,
-  placeholders,
-  slicesOf,
-} from './mainQueries';
+import { DeleteMainQuery, InsertionMainQuery, KEYS_PER_STATEMENT, placeholders } from './mainQueries';
 import { checkedTable } from './schema';
 import type { SleepDataRow } from './types';
 
@@ -46,25 +40,37 @@ export class DeleteOperations {
     callback(answer);
   }
 
-  /** Deletes one posted page; "Success" only when every row of the page was deleted. */
+  /**
+   * Deletes one posted page; "Success" only when every row of the page was deleted. With the page's row ids
+   * each row is found by its id (and must still carry its key); without them the keys are searched for.
+   */
   static async deleteCacheData(
     childId: string,
     timeStamps: readonly number[],
     keys: readonly string[],
     callback: (answer: DeleteAnswer) => void,
+    rowIds?: readonly number[],
   ): Promise<void> {
     const answer = await writeOr<DeleteAnswer>(
       commonStrings.FAIL,
       'Deleting posted band records failed',
       async () => {
+        const byId = rowIds !== undefined && rowIds.length === keys.length;
         const deleted = await DatabaseService.instance.db.transaction(async (tx) => {
           let count = 0;
-          // Keys go in slices so a page never exceeds the bound-value limit.
-          for (const slice of slicesOf(keys, KEYS_PER_STATEMENT)) {
-            const result = await tx.execute(
-              `DELETE FROM ${tables.CACHE} WHERE childId = ? AND compositePrimaryKey IN (${placeholders(slice.length)})`,
-              [childId, ...slice],
-            );
+          // Keys (and ids) go in slices so a statement never exceeds the bound-value limit.
+          const size = byId ? KEYS_PER_STATEMENT / 2 : KEYS_PER_STATEMENT;
+          for (let at = 0; at < keys.length; at += size) {
+            const slice = keys.slice(at, at + size);
+            const result = byId
+              ? await tx.execute(
+                  `DELETE FROM ${tables.CACHE} WHERE rowid IN (${placeholders(slice.length)}) AND childId = ? AND compositePrimaryKey IN (${placeholders(slice.length)})`,
+                  [...rowIds.slice(at, at + size), childId, ...slice],
+                )
+              : await tx.execute(
+                  `DELETE FROM ${tables.CACHE} WHERE childId = ? AND compositePrimaryKey IN (${placeholders(slice.length)})`,
+                  [childId, ...slice],
+                );
             count += result.rowsAffected;
           }
           return count;

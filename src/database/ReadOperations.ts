@@ -454,19 +454,22 @@ export class ReadOperations {
     done(list);
   }
 
-  /** Up to 500 of the child's unposted band records, in storage order. */
+  /**
+   * Up to 500 of the child's unposted band records, in storage order, with their row ids: the page's delete
+   * finds its rows by id instead of searching the table for each key.
+   */
   static async getCacheData(
     childId: string,
-    done: (times: number[], records: BandRecord[], keys: string[]) => void,
+    done: (times: number[], records: BandRecord[], keys: string[], rowIds: number[]) => void,
   ): Promise<void> {
-    const [times, records, keys] = await readOr<[number[], BandRecord[], string[]]>(
-      [[], [], []],
+    const [times, records, keys, rowIds] = await readOr<[number[], BandRecord[], string[], number[]]>(
+      [[], [], [], []],
       async () => {
         const rows = await run(
-          `SELECT timeStamp, value, compositePrimaryKey FROM ${tables.CACHE} WHERE childId = ? ORDER BY rowid LIMIT ?`,
+          `SELECT rowid, timeStamp, value, compositePrimaryKey FROM ${tables.CACHE} WHERE childId = ? ORDER BY rowid LIMIT ?`,
           [childId, CACHE_PAGE_SIZE],
         );
-        const page: [number[], BandRecord[], string[]] = [[], [], []];
+        const page: [number[], BandRecord[], string[], number[]] = [[], [], [], []];
         for (const row of rows) {
           let record: BandRecord;
           try {
@@ -479,11 +482,12 @@ export class ReadOperations {
           page[0].push(Number(row.timeStamp));
           page[1].push(record);
           page[2].push(String(row.compositePrimaryKey));
+          page[3].push(Number(row.rowid));
         }
         return page;
       },
     );
-    done(times, records, keys);
+    done(times, records, keys, rowIds);
   }
 
   /** The child ids of every data table, table after table (an id once per table that holds it). */

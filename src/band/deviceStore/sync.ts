@@ -389,19 +389,26 @@ interface CachePage {
   times: number[];
   records: BandRecord[];
   keys: string[];
+  rowIds?: number[];
 }
 
 function readCachePage(childId: string): Promise<CachePage> {
   return new Promise((resolve) => {
-    ReadOperations.getCacheData(childId, (times: number[], records: BandRecord[], keys: string[]) =>
-      resolve({ times, records, keys }),
+    ReadOperations.getCacheData(childId, (times, records, keys, rowIds) =>
+      resolve({ times, records, keys, rowIds }),
     );
   });
 }
 
 function deletePage(childId: string, page: CachePage): Promise<string> {
   return new Promise((resolve) => {
-    DeleteOperations.deleteCacheData(childId, page.times, page.keys, (answer: string) => resolve(answer));
+    DeleteOperations.deleteCacheData(
+      childId,
+      page.times,
+      page.keys,
+      (answer: string) => resolve(answer),
+      page.rowIds,
+    );
   });
 }
 

@@ -4,6 +4,7 @@ import { DatabaseService } from '../DatabaseService';
 import { DeleteOperations } from '../DeleteOperations';
 import { InsertOperations } from '../InsertOperations';
 import { ReadMainQuery } from '../mainQueries';
+import { ReadOperations } from '../ReadOperations';
 import { UpdateOperations } from '../UpdateOperations';
 import type { AlertRow, CacheRow, SleepDataRow } from '../types';
 
@@ -52,6 +53,48 @@ describe('deleteCacheData', () => {
     );
     expect(result).toBe('Success');
     expect((await ReadMainQuery.readMainQuery('cache')).map((r) => r.childId)).toEqual(['b']);
+  });
+
+  async function firstPage(child: string): Promise<{ times: number[]; keys: string[]; rowIds: number[] }> {
+    return new Promise((resolve) =>
+      ReadOperations.getCacheData(child, (times, _records, keys, rowIds) => resolve({ times, keys, rowIds })),
+    );
+  }
+
+  test('a page read with its row ids is deleted by id, without a scan of the cache table', async () => {
+    const statements = await freshDatabase();
+    await InsertOperations.insertCacheData([...cacheRows('b', 300), ...cacheRows('a', 1200)], 'cache');
+    const page = await firstPage('a');
+    statements.length = 0;
+    const result = await answer((cb) =>
+      DeleteOperations.deleteCacheData('a', page.times, page.keys, cb, page.rowIds),
+    );
+    expect(result).toBe('Success');
+    const deletes = statements.filter(({ sql }) => /^DELETE/i.test(sql));
+    expect(deletes.length).toBeGreaterThan(0);
+    for (const { sql, params } of deletes) {
+      const { rows } = await DatabaseService.instance.db.transaction((tx) =>
+        tx.execute(`EXPLAIN QUERY PLAN ${sql}`, [...params]),
+      );
+      expect(rows.map((row) => String(row.detail)).filter((detail) => detail.startsWith('SCAN'))).toEqual([]);
+    }
+    const left = await ReadMainQuery.readMainQuery('cache');
+    expect(left.filter((r) => r.childId === 'a').map((r) => r.timeStamp)).toEqual(
+      Array.from({ length: 700 }, (_, i) => 500 + i),
+    );
+    expect(left.filter((r) => r.childId === 'b')).toHaveLength(300);
+  });
+
+  test('a row that no longer holds the page\'s key stays, and the page answers "Fail"', async () => {
+    await InsertOperations.insertCacheData(cacheRows('a', 3), 'cache');
+    const page = await firstPage('a');
+    const keys = [page.keys[0], 'a_16_other', page.keys[2]];
+    expect(
+      await answer((cb) => DeleteOperations.deleteCacheData('a', page.times, keys, cb, page.rowIds)),
+    ).toBe('Fail');
+    expect((await ReadMainQuery.readMainQuery('cache')).map((r) => r.compositePrimaryKey)).toEqual([
+      page.keys[1],
+    ]);
   });
 
   test('a failing database answers "Fail" once', async () => {

@@ -448,7 +448,7 @@ describe('a failing database', () => {
       ['latest', [0]],
       ['count', 0],
       ['baseline', 6],
-      ['cache', [], [], []],
+      ['cache', [], [], [], []],
       ['sleep', []],
       ['alerts'],
     ]);
