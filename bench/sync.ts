@@ -1,7 +1,7 @@
 // Sync benchmark: a week's backlog of one band, from the end of the transfer (the raw file in place) to the
-// last page the back-end stand-in accepted over HTTP, run eight times in a row on one database. Costs that
-// grow with use show as a last run slower than the first. Also: the simulated Android transfer of that week,
-// appended to the raw file chunk by chunk.
+// last page the back-end stand-in accepted over HTTP, run eight times in a row on one database, the clock a
+// week later each time, as eight weeks of wear. Costs that grow with use show as a last run slower than the
+// first. Also: the simulated Android transfer of that week, appended to the raw file chunk by chunk.
 import './nodeRuntime';
 import fs from 'fs';
 import os from 'os';
@@ -38,6 +38,21 @@ const SYNCS = 8;
 const CHUNK_BYTES = 4096;
 const BATTERY = 80;
 
+// The app's and the stand-in's clock (both run here), set back by `shift` ms; timers keep real time.
+const RealDate = Date;
+let shift = 0;
+class ShiftedDate extends RealDate {
+  constructor(...args: unknown[]) {
+    if (args.length === 0) super(RealDate.now() + shift);
+    else super(...(args as [number]));
+  }
+
+  static now(): number {
+    return RealDate.now() + shift;
+  }
+}
+globalThis.Date = ShiftedDate as DateConstructor;
+
 const files = new MemoryFileSystem();
 setFileSystem(files);
 setKeyValueStore(new MemoryKeyValueStore());
@@ -55,20 +70,47 @@ interface SyncTiming {
   store: number;
   post: number;
   total: number;
+  alertChecks: number;
 }
 
-/** One week's sync: the raw file written, then read, stored and posted through the app's own pipeline. */
+// The alert checks that a stored sync starts run beside its posting. They are timed apart, and the series
+// is run once more with them left out, so the pipeline's own costs show on their own.
+let alertCheckMs = 0;
+
+function timeAlertChecks(health: HealthStore, run: boolean): void {
+  const checks = health as unknown as Record<string, (...args: unknown[]) => Promise<unknown>>;
+  for (const name of ['getDataFromLastSync', 'checkHealthDataForAlert']) {
+    const check = checks[name].bind(health);
+    checks[name] = async (...args) => {
+      if (!run) return undefined;
+      const start = performance.now();
+      try {
+        return await check(...args);
+      } finally {
+        alertCheckMs = Math.max(alertCheckMs, performance.now() - start);
+      }
+    };
+  }
+}
+
 async function syncWeek(store: DeviceStore, from: number, to: number): Promise<SyncTiming> {
   const records = new DayModel(SEED).recordsBetween(from, to, BATTERY);
   const raw = rawFilePath(files.documentsDir, store.device_uuid, store.hwVersion) as string;
   await writeRawFile(files, raw, encodeRecords(records), 'android');
+  alertCheckMs = 0;
   const start = performance.now();
   await readRawMainLogFile(store);
   const stored = performance.now();
   await until(() => !bandDataPosting.isBandDataPosted);
   const end = performance.now();
   if (await files.exists(raw)) throw new Error('the raw file was kept: the store failed');
-  return { records: records.length, store: stored - start, post: end - stored, total: end - start };
+  return {
+    records: records.length,
+    store: stored - start,
+    post: end - stored,
+    total: end - start,
+    alertChecks: alertCheckMs,
+  };
 }
 
 /** The simulated band's transfer of a week on Android: whole records in chunks, each appended to the file. */
@@ -86,13 +128,16 @@ async function simulatedTransfer(from: number, to: number): Promise<number> {
   return elapsed;
 }
 
-async function main(): Promise<void> {
+/** Eight syncs in a row on a new database, against a new stand-in. */
+async function syncSeries(label: string, alertChecks: boolean): Promise<void> {
+  shift = 0;
   const backend = await startBackend({ port: 0 });
   try {
     settings.API_BASE_URL = `${backend.url}/api/`;
     const token = (await signIn(backend)).access_token;
     const world = await family(backend, token);
     await AsyncLocalStorage.setData(commonStrings.ASYNC_AUTH_TOKEN, token);
+    await files.remove(APILogUtility.Instance.storageFilePath);
 
     setSqlOpener(nodeSqliteOpener(fs.mkdtempSync(path.join(os.tmpdir(), 'tavlo-sync-bench-'))));
     DatabaseService.reset();
@@ -105,33 +150,43 @@ async function main(): Promise<void> {
     store.childId = world.childId;
     store.device_id = world.deviceId;
     store.healthStoreData = new HealthStore();
+    timeAlertChecks(store.healthStoreData, alertChecks);
 
-    // Successive weeks, oldest first, ending now: every sync brings new records, as a band's do.
-    const now = Math.floor(Date.now() / 1000);
+    // Each sync brings the week up to its own now; the last one ends at the real time.
     const timings: SyncTiming[] = [];
     for (let run = 0; run < SYNCS; run += 1) {
-      const to = now - (SYNCS - 1 - run) * WEEK;
+      shift = -(SYNCS - 1 - run) * WEEK * 1000;
+      const to = Math.floor(Date.now() / 1000);
       timings.push(await syncWeek(store, to - WEEK, to));
     }
     const first = timings[0];
     const last = timings[SYNCS - 1];
-    console.log(`sync.records_per_week: ${first.records}`);
-    for (const [name, pick] of [
+    console.log(`${label}.records_per_week: ${first.records}`);
+    const stages = [
       ['total', (t: SyncTiming) => t.total],
       ['store_stage', (t: SyncTiming) => t.store],
       ['post_stage', (t: SyncTiming) => t.post],
-    ] as const) {
-      console.log(`sync.${name}_first: ${ms(pick(first))}`);
-      console.log(`sync.${name}_last: ${ms(pick(last))}`);
+    ] as const;
+    for (const [name, pick] of alertChecks
+      ? [...stages, ['longest_alert_check', (t: SyncTiming) => t.alertChecks] as const]
+      : stages) {
+      console.log(`${label}.${name}_first: ${ms(pick(first))}`);
+      console.log(`${label}.${name}_last: ${ms(pick(last))}`);
     }
-    console.log(`sync.total_last_to_first: ${(last.total / first.total).toFixed(2)}`);
-    console.log(
-      `sync.traffic_log: ${(await files.readFile(APILogUtility.Instance.storageFilePath)).length} chars`,
-    );
-    console.log(`transfer.android_week_in_4kb_chunks: ${ms(await simulatedTransfer(now - WEEK, now))}`);
+    console.log(`${label}.total_last_to_first: ${(last.total / first.total).toFixed(2)}`);
+    console.log(`${label}.post_stage_last_to_first: ${(last.post / first.post).toFixed(2)}`);
+    const log = await files.readFile(APILogUtility.Instance.storageFilePath);
+    console.log(`${label}.traffic_log: ${log.length} chars`);
   } finally {
     await backend.close();
   }
+}
+
+async function main(): Promise<void> {
+  await syncSeries('sync', true);
+  await syncSeries('sync_without_alert_checks', false);
+  const now = Math.floor(Date.now() / 1000);
+  console.log(`transfer.android_week_in_4kb_chunks: ${ms(await simulatedTransfer(now - WEEK, now))}`);
 }
 
 main().then(
