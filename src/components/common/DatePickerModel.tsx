@@ -9,6 +9,7 @@ import { Button } from './Button';
 import { CustomText } from './CustomText';
 import { ModalFrame } from './ModalFrame';
 import { sheetCard } from './modalCards';
+import { usePickerSheet } from './usePickerSheet';
 import { WheelPicker } from './WheelPicker';
 
 export interface DatePickerModelProps {
@@ -85,10 +86,13 @@ export function DatePickerModel({
   onButtonPress,
 }: DatePickerModelProps) {
   const { styles, fonts } = useStyles(DatePickerModelStyle);
-  const [shown, setShown] = useState(visible ?? false);
   const [held, setHeld] = useState(selectedDate);
   const heldRef = useRef(held);
-  const closedByBackdrop = useRef(false);
+  const sheet = usePickerSheet(
+    visible ?? false,
+    () => onButtonPress?.(selectedDate),
+    () => onButtonPress?.(heldRef.current),
+  );
 
   const today = todayHere();
   const standing = clampDay(parseCalendarDay(held) ?? today, today);
@@ -106,20 +110,7 @@ export function DatePickerModel({
   const itemHeight = hp(4);
 
   return (
-    <ModalFrame
-      isVisible={shown}
-      movement="slide"
-      position="bottom"
-      style={styles.sheet}
-      onBackdropPress={() => {
-        closedByBackdrop.current = true;
-        setShown(false);
-        onButtonPress?.(selectedDate);
-      }}
-      onModalHide={() => {
-        if (!closedByBackdrop.current) onButtonPress?.(heldRef.current);
-      }}
-    >
+    <ModalFrame {...sheet.frame} movement="slide" position="bottom" style={styles.sheet}>
       <CustomText
         title={titleText}
         textSize={titleSize ?? fonts.FONT_16}
@@ -157,10 +148,7 @@ export function DatePickerModel({
         size={buttonSize.LG}
         buttonTitle={buttonText}
         buttonStyle={styles.button}
-        onPress={() => {
-          closedByBackdrop.current = false;
-          setShown(false);
-        }}
+        onPress={sheet.apply}
       />
     </ModalFrame>
   );

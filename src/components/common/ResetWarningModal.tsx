@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { strings } from '../../constants/strings/strings';
 import type { Palette } from '../../theme/appColors';
@@ -8,6 +7,7 @@ import { useStyles } from '../../theme/useStyles';
 import { Button } from './Button';
 import { ModalFrame } from './ModalFrame';
 import { popupCard } from './modalCards';
+import { useHideReport } from './useHideReport';
 
 export interface ResetWarningModalProps {
   visible?: boolean;
@@ -37,7 +37,7 @@ export const ResetWarningModalStyle = (colors: Palette, fonts: Fonts) =>
 /** The instructions for finishing an interrupted band reset; shown while `visible` is true. */
 export function ResetWarningModal({ visible = false, title, onPressClose, onPress }: ResetWarningModalProps) {
   const { styles, images } = useStyles(ResetWarningModalStyle);
-  const closedByUser = useRef(false);
+  const { markClosed, onModalHide } = useHideReport(onPress);
   const text = strings();
   const steps = [
     text.REMOVE_BAND_FROM_BLE,
@@ -49,10 +49,8 @@ export function ResetWarningModal({ visible = false, title, onPressClose, onPres
     <ModalFrame
       isVisible={visible}
       movement="fade"
-      onBackdropPress={() => {
-        closedByUser.current = true;
-      }}
-      onModalHide={() => onPress?.(!closedByUser.current)}
+      onBackdropPress={markClosed}
+      onModalHide={onModalHide}
       style={styles.card}
     >
       <Image source={images.WARNING_RED} resizeMode="contain" style={styles.image} />
@@ -74,7 +72,7 @@ export function ResetWarningModal({ visible = false, title, onPressClose, onPres
         buttonTitle={text.CLOSE_BTN_TXT}
         buttonStyle={styles.button}
         onPress={() => {
-          closedByUser.current = true;
+          markClosed();
           onPressClose?.();
         }}
       />

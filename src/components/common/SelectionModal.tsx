@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { strings } from '../../constants/strings/strings';
 import type { Palette } from '../../theme/appColors';
@@ -7,6 +7,7 @@ import { useStyles } from '../../theme/useStyles';
 import { Button } from './Button';
 import { ModalFrame } from './ModalFrame';
 import { sheetCard } from './modalCards';
+import { useHideReport } from './useHideReport';
 
 export interface SelectionModalProps {
   visible?: boolean;
@@ -37,9 +38,9 @@ export function SelectionModal({
 }: SelectionModalProps) {
   const { styles } = useStyles(PhotoSelectionStyle);
   const [shown, setShown] = useState(visible);
-  const closedByUser = useRef(false);
+  const { markClosed, onModalHide } = useHideReport(onPress);
   const close = () => {
-    closedByUser.current = true;
+    markClosed();
     setShown(false);
   };
   return (
@@ -49,7 +50,7 @@ export function SelectionModal({
       position="bottom"
       style={styles.sheet}
       onBackdropPress={close}
-      onModalHide={() => onPress?.(!closedByUser.current)}
+      onModalHide={onModalHide}
     >
       <Button
         isPrimary

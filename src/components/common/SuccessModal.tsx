@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
 import type { Palette } from '../../theme/appColors';
 import type { Fonts } from '../../theme/fonts';
@@ -7,6 +7,7 @@ import { useStyles } from '../../theme/useStyles';
 import { CustomText } from './CustomText';
 import { ModalFrame } from './ModalFrame';
 import { popupCard } from './modalCards';
+import { useHideReport } from './useHideReport';
 
 export interface SuccessModalProps {
   visible?: boolean;
@@ -32,9 +33,9 @@ export function SuccessModal({ visible = false, title = '', centerImage, onPress
     setLastVisible(visible);
     setShown(visible);
   }
-  const closedByUser = useRef(false);
+  const { markClosed, onModalHide } = useHideReport(onPress);
   const close = () => {
-    closedByUser.current = true;
+    markClosed();
     setShown(false);
   };
   return (
@@ -42,7 +43,7 @@ export function SuccessModal({ visible = false, title = '', centerImage, onPress
       isVisible={shown}
       movement="fade"
       onBackdropPress={close}
-      onModalHide={() => onPress?.(!closedByUser.current)}
+      onModalHide={onModalHide}
       style={styles.card}
     >
       {title !== '' ? <CustomText title={title} style={styles.title} /> : null}

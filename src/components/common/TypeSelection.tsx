@@ -10,6 +10,7 @@ import { Button } from './Button';
 import { CustomText } from './CustomText';
 import { ModalFrame } from './ModalFrame';
 import { sheetCard } from './modalCards';
+import { usePickerSheet } from './usePickerSheet';
 
 export const TYPE_SELECTION_CLOSE_MS = 250;
 
@@ -48,11 +49,13 @@ export function TypeSelection({
   onBackdropPress,
 }: TypeSelectionProps) {
   const { styles, fonts } = useStyles(TypeSelectionStyle);
-  const [shown, setShown] = useState(visible);
   const [held, setHeld] = useState<Partial<OptionItem>>(selectedValue);
   const heldRef = useRef(held);
-  const closedByBackdrop = useRef(false);
-  const hiding = useRef(false);
+  const sheet = usePickerSheet(
+    visible,
+    () => onBackdropPress?.(selectedValue),
+    () => onBackdropPress?.(heldRef.current),
+  );
   const mounted = useRef(true);
   useEffect(
     () => () => {
@@ -61,17 +64,12 @@ export function TypeSelection({
     [],
   );
 
-  const hide = () => {
-    hiding.current = true;
-    setShown(false);
-  };
   const pick = (option: OptionItem) => {
     heldRef.current = option;
     setHeld(option);
-    closedByBackdrop.current = false;
     // Not cancelled: a timer that fires once the sheet is hiding or gone changes nothing.
     setTimeout(() => {
-      if (mounted.current && !hiding.current) hide();
+      if (mounted.current && !sheet.hiding.current) sheet.apply();
     }, TYPE_SELECTION_CLOSE_MS);
   };
   const size = btnSize === '' ? buttonSize.SM : btnSize;
@@ -106,20 +104,7 @@ export function TypeSelection({
     return <View key={index} />;
   };
   return (
-    <ModalFrame
-      isVisible={shown}
-      movement="slide"
-      position="bottom"
-      style={styles.sheet}
-      onBackdropPress={() => {
-        closedByBackdrop.current = true;
-        hide();
-        onBackdropPress?.(selectedValue);
-      }}
-      onModalHide={() => {
-        if (!closedByBackdrop.current) onBackdropPress?.(heldRef.current);
-      }}
-    >
+    <ModalFrame {...sheet.frame} movement="slide" position="bottom" style={styles.sheet}>
       {modalTitle !== '' ? (
         <CustomText title={modalTitle} textSize={buttonTitleSize ?? fonts.FONT_16} textStyle={styles.title} />
       ) : null}

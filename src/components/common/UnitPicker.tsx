@@ -15,6 +15,7 @@ import { Button } from './Button';
 import { CustomText } from './CustomText';
 import { ModalFrame } from './ModalFrame';
 import { sheetCard } from './modalCards';
+import { usePickerSheet } from './usePickerSheet';
 import { clampIndex, WheelPicker } from './WheelPicker';
 
 export interface UnitPickerProps {
@@ -119,10 +120,15 @@ export function UnitPicker({
 }: UnitPickerProps) {
   const { styles, fonts } = useStyles(UnitPickerStyle);
   const isHeight = type === commonStrings.HEIGHT;
-  const [shown, setShown] = useState(visible);
   const [lists, setLists] = useState<Lists | null>(null);
-  const closedByBackdrop = useRef(false);
   const report = useRef<[string, string] | null>(null);
+  const sheet = usePickerSheet(
+    visible,
+    () => onButtonPress?.(selectedValue, selectedUnit),
+    () => {
+      if (report.current) onButtonPress?.(...report.current);
+    },
+  );
 
   useEffect(() => {
     if (!visible) return;
@@ -158,20 +164,7 @@ export function UnitPicker({
   const wheelWidth = onAndroid ? wp(15) : wp(30);
 
   return (
-    <ModalFrame
-      isVisible={shown}
-      movement="slide"
-      position="bottom"
-      style={styles.sheet}
-      onBackdropPress={() => {
-        closedByBackdrop.current = true;
-        setShown(false);
-        onButtonPress?.(selectedValue, selectedUnit);
-      }}
-      onModalHide={() => {
-        if (!closedByBackdrop.current && report.current) onButtonPress?.(...report.current);
-      }}
-    >
+    <ModalFrame {...sheet.frame} movement="slide" position="bottom" style={styles.sheet}>
       <CustomText
         title={titleText}
         textSize={titleSize ?? fonts.FONT_16}
@@ -213,9 +206,8 @@ export function UnitPicker({
         buttonStyle={styles.button}
         disabled={!lists}
         onPress={() => {
-          closedByBackdrop.current = false;
           report.current = [values[valueIndex], shownUnit];
-          setShown(false);
+          sheet.apply();
         }}
       />
     </ModalFrame>

@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import {
   StyleSheet,
   type ImageSourcePropType,
@@ -16,6 +15,7 @@ import { CustomText } from './CustomText';
 import { ImageWithText } from './ImageWithText';
 import { ModalFrame } from './ModalFrame';
 import { popupCard } from './modalCards';
+import { useHideReport } from './useHideReport';
 
 export interface WelcomeModalProps {
   visible?: boolean;
@@ -85,10 +85,9 @@ export function WelcomeModal({
   buttonStyle,
 }: WelcomeModalProps) {
   const { styles } = useStyles(WelcomePopupStyle);
-  // Never cleared: once the parent has closed it, every later hide reports false.
-  const closedByUser = useRef(false);
+  const { markClosed, onModalHide } = useHideReport(onPress);
   const closeThen = (handler?: () => void) => () => {
-    closedByUser.current = true;
+    markClosed();
     handler?.();
   };
   return (
@@ -96,7 +95,7 @@ export function WelcomeModal({
       isVisible={visible}
       movement="fade"
       onBackdropPress={closeThen()}
-      onModalHide={() => onPress?.(!closedByUser.current)}
+      onModalHide={onModalHide}
       style={[styles.card, containerStyle]}
     >
       <CustomText title={title} numberOfLines={1} style={[styles.title, titleStyle]} />
