@@ -1,8 +1,11 @@
 import { AppRegistry, LogBox, Platform } from 'react-native';
 import App from './src/app/App';
 import { installE2EHooks } from './src/app/e2eHooks';
+import { configureNotifications } from './src/app/entry';
 
 const appRecord = { name: 'tavlo', displayName: 'tavlo' };
+
+void configureNotifications();
 
 // The app reports through its own log; the toolkit's on-screen log and warning overlay stay off.
 LogBox.ignoreAllLogs(true);

@@ -1,7 +1,7 @@
 /* global document, getComputedStyle */
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { browserSuite, screenshot } from './harness.mjs';
+import { browserSuite, openApp, screenshot } from './harness.mjs';
 
 const suite = browserSuite();
 
@@ -35,5 +35,16 @@ test('the app replaces the start screen with the navigators, opening on the spla
   assert.equal(await page.getByTestId('start-screen').count(), 0);
   await screenshot(page, 'splash');
   assert.deepEqual(errors, []);
+  await page.close();
+});
+
+test("the build talks to the run's own stand-in and comes back to its own address after sign-in", async () => {
+  const page = await suite.browser.newPage();
+  await openApp(page, suite.site.appUrl);
+  assert.deepEqual(await page.evaluate(() => globalThis.tavloE2E.addresses()), {
+    api: `${suite.site.backendUrl}/api/`,
+    login: `${suite.site.backendUrl}/login`,
+    redirect: `${suite.site.appUrl}/auth`,
+  });
   await page.close();
 });

@@ -18,7 +18,10 @@ export function webBuildEnv(backendUrl: string, webUrl: string, clientId: string
   };
 }
 
-/** Exports the web app into `outputDir` with the given settings. */
+/**
+ * Exports the web app into `outputDir` with the given settings. The transform cache is cleared first: cached
+ * modules keep the EXPO_PUBLIC_* values of the build that cached them.
+ */
 export function buildWeb(env: Record<string, string>, outputDir = 'dist', quiet = false): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn(
@@ -30,6 +33,7 @@ export function buildWeb(env: Record<string, string>, outputDir = 'dist', quiet 
         'web',
         '--output-dir',
         outputDir,
+        '--clear',
       ],
       {
         cwd: ROOT,

@@ -1,3 +1,4 @@
+import { settings } from '../config/settings';
 import { currentRouteName, dispatchCall } from '../navigation/navigationRef';
 import { AsyncLocalStorage } from '../utils/AsyncLocalStorage';
 import { ContextStore } from './ContextStore';
@@ -8,6 +9,8 @@ export interface E2EHooks {
   currentRoute(): string | undefined;
   setProcessingCount(count: number): void;
   store(pairs: readonly (readonly [string, string])[]): Promise<void>;
+  /** The back-end and sign-in addresses the build was made with. */
+  addresses(): { api: string; login: string; redirect: string };
 }
 
 // Only a build made with EXPO_PUBLIC_E2E_HOOKS=1 (the browser tests' own build) carries these.
@@ -17,6 +20,11 @@ export function installE2EHooks(): void {
     reset: (name, params) => dispatchCall(0, name, params),
     currentRoute: currentRouteName,
     setProcessingCount: (count) => ContextStore.getAppContextType().setProcessingDayCountState(count),
+    addresses: () => ({
+      api: settings.API_BASE_URL,
+      login: settings.LOGIN_PAGE_URL,
+      redirect: settings.REDIRECT_URL,
+    }),
     store: async (pairs) => {
       for (const [key, value] of pairs) await AsyncLocalStorage.setData(key, value);
     },

@@ -12,7 +12,7 @@ import { setAnalyticsClient } from '../../platform/analytics';
 import { RecordingAnalytics } from '../../platform/analytics/memory';
 import { setAppStates } from '../../platform/app-state';
 import { FakeAppStates } from '../../platform/app-state/memory';
-import { setCrashReporter } from '../../platform/crash';
+import { CrashErrorBoundary, setCrashReporter } from '../../platform/crash';
 import { RecordingCrashReporter } from '../../platform/crash/memory';
 import { setSessionRecorder } from '../../platform/session-recording';
 import { RecordingSessionRecorder } from '../../platform/session-recording/memory';
@@ -93,9 +93,8 @@ describe('start-up', () => {
     ]);
   });
 
-  it('an error while drawing shows "Error: " and the error', async () => {
+  it('an error while drawing shows "Error: " and the error, and reports it', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { CrashErrorBoundary } = jest.requireActual('../../platform/crash');
     function Broken(): never {
       throw new Error('broken screen');
     }
@@ -105,6 +104,7 @@ describe('start-up', () => {
       </CrashErrorBoundary>,
     );
     expect(screen.getByText('Error: broken screen')).toBeTruthy();
+    expect(crash.exceptions).toEqual([new Error('broken screen')]);
   });
 });
 

@@ -1,4 +1,3 @@
-import * as Sentry from '@sentry/react-native';
 import { AppLog } from '../../utils/AppLog';
 import type { CrashOptions, CrashReporter } from './types';
 
@@ -6,19 +5,27 @@ const IDLE_TIMEOUT_MS = 5000;
 const ROUTE_CHANGE_TIMEOUT_MS = 500;
 const SESSION_INTERVAL_MS = 30000;
 
-/** The service's official SDK, which covers the phones and the web build. */
+type SentrySdk = typeof import('@sentry/react-native');
+
+/**
+ * The service's official SDK, which covers the phones and the web build. It is loaded only once a DSN is set,
+ * so a build with reporting off does not carry it in its first bundle.
+ */
 export class SentryCrashReporter implements CrashReporter {
-  private on = false;
-  private readonly navigation = Sentry.reactNavigationIntegration({
-    routeChangeTimeoutMs: ROUTE_CHANGE_TIMEOUT_MS,
-  });
+  private sdk: SentrySdk | null = null;
+  private navigation: ReturnType<SentrySdk['reactNavigationIntegration']> | null = null;
+  private pendingContainer: unknown = undefined;
+
+  constructor(private readonly load: () => Promise<SentrySdk> = () => import('@sentry/react-native')) {}
 
   get enabled(): boolean {
-    return this.on;
+    return this.sdk !== null;
   }
 
   async init(options: CrashOptions): Promise<void> {
-    if (options.dsn !== '' && !this.on) {
+    if (options.dsn !== '' && !this.sdk) {
+      const Sentry = await this.load();
+      const navigation = Sentry.reactNavigationIntegration({ routeChangeTimeoutMs: ROUTE_CHANGE_TIMEOUT_MS });
       Sentry.init({
         dsn: options.dsn,
         debug: options.debug,
@@ -37,27 +44,30 @@ export class SentryCrashReporter implements CrashReporter {
               return context;
             },
           }),
-          this.navigation,
+          navigation,
         ],
       });
-      this.on = true;
+      this.sdk = Sentry;
+      this.navigation = navigation;
+      if (this.pendingContainer !== undefined) navigation.registerNavigationContainer(this.pendingContainer);
     }
     options.onReady?.();
   }
 
   captureException(error: unknown): void {
-    if (this.on) Sentry.captureException(error);
+    this.sdk?.captureException(error);
   }
 
   captureMessage(message: string): void {
-    if (this.on) Sentry.captureMessage(message);
+    this.sdk?.captureMessage(message);
   }
 
   addBreadcrumb(message: string): void {
-    if (this.on) Sentry.addBreadcrumb({ message });
+    this.sdk?.addBreadcrumb({ message });
   }
 
   registerNavigation(container: unknown): void {
-    if (this.on) this.navigation.registerNavigationContainer(container);
+    if (this.navigation) this.navigation.registerNavigationContainer(container);
+    else this.pendingContainer = container;
   }
 }

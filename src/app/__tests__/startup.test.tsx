@@ -1,0 +1,54 @@
+import { act } from '@testing-library/react-native';
+import * as permissions from '../../band/permissions';
+import { routeName } from '../../constants/routeName';
+import { dispatchCall } from '../../navigation/navigationRef';
+import { Router } from '../../navigation/Router';
+import { setEmulatedPhone, type EmulatedPhone } from '../../platform/device/platform';
+import { setNotifications } from '../../platform/notifications';
+import { RecordingNotifications } from '../../platform/notifications/memory';
+import { renderWithTheme } from '../../../test/renderWithTheme';
+import { configureNotifications } from '../entry';
+import { checkLocationPermission } from '../startup';
+
+afterEach(() => {
+  setEmulatedPhone(null);
+  jest.restoreAllMocks();
+});
+
+describe('permission poll tick', () => {
+  const phones: [string, EmulatedPhone, 'nearBy' | 'status'][] = [
+    ['Android API 31', { os: 'android', apiLevel: 31 }, 'nearBy'],
+    ['Android API 30', { os: 'android', apiLevel: 30 }, 'status'],
+    ['iOS', { os: 'ios', apiLevel: 0 }, 'status'],
+  ];
+
+  it.each(phones)('on %s skips the splash screen, then runs its check elsewhere', async (_, phone, check) => {
+    setEmulatedPhone(phone);
+    const nearBy = jest.spyOn(permissions, 'nearByDeviceBLEPermission').mockResolvedValue(undefined);
+    const status = jest.spyOn(permissions, 'checkPermissionsStatus').mockResolvedValue(undefined);
+    renderWithTheme(<Router />);
+    await act(async () => undefined);
+
+    checkLocationPermission();
+    expect(nearBy).not.toHaveBeenCalled();
+    expect(status).not.toHaveBeenCalled();
+
+    await act(async () => dispatchCall(0, routeName.LANDING));
+    checkLocationPermission();
+    expect(nearBy).toHaveBeenCalledTimes(check === 'nearBy' ? 1 : 0);
+    expect(status).toHaveBeenCalledTimes(check === 'status' ? 1 : 0);
+  });
+});
+
+describe('entry point', () => {
+  it.each([
+    ['android', false],
+    ['ios', true],
+  ] as const)('on %s configures local notifications, asking for the right at start: %s', async (os, asks) => {
+    setEmulatedPhone({ os, apiLevel: os === 'ios' ? 0 : 34 });
+    const service = new RecordingNotifications();
+    setNotifications(service);
+    await configureNotifications();
+    expect(service.setups).toEqual([{ requestPermissions: asks }]);
+  });
+});
