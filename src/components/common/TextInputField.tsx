@@ -1,5 +1,6 @@
 import { memo, useState } from 'react';
 import {
+  Platform,
   StyleSheet,
   TextInput,
   View,
@@ -46,6 +47,11 @@ export const TextInputStyle = (colors: Palette, fonts: Fonts) => {
 
 const noop = () => {};
 
+// The web's text entry drops onPressIn; a pointer going down is the same moment there, for mouse and touch.
+function pressStart(onPress: () => void): Pick<TextInputProps, 'onPressIn'> | { onPointerDown: () => void } {
+  return Platform.OS === 'web' ? { onPointerDown: onPress } : { onPressIn: onPress };
+}
+
 function TextInputFieldView({
   value,
   label,
@@ -78,7 +84,7 @@ function TextInputFieldView({
         placeholder={placeholderTxt}
         placeholderTextColor={focused ? colors.TRANSPARENT : colors.TEXT_SEC}
         onChangeText={onChangeText}
-        onPressIn={onPress}
+        {...pressStart(onPress)}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         keyboardType={keyboardType}
