@@ -9,8 +9,10 @@ import { strings } from './strings/strings';
 import { tables } from './tables';
 
 export interface OptionItem {
+  id?: number;
   title: string;
   type?: string;
+  isChecked?: boolean;
 }
 
 export interface AccountMenuItem {
@@ -18,6 +20,8 @@ export interface AccountMenuItem {
   icon: ImageSourcePropType;
   title: string;
   screenName?: string;
+  /** The row's element id on the About screen. */
+  elementId?: string;
 }
 
 export interface BandSettingItem {
@@ -168,13 +172,13 @@ export const dataArray = {
   TABLES_LIST,
 
   RELATIONSHIP_DATA: [text.MOTHER_LABEL, text.FATHER_LABEL, text.GUARDIAN_LABEL].map(
-    (title): OptionItem => ({ title, type: 'secondary' }),
+    (title, index): OptionItem => ({ id: index + 1, title, type: 'secondary' }),
   ),
   GENDER_DATA: [text.FEMALE_LABEL, text.MALE_LABEL, text.OTHER_LABEL].map(
-    (title): OptionItem => ({ title, type: 'secondary' }),
+    (title, index): OptionItem => ({ id: index + 1, title, type: 'secondary' }),
   ),
   UNIT_DATA: [text.US_IMPERIAL_TXT, text.METRIC_TXT].map(
-    (title): OptionItem => ({ title, type: 'secondary' }),
+    (title, index): OptionItem => ({ id: index + 1, title, type: 'secondary' }),
   ),
   CONDITION_ARRAY: [
     text.ANXIETY_TXT,
@@ -186,7 +190,7 @@ export const dataArray = {
     text.TYPE2_DIABETES_TXT,
     text.METABOLIC_TXT,
     text.UNSPECIFIED_CONDITION_TXT,
-  ].map((title): OptionItem => ({ title })),
+  ].map((title, index): OptionItem => ({ id: index + 1, title, isChecked: false })),
   ALLERGIES_ARRAY: [{ Soy: false, Dairy: false, Nut: false, Pollen: false, None: false, Other: false }],
   AVATAR_ARRAY: [
     images.AVATAR1,
@@ -205,10 +209,10 @@ export const dataArray = {
     { id: 4, icon: images.ABOUT, title: text.ABOUT_LABEL, screenName: routeName.ABOUT },
   ] satisfies AccountMenuItem[],
   ABOUT_ARRAY: [
-    { id: 6, icon: images.SHARE, title: text.SHARE_APP_LABEL },
-    { id: 7, icon: images.TERMS, title: text.PRIVACY_POLICY_LABEL },
-    { id: 8, icon: images.TERMS, title: text.LICENSE_AGREEMENT_LABEL },
-    { id: 9, icon: images.TERMS, title: text.TERM_OF_SERVICE_LABEL },
+    { id: 6, icon: images.SHARE, title: text.SHARE_APP_LABEL, elementId: 'ShareBtn' },
+    { id: 7, icon: images.TERMS, title: text.PRIVACY_POLICY_LABEL, elementId: 'PrivacyPolicyBtn' },
+    { id: 8, icon: images.TERMS, title: text.LICENSE_AGREEMENT_LABEL, elementId: 'LicenseBtn' },
+    { id: 9, icon: images.TERMS, title: text.TERM_OF_SERVICE_LABEL, elementId: 'TermsOfServiceBtn' },
   ] satisfies AccountMenuItem[],
   BAND_SETTING_DATA: [
     { id: 1, title: text.CHECK_UPDATE_TXT, subTitle: '', isPrimary: true },

@@ -227,7 +227,9 @@ describe('lists whose titles reach the back end', () => {
     ['GENDER_DATA', ['Female', 'Male', 'Other']],
     ['UNIT_DATA', ['US/Imperial', 'Metric']],
   ] as const)('%s offers %j as secondary buttons', (member, titles) => {
-    expect(dataArray[member]).toEqual(titles.map((title) => ({ title, type: 'secondary' })));
+    expect(dataArray[member]).toEqual(
+      titles.map((title, index) => ({ id: index + 1, title, type: 'secondary' })),
+    );
   });
 
   test('the allergies record carries six members, all false', () => {
