@@ -37,8 +37,9 @@ const BAND = 'TAVLO-BENCH';
 const SEED = 7;
 const DAY = 86400;
 const RUNS = 5;
-const READ_RUNS = 21;
-const WARM_UP_RUNS = 5;
+const ROUNDS = 7;
+const READ_RUNS = 9;
+const WARM_UP_RUNS = 3;
 
 const workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavlo-bench-'));
 setKeyValueStore(new MemoryKeyValueStore());
@@ -156,12 +157,32 @@ async function main(): Promise<void> {
   print('store.reference_insert_rate', (rows / reference) * 1000, 'rows/s');
   console.log(`store.ratio: ${(app / reference).toFixed(2)}`);
 
-  const weeks: Record<number, WeekCharts> = {};
+  const files: Record<number, string> = {};
   for (const days of HISTORY_DAYS) {
-    const file = await openAppDatabase(`history-${days}`);
+    files[days] = await openAppDatabase(`history-${days}`);
     await decodeAndStore(rawFileOf(days, now));
     await storeSleepStages(days, now);
-    weeks[days] = await measureWeekCharts(file, now);
+  }
+  // Rounds take both histories back to back, so a change of load on the machine hits both alike.
+  const rounds: Record<number, WeekCharts[]> = { 30: [], 90: [] };
+  for (let round = 0; round < ROUNDS; round += 1) {
+    for (const days of HISTORY_DAYS) {
+      reopenDatabase(files[days]);
+      rounds[days].push(await measureWeekCharts(files[days], now));
+    }
+  }
+  const weeks: Record<number, WeekCharts> = {};
+  for (const days of HISTORY_DAYS) {
+    const of = (chart: keyof WeekCharts, field: keyof Timing) =>
+      median(rounds[days].map((r) => r[chart][field]));
+    weeks[days] = {
+      heart_rate: {
+        app: of('heart_rate', 'app'),
+        plain: of('heart_rate', 'plain'),
+        rows: of('heart_rate', 'rows'),
+      },
+      sleep: { app: of('sleep', 'app'), plain: of('sleep', 'plain'), rows: of('sleep', 'rows') },
+    };
   }
   for (const days of HISTORY_DAYS) {
     for (const chart of ['heart_rate', 'sleep'] as const) {
@@ -177,6 +198,12 @@ async function main(): Promise<void> {
     const [short, long] = HISTORY_DAYS.map((days) => weeks[days][chart].app);
     console.log(`chart.${chart}_week_90d_to_30d: ${(long / short).toFixed(2)}`);
   }
+}
+
+/** The app's database becomes the stored file, as at a start of the app. */
+function reopenDatabase(file: string): void {
+  setSqlOpener(nodeSqliteOpener(path.dirname(file)));
+  DatabaseService.reset();
 }
 
 interface Timing {

@@ -97,37 +97,51 @@ function seriesOf(rows: readonly TimedValue[]): SampleSeries {
   return { values: rows.map((row) => row.value), timestamps: rows.map((row) => row.timeStamp) };
 }
 
-function minMax(values: readonly number[]): { min: number; max: number } {
-  if (values.length === 0) return { min: 0, max: 0 };
-  let min = values[0];
-  let max = values[0];
-  for (const v of values) {
-    if (v < min) min = v;
-    if (v > max) max = v;
-  }
-  return { min, max };
+/**
+ * One day record in one pass: the smallest and largest value of all rows (0 and 0 without rows), and the
+ * values and times of the rows kept; with `withDegrees`, both degree lists in step with them.
+ */
+function collectDay(
+  rows: readonly TimedValue[],
+  valueOf: (row: TimedValue) => number,
+  keep: (row: TimedValue, value: number) => boolean,
+  withDegrees: boolean,
+): DayValues {
+  const day: DayValues = { values: [], timestamps: [], min: 0, max: 0 };
+  const celsius: number[] = [];
+  const fahrenheit: number[] = [];
+  rows.forEach((row, i) => {
+    const value = valueOf(row);
+    if (i === 0 || value < day.min) day.min = value;
+    if (i === 0 || value > day.max) day.max = value;
+    if (!keep(row, value)) return;
+    day.values.push(value);
+    day.timestamps.push(row.timeStamp);
+    if (withDegrees) {
+      celsius.push(row.celsius);
+      fahrenheit.push(row.fahrenheit);
+    }
+  });
+  if (withDegrees) Object.assign(day, { celsius, fahrenheit });
+  return day;
 }
 
 /** A day of worn samples: values above 0 (steps: all), in the unit system's degrees for temperature. */
 function wornDay(table: string, rows: readonly TimedValue[], unit: string | null | undefined): DayValues {
   const isTemperature = table === tables.TEMPERATURE;
   const valueOf = (r: TimedValue) => (isTemperature && unit === US_IMPERIAL ? r.fahrenheit : r.value);
-  const kept = rows.filter((r) => r.timeStamp > 0 && (table === tables.STEPS || valueOf(r) > 0));
-  const day: DayValues = {
-    values: kept.map(valueOf),
-    timestamps: kept.map((r) => r.timeStamp),
-    ...minMax(rows.map(valueOf)),
-  };
-  if (isTemperature) {
-    day.celsius = kept.map((r) => r.celsius);
-    day.fahrenheit = kept.map((r) => r.fahrenheit);
-  }
-  return day;
+  const keep = (r: TimedValue, value: number) => r.timeStamp > 0 && (table === tables.STEPS || value > 0);
+  return collectDay(rows, valueOf, keep, isTemperature);
 }
 
 /** A day of every sample. */
 function plainDay(rows: readonly TimedValue[]): DayValues {
-  return { ...seriesOf(rows.filter((r) => r.timeStamp > 0)), ...minMax(rows.map((r) => r.value)) };
+  return collectDay(
+    rows,
+    (r) => r.value,
+    (r) => r.timeStamp > 0,
+    false,
+  );
 }
 
 /** Reads of the local database. Every read answers once; a failed read answers with the empty result. */

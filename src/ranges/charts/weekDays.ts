@@ -32,9 +32,9 @@ export function hoursOfDay(start: number, end: number): number {
 
 /** The table row of a day: days back, "Today" or its date, and its date. */
 export function dayRow(record: Pick<DayChartValue, 'index' | 'timestamp'>): ChartDayRow {
-  const day = dayjs.unix(record.timestamp);
-  const date = day.format(dateFormat.MMM_DD_YYYY);
-  return { id: record.index, weekDay: day.isSame(dayjs(), 'day') ? strings().TODAY_LABEL : date, date };
+  const date = dayjs.unix(record.timestamp).format(dateFormat.MMM_DD_YYYY);
+  const isToday = dayBounds(record.timestamp)[0] === dayBounds(nowSeconds())[0];
+  return { id: record.index, weekDay: isToday ? strings().TODAY_LABEL : date, date };
 }
 
 /** The index to select: as given, or the last day (today) for -1. */
