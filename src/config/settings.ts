@@ -23,6 +23,8 @@ export interface Settings {
   SUPPORT_EMAIL: string;
   MEMBER_SUPPORT_EMAIL: string;
   FIRMWARE_HOSTS: string[];
+  /** The brand's web site, also the pairing screen's support page. */
+  WEBSITE_URL: string;
   CRASH_REPORT_DSN: string;
   ANALYTICS_KEY: string;
   SESSION_RECORDING_KEY: string;
@@ -42,6 +44,7 @@ export const settings: Settings = {
   SUPPORT_EMAIL: setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@tavlo.example'),
   MEMBER_SUPPORT_EMAIL: setting(process.env.EXPO_PUBLIC_MEMBER_SUPPORT_EMAIL, 'members@tavlo.example'),
   FIRMWARE_HOSTS: list(process.env.EXPO_PUBLIC_FIRMWARE_HOSTS),
+  WEBSITE_URL: setting(process.env.EXPO_PUBLIC_WEBSITE_URL, 'https://tavlo.example'),
   CRASH_REPORT_DSN: setting(process.env.EXPO_PUBLIC_CRASH_REPORT_DSN, ''),
   ANALYTICS_KEY: setting(process.env.EXPO_PUBLIC_ANALYTICS_KEY, ''),
   SESSION_RECORDING_KEY: setting(process.env.EXPO_PUBLIC_SESSION_RECORDING_KEY, ''),

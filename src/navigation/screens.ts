@@ -16,20 +16,20 @@ export const ChildProfileUpload = placeholderScreen('ChildProfileUpload');
 export const ChildSetupSuccess = placeholderScreen('ChildSetupSuccess');
 
 // Band pairing, band management and firmware update.
-export const BandAttachToCharger = placeholderScreen('BandAttachToCharger');
-export const DevicePair = placeholderScreen('DevicePair');
-export const PairDenied = placeholderScreen('PairDenied');
-export const Reset = placeholderScreen('BandReset');
-export const RemoveSuccess = placeholderScreen('RemoveSuccess');
-export const RemoveProgress = placeholderScreen('RemoveProgress');
-export const DeviceScan = placeholderScreen('DeviceScan');
-export const ScanDfu = placeholderScreen('ScanDfu');
-export const PairSuccess = placeholderScreen('PairSuccess');
-export const BandSetting = placeholderScreen('BandSetting');
-export const ReportSuccess = placeholderScreen('ReportSuccess');
-export const FirmwareUpdateFail = placeholderScreen('FirmwareUpdateFail');
-export const FirmwareUpdateLog = placeholderScreen('FirmwareUpdateLog');
-export const FirmwareUpdateDFU = placeholderScreen('FirmwareUpdateDFU');
+export { AttachToCharger as BandAttachToCharger } from '../screens/band/AttachToCharger';
+export { DevicePair } from '../screens/band/DevicePair';
+export { PairDenied } from '../screens/band/PairDenied';
+export { Reset } from '../screens/band/Reset';
+export { RemoveSuccess } from '../screens/band/RemoveSuccess';
+export { RemoveProgress } from '../screens/band/RemoveProgress';
+export { DeviceScan } from '../screens/band/DeviceScan';
+export { ScanDfu } from '../screens/band/ScanDfu';
+export { PairSuccess } from '../screens/band/PairSuccess';
+export { BandSetting } from '../screens/band/BandSetting';
+export { ReportSuccess } from '../screens/band/ReportSuccess';
+export { FirmwareUpdateFail } from '../screens/band/FirmwareUpdateFail';
+export { FirmwareUpdateLog } from '../screens/band/FirmwareUpdateLog';
+export { FirmwareUpdateDFU } from '../screens/band/FirmwareUpdateDFU';
 
 // Dashboard and charts.
 export const Dashboard = placeholderScreen('Home');

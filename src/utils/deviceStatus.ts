@@ -29,3 +29,17 @@ export function DisplayDeviceStatusOnManageScreen(state: string, name: string): 
       return '';
   }
 }
+
+/** The status text of a band being found, by its failed connection attempts in a row; 0 gives the state's text. */
+export function connectionAttemptText(
+  attempts: number,
+  state: string,
+  name: string,
+  manageScreen = false,
+): string {
+  const text = strings(name);
+  if (attempts >= 1 && attempts <= 2) return text.TRYING_TO_CONNECT_TEXT;
+  if (attempts >= 3 && attempts <= 6) return text.TAKING_TIME_TEXT;
+  if (attempts > 6) return text.UNABLE_TO_CONNECT_TEXT;
+  return manageScreen ? DisplayDeviceStatusOnManageScreen(state, name) : DisplayDeviceStatus(state, name);
+}

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 import { routeName } from '../../constants/routeName';
 import {
@@ -48,7 +48,7 @@ describe('navigation reference', () => {
   it('dispatchGetData makes the root history the onboarding stack showing GetData, from any screen', async () => {
     await drawRouter();
     go(() => nestedNavigate(routeName.COMMON_STACK, routeName.BAND_STACK, routeName.DEVICE_SCAN));
-    expect(await screen.findByText('DeviceScan')).toBeTruthy();
+    await waitFor(() => expect(currentRouteName()).toBe(routeName.DEVICE_SCAN));
     go(() => dispatchGetData());
     expect(await screen.findByText('GetData')).toBeTruthy();
     expect(history()).toEqual([[routeName.ONBOARD_STACK, [routeName.GET_DATA]]]);
@@ -57,9 +57,9 @@ describe('navigation reference', () => {
   it('a reset is taken by the nearest navigator that has the route and replaces only its history', async () => {
     await drawRouter();
     go(() => nestedNavigate(routeName.COMMON_STACK, routeName.BAND_STACK, routeName.DEVICE_SCAN));
-    await screen.findByText('DeviceScan');
+    await waitFor(() => expect(currentRouteName()).toBe(routeName.DEVICE_SCAN));
     go(() => dispatchCall(0, routeName.DEVICE_PAIR));
-    expect(await screen.findByText('DevicePair')).toBeTruthy();
+    await waitFor(() => expect(currentRouteName()).toBe(routeName.DEVICE_PAIR));
     expect(history()).toEqual([
       [routeName.ONBOARD_STACK, [routeName.SPLASH]],
       [routeName.COMMON_STACK, [[routeName.BAND_STACK, [routeName.DEVICE_PAIR]]]],

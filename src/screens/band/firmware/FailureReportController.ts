@@ -17,6 +17,7 @@ export interface FailureReportNavigator {
 /** The failure screen's report: posts the update log under the updated band's store. */
 export class FailureReportController {
   readonly holder = new StateHolder<FailureReportState>({ isLoading: false, postFailed: false });
+  private left = false;
 
   constructor(
     private readonly params: FailureParams,
@@ -37,7 +38,12 @@ export class FailureReportController {
       ? await new Promise<unknown>((resolve) => void store.postDFULog(this.params.errorLog, resolve))
       : undefined;
     const sent = Array.isArray(result) && Condition.successCode(result[1]);
+    if (this.left) return;
     this.holder.set({ isLoading: false, postFailed: !sent });
     if (sent) this.navigator.toReportSuccess();
+  }
+
+  leave(): void {
+    this.left = true;
   }
 }

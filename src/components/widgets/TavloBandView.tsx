@@ -1,0 +1,168 @@
+import { useNavigation } from '@react-navigation/native';
+import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { bandOf } from '../../band/deviceStore/connection';
+import { buttonSize } from '../../constants/buttonSize';
+import { DEVICE_STATE } from '../../constants/enumerations';
+import { routeName } from '../../constants/routeName';
+import { strings } from '../../constants/strings/strings';
+import { ChildStore } from '../../services/ChildStore';
+import type { ChildRecord } from '../../services/types';
+import { UserStore } from '../../services/UserStore';
+import type { Palette } from '../../theme/appColors';
+import { heightPercentageToDP as hp, widthPercentageToDP as wp } from '../../theme/layout';
+import { useStyles } from '../../theme/useStyles';
+import { getLastSyncTime } from '../../utils/dateUtils';
+import { connectionAttemptText, DisplayDeviceStatus } from '../../utils/deviceStatus';
+import { Button } from '../common/Button';
+import { HeaderText } from '../common/HeaderText';
+import { ImageWithTextRowLarge } from '../common/ImageWithTextRowLarge';
+
+export interface TavloBandViewProps {
+  status?: string;
+  batteryImage?: ImageSourcePropType;
+  batteryPercentage: number;
+  syncDate: Date | string | number;
+  childData: ChildRecord;
+  onPressRightArrow: () => void;
+}
+
+export const TavloBandViewStyle = (colors: Palette) =>
+  StyleSheet.create({
+    card: {
+      backgroundColor: colors.WHITE,
+      borderWidth: 1,
+      borderColor: colors.TEXT_INPUT_LINE,
+      borderRadius: 15,
+      padding: wp(4),
+      gap: hp(1),
+    },
+    battery: { width: wp(7), height: wp(7) },
+    button: { width: wp(80) },
+  });
+
+const LINKED: readonly string[] = [DEVICE_STATE.synced, DEVICE_STATE.connected];
+const FINDING: readonly string[] = [
+  DEVICE_STATE.syncing,
+  DEVICE_STATE.connecting,
+  DEVICE_STATE.scanning,
+  DEVICE_STATE.notFound,
+  DEVICE_STATE.Offline,
+];
+
+function attemptsOf(childId: string): number | undefined {
+  const child =
+    UserStore.childStoreData[ChildStore.findChildDataByIdForChildStore(childId, UserStore.childStoreData)];
+  return child ? bandOf(child)?.connectCount : undefined;
+}
+
+/** The band card of the child profile: the link state, battery and last sync, and the way to add or manage the band. */
+export function TavloBandView({
+  status,
+  batteryImage,
+  batteryPercentage,
+  syncDate,
+  childData,
+  onPressRightArrow,
+}: TavloBandViewProps) {
+  const navigation = useNavigation();
+  const { styles, colors, images } = useStyles(TavloBandViewStyle);
+  const name = childData.first_name ?? '';
+  const text = strings(name);
+
+  // The attempt count lives in the child's band store; every drawing reads it afresh.
+  const attempts = attemptsOf(childData.id) ?? 0;
+
+  const syncLine = status
+    ? `${DisplayDeviceStatus(status, name)}, ${getLastSyncTime(syncDate) ?? ''}`
+    : (getLastSyncTime(syncDate) ?? '');
+  const secondary = colors.TEXT_SECONDARY;
+  let row = null;
+  if (status && LINKED.includes(status)) {
+    row = (
+      <>
+        <ImageWithTextRowLarge
+          sourceImage={batteryImage}
+          imgStyle={styles.battery}
+          title={`${batteryPercentage}%`}
+          textColor={secondary}
+        />
+        <ImageWithTextRowLarge sourceImage={images.SYNC} title={syncLine} textColor={secondary} />
+      </>
+    );
+  } else if (status && FINDING.includes(status)) {
+    row = (
+      <ImageWithTextRowLarge
+        sourceImage=""
+        title={connectionAttemptText(attempts, status, name)}
+        textColor={secondary}
+      />
+    );
+  } else if (status === DEVICE_STATE.disconnected) {
+    row = (
+      <>
+        <ImageWithTextRowLarge
+          sourceImage={images.BLUETOOTH_DISCONNECT}
+          title={text.DISCONNECTED_TXT}
+          textColor={secondary}
+        />
+        <ImageWithTextRowLarge sourceImage={images.SYNC} title={syncLine} textColor={secondary} />
+      </>
+    );
+  } else if (status === DEVICE_STATE.notAdded) {
+    row = (
+      <ImageWithTextRowLarge
+        sourceImage={images.BLUETOOTH_DISCONNECT}
+        title={text.TAVLO_NOT_FOUND_TXT}
+        textColor={secondary}
+      />
+    );
+  } else if (status === DEVICE_STATE.updateFailUnableToConnect) {
+    row = (
+      <ImageWithTextRowLarge
+        sourceImage={images.BLUETOOTH_DISCONNECT}
+        title={text.UNABLE_TO_CONNECT_TXT}
+        textColor={secondary}
+      />
+    );
+  }
+
+  const addBand = () =>
+    navigation.navigate(
+      ...([
+        routeName.COMMON_STACK,
+        {
+          screen: routeName.BAND_STACK,
+          params: {
+            screen: routeName.DEVICE_PAIR,
+            params: { navigateFrom: routeName.CHILD_PROFILE, childId: childData.id },
+          },
+        },
+      ] as never),
+    );
+
+  return (
+    <View style={styles.card} testID="tavlo-band-card">
+      <HeaderText headerTitle={text.TAVLO_BAND_LABEL} />
+      {row}
+      {status === DEVICE_STATE.notAdded ? (
+        <Button
+          isPrimary
+          size={buttonSize.VSM}
+          buttonTitleSize={14}
+          buttonTitle={text.ADD_TAVLO_BAND}
+          onPress={addBand}
+          buttonStyle={styles.button}
+        />
+      ) : (
+        <Button
+          isPrimary
+          size={buttonSize.VSM}
+          buttonTitleSize={14}
+          buttonTitle={text.MANAGE_TAVLO_BAND}
+          onPress={onPressRightArrow}
+          buttonStyle={styles.button}
+        />
+      )}
+    </View>
+  );
+}

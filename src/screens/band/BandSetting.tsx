@@ -1,0 +1,247 @@
+import { useFocusEffect, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { BLE } from '../../band/BLE';
+import { bandOf } from '../../band/deviceStore/connection';
+import { DeviceStore } from '../../band/DeviceStore';
+import { Button } from '../../components/common/Button';
+import { ConfirmationModal } from '../../components/common/ConfirmationModal';
+import { CustomHeaderOnboardBar } from '../../components/common/CustomHeaderOnboardBar';
+import { CustomText } from '../../components/common/CustomText';
+import { HorizontalSeparator } from '../../components/common/HorizontalSeparator';
+import { ImageWithText } from '../../components/common/ImageWithText';
+import { ImageWithTextRowLarge } from '../../components/common/ImageWithTextRowLarge';
+import { LinearContainer } from '../../components/common/LinearContainer';
+import { SuccessModal } from '../../components/common/SuccessModal';
+import { buttonSize } from '../../constants/buttonSize';
+import { commonStrings } from '../../constants/commonStrings';
+import { dataArray } from '../../constants/dataArray';
+import { DASHES, DEVICE_STATE, type DeviceState } from '../../constants/enumerations';
+import { images } from '../../constants/images';
+import { routeName } from '../../constants/routeName';
+import { strings } from '../../constants/strings/strings';
+import { emulatedPhone } from '../../platform/device/platform';
+import { ChildStore } from '../../services/ChildStore';
+import type { ChildRecord } from '../../services/types';
+import { UserStore } from '../../services/UserStore';
+import type { Palette } from '../../theme/appColors';
+import { heightPercentageToDP as hp, widthPercentageToDP as wp } from '../../theme/layout';
+import { useStyles } from '../../theme/useStyles';
+import { AppEmitter } from '../../utils/AppEmitter';
+import { AppLog } from '../../utils/AppLog';
+import { AsyncLocalStorage } from '../../utils/AsyncLocalStorage';
+import { bandStatusLine, buttonEnabled, lastUpdateText, showsSyncIcon } from './settings/bandSettingSteps';
+import { useBackKey, useBandNavigation } from './shared/screenHooks';
+
+const RESTART_RECONNECT_MS = { android: 6000, ios: 4000 };
+
+export const BandSettingStyle = (colors: Palette) =>
+  StyleSheet.create({
+    card: {
+      backgroundColor: colors.WHITE,
+      borderRadius: 20,
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: colors.TEXT_INPUT_LINE,
+      margin: wp(4),
+      padding: wp(4),
+      gap: hp(1),
+    },
+    band: { width: wp(40), height: wp(40), alignSelf: 'center' },
+    row: { flexDirection: 'row', justifyContent: 'space-between' },
+    battery: { width: wp(7), height: wp(7) },
+    button: { width: wp(82) },
+    sub: { fontSize: 12, textAlign: 'center', color: colors.TEXT_SECONDARY },
+  });
+
+function storeFor(child: ChildRecord | undefined): DeviceStore | undefined {
+  if (!child) return undefined;
+  const found =
+    UserStore.childStoreData[ChildStore.findChildDataByIdForChildStore(child.id, UserStore.childStoreData)];
+  return found ? bandOf(found) : undefined;
+}
+
+/** "Manage Tavlo Band": the band's state and versions, and its update, restart, reset and removal. */
+export function BandSetting() {
+  const { styles, colors } = useStyles(BandSettingStyle);
+  const route = useRoute();
+  const navigation = useBandNavigation();
+  const child = (route.params as { selectedChild?: ChildRecord } | undefined)?.selectedChild;
+  const text = strings(child?.first_name);
+  const [deviceState, setDeviceState] = useState<DeviceState>(DEVICE_STATE.scanning);
+  const [deviceUUID, setDeviceUUID] = useState('');
+  const [batLevel, setBatLevel] = useState(0);
+  const [lastSync, setLastSync] = useState<Date | string>('');
+  const [versions, setVersions] = useState({ firmwareV: '', hardwareV: '', attempts: 0 });
+  const [isRestarting, setIsRestarting] = useState(false);
+  const [modal, setModal] = useState<'upToDate' | 'reset' | 'remove' | null>(null);
+  useBackKey();
+
+  const manageDeviceState = useCallback(() => {
+    const store = storeFor(child);
+    if (store)
+      setVersions({ firmwareV: store.fwVersion, hardwareV: store.hwVersion, attempts: store.connectCount });
+    if (!child) return;
+    void DeviceStore.instance.getDeviceState(child.id, (state, band, battery, synced) => {
+      setDeviceState(state);
+      setDeviceUUID(band);
+      setBatLevel(battery);
+      setLastSync(synced);
+      if (state === DEVICE_STATE.synced || state === DEVICE_STATE.connected) setIsRestarting(false);
+    });
+  }, [child]);
+
+  useEffect(() => {
+    const subscription = AppEmitter.addListener(commonStrings.EMITTER_DEVICE_STATE, manageDeviceState);
+    return () => subscription.remove();
+  }, [manageDeviceState]);
+  useFocusEffect(manageDeviceState);
+
+  const openFirmwareUpdate = () => {
+    const index = ChildStore.findChildDataByIdForChildStore(child?.id ?? '', UserStore.childStoreData);
+    navigation.navigate(routeName.FIRMWARE_STACK, {
+      screen: routeName.FIRMWARE_UPDATE_DFU,
+      params: {
+        navigateFrom: routeName.CHILD_PROFILE,
+        deviceUUID,
+        childObjRoute: UserStore.childStoreData[index],
+        childIndex: index,
+      },
+    });
+  };
+
+  const checkForUpdates = () => {
+    const version = storeFor(child)?.fwVersion ?? '';
+    const answer = (due?: boolean | null) => {
+      if (due === true) openFirmwareUpdate();
+      else setModal((shown) => (shown === 'upToDate' ? null : 'upToDate'));
+    };
+    if (version === '') answer(null);
+    else void DeviceStore.instance.firmwareUpdateInProcess(version, routeName.PAIR_SUCCESS, answer);
+  };
+
+  const toCharger = (extra: object) =>
+    navigation.navigate(routeName.BAND_STACK, {
+      screen: routeName.BAND_ATTACH_TO_CHARGER,
+      params: { navigateFrom: routeName.CHILD_PROFILE, deviceUUID, childObjRoute: child, ...extra },
+    });
+
+  const restart = () => {
+    const store = storeFor(child);
+    if (!store) return;
+    if (!store.isConnected) {
+      toCharger({ isForResetBand: false, removeBand: true, isRestart: true });
+      return;
+    }
+    if (store.isRestarting) return;
+    store.isRestarting = true;
+    setIsRestarting(true);
+    BLE.rebootNRF(deviceUUID).then((answer) => AppLog.info(`restart: ${answer}`));
+    setTimeout(() => {
+      clearTimeout(store.reconnectTimer);
+      store.connect();
+    }, RESTART_RECONNECT_MS[emulatedPhone().os]);
+  };
+
+  const handleModalPress = (title: string) => {
+    if (title === text.CHECK_UPDATE_TXT) checkForUpdates();
+    else if (title === text.RESTART_TAVLO_BAND) restart();
+    else if (title === text.RESET_TAVLO_BAND) setModal((shown) => (shown === 'reset' ? null : 'reset'));
+    else if (title === text.REMOVE_TAVLO_BAND) setModal((shown) => (shown === 'remove' ? null : 'remove'));
+  };
+
+  const handleBtnPress = async (title: string) => {
+    await AsyncLocalStorage.setData(commonStrings.ASYNC_DEVICE_UUID, deviceUUID);
+    if (!child) return;
+    setModal(null);
+    if (title === text.RESET_TAVLO_BAND) {
+      const done =
+        (await AsyncLocalStorage.getData(commonStrings.ASYNC_RESET_SUCCESS + deviceUUID)) ===
+        commonStrings.TRUE;
+      storeFor(child)?.setIsReset(!done);
+      toCharger({ isForResetBand: true });
+    } else {
+      toCharger({ isForResetBand: false, removeBand: true });
+    }
+  };
+
+  const store = storeFor(child);
+  const status = bandStatusLine(deviceState, child?.first_name ?? '', versions.attempts, lastSync);
+
+  return (
+    <LinearContainer>
+      <CustomHeaderOnboardBar title={text.MANAGE_TAVLO_BAND} onPressLeft={() => navigation.goBack()} />
+      <ScrollView showsVerticalScrollIndicator={false} bounces={false}>
+        <View style={styles.card} testID="band-settings">
+          <ImageWithText imageSource={images.TAVLO_BAND} imageStyle={styles.band} />
+          <View style={styles.row}>
+            <ImageWithTextRowLarge
+              sourceImage={store?.getBatteryImg() ?? images.BATTERY_0}
+              imgStyle={styles.battery}
+              title={`${batLevel}%`}
+            />
+            <ImageWithTextRowLarge
+              sourceImage={showsSyncIcon(deviceState) ? images.SYNC : ''}
+              title={status}
+            />
+          </View>
+          <ImageWithTextRowLarge
+            title={`${text.HARDWARE_LABEL}  ${versions.hardwareV || DASHES.singleDash}`}
+          />
+          <ImageWithTextRowLarge
+            title={`${text.FIRMWARE_LABEL}  ${versions.firmwareV || DASHES.singleDash}`}
+          />
+          <ImageWithTextRowLarge
+            title={`${text.LAST_UPDATE_LABEL}  ${lastUpdateText(child?.device?.update_date)}`}
+          />
+          {dataArray.BAND_SETTING_DATA.map((item, position) => (
+            <View key={item.id}>
+              {position > 0 ? <HorizontalSeparator /> : null}
+              <Button
+                size={buttonSize.VSM}
+                buttonTitleSize={14}
+                isPrimary={isRestarting || item.isPrimary}
+                disabled={!buttonEnabled(item.title, text.CHECK_UPDATE_TXT, deviceState, isRestarting)}
+                buttonTitle={isRestarting && item.id === 2 ? text.RESTARTING_BAND : item.title}
+                onPress={() => handleModalPress(item.title)}
+                buttonStyle={styles.button}
+              />
+              {item.subTitle ? (
+                <CustomText title={item.subTitle} textStyle={styles.sub} textColor={colors.TEXT_SECONDARY} />
+              ) : null}
+            </View>
+          ))}
+        </View>
+      </ScrollView>
+      {modal === 'upToDate' ? (
+        <SuccessModal
+          visible
+          title={text.FW_UP_TO_DATE_TXT}
+          centerImage={images.CHECK}
+          onPress={checkForUpdates}
+        />
+      ) : null}
+      {modal === 'reset' ? (
+        <ConfirmationModal
+          visible
+          title={text.RESET_BAND_CONFIRMATION}
+          BtnTitle1={text.NO_BTN_TXT}
+          BtnPress1={() => setModal(null)}
+          BtnTitle2={text.YES_RESET_BTN_TXT}
+          BtnPress2={() => void handleBtnPress(text.RESET_TAVLO_BAND)}
+        />
+      ) : null}
+      {modal === 'remove' ? (
+        <ConfirmationModal
+          visible
+          verticalBtnView
+          centerImage={images.WARNING_TEAL}
+          title={text.REMOVE_BAND_CONFIRMATION}
+          BtnTitle1={text.CANCEL_BTN_TXT}
+          BtnPress1={() => setModal(null)}
+          BtnTitle2={text.YES_REMOVE_BTN_TXT}
+          BtnPress2={() => void handleBtnPress(text.REMOVE_TAVLO_BAND)}
+        />
+      ) : null}
+    </LinearContainer>
+  );
+}

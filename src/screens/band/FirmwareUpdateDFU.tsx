@@ -1,0 +1,95 @@
+import { useFocusEffect, useRoute } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { EmitterStore } from '../../app/EmitterStore';
+import { Analytics } from '../../analytics/Analytics';
+import { mixPanelEvent } from '../../analytics/mixPanelEvent';
+import { ConfirmationModal } from '../../components/common/ConfirmationModal';
+import { CustomContainer } from '../../components/common/CustomContainer';
+import { CustomHeaderOnboardBar } from '../../components/common/CustomHeaderOnboardBar';
+import { ImageWithText } from '../../components/common/ImageWithText';
+import { images } from '../../constants/images';
+import { routeName } from '../../constants/routeName';
+import { strings } from '../../constants/strings/strings';
+import { dispatchCall } from '../../navigation/navigationRef';
+import { keepAwake } from '../../platform/keep-awake';
+import { UserStore } from '../../services/UserStore';
+import type { Palette } from '../../theme/appColors';
+import { heightPercentageToDP as hp, widthPercentageToDP as wp } from '../../theme/layout';
+import { useStyles } from '../../theme/useStyles';
+import { FirmwareRunController, type FirmwareRouteParams } from './firmware/FirmwareRunController';
+import { useBackKey, useBandNavigation, useController } from './shared/screenHooks';
+
+const KEEP_AWAKE_TAG = 'firmware-update';
+
+export const FirmwareUpdateDFUStyle = (_colors: Palette) =>
+  StyleSheet.create({
+    body: { flex: 1, justifyContent: 'center', width: wp(90), alignSelf: 'center' },
+    image: { width: hp(30), height: hp(30), alignSelf: 'center' },
+  });
+
+/** Writes the new firmware into the band, showing how far it has come. */
+export function FirmwareUpdateDFU() {
+  const { styles } = useStyles(FirmwareUpdateDFUStyle);
+  const route = useRoute();
+  const navigation = useBandNavigation();
+  const params = { ...(route.params as FirmwareRouteParams) };
+  const troubleshoot = params.navigateFrom === routeName.TROUBLE_SHOOT;
+  const { controller, state } = useController(
+    () =>
+      new FirmwareRunController(params, {
+        toFailure: (failure) => navigation.push(routeName.FIRMWARE_UPDATE_FAIL, { params: failure }),
+        toHome: (popup) => {
+          if (popup === 'firmwareUpdated') EmitterStore.instance.isFirmwareUpdatedPopup = true;
+          else EmitterStore.instance.showBandIsReadyPopup = true;
+          dispatchCall(0, routeName.DASHBOARD_STACK, {
+            screen: routeName.HOME_STACK,
+            params: { screen: routeName.HOME },
+          });
+        },
+      }),
+    (made) => void made.open(),
+  );
+  useBackKey();
+  useFocusEffect(
+    useCallback(() => {
+      UserStore.instance.isFirmwareUpdating = true;
+      keepAwake().activate(KEEP_AWAKE_TAG);
+      const [enter, exit] = troubleshoot
+        ? [mixPanelEvent.FIRMWARE_UPDATE_DFU_ENTER, mixPanelEvent.FIRMWARE_UPDATE_DFU_EXIT]
+        : [mixPanelEvent.FIRMWARE_UPDATE_ENTER, mixPanelEvent.FIRMWARE_UPDATE_EXIT];
+      void Analytics.trackWithDuration(enter, exit);
+      return () => {
+        keepAwake().deactivate(KEEP_AWAKE_TAG);
+        void Analytics.track(exit);
+      };
+    }, [troubleshoot]),
+  );
+  const text = strings();
+
+  return (
+    <CustomContainer>
+      <CustomHeaderOnboardBar />
+      <View style={styles.body} testID="firmware-update">
+        <ImageWithText
+          imageSource={state.progress === 100 ? images.BAND_IS_LEVELING_UP : images.ALREADY_REGISTER_USER}
+          imageStyle={styles.image}
+          titleText={text.UPDATE_FW_LABEL}
+          showProgressBar
+          progressBarValue={state.progress}
+          subText={text.BAND_UPDATING_DESC}
+        />
+      </View>
+      {state.outOfRange ? (
+        <ConfirmationModal
+          visible
+          forGeofence
+          centerImage={images.ALERT}
+          title={text.OUT_OF_RANGE}
+          BtnTitle2={text.GOT_IT_BTN_TXT}
+          BtnPress2={() => controller.handleGotItBtn()}
+        />
+      ) : null}
+    </CustomContainer>
+  );
+}

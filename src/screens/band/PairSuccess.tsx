@@ -1,0 +1,89 @@
+import { useRoute } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
+import { mixPanelEvent } from '../../analytics/mixPanelEvent';
+import { Button } from '../../components/common/Button';
+import { CustomContainer } from '../../components/common/CustomContainer';
+import { CustomHeaderOnboardBar } from '../../components/common/CustomHeaderOnboardBar';
+import { HeaderSubHeader } from '../../components/common/HeaderSubHeader';
+import { ImageWithText } from '../../components/common/ImageWithText';
+import { LoaderWithText } from '../../components/common/LoaderWithText';
+import { ProgressBar } from '../../components/common/ProgressBar';
+import { images } from '../../constants/images';
+import { routeName } from '../../constants/routeName';
+import { strings } from '../../constants/strings/strings';
+import { dispatchGetData } from '../../navigation/navigationRef';
+import type { Palette } from '../../theme/appColors';
+import { heightPercentageToDP as hp, widthPercentageToDP as wp } from '../../theme/layout';
+import { useStyles } from '../../theme/useStyles';
+import type { PairSuccessParams } from './pairing/PairingController';
+import { PairSuccessController } from './pairing/PairSuccessController';
+import { ErrorLine } from './shared/ErrorLine';
+import { useBackKey, useBandNavigation, useController, useScreenAnalytics } from './shared/screenHooks';
+
+export const PairSuccessStyle = (_colors: Palette) =>
+  StyleSheet.create({
+    body: { flex: 1, alignItems: 'center', gap: hp(2) },
+    progress: { width: wp(90), marginVertical: hp(2) },
+    image: { width: hp(40), height: hp(40) },
+    centred: { textAlign: 'center' },
+    button: { width: wp(90) },
+  });
+
+/** The band is paired: registered with the back end, then on to the update or the dashboard. */
+export function PairSuccess() {
+  const { styles } = useStyles(PairSuccessStyle);
+  const route = useRoute();
+  const navigation = useBandNavigation();
+  const params = route.params as PairSuccessParams;
+  const { controller, state } = useController(
+    () =>
+      new PairSuccessController(params, {
+        toFirmwareUpdate: (update) =>
+          navigation.navigate(routeName.COMMON_STACK, {
+            screen: routeName.FIRMWARE_STACK,
+            params: { screen: routeName.FIRMWARE_UPDATE_DFU, params: update },
+          }),
+        toGetData: () => dispatchGetData(),
+      }),
+    (made) => void made.open(),
+  );
+  useBackKey();
+  useScreenAnalytics(mixPanelEvent.SUCCESS_PAIRED_SCREEN, mixPanelEvent.SUCCESS_PAIRED_SCREEN_EXIT);
+  const text = strings();
+
+  return (
+    <CustomContainer>
+      <CustomHeaderOnboardBar title={text.PAIR_TAVLO_LABEL} />
+      {state.isCheckingFirmware && !state.registrationFailed ? (
+        <LoaderWithText text={text.FW_UPDATE_TXT} />
+      ) : (
+        <View style={styles.body}>
+          <ProgressBar percentage={state.percentage} containerStyle={styles.progress} />
+          <ImageWithText imageSource={images.CONGRATS} imageStyle={styles.image} />
+          <HeaderSubHeader
+            headerTitle={text.CONGRATS_TXT}
+            subHeaderTitle={text.BAND_PAIRED_SUB_TXT}
+            headerTitleStyle={styles.centred}
+            subHeaderStyle={styles.centred}
+          />
+          {state.registrationFailed ? <ErrorLine /> : null}
+        </View>
+      )}
+      {state.registrationFailed ? (
+        <Button
+          isPrimary
+          buttonTitle={text.TRY_AGAIN_BTN_TXT}
+          onPress={() => void controller.postDeviceAPICall()}
+          buttonStyle={styles.button}
+        />
+      ) : state.isCheckingFirmware ? null : (
+        <Button
+          isPrimary
+          buttonTitle={text.DONE_BTN_TXT}
+          onPress={() => controller.doneBtnPress()}
+          buttonStyle={styles.button}
+        />
+      )}
+    </CustomContainer>
+  );
+}

@@ -1,0 +1,59 @@
+import { useRoute } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
+import { Button } from '../../components/common/Button';
+import { CustomContainer } from '../../components/common/CustomContainer';
+import { CustomHeaderOnboardBar } from '../../components/common/CustomHeaderOnboardBar';
+import { LoaderWithText } from '../../components/common/LoaderWithText';
+import { routeName } from '../../constants/routeName';
+import { strings } from '../../constants/strings/strings';
+import type { Palette } from '../../theme/appColors';
+import { heightPercentageToDP as hp, widthPercentageToDP as wp } from '../../theme/layout';
+import { useStyles } from '../../theme/useStyles';
+import { RemovalController, type RemovalParams } from './removal/RemovalController';
+import { ErrorLine } from './shared/ErrorLine';
+import { useBackKey, useBandNavigation, useController } from './shared/screenHooks';
+
+export const RemoveProgressStyle = (_colors: Palette) =>
+  StyleSheet.create({
+    body: {
+      height: hp(80),
+      justifyContent: 'center',
+      alignItems: 'center',
+      width: wp(90),
+      alignSelf: 'center',
+    },
+  });
+
+/** Carries out a band removal, a child deletion or the account deletion behind a spinner. */
+export function RemoveProgress() {
+  const { styles } = useStyles(RemoveProgressStyle);
+  const route = useRoute();
+  const navigation = useBandNavigation();
+  const { controller, state } = useController(
+    () =>
+      new RemovalController((route.params ?? {}) as RemovalParams, {
+        toRemoveSuccess: (params) => navigation.push(routeName.REMOVE_SUCCESS, params),
+        back: () => navigation.goBack(),
+      }),
+    (made) => void made.open(),
+  );
+  useBackKey();
+  const text = strings();
+
+  return (
+    <CustomContainer>
+      <CustomHeaderOnboardBar />
+      <View style={styles.body}>
+        {state.deleteFailed ? (
+          <>
+            <ErrorLine />
+            <Button isPrimary buttonTitle={text.TRY_AGAIN_BTN_TXT} onPress={() => void controller.retry()} />
+            <Button buttonTitle={text.CANCEL_BTN_TXT} onPress={() => controller.goBack()} />
+          </>
+        ) : (
+          <LoaderWithText text={state.loaderText} />
+        )}
+      </View>
+    </CustomContainer>
+  );
+}

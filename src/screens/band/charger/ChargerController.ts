@@ -1,0 +1,272 @@
+import { ContextStore } from '../../../app/ContextStore';
+import { BLE } from '../../../band/BLE';
+import { bandOf } from '../../../band/deviceStore/connection';
+import type { DeviceStore } from '../../../band/DeviceStore';
+import { commonStrings } from '../../../constants/commonStrings';
+import { routeName } from '../../../constants/routeName';
+import { strings } from '../../../constants/strings/strings';
+import { bleBridge } from '../../../platform/band';
+import { emulatedPhone } from '../../../platform/device/platform';
+import { ChildStore } from '../../../services/ChildStore';
+import type { ChildRecord } from '../../../services/types';
+import { UserStore } from '../../../services/UserStore';
+import { AppEmitter, type EmitterSubscription } from '../../../utils/AppEmitter';
+import { AppLog } from '../../../utils/AppLog';
+import { AsyncLocalStorage } from '../../../utils/AsyncLocalStorage';
+import { Toast } from '../../../utils/Toast';
+import type { RemovalParams } from '../removal/RemovalController';
+import { ScreenTimers } from '../shared/ScreenTimers';
+import { StateHolder } from '../shared/StateHolder';
+
+export const CHARGER_TIMINGS = { loaderMs: 40000, androidResetDelayMs: 6000, completionDelayMs: 10000 };
+
+export interface ChargerParams {
+  childObjRoute?: ChildRecord;
+  isForResetBand?: boolean;
+  isDeleteChild?: boolean;
+  forDeleteAccount?: boolean;
+  isRestart?: boolean;
+  removeBand?: boolean;
+  navigateFrom?: string;
+  deviceUUID?: string;
+}
+
+export interface ChargerNavigator {
+  back(): void;
+  toRemoveProgress(params: RemovalParams): void;
+  toChildProfile(child: ChildRecord): void;
+}
+
+export interface ChargerState {
+  deviceUUID: string;
+  loaderView: boolean;
+  isRemoveFromSetting: boolean;
+  resetModalVisible: boolean;
+}
+
+/** What the charger button does for a reset, by platform, link and the stored reset mark. */
+export function resetDecision(
+  ios: boolean,
+  connected: boolean,
+  stored: string | null,
+): 'chargerTest' | 'storeAndGoOn' | 'resetInDisconnect' | 'warning' | 'nothing' {
+  if (ios && connected) return 'chargerTest';
+  if (!ios && connected) return 'storeAndGoOn';
+  if (stored === commonStrings.FALSE) return 'resetInDisconnect';
+  if (stored === commonStrings.TRUE) return 'warning';
+  return 'nothing';
+}
+
+function storeOf(child: ChildRecord | undefined): DeviceStore | undefined {
+  if (!child) return undefined;
+  const found =
+    UserStore.childStoreData[ChildStore.findChildDataByIdForChildStore(child.id, UserStore.childStoreData)];
+  return found ? bandOf(found) : undefined;
+}
+
+function resetKey(band: string): string {
+  return commonStrings.ASYNC_RESET_SUCCESS + band;
+}
+
+/** Reconnects every child's band after a reset. */
+function reconnectAll(): void {
+  for (const child of UserStore.childStoreData) {
+    const band = bandOf(child);
+    if (!band || band.device_uuid === null || band.device_uuid === '') continue;
+    band.connectRetry = 0;
+    band.connect();
+    band.addReconnectTimer();
+  }
+}
+
+/** Completes a band's reset: flags cleared, the overlay hidden, every band reconnected. */
+export function resetBandCallBack(
+  child: ChildRecord | undefined,
+  onDone: (() => void) | undefined,
+  showForget?: () => void,
+): void {
+  const store = storeOf(child);
+  if (!store) return;
+  bleBridge().setForReset('');
+  store.setIsReset(false);
+  store.isConnected = false;
+  const finish = () => {
+    ContextStore.getResetView().setResetVisibleState('false');
+    store.resetOnGoing = false;
+    showForget?.();
+    reconnectAll();
+  };
+  if (onDone) {
+    finish();
+    onDone();
+    return;
+  }
+  // The completion outlives the step, so a reset started here always ends.
+  setTimeout(finish, CHARGER_TIMINGS.completionDelayMs);
+}
+
+/** The charger step: checks the band sits on its charger where it can, then resets it or goes on to the removal. */
+export class ChargerController {
+  readonly holder: StateHolder<ChargerState>;
+  private readonly timers = new ScreenTimers();
+  private readonly subscription: EmitterSubscription;
+
+  constructor(
+    private readonly params: ChargerParams | undefined,
+    private readonly navigator: ChargerNavigator,
+  ) {
+    this.holder = new StateHolder<ChargerState>({
+      deviceUUID: params?.childObjRoute?.device?.device_uuid ?? '',
+      loaderView: false,
+      isRemoveFromSetting: false,
+      resetModalVisible: false,
+    });
+    this.subscription = AppEmitter.addListener(commonStrings.EMITTER_CLOSE_RESET_PROCESS, () =>
+      this.complete(),
+    );
+  }
+
+  get state(): ChargerState {
+    return this.holder.state;
+  }
+
+  private get child(): ChildRecord | undefined {
+    return this.params?.childObjRoute;
+  }
+
+  private complete(): void {
+    resetBandCallBack(this.child, undefined, () => this.holder.set({ isRemoveFromSetting: true }));
+  }
+
+  async getBandInCharge(): Promise<void> {
+    const params = this.params;
+    if (!params) return;
+    try {
+      if (params.forDeleteAccount) {
+        this.handleBtnPress();
+        return;
+      }
+      if (!this.child) return;
+      const store = storeOf(this.child);
+      if (!store) throw new Error('the child has no band store');
+      const ios = emulatedPhone().os === 'ios';
+      const band = this.state.deviceUUID;
+      if (!params.isForResetBand) {
+        if (ios && store.isConnected) await this.chargerTest();
+        else this.handleBtnPress();
+        return;
+      }
+      const connected = store.isConnected;
+      const stored = connected ? null : await AsyncLocalStorage.getData(resetKey(band));
+      switch (resetDecision(ios, connected, stored)) {
+        case 'chargerTest':
+          await AsyncLocalStorage.setData(resetKey(band), commonStrings.FALSE);
+          await this.chargerTest();
+          break;
+        case 'storeAndGoOn':
+          await AsyncLocalStorage.setData(resetKey(band), commonStrings.FALSE);
+          this.handleBtnPress();
+          break;
+        case 'resetInDisconnect':
+          ContextStore.getResetView().setResetInDisconnect(true);
+          this.handleBtnPress();
+          break;
+        case 'warning':
+          this.holder.set({ resetModalVisible: true });
+          break;
+        case 'nothing':
+          break;
+      }
+    } catch (failure) {
+      AppLog.error('charger step failed', failure);
+      this.timers.after(CHARGER_TIMINGS.loaderMs, () => this.holder.set({ loaderView: false }));
+    }
+  }
+
+  private async chargerTest(): Promise<void> {
+    this.holder.set({ loaderView: true });
+    this.timers.after(CHARGER_TIMINGS.loaderMs, () => this.holder.set({ loaderView: false }));
+    let onCharger: boolean;
+    try {
+      onCharger = await BLE.getBandInCharging(this.state.deviceUUID, false);
+    } catch (failure) {
+      AppLog.log('charger check failed', failure);
+      this.holder.set({ loaderView: false });
+      return;
+    }
+    this.holder.set({ loaderView: false });
+    if (onCharger) {
+      this.handleBtnPress();
+      return;
+    }
+    Toast.show(strings(this.child?.first_name).PLEASE_PUT_BAND_IN_CHARGE_TOAST, [
+      { text: strings().OKAY_BTN },
+    ]);
+  }
+
+  handleBtnPress(): void {
+    const params = this.params ?? {};
+    if (params.isRestart) this.navigator.back();
+    else if (params.isDeleteChild)
+      this.navigator.toRemoveProgress({
+        navigateFrom: params.navigateFrom === routeName.HOME ? routeName.HOME : routeName.CHILD_PROFILE,
+        isDeleteChild: true,
+        childObjRoute: this.child,
+      });
+    else if (params.isForResetBand) this.resetBand();
+    else if (params.forDeleteAccount) this.navigator.toRemoveProgress({ forDeleteAccount: true });
+    else this.navigator.toRemoveProgress({ removeBand: true, childObjRoute: this.child });
+  }
+
+  private resetBand(): void {
+    ContextStore.getResetView().setResetVisibleState('true');
+    const store = storeOf(this.child);
+    if (!store) return;
+    store.setIsReset(true);
+    const band = this.state.deviceUUID;
+    if (!store.isConnected) {
+      store.resetOnGoing = true;
+      this.resetIfDisconnected();
+    } else if (emulatedPhone().os === 'ios') {
+      BLE.resetAfterDelete(band);
+      this.complete();
+    } else {
+      void BLE.reset(band).then(async () => {
+        await AsyncLocalStorage.setData(resetKey(band), commonStrings.TRUE);
+        this.complete();
+      });
+    }
+  }
+
+  private resetIfDisconnected(): void {
+    const band = this.state.deviceUUID;
+    if (band === '') return;
+    bleBridge().setForReset(band);
+    if (emulatedPhone().os === 'ios') {
+      BLE.resetBand(band, false).then(
+        () => this.complete(),
+        (failure: unknown) => AppLog.log('reset of an unlinked band failed', failure),
+      );
+      return;
+    }
+    setTimeout(() => {
+      BLE.reset(band, false).then(
+        () => this.complete(),
+        (failure: unknown) => AppLog.log('reset of an unlinked band failed', failure),
+      );
+    }, CHARGER_TIMINGS.androidResetDelayMs);
+  }
+
+  closeWarning(): void {
+    this.holder.set({ resetModalVisible: false });
+  }
+
+  bandRemoved(): void {
+    if (this.child) this.navigator.toChildProfile(this.child);
+  }
+
+  leave(): void {
+    this.subscription.remove();
+    this.timers.end();
+  }
+}
