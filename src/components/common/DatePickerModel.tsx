@@ -85,7 +85,7 @@ export function DatePickerModel({
   buttonText = '',
   onButtonPress,
 }: DatePickerModelProps) {
-  const { styles, fonts } = useStyles(DatePickerModelStyle);
+  const { styles, colors, fonts } = useStyles(DatePickerModelStyle);
   const [held, setHeld] = useState(selectedDate);
   const heldRef = useRef(held);
   const sheet = usePickerSheet(
@@ -125,6 +125,7 @@ export function DatePickerModel({
           onChange={(index) => turn({ day: index + 1 })}
           itemHeight={itemHeight}
           width={wp(18)}
+          textColor={colors.BLACK}
         />
         <WheelPicker
           testID="date-wheel-month"
@@ -133,6 +134,7 @@ export function DatePickerModel({
           onChange={(index) => turn({ month: index + 1 })}
           itemHeight={itemHeight}
           width={wp(22)}
+          textColor={colors.BLACK}
         />
         <WheelPicker
           testID="date-wheel-year"
@@ -141,6 +143,7 @@ export function DatePickerModel({
           onChange={(index) => turn({ year: FIRST_YEAR + index })}
           itemHeight={itemHeight}
           width={wp(24)}
+          textColor={colors.BLACK}
         />
       </View>
       <Button

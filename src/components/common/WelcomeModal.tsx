@@ -54,8 +54,8 @@ export const WelcomePopupStyle = (colors: Palette, fonts: Fonts) =>
       width: wp(70),
       marginTop: hp(1.5),
     },
-    imageSquare: { width: hp(32), height: hp(32), marginVertical: hp(4) },
-    imageUpright: { width: hp(25), height: hp(20), marginVertical: hp(4) },
+    imageSquare: { width: hp(32), height: hp(32), marginTop: hp(4), marginBottom: hp(4) },
+    imageUpright: { width: hp(25), height: hp(20), marginTop: hp(4), marginBottom: hp(4) },
     bottomTitle: {
       fontSize: fonts.FONT_16,
       color: colors.TEXT_PRIMARY,

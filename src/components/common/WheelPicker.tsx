@@ -26,6 +26,8 @@ export interface WheelPickerProps {
   visibleCount?: number;
   /** Draws a band behind the standing entry, as the iOS picker does. */
   showIndicator?: boolean;
+  /** One colour for every entry; by default the standing entry is in the primary text colour, the others dim. */
+  textColor?: string;
   testID?: string;
 }
 
@@ -56,6 +58,7 @@ export function WheelPicker({
   width,
   visibleCount = 5,
   showIndicator = false,
+  textColor,
   testID,
 }: WheelPickerProps) {
   const { styles } = useStyles(WheelPickerStyle);
@@ -112,7 +115,13 @@ export function WheelPicker({
               if (index !== standing) onChange(index);
             }}
           >
-            <CustomText title={item} style={index === standing ? styles.selected : styles.other} />
+            <CustomText
+              title={item}
+              style={[
+                index === standing ? styles.selected : styles.other,
+                textColor ? { color: textColor } : null,
+              ]}
+            />
           </TouchableOpacity>
         ))}
       </ScrollView>
