@@ -16,7 +16,7 @@ import { useAppFonts } from '../theme/fontFiles';
 import { ThemeProvider } from '../theme/ThemeContext';
 import { sentryInitialize } from '../utils/appHelpers';
 import { AsyncLocalStorage } from '../utils/AsyncLocalStorage';
-import { handleAppStateChange } from './appState';
+import { _handleAppStateChange } from './appState';
 import { AppResetProvider } from './contexts/ResetAppContext';
 import { checkLocationPermission, ensureApiLogFile, fetchUserData, trackAppOpen } from './startup';
 
@@ -45,7 +45,7 @@ export default function App() {
     void fetchUserData();
     ensureApiLogFile();
     const unsubscribe = appStates().subscribe((next) => {
-      void handleAppStateChange(previousState, next, (token) => setHeldToken(token));
+      void _handleAppStateChange(previousState, next, (token) => setHeldToken(token));
     });
     trackAppOpen(mixPanelEvent.ON_LAUNCH);
     return unsubscribe;

@@ -88,7 +88,7 @@ async function returnToForeground(previous: AppStateText): Promise<void> {
  * Handles one app-state change. It judges the state held when the change arrived and holds the new one at its
  * end; a failure is logged and leaves the held state as it was.
  */
-export async function handleAppStateChange(
+export async function _handleAppStateChange(
   held: RefObject<AppStateText>,
   next: AppStateText,
   holdToken: (token: string) => void,

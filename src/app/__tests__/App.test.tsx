@@ -27,6 +27,7 @@ import { RESET_IN_DISCONNECT_MS, RESET_VISIBLE_MS } from '../overlays/ResetConte
 let crash: RecordingCrashReporter;
 let analytics: RecordingAnalytics;
 let recorder: RecordingSessionRecorder;
+let appStates: FakeAppStates;
 
 beforeEach(async () => {
   crash = new RecordingCrashReporter();
@@ -36,7 +37,8 @@ beforeEach(async () => {
   Analytics.instance = undefined;
   recorder = new RecordingSessionRecorder();
   setSessionRecorder(recorder);
-  setAppStates(new FakeAppStates('active'));
+  appStates = new FakeAppStates('active');
+  setAppStates(appStates);
   DatabaseService.reset();
   UserStore.childStoreData = [];
   UserStore.instance.firstAppLaunch = false;
@@ -105,6 +107,28 @@ describe('start-up', () => {
     );
     expect(screen.getByText('Error: broken screen')).toBeTruthy();
     expect(crash.exceptions).toEqual([new Error('broken screen')]);
+  });
+});
+
+describe('app state', () => {
+  it('listens while mounted: a return from the background runs the foreground work for the children', async () => {
+    const child = bandChild('c1', 'Mia', DEVICE_STATE.synced);
+    const serverFetch = jest.spyOn(child, 'getLatestDataFromServer').mockResolvedValue(undefined);
+    UserStore.childStoreData = [child];
+    const { unmount } = render(<App />);
+    await act(async () => undefined);
+    await act(async () => appStates.change('background'));
+    await act(async () => appStates.change('active'));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(analytics.events.map(({ properties }) => properties)).toEqual([
+      { type: 'On launch' },
+      { type: 'foreground' },
+    ]);
+    expect(serverFetch).toHaveBeenCalledTimes(1);
+    unmount();
+    expect(appStates.listenerCount).toBe(0);
   });
 });
 

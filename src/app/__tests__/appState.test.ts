@@ -15,7 +15,7 @@ import { setEmulatedPhone } from '../../platform/device/platform';
 import { ChildStore } from '../../services/ChildStore';
 import { UserStore } from '../../services/UserStore';
 import { AsyncLocalStorage } from '../../utils/AsyncLocalStorage';
-import { handleAppStateChange } from '../appState';
+import { _handleAppStateChange } from '../appState';
 
 interface Child {
   store: ChildStore;
@@ -55,7 +55,7 @@ let analytics: RecordingAnalytics;
 
 async function change(previous: string, next: string) {
   const held = { current: previous };
-  await handleAppStateChange(held, next, () => undefined);
+  await _handleAppStateChange(held, next, () => undefined);
   // The per-child work is started without waiting; let it finish.
   await new Promise((resolve) => setTimeout(resolve, 0));
   return held.current;
