@@ -1,12 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Image, StyleSheet } from 'react-native';
+import { Image, StyleSheet, TouchableOpacity } from 'react-native';
 import { renderWithTheme } from '../../../../test/renderWithTheme';
 import { images } from '../../../constants/images';
 import { appColors } from '../../../theme/appColors';
 import { fonts } from '../../../theme/fonts';
+import { Button } from '../Button';
 import { ImageWithLoader } from '../ImageWithLoader';
 import { ImageWithText } from '../ImageWithText';
+import { ImageWithTextRowLarge } from '../ImageWithTextRowLarge';
+import { ImageWithTouch } from '../ImageWithTouch';
+import { LinkText } from '../LinkText';
 import { LoaderWithText } from '../LoaderWithText';
 import { ProfileImageUpload } from '../ProfileImageUpload';
 import { ProgressBar } from '../ProgressBar';
@@ -145,5 +149,31 @@ describe('ImageWithLoader', () => {
     expect(screen.getByTestId('dot')).toBeTruthy();
     act(() => picture.props.onError({ error: 'gone' }));
     expect(screen.queryByTestId('dot')).toBeNull();
+  });
+});
+
+describe('pressed feedback defaults', () => {
+  it.each([
+    ['LinkText fades to 0.8', <LinkText key="l" title="a" />, 0.8],
+    ['LinkText takes its opacity', <LinkText key="l" title="a" opacity={0.3} />, 0.3],
+    ['ImageWithTouch hides its picture', <ImageWithTouch key="i" imageSource={images.CLOSE} />, 0],
+    ['Button shows none', <Button key="b" buttonTitle="a" />, 1],
+    ['Button takes activeOpacity', <Button key="b" buttonTitle="a" activeOpacity={0.5} />, 0.5],
+  ])('%s', (_name, element, opacity) => {
+    renderWithTheme(element);
+    expect(screen.UNSAFE_getByType(TouchableOpacity).props.activeOpacity).toBe(opacity);
+  });
+});
+
+describe('ImageWithTextRowLarge', () => {
+  it('colours its text SECONDARY for the empty colour and shows only what is given', () => {
+    renderWithTheme(<ImageWithTextRowLarge title="Synced" />);
+    expect(flat(screen.getByText('Synced')).color).toBe(colors.SECONDARY);
+    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
+    screen.rerender(
+      <ImageWithTextRowLarge title="Synced" textColor={colors.BLUE} sourceImage={images.SYNC} />,
+    );
+    expect(flat(screen.getByText('Synced')).color).toBe(colors.BLUE);
+    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(1);
   });
 });
