@@ -202,7 +202,7 @@ describe('overlays', () => {
     expect(screen.queryByText('Oops! Unable to connect.')).toBeNull();
   });
 
-  it('the band-reset overlay hides itself after 20 minutes; a reset on a disconnected band ends after 60 s', async () => {
+  it('the band-reset overlay hides itself after 20 minutes; a reset on a disconnected band is ended after 60 s', async () => {
     jest.useFakeTimers();
     await drawApp();
     expect(screen.queryByText('Tavlo Band will be paired shortly, please wait...')).toBeNull();
@@ -213,12 +213,23 @@ describe('overlays', () => {
     await act(async () => jest.advanceTimersByTime(RESET_VISIBLE_MS));
     expect(screen.queryByText('Tavlo Band will be paired shortly, please wait...')).toBeNull();
 
+    const resetting = bandChild('c1', 'Mia', DEVICE_STATE.disconnected);
+    const band = resetting.deviceStoreData as DeviceStore;
+    band.isReset = true;
+    const connect = jest.spyOn(band, 'connect').mockReturnValue(undefined);
+    jest.spyOn(band, 'addReconnectTimer').mockReturnValue(undefined);
+    UserStore.childStoreData = [resetting];
     await act(async () => {
       ContextStore.getResetView().setResetInDisconnect(true);
       ContextStore.getResetView().setResetVisibleState('true');
     });
-    await act(async () => jest.advanceTimersByTime(RESET_IN_DISCONNECT_MS));
+    await act(async () => jest.advanceTimersByTime(RESET_IN_DISCONNECT_MS - 1));
+    expect(band.isReset).toBe(true);
+    await act(async () => jest.advanceTimersByTime(1));
     expect(ContextStore.getResetView()).toMatchObject({ resetVisible: 'false', resetInDisconnect: false });
+    // The band still resetting is ended and every band gets a new connection attempt.
+    expect(band.isReset).toBe(false);
+    expect(connect).toHaveBeenCalled();
     expect(screen.queryByText('Tavlo Band will be paired shortly, please wait...')).toBeNull();
   });
 });

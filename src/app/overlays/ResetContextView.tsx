@@ -1,17 +1,30 @@
 import { useContext, useEffect } from 'react';
 import { ResetModal } from '../../components/common/ResetModal';
+import { navigationRef } from '../../navigation/navigationRef';
+import { resetBandCallBack } from '../../screens/band/charger/ChargerController';
+import type { ChildRecord } from '../../services/types';
+import { UserStore } from '../../services/UserStore';
 import { ResetAppContext } from '../contexts/ResetAppContext';
 import { ContextStore } from '../ContextStore';
+import { bandStoreOf } from '../selectedChild';
 
 /** A reset started on a band that was not connected is ended by the overlay after this long. */
 export const RESET_IN_DISCONNECT_MS = 60000;
 /** The overlay hides itself at the latest after this long. */
 export const RESET_VISIBLE_MS = 1200000;
 
+const goBack = () => {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+};
+
+// A reset started on a band that was out of reach gets no answer; it is ended here for every band still resetting.
 function endResetInDisconnect(): void {
   const reset = ContextStore.getResetView();
   reset.setResetInDisconnect(false);
   reset.setResetVisibleState('false');
+  for (const child of UserStore.childStoreData) {
+    if (bandStoreOf(child)?.isReset) resetBandCallBack(child.childObject as ChildRecord, goBack);
+  }
 }
 
 /** The band-reset popup, shown while a band is being reset. */
