@@ -64,21 +64,30 @@ export function unitListFor(
     : commonConstants.METRIC_UNIT_HEIGHT_ARRAY;
 }
 
-/** The values beside the unit wheel; decided again whenever the unit wheel turns. */
+/**
+ * The values beside the unit wheel and the unit they are in; decided again whenever the unit wheel turns.
+ * The stored child's units can pick the metric values under an imperial-only unit list (a weight held in kg,
+ * a height beside a weight in kg); the wheel then names the metric unit, so the value is never reported
+ * under a unit it is not in.
+ */
 export function valueListFor(
   isHeight: boolean,
   units: readonly string[],
   unitPosition: number,
   selectedWeightIs: string,
-): string[] {
+): { values: string[]; unit: string } {
   const text = strings();
+  const metric = {
+    values: isHeight ? initCmArray() : initKgArray(),
+    unit: isHeight ? text.CENTIMETER_LABEL : text.KG_WEIGHT_LABEL,
+  };
   const metricOnly =
     units.length === 1 && (units[0] === text.KG_WEIGHT_LABEL || units[0] === text.CENTIMETER_LABEL);
-  if (metricOnly || unitPosition === 1) return isHeight ? initCmArray() : initKgArray();
-  if (!isHeight) return initLbArray();
+  if (metricOnly || unitPosition === 1) return metric;
+  if (!isHeight) return { values: initLbArray(), unit: text.LBS_WEIGHT_LABEL };
   return selectedWeightIs !== '' && selectedWeightIs !== text.LBS_WEIGHT_LABEL
-    ? initCmArray()
-    : initFtArray();
+    ? metric
+    : { values: initFtArray(), unit: text.FEET_INCH_LABEL };
 }
 
 async function readStored(key: string): Promise<Stored> {
@@ -144,7 +153,7 @@ export function UnitPicker({
         : selectedUnit === '' || selectedUnit === undefined
           ? 0
           : commonConstants.WEIGHT_ARRAY.indexOf(selectedUnit);
-      const values = valueListFor(isHeight, units, unitPosition, selectedWeightIs);
+      const { values } = valueListFor(isHeight, units, unitPosition, selectedWeightIs);
       const valuePosition = selectedValue === undefined ? -1 : values.indexOf(String(selectedValue));
       setLists({ units, unitPosition, valuePosition });
     });
@@ -155,11 +164,14 @@ export function UnitPicker({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const values = lists ? valueListFor(isHeight, lists.units, lists.unitPosition, selectedWeightIs) : [];
+  const { values, unit } = lists
+    ? valueListFor(isHeight, lists.units, lists.unitPosition, selectedWeightIs)
+    : { values: [], unit: '' };
   // A position that is not found stands for the first entry; one past the end of a new list for its last.
   const valueIndex = clampIndex(lists?.valuePosition ?? 0, values.length);
   const unitIndex = lists ? clampIndex(lists.unitPosition, lists.units.length) : 0;
-  const shownUnit = lists ? (lists.units.length === 1 ? lists.units[0] : lists.units[unitIndex]) : '';
+  // A one-entry list stands whatever the position and names the unit the values are in.
+  const unitItems = lists ? (lists.units.length === 1 ? [unit] : lists.units) : [];
   const onAndroid = emulatedPhone().os === 'android';
   const wheelWidth = onAndroid ? wp(15) : wp(30);
 
@@ -185,11 +197,11 @@ export function UnitPicker({
             />
             <WheelPicker
               testID="unit-wheel-unit"
-              items={lists.units}
+              items={unitItems}
               selectedIndex={unitIndex}
               onChange={(unitPosition) => {
                 // No conversion: the other list at the same position, or its last entry past its end.
-                const next = valueListFor(isHeight, lists.units, unitPosition, selectedWeightIs);
+                const next = valueListFor(isHeight, lists.units, unitPosition, selectedWeightIs).values;
                 setLists({ ...lists, unitPosition, valuePosition: clampIndex(valueIndex, next.length) });
               }}
               itemHeight={hp(4)}
@@ -206,7 +218,7 @@ export function UnitPicker({
         buttonStyle={styles.button}
         disabled={!lists}
         onPress={() => {
-          report.current = [values[valueIndex], shownUnit];
+          report.current = [values[valueIndex], unitItems[unitIndex]];
           sheet.apply();
         }}
       />

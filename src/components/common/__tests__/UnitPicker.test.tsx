@@ -113,6 +113,27 @@ describe('weight picker', () => {
   });
 });
 
+describe('a child held in metric units under "US/Imperial"', () => {
+  it.each([
+    ['weight in kg', { selectedValue: '30', selectedUnit: 'kg' }, 'kg', '30', 60],
+    [
+      'height beside a weight in kg',
+      { type: 'height', selectedValue: '120', selectedUnit: 'cm', selectedWeightIs: 'kg' },
+      'cm',
+      '120',
+      115,
+    ],
+  ])(
+    '%s: the wheel names the metric unit its values are in, and reports it',
+    async (_name, props, unit, value, count) => {
+      const report = await open(props, { [SYSTEM]: 'US/Imperial' });
+      expect([texts('unit'), standing('value'), texts('value').length]).toEqual([[unit], value, count]);
+      apply();
+      expect(report.mock.calls).toEqual([[value, unit]]);
+    },
+  );
+});
+
 describe('height picker', () => {
   it('offers centimetres from 76 to 190 under "Metric"', async () => {
     await open({ type: 'height', selectedValue: '120', selectedUnit: 'cm' }, { [SYSTEM]: 'Metric' });
