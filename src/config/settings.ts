@@ -17,6 +17,10 @@ export interface Settings {
   LOGIN_PAGE_URL: string;
   UPLOAD_SESSION_URL: string;
   GRAPHQL_URL: string;
+  GRAPHQL_DEBUG_URL: string;
+  GRAPHQL_API_KEY: string;
+  USER_POOL_ID: string;
+  SIGN_IN_DOMAIN: string;
   REDIRECT_URL: string;
   OAUTH_CLIENT_ID_ANDROID: string;
   OAUTH_CLIENT_ID_IOS: string;
@@ -38,6 +42,10 @@ export const settings: Settings = {
   LOGIN_PAGE_URL: setting(process.env.EXPO_PUBLIC_LOGIN_PAGE_URL, 'http://127.0.0.1:8787/login'),
   UPLOAD_SESSION_URL: setting(process.env.EXPO_PUBLIC_UPLOAD_SESSION_URL, 'http://127.0.0.1:8787/newsession'),
   GRAPHQL_URL: setting(process.env.EXPO_PUBLIC_GRAPHQL_URL, 'http://127.0.0.1:8787/graphql'),
+  GRAPHQL_DEBUG_URL: setting(process.env.EXPO_PUBLIC_GRAPHQL_DEBUG_URL, 'http://127.0.0.1:8787/graphql'),
+  GRAPHQL_API_KEY: setting(process.env.EXPO_PUBLIC_GRAPHQL_API_KEY, ''),
+  USER_POOL_ID: setting(process.env.EXPO_PUBLIC_USER_POOL_ID, ''),
+  SIGN_IN_DOMAIN: setting(process.env.EXPO_PUBLIC_SIGN_IN_DOMAIN, ''),
   REDIRECT_URL: setting(process.env.EXPO_PUBLIC_REDIRECT_URL, 'http://127.0.0.1:8081/auth'),
   OAUTH_CLIENT_ID_ANDROID: setting(process.env.EXPO_PUBLIC_OAUTH_CLIENT_ID_ANDROID, 'tavlo-app'),
   OAUTH_CLIENT_ID_IOS: setting(process.env.EXPO_PUBLIC_OAUTH_CLIENT_ID_IOS, 'tavlo-app'),

@@ -1,17 +1,67 @@
+import { Image } from 'react-native';
+import { DeviceStore } from '../band/DeviceStore';
 import { commonStrings } from '../constants/commonStrings';
 import { PULL_TO_SYNC_STATE } from '../constants/enumerations';
+import { routeName } from '../constants/routeName';
+import { strings } from '../constants/strings/strings';
+import { AlertStore } from '../health/AlertStore';
+import { BaseLineStore } from '../health/BaseLineStore';
+import { HealthStore } from '../health/HealthStore';
+import { NotificationStore } from '../health/NotificationStore';
+import type { BaselineRecord } from '../health/types';
+import { Cutoff } from '../ranges/Cutoff';
+import { GoalCutoff } from '../ranges/GoalCutoff';
+import { AppEmitter } from '../utils/AppEmitter';
 import { AppLog } from '../utils/AppLog';
 import { AsyncLocalStorage } from '../utils/AsyncLocalStorage';
+import { JSONParse, JSONString } from '../utils/json';
 import { API } from './API';
+import * as fetches from './childServerFetches';
 import { platformName, withQuery } from './query';
+import { store as requestStore } from './requestStore/store';
+import { GLOBAL_CHILD_DATA } from './requestStore/actionTypes';
 import { parentIdOf, storedParent } from './storedParent';
-import type { ApiResult, ChildRecord, DeviceStoreShape, UploadSession, WeeklySEScoreResponse } from './types';
-import type { AlertStore } from '../health/AlertStore';
-import type { BaseLineStore } from '../health/BaseLineStore';
-import type { HealthStore } from '../health/HealthStore';
-import type { NotificationStore } from '../health/NotificationStore';
+import type { ApiResult, ChildRecord, StdDevRecord, UploadSession, WeeklySEScoreResponse } from './types';
+import { UserStore } from './UserStore';
 
 const UPLOAD_EXPIRY_SECONDS = 10;
+const SELECTED_CHILD_EVENT_DELAY_MS = 1000;
+const ALERT_REFRESH_DELAY_MS = 3000;
+
+export type AdoptionMode = typeof commonStrings.STORE_DATA | typeof commonStrings.UPDATE_DATA;
+
+export interface ChildDetails {
+  childId: string;
+  childName?: string;
+  gender?: string;
+  primaryCondition?: Record<string, boolean>;
+}
+
+const PER_CHILD_KEYS = [
+  commonStrings.ASYNC_BIO_DATA_TIME_STAMP,
+  commonStrings.ASYNC_STRESS_API_CALL_DATE,
+  commonStrings.ASYNC_BASE_LINE_DATA,
+  commonStrings.ASYNC_STD_DEV_DATA,
+  commonStrings.ASYNC_LAST_HR_ALERT,
+  commonStrings.ASYNC_LAST_TEMP_ALERT,
+];
+
+function hasBand(uuid: string | null | undefined): boolean {
+  return uuid !== '' && uuid !== null && uuid !== undefined;
+}
+
+function objectOrUndefined<T>(value: unknown): T | undefined {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as T) : undefined;
+}
+
+/** The record's non-zero deviations win; stored ones fill the rest. */
+function mergedDeviations(stored: StdDevRecord, fromRecord: Partial<StdDevRecord> | undefined): StdDevRecord {
+  const merged = { ...stored };
+  for (const [key, value] of Object.entries(fromRecord ?? {})) {
+    if (typeof value === 'number' && value !== 0) (merged as Record<string, unknown>)[key] = value;
+  }
+  return merged;
+}
 
 /** One child's aggregate; the shared instance holds the list of the parent's children. */
 export class ChildStore {
@@ -22,15 +72,26 @@ export class ChildStore {
     return ChildStore.sharedInstance;
   }
 
+  /** The first name of the child whose profile is open. */
+  static childName = '';
+
   childId = '';
   childObject: ChildRecord | Record<string, never> = {};
-  deviceStoreData: DeviceStoreShape | undefined = undefined;
-  healthStoreData: HealthStore | undefined = undefined;
-  alertStoreData: AlertStore | undefined = undefined;
-  baseLineStoreData: BaseLineStore | undefined = undefined;
-  notificationStoreData: NotificationStore | undefined = undefined;
-  /** The child's last weekly stress-score reply. */
+  base64: string | undefined = undefined;
+  healthStoreData = new HealthStore();
+  alertStoreData = new AlertStore();
+  baseLineStoreData = new BaseLineStore();
+  notificationStoreData = new NotificationStore();
+  deviceStoreData: DeviceStore = new DeviceStore();
+  /** Start of the next "getbio" fetch as read at adoption; "" when none is stored. */
+  bioAPICallDate: number | '' = '';
+  /** "MM-DD-YYYY" of the last successful stress fetch, as read at adoption. */
+  stressAPICallDate = '';
+  /** The last weekly stress-score reply; undefined until one came, or after a failed request. */
   weeklySEScore: WeeklySEScoreResponse | undefined = undefined;
+  sleepStressTimer: ReturnType<typeof setTimeout> | undefined = undefined;
+  /** Set when a rebuild drops the store: its cycle arms no further timer. */
+  isRetired = false;
   /** When the child's last battery notice was shown; written and read by the band store only. */
   batteryNotificationTime: Date | undefined = undefined;
 
@@ -38,36 +99,185 @@ export class ChildStore {
   childListArray: ChildRecord[] = [];
   lastAddedChildName = '';
   lastAddedChildId = '';
-  stressAPICallDate = '';
-  bioAPICallDate = '';
-  childSelectedIndexFromArray = 0;
 
-  /** Runs after each sync to refresh what the screens show; the child's health stores install their work here. */
-  refreshHealthData: () => void = () => undefined;
+  constructor(record?: ChildRecord) {
+    if (record) this.storeAndUpdateChildData(record, commonStrings.STORE_DATA);
+  }
 
-  /** Runs after each sync: the band store shows "Calculating..." while the server's data are fetched again. */
-  callAPIsAfterSync: () => unknown = () => {
-    this.deviceStoreData?.setPullToSyncState(PULL_TO_SYNC_STATE.calculating);
-    return this.getLatestDataFromServer();
-  };
+  /** Takes a child record: its band store, its stores' child id, ranges, goals, hooks and fetches. */
+  storeAndUpdateChildData(record: ChildRecord, mode: AdoptionMode): void {
+    try {
+      this.childObject = record;
+      ChildStore.placeInSharedList(record, mode);
+      const band = new DeviceStore(record.device ?? undefined);
+      this.childId = record.id;
+      this.base64 = record.pic_url ?? record.base64;
+      if (typeof this.base64 === 'string' && this.base64.includes('http')) {
+        Image.prefetch(this.base64).catch((error: unknown) => AppLog.error('picture preload failed', error));
+      }
+      this.healthStoreData.childId = record.id;
+      this.alertStoreData.childId = record.id;
+      this.notificationStoreData.childId = record.id;
+      void this.setChildDetails({
+        childId: record.id,
+        childName: record.first_name,
+        gender: record.gender,
+        primaryCondition: record.primaryCondition,
+      });
+      if (record.baseline) void this.baseLineStoreData.setBaselineDetails(record.baseline, record.id);
+      if (record.stdev)
+        void this.healthStoreData.setStandardDeviation(
+          mergedDeviations(this.healthStoreData.stdDevData, record.stdev),
+        );
+      this.healthStoreData.setCutoff(new Cutoff(record), record);
+      void this.baseLineStoreData.getBaselineData(record);
+      this.healthStoreData.setGoalCutoff(new GoalCutoff(record));
+      this.attachDeviceStore(band);
+      void this.readFetchStarts(record.id);
+    } catch (error) {
+      AppLog.error('child adoption failed', error);
+    }
+  }
 
-  constructor(childObject?: ChildRecord) {
-    if (!childObject) return;
-    this.childObject = childObject;
-    this.childId = childObject.id;
+  private static placeInSharedList(record: ChildRecord, mode: AdoptionMode): void {
+    const shared = ChildStore.instance;
+    const index = ChildStore.findChildIndexById(record.id, shared.childListArray);
+    if (index >= 0) shared.childListArray[index] = record;
+    else if (mode === commonStrings.STORE_DATA || shared.childListArray.length === 0)
+      shared.childListArray.push(record);
   }
 
   /** Takes the child's band store: sets its child id first, then installs the two hooks. */
-  attachDeviceStore(store: DeviceStoreShape): void {
-    this.deviceStoreData = store;
-    store.childId = this.childId;
-    store.refreshHealthData = () => this.refreshHealthData();
-    store.callAPIsAfterSync = () => this.callAPIsAfterSync();
+  attachDeviceStore(band: DeviceStore): void {
+    this.deviceStoreData = band;
+    band.childId = this.childId;
+    band.refreshHealthData = () => this.refreshHealthData();
+    band.callAPIsAfterSync = () => this.callAPIsAfterSync();
   }
 
-  /** The server fetches of the child (baselines, sleep and stress); the full aggregate replaces this. */
-  async getLatestDataFromServer(): Promise<void> {
-    AppLog.info(`server fetch of child ${this.childId}`);
+  /** The next "getbio" start and the last stress day, then the fetches they steer. */
+  private async readFetchStarts(childId: string): Promise<void> {
+    const bioStart = JSONParse(
+      await AsyncLocalStorage.getData(`${commonStrings.ASYNC_BIO_DATA_TIME_STAMP}${childId}`),
+    );
+    this.bioAPICallDate =
+      typeof bioStart === 'number' && Number.isFinite(bioStart) ? Math.trunc(bioStart) : '';
+    if (hasBand(this.deviceStoreData.device_uuid)) void this.getBioData().catch(() => undefined);
+    this.stressAPICallDate =
+      (await AsyncLocalStorage.getData(`${commonStrings.ASYNC_STRESS_API_CALL_DATE}${childId}`)) ?? '';
+    void this.getSleepStressData();
+  }
+
+  updateChildData(record?: ChildRecord): void {
+    if (record) this.storeAndUpdateChildData(record, commonStrings.UPDATE_DATA);
+  }
+
+  /** Restores what the phone keeps for the child; the record's non-zero server values stay in force. */
+  async setChildDetails(details: ChildDetails): Promise<void> {
+    try {
+      const id = details.childId;
+      this.childId = id;
+      const read = (prefix: string) => AsyncLocalStorage.getData(`${prefix}${id}`);
+      const baseline = objectOrUndefined<BaselineRecord>(
+        JSONParse(await read(commonStrings.ASYNC_BASE_LINE_DATA)),
+      );
+      const hrAlert = await read(commonStrings.ASYNC_LAST_HR_ALERT);
+      const deviations = objectOrUndefined<StdDevRecord>(
+        JSONParse(await read(commonStrings.ASYNC_STD_DEV_DATA)),
+      );
+      const tempAlert = await read(commonStrings.ASYNC_LAST_TEMP_ALERT);
+      const record = this.childObject as ChildRecord;
+      if (baseline) {
+        this.baseLineStoreData.baselineData = { ...this.baseLineStoreData.baselineData, ...baseline };
+        if (record.baseline) await this.baseLineStoreData.setBaselineDetails(record.baseline, id);
+        await this.baseLineStoreData.checkTemperatureBaseline(id);
+      }
+      const counters = this.healthStoreData.healthDataPointCounter;
+      if (hrAlert !== null) counters.hrCounter.timestamp = parseInt(hrAlert, 10) || 0;
+      if (deviations) this.healthStoreData.stdDevData = mergedDeviations(deviations, record.stdev);
+      if (tempAlert !== null) counters.tempCounter.timestamp = parseInt(tempAlert, 10) || 0;
+      await this.alertStoreData.getAlerts(id);
+    } catch (error) {
+      AppLog.error('child restore failed', error);
+    }
+  }
+
+  /** After a sync: baselines when due, then the cards and, 3 s later, the alert list. */
+  refreshHealthData(): void {
+    const band = this.deviceStoreData;
+    if (band.needBaselineCalculation) void this.baseLineStoreData.baseLineCalculation(this.childId);
+    const device = (this.childObject as ChildRecord).device;
+    if (device && device.device_uuid !== null && device.device_uuid !== undefined) {
+      void this.healthStoreData.getHealthData().then(() => this.healthStoreData.getLast15MinData());
+      setTimeout(() => void this.alertStoreData.getAlerts(this.childId), ALERT_REFRESH_DELAY_MS);
+    }
+  }
+
+  /** After a pulled sync: "Calculating..." while the server's data are fetched again; settles when they are. */
+  callAPIsAfterSync(): Promise<void> {
+    this.deviceStoreData.setPullToSyncState(PULL_TO_SYNC_STATE.calculating);
+    return this.getLatestDataFromServer();
+  }
+
+  // Server fetches.
+  getLatestDataFromServer(): Promise<void> {
+    return fetches.getLatestDataFromServer(this);
+  }
+  getSleepStressData(): Promise<void> {
+    return fetches.getSleepStressData(this);
+  }
+  getSleepData(): Promise<string | undefined> {
+    return fetches.getSleepData(this);
+  }
+  getWeeklySEScores(): Promise<string> {
+    return fetches.getWeeklySEScores(this);
+  }
+  getStressData(): Promise<void> {
+    return fetches.getStressData(this);
+  }
+  getBioData(): Promise<string | undefined> {
+    return fetches.getBioData(this);
+  }
+  getMaxTimeStamp(newTimes: readonly number[], collected: readonly number[]): number[] {
+    return fetches.getMaxTimeStamp(newTimes, collected);
+  }
+
+  /** Ends the store when a rebuild drops it: its cycle, and its band store's timers and listeners. */
+  retire(): void {
+    this.isRetired = true;
+    if (this.sleepStressTimer !== undefined) clearTimeout(this.sleepStressTimer);
+    this.sleepStressTimer = undefined;
+    this.deviceStoreData.removeTimers();
+    this.deviceStoreData.removeDeviceListener();
+    this.deviceStoreData.dispose();
+  }
+
+  removeChildAsync(childId: string): void {
+    void AsyncLocalStorage.removeMultiData(PER_CHILD_KEYS.map((prefix) => `${prefix}${childId}`));
+  }
+
+  getChildGender(gender: string): string {
+    if (gender === strings().MALE_LABEL) return strings().HIS;
+    return gender === strings().OTHER_LABEL ? strings().THEIR : strings().HER;
+  }
+
+  getHeShe(gender: string): string {
+    if (gender === strings().MALE_LABEL) return strings().HE;
+    return gender === strings().OTHER_LABEL ? strings().IT : strings().SHE;
+  }
+
+  // The registry and the selected child.
+
+  static setSelectedChildID(id: string | undefined): void {
+    if (id) void AsyncLocalStorage.setData(commonStrings.ASYNC_SELECTED_CHILD_ID, id);
+  }
+
+  static getChildId(): Promise<string | null> {
+    return AsyncLocalStorage.getData(commonStrings.ASYNC_SELECTED_CHILD_ID);
+  }
+
+  static findChildIndexById(id: string, list: readonly ChildRecord[]): number {
+    return list.findIndex((record) => record.id === id);
   }
 
   /** The index of the child's store in the list, -1 when absent. */
@@ -75,9 +285,87 @@ export class ChildStore {
     return stores.findIndex((store) => store.childId === childId);
   }
 
-  /** The selected child's id. */
-  static async getChildId(): Promise<string | null> {
-    return AsyncLocalStorage.getData(commonStrings.ASYNC_SELECTED_CHILD_ID);
+  static async SelectedChildIdFromListArray(): Promise<number> {
+    const id = await ChildStore.getChildId();
+    return id === null ? -1 : ChildStore.findChildIndexById(id, ChildStore.instance.childListArray);
+  }
+
+  static setChildName(name: string): void {
+    ChildStore.childName = name;
+  }
+
+  static setChildData(record: ChildRecord): void {
+    requestStore.dispatch({ type: GLOBAL_CHILD_DATA, params: record });
+    ChildStore.setSelectedChildID(record?.id);
+  }
+
+  static getSelectedChildData(): ReturnType<typeof requestStore.getState>['GlobalChildData'] {
+    return requestStore.getState().GlobalChildData;
+  }
+
+  /** When the stored selected child is in the central list, the screens are told to redraw 1 s later. */
+  static async selectedChildData(): Promise<void> {
+    const id = await ChildStore.getChildId();
+    const list = requestStore.getState().GlobalAllChildData;
+    if (!Array.isArray(list) || !list.some((record) => record.id === id)) return;
+    setTimeout(() => {
+      for (const event of [
+        commonStrings.EMITTER_REFRESH_ALERT_DATA,
+        commonStrings.EMITTER_REFRESH_TODAY_DATA,
+        commonStrings.EMITTER_REFRESH_GOAL_DATA,
+        commonStrings.EMITTER_DEVICE_STATE,
+      ])
+        AppEmitter.emit(event);
+    }, SELECTED_CHILD_EVENT_DELAY_MS);
+  }
+
+  static async getAlertData(): Promise<unknown[]> {
+    const id = await ChildStore.getChildId();
+    const index = ChildStore.findChildDataByIdForChildStore(id ?? '', UserStore.childStoreData);
+    return (index >= 0 ? AlertStore.instance.alertsData[index] : undefined) ?? [];
+  }
+
+  static appendNewChildToArray(record: ChildRecord): void {
+    UserStore.childStoreData.push(new ChildStore(record));
+  }
+
+  /** Builds the stores from the stored list when the network is lost. */
+  static async getChildFromAsyncStorage(callback: (result: string) => void): Promise<void> {
+    const list = JSONParse(await AsyncLocalStorage.getData(commonStrings.ASYNC_ALL_CHILD_DATA));
+    if (!Array.isArray(list)) {
+      callback(commonStrings.FAIL);
+      return;
+    }
+    await UserStore.handleChildrenResponse(list as ChildRecord[], false, routeName.HOME_STACK, (answer) => {
+      if (answer === commonStrings.SUCCESS) callback(commonStrings.SUCCESS);
+    });
+  }
+
+  static newChildID(id: string | undefined): void {
+    if (id) void AsyncLocalStorage.setData(commonStrings.ASYNC_NEW_CHILD_ID, id);
+  }
+
+  static isFirstTimeAddChild(value: string): void {
+    void AsyncLocalStorage.setData(commonStrings.ASYNC_IS_FIRST_TIME_ADD_CHILD, value);
+  }
+
+  static addMoreChildInStorage(value: string): void {
+    void AsyncLocalStorage.setData(commonStrings.ASYNC_ADD_MORE_CHILD, value);
+  }
+
+  static resetChildDataFromOnboarding(flag: boolean): void {
+    void AsyncLocalStorage.setData(commonStrings.ASYNC_ADD_MORE_CHILD, JSONString(flag) ?? '');
+  }
+
+  static clearChildInstanceVariables(): void {
+    const shared = ChildStore.instance;
+    shared.childObject = {};
+    shared.childListArray = [];
+    shared.childId = '';
+    shared.lastAddedChildName = '';
+    shared.lastAddedChildId = '';
+    shared.stressAPICallDate = '';
+    shared.bioAPICallDate = '';
   }
 
   /** Asks for an upload session and calls back with [session, status], or nothing when the request fails. */
@@ -86,8 +374,15 @@ export class ChildStore {
     entityType: string,
     callback: (result: ApiResult<UploadSession>) => void,
   ): Promise<void> {
+    const parent = await storedParent();
+    // Without a parent nothing is sent; the caller is still answered, so it does not wait for ever.
+    if (!parent) {
+      AppLog.error('upload session without a parent record');
+      callback(undefined);
+      return;
+    }
     const query = withQuery('', [
-      ['userId', parentIdOf(await storedParent())],
+      ['userId', parentIdOf(parent)],
       ['platform', platformName()],
       ['entityType', entityType],
       ['entityId', entityId],

@@ -1,5 +1,3 @@
-import type { DeviceState, PullToSyncState } from '../constants/enumerations';
-
 // Records of the back end as the app reads and sends them; field names are the back end's own, spellings
 // included. Replies may carry further fields, which the app ignores.
 
@@ -237,18 +235,4 @@ export interface ApiRequest {
   Method: HttpMethod;
   Data?: unknown;
   MultiPart?: boolean;
-}
-
-// What a child's aggregate reads of the stores it holds; the real classes satisfy these shapes.
-
-export interface DeviceStoreShape {
-  childId: string;
-  device_id?: string;
-  deviceState?: DeviceState;
-  needBaselineCalculation: boolean;
-  refreshHealthData: (() => void) | undefined;
-  callAPIsAfterSync: (() => unknown) | undefined;
-  setPullToSyncState(text: PullToSyncState): void;
-  /** Stops the store's timers and subscriptions; called whenever the store is dropped. */
-  dispose(): void;
 }

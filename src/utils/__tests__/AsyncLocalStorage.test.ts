@@ -100,13 +100,12 @@ describe('a failing store gives neutral values', () => {
 
 describe('removeAllData', () => {
   function fillMemoryState(): void {
-    UserStore.childStoreData = [new ChildStore({ id: 'c1' })];
+    UserStore.childStoreData = [Object.assign(new ChildStore(), { childId: 'c1' })];
     UserStore.firstTimeLoggedIn = true;
     UserStore.instance.isFirmwareUpdating = true;
-    UserStore.instance.ArticleData = [{ title: 'a' }];
+    UserStore.instance.ArticleData = [{ author: null, contentType: null, id: 'a1', title: 'a', url: null }];
     ChildStore.instance.childListArray = [{ id: 'c1' }];
     ChildStore.instance.childId = 'c1';
-    ChildStore.instance.childSelectedIndexFromArray = 2;
   }
 
   test('clears both stores, then the parent and child state held in memory', async () => {
@@ -124,7 +123,6 @@ describe('removeAllData', () => {
     expect(UserStore.instance.ArticleData).toEqual([]);
     expect(ChildStore.instance.childListArray).toEqual([]);
     expect(ChildStore.instance.childId).toBe('');
-    expect(ChildStore.instance.childSelectedIndexFromArray).toBe(0);
   });
 
   test('a failed removal completes normally and leaves the in-memory state as it was', async () => {

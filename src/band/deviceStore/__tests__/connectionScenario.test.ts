@@ -108,7 +108,7 @@ describe('iOS scan, pause, connect', () => {
     await world.advance(10000);
     expect(calls).toHaveLength(2);
     // Once no child holds the band any more, the loop ends.
-    world.child.deviceStoreData = undefined;
+    world.child.deviceStoreData = new DeviceStore();
     await world.until(() => world.store.deviceState === DEVICE_STATE.notFound, 10000, 10);
     await world.advance(60000);
     expect(calls).toHaveLength(2);

@@ -478,7 +478,7 @@ describe('last sync time', () => {
     expect(stored).toBe(JSON.stringify(world.store.last_sync));
 
     const next = new DeviceStore(world.record);
-    new ChildStore({ id: world.childId, first_name: 'Ada', device: world.record }).attachDeviceStore(next);
+    Object.assign(new ChildStore(), { childId: world.childId }).attachDeviceStore(next);
     await world.advance(10);
     expect(next.last_sync).toEqual(world.store.last_sync);
     await next.removeAsyncStoreData();
@@ -487,7 +487,7 @@ describe('last sync time', () => {
     expect(next).toMatchObject({ isReset: true, deviceState: DEVICE_STATE.notAdded, batteryLevel: -1 });
 
     const fresh = new DeviceStore(world.record);
-    new ChildStore({ id: world.childId, first_name: 'Ada', device: world.record }).attachDeviceStore(fresh);
+    Object.assign(new ChildStore(), { childId: world.childId }).attachDeviceStore(fresh);
     await world.advance(10);
     expect(fresh.last_sync).toBe('');
     fresh.dispose();
