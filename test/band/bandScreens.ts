@@ -24,7 +24,8 @@ export async function advance(ms: number): Promise<void> {
 /** A child whose band store has no band link running, as the app holds it after a load. */
 export function addChild(id: string, firstName: string, device?: DeviceRecord): ChildStore {
   const record: ChildRecord = { id, first_name: firstName, gender: 'Female', device: device ?? null };
-  const child = new ChildStore(record);
+  // Not adopted: the test sets the band store up itself, and no server fetch or band link starts.
+  const child = Object.assign(new ChildStore(), { childObject: record, childId: record.id });
   const store = new DeviceStore();
   if (device?.device_uuid) {
     store.device_uuid = device.device_uuid;

@@ -112,7 +112,7 @@ export class RemovalController {
   });
   private readonly timers = new ScreenTimers();
   private childObject: ChildRecord | undefined;
-  private replaced: { device: DeviceStore | undefined; health: HealthStore | undefined } | undefined;
+  private replaced: { device: DeviceStore | undefined; health: HealthStore } | undefined;
   private resetCompleted = false;
   private pendingRequest: (() => Promise<void>) | undefined;
   private left = false;
@@ -165,7 +165,7 @@ export class RemovalController {
   private replaceStores(): void {
     const child = this.childStore();
     if (!child) return;
-    this.replaced = { device: bandOf(child), health: child.healthStoreData as HealthStore | undefined };
+    this.replaced = { device: bandOf(child), health: child.healthStoreData };
     child.attachDeviceStore(new DeviceStore());
     child.healthStoreData = new HealthStore(true);
   }
