@@ -29,7 +29,11 @@ interface Child {
 }
 
 function child(id: string, state: DeviceState, syncedInBackground = false): Child {
-  const store = new ChildStore({ id, first_name: `Child ${id}` });
+  // Not adopted: the test hands the child its stores itself.
+  const store = Object.assign(new ChildStore(), {
+    childId: id,
+    childObject: { id, first_name: `Child ${id}` },
+  });
   const band = new DeviceStore();
   band.device_uuid = `Tavlo-${id}`;
   band.deviceState = state;
