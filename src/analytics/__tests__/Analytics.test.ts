@@ -18,7 +18,11 @@ let client: RecordingAnalytics;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function selectChild(fw: string, hw: string) {
-  const store = new ChildStore({ id: 'c1', first_name: 'Mia', primaryCondition: { ANXIETY: true } });
+  // Not adopted: the test hands the child its band store itself.
+  const store = Object.assign(new ChildStore(), {
+    childId: 'c1',
+    childObject: { id: 'c1', first_name: 'Mia', primaryCondition: { ANXIETY: true } },
+  });
   const band = new DeviceStore();
   band.device_uuid = 'Tavlo-0001';
   band.device_id = 'd-1';

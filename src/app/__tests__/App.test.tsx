@@ -61,7 +61,8 @@ async function drawApp() {
 }
 
 function bandChild(id: string, name: string, state: (typeof DEVICE_STATE)[keyof typeof DEVICE_STATE]) {
-  const store = new ChildStore({ id, first_name: name });
+  // Not adopted: the test hands the child its band store itself.
+  const store = Object.assign(new ChildStore(), { childId: id, childObject: { id, first_name: name } });
   const band = new DeviceStore();
   band.device_uuid = `Tavlo-${id}`;
   band.deviceState = state;
