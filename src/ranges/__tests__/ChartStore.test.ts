@@ -43,7 +43,8 @@ const complete: Partial<BaselineRecord> = {
 };
 
 async function child(baseline: Partial<BaselineRecord> = complete, filled = true): Promise<ChildStore> {
-  const store = new ChildStore(record);
+  // Not adopted: the test hands the child its stores itself.
+  const store = Object.assign(new ChildStore(), { childId: record.id, childObject: record });
   const health = new HealthStore();
   const cutoff = new Cutoff(filled ? record : undefined);
   await cutoff.ready;

@@ -30,7 +30,8 @@ const child = (fields: Partial<ChildRecord> = {}): ChildRecord => ({
 
 /** One selected child with a health store that carries her goals. */
 async function selectChild(record: ChildRecord): Promise<HealthStore> {
-  const store = new ChildStore(record);
+  // Not adopted: the test hands the child its stores itself.
+  const store = Object.assign(new ChildStore(), { childId: record.id, childObject: record });
   const health = new HealthStore();
   health.setGoalCutoff(new GoalCutoff(record));
   store.healthStoreData = health;
