@@ -7,6 +7,7 @@ import Database from 'better-sqlite3';
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
+import { DeviceStore } from '../src/band/DeviceStore';
 import { prepareCacheRows } from '../src/band/deviceStore/sync';
 import { dataArray } from '../src/constants/dataArray';
 import { CHART_TYPE, DEVICE_STATE } from '../src/constants/enumerations';
@@ -96,7 +97,8 @@ async function childAggregate(): Promise<{
     device: { device_id: 'device-1', device_uuid: BAND },
   };
   ChildStore.instance.childListArray = [record];
-  const child = new ChildStore(record);
+  // Not adopted: the benchmark hands the child its stores itself, and no fetch or band link starts.
+  const child = Object.assign(new ChildStore(), { childId: CHILD, childObject: record });
   const health = new HealthStore();
   health.childId = CHILD;
   const cutoff = new Cutoff(record);
@@ -105,16 +107,10 @@ async function childAggregate(): Promise<{
   const baselines = new BaseLineStore();
   child.healthStoreData = health;
   child.baseLineStoreData = baselines;
-  child.deviceStoreData = {
-    childId: CHILD,
-    device_id: 'device-1',
-    deviceState: DEVICE_STATE.synced,
-    needBaselineCalculation: false,
-    refreshHealthData: undefined,
-    callAPIsAfterSync: undefined,
-    setPullToSyncState: () => undefined,
-    dispose: () => undefined,
-  };
+  const band = new DeviceStore();
+  band.device_id = 'device-1';
+  band.deviceState = DEVICE_STATE.synced;
+  child.deviceStoreData = band;
   UserStore.childStoreData = [child];
   return { child, health, baselines };
 }
