@@ -11,6 +11,7 @@ import { NotificationStore } from '../health/NotificationStore';
 import type { BaselineRecord } from '../health/types';
 import { Cutoff } from '../ranges/Cutoff';
 import { GoalCutoff } from '../ranges/GoalCutoff';
+import { GoalStore } from '../ranges/GoalStore';
 import { AppEmitter } from '../utils/AppEmitter';
 import { AppLog } from '../utils/AppLog';
 import { AsyncLocalStorage } from '../utils/AsyncLocalStorage';
@@ -82,6 +83,7 @@ export class ChildStore {
   alertStoreData = new AlertStore();
   baseLineStoreData = new BaseLineStore();
   notificationStoreData = new NotificationStore();
+  goalStoreData = new GoalStore();
   deviceStoreData: DeviceStore = new DeviceStore();
   /** Start of the next "getbio" fetch as read at adoption; "" when none is stored. */
   bioAPICallDate: number | '' = '';
@@ -132,6 +134,10 @@ export class ChildStore {
       this.healthStoreData.setCutoff(new Cutoff(record), record);
       void this.baseLineStoreData.getBaselineData(record);
       this.healthStoreData.setGoalCutoff(new GoalCutoff(record));
+      this.goalStoreData = new GoalStore(this.healthStoreData.cutoffHelper, {
+        childId: record.id,
+        childName: record.first_name,
+      });
       this.attachDeviceStore(band);
       void this.readFetchStarts(record.id);
     } catch (error) {
