@@ -1,5 +1,9 @@
 import { settings } from '../config/settings';
+import { commonStrings } from '../constants/commonStrings';
 import { currentRouteName, dispatchCall } from '../navigation/navigationRef';
+import { rebuildChildStores } from '../screens/band/shared/children';
+import type { ChildRecord } from '../services/types';
+import { JSONParse } from '../utils/json';
 import { AsyncLocalStorage } from '../utils/AsyncLocalStorage';
 import { ContextStore } from './ContextStore';
 
@@ -11,6 +15,8 @@ export interface E2EHooks {
   store(pairs: readonly (readonly [string, string])[]): Promise<void>;
   /** The back-end and sign-in addresses the build was made with. */
   addresses(): { api: string; login: string; redirect: string };
+  /** Builds the child stores from the stored child list, as the data loading will. */
+  loadChildren(): Promise<void>;
 }
 
 // Only a build made with EXPO_PUBLIC_E2E_HOOKS=1 (the browser tests' own build) carries these.
@@ -27,6 +33,10 @@ export function installE2EHooks(): void {
     }),
     store: async (pairs) => {
       for (const [key, value] of pairs) await AsyncLocalStorage.setData(key, value);
+    },
+    loadChildren: async () => {
+      const stored = JSONParse(await AsyncLocalStorage.getData(commonStrings.ASYNC_ALL_CHILD_DATA));
+      await rebuildChildStores(Array.isArray(stored) ? (stored as ChildRecord[]) : []);
     },
   };
 }
