@@ -52,7 +52,7 @@ function tiles(): VitalTile[] {
 async function selectedChild() {
   const list = ChildStore.instance.childListArray;
   const id = await ChildStore.getChildId();
-  const position = id === null ? -1 : list.findIndex((record) => record.id === id);
+  const position = id === null ? -1 : ChildStore.findChildIndexById(id, list);
   const storeIndex =
     id === null ? -1 : ChildStore.findChildDataByIdForChildStore(id, UserStore.childStoreData);
   return { list, position, record: list[position], store: UserStore.childStoreData[storeIndex] };
@@ -91,7 +91,7 @@ export class GoalStore {
       const goals = GoalStore.initialGoals;
       goals.index = position;
       goals.childName = record.first_name ?? '';
-      goals.childIcon = typeof record.pic_url === 'string' ? record.pic_url : String(record.base64 ?? '');
+      goals.childIcon = store.base64 ?? '';
       for (const entry of goals.data) {
         if (entry.title === text.EXERCISE_LABEL) {
           entry.highCutoff = goalCutoff.activityGoal;
@@ -265,11 +265,12 @@ export class GoalStore {
   /** The selected child's three tiles from its 15-minute cards; the defaults without a band or a store. */
   static async getTodayData(): Promise<VitalTile[]> {
     try {
-      const { list, record, store } = await selectedChild();
+      const { list, store } = await selectedChild();
       if (!store || list.length === 0) return tiles();
       const cards = store.healthStoreData?.last15MinData;
       const unit = await UserStore.getTempUnit();
-      const device = record?.device;
+      const selected: { device?: ChildRecord['device'] } = ChildStore.getSelectedChildData();
+      const device = selected.device;
       if (!cards || !device || !device.device_uuid) return tiles();
       const [hr, stress, temp] = tiles();
       hr.subtitle = cards.hr.healthStatus;

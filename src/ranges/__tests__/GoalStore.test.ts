@@ -31,12 +31,17 @@ const child = (fields: Partial<ChildRecord> = {}): ChildRecord => ({
 /** One selected child with a health store that carries her goals. */
 async function selectChild(record: ChildRecord): Promise<HealthStore> {
   // Not adopted: the test hands the child its stores itself.
-  const store = Object.assign(new ChildStore(), { childId: record.id, childObject: record });
+  const store = Object.assign(new ChildStore(), {
+    childId: record.id,
+    childObject: record,
+    base64: String(record.pic_url),
+  });
   const health = new HealthStore();
   health.setGoalCutoff(new GoalCutoff(record));
   store.healthStoreData = health;
   UserStore.childStoreData = [store];
   ChildStore.instance.childListArray = [record];
+  ChildStore.setChildData(record);
   await AsyncLocalStorage.setData(commonStrings.ASYNC_SELECTED_CHILD_ID, record.id);
   return health;
 }
