@@ -30,6 +30,24 @@ export interface ActiveMinutesPass {
   lastTS: number;
 }
 
+// A refresh asks for several windows of one table at once (today, the last hour, the last 16 minutes); asks
+// made in the same synchronous run share one read. The entry is dropped as soon as that run ends, so a
+// later ask, for instance after newly stored rows, always reads again.
+const sharedReads = new Map<string, Promise<DayChartValue[]>>();
+
+function readToday(table: string, childId: string): Promise<DayChartValue[]> {
+  const key = JSON.stringify([childId, table]);
+  let read = sharedReads.get(key);
+  if (!read) {
+    read = new Promise((resolve) =>
+      ReadOperations.getChartDataForNumberOfDays(1, table, childId, MINUTE_INTERVAL.thirty, resolve),
+    );
+    sharedReads.set(key, read);
+    void Promise.resolve().then(() => sharedReads.delete(key));
+  }
+  return read;
+}
+
 /** Minutes covered by a series: the positive gaps from each sample to the next, for the given positions. */
 function coveredMinutes(times: readonly number[], from = 0, to = times.length): number {
   let minutes = 0;
@@ -74,9 +92,8 @@ export class DataCalculation {
   ): Promise<void> {
     const table = tableOfKind(kind);
     if (!table || !childId) return;
-    await ReadOperations.getChartDataForNumberOfDays(1, table, childId, MINUTE_INTERVAL.thirty, (days) =>
-      DataCalculation.calculateHealthData(kind, days, callback, lastHour, last16Minutes),
-    );
+    const days = await readToday(table, childId);
+    DataCalculation.calculateHealthData(kind, days, callback, lastHour, last16Minutes);
   }
 
   static calculateHealthData<K extends ChartType>(

@@ -1,6 +1,8 @@
 import dayjs from 'dayjs';
 import { CHART_TYPE } from '../../constants/enumerations';
 import type { DayChartValue } from '../../database/types';
+import { ReadOperations } from '../../database/ReadOperations';
+import { healthChild, releaseHealthChild, storeHeartRates } from '../../../test/fixtures/healthRows';
 import { DataCalculation } from '../DataCalculation';
 import type { WindowValues } from '../types';
 
@@ -212,5 +214,30 @@ describe('asleep minutes', () => {
         ['01:30', 1],
       ]),
     ).toBe(15);
+  });
+});
+
+describe('reads of today', () => {
+  afterEach(() => releaseHealthChild());
+
+  test('windows asked for together share one read; an ask after newly stored rows reads again', async () => {
+    const world = await healthChild(`${DAY} 10:05`);
+    const reads = jest.spyOn(ReadOperations, 'getChartDataForNumberOfDays');
+    await storeHeartRates(world.childId, [{ time: at('10:00'), value: 80 }]);
+    const counts: number[] = [];
+    const ask = (lastHour: boolean, last16: boolean) =>
+      DataCalculation.getTodayData(
+        CHART_TYPE.heartRate,
+        world.childId,
+        (w) => counts.push(w?.counter ?? -1),
+        lastHour,
+        last16,
+      );
+    await Promise.all([ask(true, false), ask(false, true)]);
+    expect(reads).toHaveBeenCalledTimes(1);
+    await storeHeartRates(world.childId, [{ time: at('10:01'), value: 80 }]);
+    await ask(false, true);
+    expect(reads).toHaveBeenCalledTimes(2);
+    expect(counts).toEqual([1, 1, 2]);
   });
 });
