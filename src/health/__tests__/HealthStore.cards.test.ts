@@ -139,6 +139,18 @@ describe('heart-rate and temperature cards', () => {
     expect(temp.valueFahrenheit).toBeCloseTo(100.4, 5);
   });
 
+  test('under US/Imperial the window spread is taken back to °C before it widens the Celsius baseline', async () => {
+    await childAt('18:00');
+    await AsyncLocalStorage.setData(commonStrings.ASYNC_USER_UNIT_VALUE, 'US/Imperial');
+    // Mean 38 °C; twice the spread is 0.8 °C (1.44 °F): 37 + 0.8 lies below 38, 37 + 1.44 would not.
+    await storeTemperatures(
+      world.childId,
+      every(MINUTE, at('17:50'), at('18:00'), (t) => ((t / MINUTE) % 2 === 0 ? 37.6 : 38.4)),
+    );
+    await world.health.getLast15MinData();
+    expect(world.health.last15MinData.temp.healthStatus).toBe('High');
+  });
+
   test('ranges that could not be filled judge nothing', async () => {
     await childAt('18:00', {});
     await storeHeartRates(
