@@ -7,6 +7,11 @@ module.exports = {
     '/node_modules/react-native-reanimated/plugin/',
     '/node_modules/@react-native/babel-preset/',
   ],
+  // The d3 helpers name an ES module as their main entry; their UMD builds load under Jest.
+  moduleNameMapper: {
+    '^d3-(array|color|format|interpolate|path|time|time-format)$':
+      '<rootDir>/node_modules/d3-$1/dist/d3-$1.js',
+  },
   globalSetup: '<rootDir>/test/globalSetup.ts',
   setupFiles: ['<rootDir>/test/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
