@@ -43,3 +43,14 @@ export { DailyProgress, DailyProgressCard } from './widgets/DailyProgress';
 export { DockingBottom } from './widgets/DockingBottom';
 export { ImageWithTextRow } from './widgets/ImageWithTextRow';
 export { VitalCard, VitalView } from './widgets/VitalView';
+export {
+  BarCharts,
+  ChartRange,
+  ChartSummary,
+  ChartView,
+  DashView,
+  DateBox,
+  DatePickerCard,
+  Indicator,
+  MessageView,
+} from './widgets/charts';

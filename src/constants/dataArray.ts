@@ -48,6 +48,8 @@ export interface IndicatorItem {
   title: string;
   color: string;
   isBullet: boolean;
+  /** The text shown in the colour in place of a dot; "---" when absent. */
+  temp?: string;
 }
 
 // Built once at first load: the labels are the texts of that moment.
