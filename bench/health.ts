@@ -197,6 +197,8 @@ async function main(): Promise<void> {
   const plain: number[] = [];
   let plainRows = 0;
   let walkedDays = 0;
+  // The first sync after the history arrived walks every past day; later ones only the days since an alert.
+  let firstWalk = { days: 0, ms: 0 };
   for (let run = -WARM_UP_RUNS; run < RUNS; run += 1) {
     // The band store's own health store starts each app run without counter times.
     const band = new HealthStore();
@@ -235,6 +237,9 @@ async function main(): Promise<void> {
     rows += wornTemperature.all(CHILD, midnight, now).length;
     rows += alerts.all(CHILD, midnight, now).length;
     const p1 = performance.now();
+    if (run === -WARM_UP_RUNS) {
+      firstWalk = { days: walked.activity.length + walked.steps.length, ms: t2 - t1 };
+    }
     if (run < 0) continue;
     parts.detection.push(t1 - t0);
     parts.pastDays.push(t2 - t1);
@@ -257,6 +262,8 @@ async function main(): Promise<void> {
   print('health.post_sync_plain_read', postSyncPlain, 'ms');
   console.log(`health.post_sync_plain_rows: ${plainRows}`);
   console.log(`health.post_sync_past_days_walked: ${walkedDays}`);
+  print('health.first_sync_past_day_checks', firstWalk.ms, 'ms');
+  console.log(`health.first_sync_past_days_walked: ${firstWalk.days}`);
   console.log(`health.post_sync_ratio_to_plain: ${(postSync / postSyncPlain).toFixed(2)}`);
   const baseline = median(baselineTimes);
   const baselineReference = median(baselinePlain);
