@@ -28,9 +28,8 @@ const SLEEP_DAY_PATTERN = 'DDMMMYYYY';
 
 const text = strings();
 
-// The class may load while the user store's module is still loading (the child stores import both).
 function chooseGoals(): DailyGoals {
-  return UserStore?.instance.isSleepVisible ? defaultGoalsWithSleep : defaultGoals;
+  return UserStore.instance.isSleepVisible ? defaultGoalsWithSleep : defaultGoals;
 }
 
 function percentOf(value: number, goal: number | undefined): number {
@@ -60,8 +59,11 @@ async function selectedChild() {
 
 /** Today's goals and the vital tiles of the selected child for the dashboard. */
 export class GoalStore {
-  /** The goals record being filled: shared by all children, chosen by the sleep flag. */
-  static initialGoals: DailyGoals = chooseGoals();
+  /**
+   * The goals record being filled: shared by all children, chosen by the sleep flag. The flag is off while
+   * the modules load (and the user store may still be loading then), so the first choice is the plain one.
+   */
+  static initialGoals: DailyGoals = defaultGoals;
   /** The records the goal steps write into; the first is `initialGoals`. */
   static goalList: DailyGoals[] = [];
 
