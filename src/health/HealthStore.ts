@@ -34,6 +34,7 @@ import { AppLog } from '../utils/AppLog';
 import { AsyncLocalStorage } from '../utils/AsyncLocalStorage';
 import { JSONParse, JSONString } from '../utils/json';
 import { compositePrimaryKey } from '../utils/rowKeys';
+import { getMidnightTimestamp, getTimestamp } from '../utils/dateUtils';
 import { childAggregate, hasRange } from './aggregate';
 import {
   bucketCutTime,
@@ -875,14 +876,9 @@ export class HealthStore {
     const dayStart = day.format('YYYY-MM-DD [00:00:00]');
     const dayEnd = day.format('YYYY-MM-DD [23:59:59]');
     const day5pm = day.format('YYYY-MM-DD [17:00:00]');
-    return {
-      dayStart,
-      dayEnd,
-      day5pm,
-      startTS: dayjs(dayStart).unix(),
-      endTS: dayjs(dayEnd).unix(),
-      day5pmTS: dayjs(day5pm).unix(),
-    };
+    // The bounds come from the calendar day: parsing "23:59:59" back would lose an hour that repeats at midnight.
+    const [startTS, endTS] = getTimestamp(getMidnightTimestamp(daysBack));
+    return { dayStart, dayEnd, day5pm, startTS, endTS, day5pmTS: dayjs(day5pm).unix() };
   }
 
   /** The past days since the child's last activity (3) or steps (4) alert, up to yesterday. */
