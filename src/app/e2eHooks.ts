@@ -1,7 +1,7 @@
 import { settings } from '../config/settings';
 import { commonStrings } from '../constants/commonStrings';
+import { routeName } from '../constants/routeName';
 import { currentRouteName, dispatchCall } from '../navigation/navigationRef';
-import { rebuildChildStores } from '../screens/band/shared/children';
 import type { ChildRecord } from '../services/types';
 import { JSONParse } from '../utils/json';
 import { AsyncLocalStorage } from '../utils/AsyncLocalStorage';
@@ -36,7 +36,10 @@ export function installE2EHooks(): void {
     },
     loadChildren: async () => {
       const stored = JSONParse(await AsyncLocalStorage.getData(commonStrings.ASYNC_ALL_CHILD_DATA));
-      await rebuildChildStores(Array.isArray(stored) ? (stored as ChildRecord[]) : []);
+      const children = Array.isArray(stored) ? (stored as ChildRecord[]) : [];
+      // Loaded on use: the stores would otherwise load before the app shell that they build on.
+      const { UserStore } = await import('../services/UserStore');
+      await UserStore.getAllChildForParent(children, false, routeName.BAND_STACK, () => undefined);
     },
   };
 }

@@ -29,13 +29,6 @@ export const RemoveSuccessStyle = (_colors: Palette) =>
     image: { width: hp(15), height: hp(15), alignSelf: 'center' },
   });
 
-/** He, she or it, as the child's gender reads. */
-function pronoun(gender: unknown): string {
-  if (gender === 'Male') return 'he';
-  if (gender === 'Other') return 'it';
-  return 'she';
-}
-
 /** Confirms a removal or a deletion and leads on, asking first to forget a removed band in Bluetooth. */
 export function RemoveSuccess() {
   const { styles } = useStyles(RemoveSuccessStyle);
@@ -51,8 +44,11 @@ export function RemoveSuccess() {
       if (stored) setDeviceUUID(stored);
     });
   }, []);
-  const name = child?.first_name ?? '';
-  const text = strings(name, params.forDeleteChild ? pronoun(child?.gender) : deviceUUID);
+  const name = ChildStore.childName || (child?.first_name ?? '');
+  const text = strings(
+    name,
+    params.forDeleteChild ? ChildStore.instance.getHeShe(String(child?.gender ?? '')) : deviceUUID,
+  );
   const subTitle = params.forDeleteAccount
     ? text.ACC_HAS_BEEN_DELETED_TXT
     : params.forDeleteChild

@@ -3,6 +3,7 @@ import { BLE } from '../../../band/BLE';
 import { bandOf } from '../../../band/deviceStore/connection';
 import { isTrustedFirmwareAddress } from '../../../band/deviceStore/firmware';
 import type { DeviceStore } from '../../../band/DeviceStore';
+import { commonStrings } from '../../../constants/commonStrings';
 import { routeName } from '../../../constants/routeName';
 import { firmwareEvents, firmwareUpdate, type EventSubscription } from '../../../platform/band';
 import { emulatedPhone } from '../../../platform/device/platform';
@@ -12,7 +13,6 @@ import { UserStore } from '../../../services/UserStore';
 import { AppEmitter } from '../../../utils/AppEmitter';
 import { AppLog } from '../../../utils/AppLog';
 import { pause, ScreenTimers, within, type TimerHandle } from '../shared/ScreenTimers';
-import { saveOnboardingDone } from '../shared/onboarding';
 import { StateHolder } from '../shared/StateHolder';
 import {
   afterFailure,
@@ -474,7 +474,7 @@ export class FirmwareRunController {
     UserStore.instance.isFirmwareUpdating = false;
     AppEmitter.emit('blankBrowserURL');
     this.clearStall();
-    await saveOnboardingDone();
+    UserStore.saveOnboardingInfo(commonStrings.Y_VALUE, commonStrings.Y_VALUE, commonStrings.Y_VALUE);
     this.navigator.toHome(
       POPUP_FIRMWARE_UPDATED.includes(this.params.navigateFrom) ? 'firmwareUpdated' : 'bandReady',
     );

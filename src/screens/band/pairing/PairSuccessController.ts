@@ -17,8 +17,6 @@ import { UserStore } from '../../../services/UserStore';
 import { AppEmitter } from '../../../utils/AppEmitter';
 import { AppLog } from '../../../utils/AppLog';
 import { AsyncLocalStorage } from '../../../utils/AsyncLocalStorage';
-import { rebuildChildStores, selectChild } from '../shared/children';
-import { saveOnboardingDone } from '../shared/onboarding';
 import { built, sendRequest } from '../shared/requests';
 import { ScreenTimers } from '../shared/ScreenTimers';
 import { StateHolder } from '../shared/StateHolder';
@@ -130,6 +128,7 @@ export class PairSuccessController {
   doneBtnPress(): void {
     if (this.state.firmwareUpdateAvailable) this.leaveFor('update');
     else this.set({ isCheckingFirmware: true });
+    void ChildStore.selectedChildData();
   }
 
   /** Both ways out wait for the band's registration. */
@@ -159,7 +158,7 @@ export class PairSuccessController {
   }
 
   private async navigateToConnectedScreen(): Promise<void> {
-    await saveOnboardingDone();
+    UserStore.saveOnboardingInfo(commonStrings.Y_VALUE, commonStrings.Y_VALUE, commonStrings.Y_VALUE);
     await AsyncLocalStorage.setData(commonStrings.ASYNC_PAIRED_CHILD, commonStrings.TRUE);
     UserStore.instance.isFirmwareUpdating = false;
     if (!this.left) this.navigator.toGetData();
@@ -181,8 +180,7 @@ export class PairSuccessController {
     }
     requestStore.dispatch(GlobalCustomActions(GLOBAL_CHILD_RESET_DATA, {}));
     await AsyncLocalStorage.removeData(commonStrings.ASYNC_ONBOARD_CHILD);
-    await AsyncLocalStorage.setData(commonStrings.ASYNC_ACCEPTED_EULA, commonStrings.Y_VALUE);
-    await AsyncLocalStorage.setData(commonStrings.ASYNC_ONBOARD_CHILD, commonStrings.Y_VALUE);
+    UserStore.saveOnboardingInfo(commonStrings.Y_VALUE, commonStrings.Y_VALUE, commonStrings.N_VALUE);
     await this.reloadChildren();
     this.registered = true;
     if (this.pendingExit) this.leaveFor(this.pendingExit);
@@ -198,8 +196,9 @@ export class PairSuccessController {
       UserStore.childStoreData,
     );
     if (selected < 0 || !children[selected]) return;
-    await selectChild(children[selected]);
-    await rebuildChildStores(children);
+    ChildStore.setChildData(children[selected]);
+    // Every child gets a new store, so the new band gets its band store and starts connecting.
+    await UserStore.getAllChildForParent(children, false, routeName.BAND_STACK, () => undefined);
   }
 
   leave(): void {

@@ -2,6 +2,7 @@ import { BLE } from '../../../band/BLE';
 import { bandOf } from '../../../band/deviceStore/connection';
 import { DeviceStore } from '../../../band/DeviceStore';
 import { commonStrings } from '../../../constants/commonStrings';
+import { routeName } from '../../../constants/routeName';
 import { strings } from '../../../constants/strings/strings';
 import { DeleteOperations } from '../../../database/DeleteOperations';
 import { ReadOperations } from '../../../database/ReadOperations';
@@ -16,7 +17,6 @@ import {
   DeleteDeviceAction,
   GLOBAL_ALL_CHILD_DATA,
   GLOBAL_ALL_CHILD_RESET_DATA,
-  GLOBAL_CHILD_DATA,
   GLOBAL_CHILD_RESET_DATA,
   GlobalCustomActions,
   store as requestStore,
@@ -68,15 +68,6 @@ export interface RemovalState {
   tryCount: number;
   isBandConnected: boolean;
 }
-
-const CHILD_KEYS = [
-  commonStrings.ASYNC_BASE_LINE_DATA,
-  commonStrings.ASYNC_STRESS_API_CALL_DATE,
-  commonStrings.ASYNC_BIO_DATA_TIME_STAMP,
-  commonStrings.ASYNC_STD_DEV_DATA,
-  commonStrings.ASYNC_LAST_HR_ALERT,
-  commonStrings.ASYNC_LAST_TEMP_ALERT,
-];
 
 function hasBand(child: ChildRecord | undefined): boolean {
   const uuid = child?.device?.device_uuid;
@@ -147,7 +138,7 @@ export class RemovalController {
     }
     this.childObject = childObjRoute;
     if (isDeleteChild) {
-      this.set({ loaderText: strings(childObjRoute?.first_name).DELETE_PROFILE_TXT });
+      this.set({ loaderText: strings(ChildStore.childName || childObjRoute?.first_name).DELETE_PROFILE_TXT });
       this.pendingRequest = () => this.deleteChild();
       if (!hasBand(childObjRoute)) {
         await this.pendingRequest();
@@ -298,7 +289,7 @@ export class RemovalController {
   }
 
   private async removeDeviceDataOfChild(childId: string): Promise<void> {
-    await Promise.all(CHILD_KEYS.map((key) => AsyncLocalStorage.removeData(key + childId)));
+    ChildStore.instance.removeChildAsync(childId);
     const index = ChildStore.findChildDataByIdForChildStore(childId, UserStore.childStoreData);
     const child = UserStore.childStoreData[index];
     const device = emptiedDevice(childId, child ? bandOf(child) : undefined);
@@ -343,20 +334,26 @@ export class RemovalController {
     const remaining = shared.childListArray.filter((record) => record.id !== childId);
     requestStore.dispatch(GlobalCustomActions(GLOBAL_ALL_CHILD_RESET_DATA, {}));
     requestStore.dispatch(GlobalCustomActions(GLOBAL_ALL_CHILD_DATA, remaining));
-    // The remaining children keep their stores; the deleted child's store stops.
-    const index = ChildStore.findChildDataByIdForChildStore(childId, UserStore.childStoreData);
-    const gone = UserStore.childStoreData[index];
-    if (gone) bandOf(gone)?.dispose();
-    UserStore.childStoreData = UserStore.childStoreData.filter((child) => child.childId !== childId);
-    shared.childListArray = remaining;
-    await AsyncLocalStorage.setData(commonStrings.ASYNC_ALL_CHILD_DATA, JSON.stringify(remaining));
+    const gone = this.childStore();
+    if (gone) {
+      bandOf(gone)?.dispose();
+      gone.attachDeviceStore(new DeviceStore());
+    }
+    // The remaining children keep their stores; each rebuild ends before the next step reads the list.
+    const rebuild = () =>
+      UserStore.handleChildrenResponse(remaining, false, routeName.HOME_STACK, (result) => {
+        if (result === commonStrings.SUCCESS) shared.childListArray = remaining;
+      });
+    await rebuild();
     AppEmitter.emit(commonStrings.EMIT_REFRESH_KIDS);
     if ((await ChildStore.getChildId()) === childId && remaining.length > 0) {
       requestStore.dispatch(GlobalCustomActions(GLOBAL_CHILD_RESET_DATA, {}));
-      requestStore.dispatch(GlobalCustomActions(GLOBAL_CHILD_DATA, remaining[0]));
+      ChildStore.setChildData(remaining[0]);
       await AsyncLocalStorage.setData(commonStrings.ASYNC_SELECTED_CHILD_ID, remaining[0].id);
+      await rebuild();
       AppEmitter.emit(commonStrings.EMIT_REFRESH_KIDS);
     }
+    if (remaining.length === 0) shared.childListArray = [];
   }
 
   private async deleteAccount(): Promise<void> {
