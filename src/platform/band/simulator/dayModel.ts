@@ -92,9 +92,10 @@ export class DayModel {
     return Math.round((base + unit(this.seed, S.temperature, time) * 0.8) * 128) / 128;
   }
 
+  // Each awake minute has two records that both count steps, so each holds the steps of its own half minute.
   private steps(time: number, state: MinuteState): number {
     if (state.offWrist || state.asleep) return 0;
-    const [low, high] = { still: [0, 6], walking: [60, 110], running: [130, 180] }[state.level];
+    const [low, high] = { still: [0, 3], walking: [30, 55], running: [65, 90] }[state.level];
     return between(this.seed, S.steps, time, low, high);
   }
 
