@@ -1,9 +1,19 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import type { Palette } from '../theme/appColors';
+import type { Fonts } from '../theme/fonts';
+import { useStyles } from '../theme/useStyles';
+
+export const PlaceholderStyle = (colors: Palette, fonts: Fonts) =>
+  StyleSheet.create({
+    page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.WHITE },
+    title: { fontSize: fonts.FONT_20, fontFamily: fonts.REGULAR, color: colors.TEXT_PRIMARY },
+  });
 
 /** A plain page with the screen's title, registered under the route until the screen itself is built. */
 export function placeholderScreen(title: string): ComponentType {
   function Placeholder() {
+    const { styles } = useStyles(PlaceholderStyle);
     return (
       <View style={styles.page} testID={`screen-${title}`}>
         <Text style={styles.title} accessibilityRole="header">
@@ -15,13 +25,3 @@ export function placeholderScreen(title: string): ComponentType {
   Placeholder.displayName = `Placeholder(${title})`;
   return Placeholder;
 }
-
-const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#ffffff',
-  },
-  title: { fontSize: 20, color: '#3A3A3A' },
-});

@@ -1,4 +1,10 @@
+import { act } from '@testing-library/react-native';
+import { createElement } from 'react';
+import { renderWithTheme } from '../../../test/renderWithTheme';
 import { DeviceStore } from '../../band/DeviceStore';
+import { routeName } from '../../constants/routeName';
+import { dispatchCall } from '../../navigation/navigationRef';
+import { Router } from '../../navigation/Router';
 import { commonStrings } from '../../constants/commonStrings';
 import { AppEmitter } from '../../utils/AppEmitter';
 import { setAnalyticsClient } from '../../platform/analytics';
@@ -111,6 +117,18 @@ describe('sending events', () => {
     client.failSuperProperties = true;
     await Analytics.track(mixPanelEvent.LOG_IN_TAPPED);
     expect(client.events).toEqual([]);
+  });
+
+  it('screen_name is the focused route when the registration runs, and stays until the next one', async () => {
+    await selectChild('2040', '3');
+    renderWithTheme(createElement(Router));
+    await act(async () => undefined);
+    await Analytics.setSuperPropsForChild();
+    expect(client.superProperties).toMatchObject({ child_id: 'c1', screen_name: 'Splash' });
+    await act(async () => dispatchCall(0, routeName.LANDING));
+    expect(client.superProperties.screen_name).toBe('Splash');
+    Analytics.setSuperPropForScreen();
+    expect(client.superProperties.screen_name).toBe('Landing');
   });
 
   it('without a selected child nothing is registered', async () => {
