@@ -68,9 +68,18 @@ export function afterFailure(counter: number): { next: 'retry'; counter: number 
 /** A package's local file name: the address's last piece, reduced to safe characters; never a path. */
 export function packageFileName(address: string): string {
   const path = address.split(/[?#]/)[0];
-  const last = decodeURIComponent(path.split('/').pop() ?? '').replace(/%/g, '');
-  const safe = last.replace(/[^A-Za-z0-9._-]/g, '_').replace(/^\.+/, '');
-  return safe === '' || safe === '_' ? 'firmware.zip' : safe;
+  const piece = path.split('/').pop() ?? '';
+  let last: string;
+  try {
+    last = decodeURIComponent(piece);
+  } catch {
+    last = piece;
+  }
+  const safe = last
+    .replace(/[^A-Za-z0-9._-]/g, '_')
+    .replace(/\.{2,}/g, '.')
+    .replace(/^[._]+/, '');
+  return safe === '' ? 'firmware.zip' : safe;
 }
 
 /** Where the package goes: Android's download folder under a fresh time stamp, iOS's documents folder. */
