@@ -31,7 +31,9 @@ async function timeOpen(context, url, ready, setUp) {
   return elapsed;
 }
 
-const firstScreen = (page) => page.getByTestId('screen-Splash').waitFor({ timeout: 30000 });
+// The navigators have drawn their first route.
+const firstScreen = (page) =>
+  page.waitForFunction(() => globalThis.tavloE2E?.currentRoute() !== undefined, null, { timeout: 30000 });
 const startScreen = (page) => page.getByTestId('start-screen').waitFor({ timeout: 30000 });
 const blockScripts = (page) => page.route('**/*.js', (route) => route.abort());
 

@@ -26,14 +26,16 @@ test('the page itself shows the logo on its background before the script runs', 
   await page.close();
 });
 
-test('the app replaces the start screen with the navigators, opening on the splash route', async () => {
+test('the app replaces the start screen with the navigators: a first visit opens on the onboarding stack', async () => {
   const page = await suite.browser.newPage();
   const errors = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(suite.site.appUrl);
-  await page.getByTestId('screen-Splash').waitFor({ timeout: 15000 });
+  await openApp(page, suite.site.appUrl);
   assert.equal(await page.getByTestId('start-screen').count(), 0);
-  await screenshot(page, 'splash');
+  // The splash screen routes a fresh install on to the landing page.
+  const route = await page.evaluate(() => globalThis.tavloE2E.currentRoute());
+  assert.ok(['Splash', 'Landing'].includes(route), `first route ${route}`);
+  await screenshot(page, 'first-screen');
   assert.deepEqual(errors, []);
   await page.close();
 });
