@@ -19,7 +19,8 @@ export const CLIENT_ID = 'tavlo-app';
 
 /** Screenshots go to E2E_ARTIFACTS, or a folder in the system's temporary folder; never into the tree. */
 export const artifactsDir = process.env.E2E_ARTIFACTS ?? path.join(os.tmpdir(), 'tavlo-e2e');
-const buildDir = process.env.E2E_BUILD_DIR ?? path.join(artifactsDir, 'web');
+// The build stays in the checkout, so two checkouts' runs never serve each other's build.
+const buildDir = process.env.E2E_BUILD_DIR ?? path.resolve(import.meta.dirname, '..', 'dist', 'e2e');
 
 /** Serves a folder on 127.0.0.1; unknown paths fall back to index.html so app routes load. */
 export async function serveStatic(root, port = 0) {
