@@ -6,6 +6,7 @@ import type { ChildRecord } from '../services/types';
 import { JSONParse } from '../utils/json';
 import { AsyncLocalStorage } from '../utils/AsyncLocalStorage';
 import { ContextStore } from './ContextStore';
+import { bandStoreOf, selectedChildStore } from './selectedChild';
 
 /** What the browser tests reach in the page, to seed a session and to raise what no screen offers yet. */
 export interface E2EHooks {
@@ -17,6 +18,8 @@ export interface E2EHooks {
   addresses(): { api: string; login: string; redirect: string };
   /** Builds the child stores from the stored child list, as the data loading will. */
   loadChildren(): Promise<void>;
+  /** The selected child's band store as the dashboard reads it; undefined without one. */
+  selectedBand(): Promise<{ deviceState: string; pullToSyncState: string; progress: number } | undefined>;
 }
 
 // Only a build made with EXPO_PUBLIC_E2E_HOOKS=1 (the browser tests' own build) carries these.
@@ -40,6 +43,16 @@ export function installE2EHooks(): void {
       // Loaded on use: the stores would otherwise load before the app shell that they build on.
       const { UserStore } = await import('../services/UserStore');
       await UserStore.getAllChildForParent(children, false, routeName.BAND_STACK, () => undefined);
+    },
+    selectedBand: async () => {
+      const band = bandStoreOf(await selectedChildStore());
+      return (
+        band && {
+          deviceState: band.deviceState,
+          pullToSyncState: band.pullToSyncState,
+          progress: band.progress,
+        }
+      );
     },
   };
 }

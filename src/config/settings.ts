@@ -29,6 +29,8 @@ export interface Settings {
   FIRMWARE_HOSTS: string[];
   /** The brand's web site, also the pairing screen's support page. */
   WEBSITE_URL: string;
+  /** Host of the phone vendor's podcast service; its episodes open in the system's handler on iOS. */
+  PODCAST_HOST: string;
   CRASH_REPORT_DSN: string;
   ANALYTICS_KEY: string;
   SESSION_RECORDING_KEY: string;
@@ -53,6 +55,7 @@ export const settings: Settings = {
   MEMBER_SUPPORT_EMAIL: setting(process.env.EXPO_PUBLIC_MEMBER_SUPPORT_EMAIL, 'members@tavlo.example'),
   FIRMWARE_HOSTS: list(process.env.EXPO_PUBLIC_FIRMWARE_HOSTS),
   WEBSITE_URL: setting(process.env.EXPO_PUBLIC_WEBSITE_URL, 'https://tavlo.example'),
+  PODCAST_HOST: setting(process.env.EXPO_PUBLIC_PODCAST_HOST, 'podcasts.apple.com'),
   CRASH_REPORT_DSN: setting(process.env.EXPO_PUBLIC_CRASH_REPORT_DSN, ''),
   ANALYTICS_KEY: setting(process.env.EXPO_PUBLIC_ANALYTICS_KEY, ''),
   SESSION_RECORDING_KEY: setting(process.env.EXPO_PUBLIC_SESSION_RECORDING_KEY, ''),

@@ -32,7 +32,7 @@ export { FirmwareUpdateLog } from '../screens/band/FirmwareUpdateLog';
 export { FirmwareUpdateDFU } from '../screens/band/FirmwareUpdateDFU';
 
 // Dashboard and charts.
-export const Dashboard = placeholderScreen('Home');
+export { DashBoard as Dashboard } from '../screens/dashboard/DashBoard';
 export const HealthAlerts = placeholderScreen('HealthAlerts');
 export const Temperature = placeholderScreen('Temperature');
 export const Exercise = placeholderScreen('Exercise');

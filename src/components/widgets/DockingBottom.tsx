@@ -294,7 +294,7 @@ export function DockingBottom({
           accessibilityLabel="Close band sheet"
           testID="docking-bottom-spacer"
         />
-        <View style={styles.sheet} testID="docking-bottom-sheet" accessibilityState={{ expanded }}>
+        <View style={styles.sheet} testID="docking-bottom-sheet" aria-expanded={expanded}>
           {bottomSheetContentView()}
         </View>
       </Animated.ScrollView>

@@ -100,7 +100,9 @@ describe('tab bar', () => {
     await screen.findAllByRole('button');
   }
 
-  const tabs = () => screen.getAllByRole('button');
+  // The dashboard draws buttons of its own; the tabs are those named after a tab.
+  const tabs = () =>
+    screen.getAllByRole('button').filter((button) => within(button).queryByText(/^(Home|Care|Account)$/));
 
   it('shows Home, Care and Account with a picture each, the focused one active', async () => {
     await openDashboard();

@@ -41,7 +41,7 @@ function mount(props: Partial<Parameters<typeof DockingBottom>[0]> = {}) {
   };
 }
 
-const expanded = () => screen.getByTestId('docking-bottom-sheet').props.accessibilityState.expanded;
+const expanded = () => screen.getByTestId('docking-bottom-sheet').props['aria-expanded'];
 const scroll = (y: number, vy = 0) =>
   fireEvent.scroll(screen.getByTestId('docking-bottom-scroll'), {
     nativeEvent: {

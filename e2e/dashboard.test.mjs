@@ -1,0 +1,154 @@
+/* global document */
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { browserSuite, openApp, screenshot, seedSession } from './harness.mjs';
+
+const suite = browserSuite();
+const BAND = 'Tavlo-0001';
+
+async function openDashboard(page, { firmware, battery } = {}) {
+  await page.evaluate(() => globalThis.tavloE2E.loadChildren());
+  // The band world exists once the child stores have started their links.
+  await page.evaluate(
+    ([name, version, level]) => {
+      const band = globalThis.tavloBandWorld.band(name);
+      if (version) {
+        band.apolloVersion = version;
+        band.nrfVersion = version;
+      }
+      if (level !== undefined) band.battery = level;
+    },
+    [BAND, firmware, battery],
+  );
+  await page.evaluate(() =>
+    globalThis.tavloE2E.reset('DashBoardStack', { screen: 'HomeStack', params: { screen: 'Home' } }),
+  );
+  await page.getByTestId('band-card').waitFor({ timeout: 15000 });
+}
+
+const latestFirmware = (parent) => Number(parent.latest_firmware.spo2.firmware_Apollo);
+const bandLine = (page) => page.getByTestId('battery-display');
+const tileText = (page, type) => page.getByTestId(`vital-${type}`).innerText();
+
+async function waitForBand(page, predicate, timeout = 60000) {
+  await page.waitForFunction(
+    async (source) => {
+      const band = await globalThis.tavloE2E.selectedBand();
+      return band !== undefined && new Function('band', `return ${source}`)(band);
+    },
+    predicate,
+    { timeout, polling: 100 },
+  );
+}
+
+test('a parent watches the band connect and sync, pulls to sync and switches to a second child', async () => {
+  const page = await suite.browser.newPage({ viewport: { width: 390, height: 844 } });
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const { children, parent } = await seedSession(page, suite.site);
+  await openApp(page, suite.site.appUrl, `?platform=ios&bands=${BAND}`);
+  // The band already runs the latest firmware the parent record names, so the first sync starts on connecting.
+  await openDashboard(page, { firmware: latestFirmware(parent) });
+
+  await bandLine(page)
+    .getByText(/^(Found|Searching\.\.\.|Disconnected)$/)
+    .first()
+    .waitFor({ timeout: 15000 });
+  await screenshot(page, 'dashboard-connecting');
+  await bandLine(page)
+    .getByText(/^Gathering data\.\.\. \d+%$/)
+    .waitFor({ timeout: 30000 });
+  assert.equal(
+    await page.getByTestId('docking-bottom-sheet').getAttribute('aria-expanded'),
+    'true',
+    'the sheet opens while the band syncs',
+  );
+  await screenshot(page, 'dashboard-syncing');
+  await bandLine(page)
+    .getByText(/^Synced Today /)
+    .waitFor({ timeout: 60000 });
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="docking-bottom-sheet"]')?.getAttribute('aria-expanded') ===
+      'false',
+    null,
+    { timeout: 5000 },
+  );
+  assert.match(await bandLine(page).innerText(), /\d+%/);
+
+  // The tiles and goals fill from the synced records.
+  await page.waitForFunction(
+    () => !/--/.test(document.querySelector('[data-testid="vital-0"]')?.innerText ?? '--'),
+    null,
+    { timeout: 15000 },
+  );
+  assert.match(await tileText(page, 0), /\d+\s*BPM/);
+  await page.waitForFunction(
+    () => /\d+ \/ \d+/.test(document.querySelector('[data-testid="goal-Steps"]')?.innerText ?? ''),
+    null,
+    { timeout: 15000 },
+  );
+  // Past the bars' fill animation.
+  await page.waitForTimeout(1500);
+  await screenshot(page, 'dashboard-synced');
+
+  // A pull down from the top of the page syncs again and ends in "Done!".
+  const scroll = await page.getByTestId('dashboard-scroll').boundingBox();
+  await page.mouse.move(scroll.x + scroll.width / 2, scroll.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(scroll.x + scroll.width / 2, scroll.y + 200, { steps: 12 });
+  await page.mouse.up();
+  await waitForBand(page, "band.pullToSyncState !== 'Pull to sync'", 10000);
+  await waitForBand(page, "band.pullToSyncState === 'Done!'");
+  await bandLine(page)
+    .getByText(/^Synced Today /)
+    .waitFor({ timeout: 30000 });
+
+  // The second child has no band: its own card and no data.
+  await page.getByTestId('child-switcher').click();
+  await page.getByRole('menuitem', { name: children[1].first_name }).click();
+  await page
+    .getByText(`Add a Tavlo Band to ${children[1].first_name}’s profile to get insights on his health`)
+    .waitFor({ timeout: 15000 });
+  await bandLine(page).getByText('Not found').waitFor();
+  assert.equal(await page.getByText(/^Serial number: /).count(), 0);
+  assert.match(await tileText(page, 0), /No Data/);
+  await screenshot(page, 'dashboard-no-band');
+
+  // Back to the first child: her band and her values again.
+  await page.getByTestId('child-switcher').click();
+  await page.getByRole('menuitem', { name: children[0].first_name }).click();
+  await page.getByText(`Serial number: ${BAND}`).waitFor({ timeout: 15000 });
+  await page.waitForFunction(
+    () => /\d+\s*BPM/.test(document.querySelector('[data-testid="vital-0"]')?.innerText ?? ''),
+    null,
+    { timeout: 15000 },
+  );
+  assert.deepEqual(errors, []);
+  await page.close();
+});
+
+test('a band behind the latest firmware brings up the update popup, whose button opens the update', async () => {
+  const page = await suite.browser.newPage({ viewport: { width: 390, height: 844 } });
+  await seedSession(page, suite.site);
+  await openApp(page, suite.site.appUrl, `?platform=ios&bands=${BAND}`);
+  await openDashboard(page);
+  await page.getByText(/^An update is available for .+'s Tavlo Band$/).waitFor({ timeout: 60000 });
+  await screenshot(page, 'dashboard-update-available');
+  await page.getByText('Update', { exact: true }).click();
+  await page.waitForFunction(() => globalThis.tavloE2E.currentRoute() === 'FirmwareUpdateDFU', null, {
+    timeout: 15000,
+  });
+  await page.close();
+});
+
+test('a band with a nearly empty battery asks to be recharged', async () => {
+  const page = await suite.browser.newPage({ viewport: { width: 390, height: 844 } });
+  const { parent } = await seedSession(page, suite.site);
+  await openApp(page, suite.site.appUrl, `?platform=ios&bands=${BAND}`);
+  await openDashboard(page, { firmware: latestFirmware(parent), battery: 8 });
+  await bandLine(page).getByText('Battery needs to be recharged').waitFor({ timeout: 60000 });
+  assert.match(await bandLine(page).innerText(), /0%/);
+  await screenshot(page, 'dashboard-low-battery');
+  await page.close();
+});

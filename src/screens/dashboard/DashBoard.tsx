@@ -1,0 +1,55 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { DashBoardView } from './DashBoardView';
+import { DashboardModel, type DashboardNavigation } from './DashboardModel';
+
+/** The home tab's screen: the selected child's dashboard, following the stores through their events. */
+export function DashBoard() {
+  const navigation = useNavigation();
+  const [route] = useState<DashboardNavigation>(() => ({
+    navigate: (name, params) => navigation.navigate(...([name, params] as never)),
+  }));
+  const [model] = useState(() => new DashboardModel(route));
+  const state = useSyncExternalStore(model.subscribe, model.getSnapshot);
+
+  useEffect(() => {
+    model.mount();
+    const focus = navigation.addListener('focus', () => model.onFocus());
+    const blur = navigation.addListener('blur', () => model.onBlur());
+    if (navigation.isFocused()) model.onFocus();
+    return () => {
+      focus();
+      blur();
+      model.unmount();
+    };
+  }, [model, navigation]);
+
+  return (
+    <DashBoardView
+      navigation={route}
+      todayData={state.todayData}
+      progressData={state.progressData}
+      alertData={state.alertData}
+      articleData={state.articleList}
+      deviceState={state.deviceState}
+      deviceUUID={state.deviceUUID}
+      batLevel={state.batLevel}
+      batteryImage={state.batteryImage}
+      storedDeviceLastSync={state.storedDeviceLastSync}
+      storedDeviceProgress={state.storedDeviceProgress}
+      sesCheck={state.sesCheck}
+      isPullToSync={state.isPullToSync}
+      dataReflect={state.dataReflect}
+      firmwareString={state.firmwareString}
+      showFWPopup={state.showFWPopup}
+      onPressAlertAll={() => void model.onPressSeeAll()}
+      onPressChart={model.onPressChart}
+      onPressArticle={(article) => void model.onArticleTap(article)}
+      onRefresh={model.onRefresh}
+      onPressUpdateBtn={() => void model.onUpdatePress(true)}
+      onWelcomeModalClose={model.onWelcomeModalClose}
+      ChildProfileImageTap={model.onChildProfileTap}
+      onPressBack={() => undefined}
+    />
+  );
+}
