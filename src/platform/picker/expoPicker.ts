@@ -1,8 +1,8 @@
 import * as ImagePicker from 'expo-image-picker';
 import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
-import { Asset, requestPermissionsAsync } from 'expo-media-library';
 import { Platform } from 'react-native';
 import { AppLog } from '../../utils/AppLog';
+import { keepInPhotos } from './photoLibrary';
 import type { PickedAsset, PhotoPicker, PickerOptions, PickerResponse } from './types';
 
 // expo-image-picker serves phones and the web alike (on the web it opens the browser's file chooser).
@@ -55,8 +55,7 @@ async function toResponse(
 async function saveToPhotos(result: ImagePicker.ImagePickerResult): Promise<void> {
   if (result.canceled || Platform.OS === 'web') return;
   try {
-    if (!(await requestPermissionsAsync(true)).granted) return;
-    for (const asset of result.assets) await Asset.create(asset.uri);
+    await keepInPhotos(result.assets.map((asset) => asset.uri));
   } catch (error) {
     AppLog.error('camera photo not saved to the photos', error);
   }

@@ -1,0 +1,3 @@
+import type { InAppBrowser } from './types';
+
+export declare const defaultBrowser: InAppBrowser;
