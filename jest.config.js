@@ -3,7 +3,7 @@ module.exports = {
   preset: 'jest-expo',
   maxWorkers: process.env.CI ? '75%' : 4,
   transformIgnorePatterns: [
-    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|react-redux|redux-saga|@redux-saga|@apollo/client|d3-.*|internmap|mixpanel-react-native|react-native-smartlook-analytics|react-native-webview))',
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|react-redux|redux-saga|@redux-saga|@apollo/client|d3-.*|internmap|mixpanel-react-native|react-native-smartlook-analytics|react-native-webview|uuid))',
     '/node_modules/react-native-reanimated/plugin/',
     '/node_modules/@react-native/babel-preset/',
   ],

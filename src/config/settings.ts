@@ -34,6 +34,9 @@ export interface Settings {
   CRASH_REPORT_DSN: string;
   ANALYTICS_KEY: string;
   SESSION_RECORDING_KEY: string;
+  /** The documents the first-run details form links to. */
+  PRIVACY_POLICY_URL: string;
+  USER_AGREEMENT_URL: string;
   /** Development builds only: a phone build without the band's native part talks to simulated bands. */
   SIMULATED_BAND: boolean;
 }
@@ -59,6 +62,14 @@ export const settings: Settings = {
   CRASH_REPORT_DSN: setting(process.env.EXPO_PUBLIC_CRASH_REPORT_DSN, ''),
   ANALYTICS_KEY: setting(process.env.EXPO_PUBLIC_ANALYTICS_KEY, ''),
   SESSION_RECORDING_KEY: setting(process.env.EXPO_PUBLIC_SESSION_RECORDING_KEY, ''),
+  PRIVACY_POLICY_URL: setting(
+    process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL,
+    'https://tavlo.example/privacy-policy',
+  ),
+  USER_AGREEMENT_URL: setting(
+    process.env.EXPO_PUBLIC_USER_AGREEMENT_URL,
+    'https://tavlo.example/user-agreement',
+  ),
   // Scripts run under plain Node, which has no __DEV__.
   SIMULATED_BAND:
     typeof __DEV__ !== 'undefined' && __DEV__ && process.env.EXPO_PUBLIC_SIMULATED_BAND === 'true',

@@ -3,17 +3,18 @@
 import { placeholderScreen } from './PlaceholderScreen';
 
 // Start, sign-in and child set-up.
-export const Splash = placeholderScreen('Splash');
-export const Landing = placeholderScreen('Landing');
-export const Authentication = placeholderScreen('Authentication');
-export const AlreadyRegistered = placeholderScreen('AlreadyRegistered');
-export const GetData = placeholderScreen('GetData');
-export const AppUpdate = placeholderScreen('AppUpdate');
-export const ChildDetails = placeholderScreen('ChildDetails');
-export const OwnTavloBand = placeholderScreen('OwnTavloBand');
-export const ChildProfileSetup = placeholderScreen('ChildProfileSetup');
-export const ChildProfileUpload = placeholderScreen('ChildProfileUpload');
-export const ChildSetupSuccess = placeholderScreen('ChildSetupSuccess');
+export { AppUpdate } from '../screens/onboarding/appUpdate/AppUpdate';
+export { AlreadyRegistered } from '../screens/onboarding/AlreadyRegistered';
+export { Auth as Authentication } from '../screens/onboarding/auth/Auth';
+export { GetData } from '../screens/onboarding/getData/GetData';
+export { Details as ChildDetails } from '../screens/onboarding/child/Details';
+export { OwnTavloBand } from '../screens/onboarding/child/OwnTavloBand';
+export { ProfileSetup as ChildProfileSetup } from '../screens/onboarding/child/ProfileSetup';
+export { ProfileUpload as ChildProfileUpload } from '../screens/onboarding/child/ProfileUpload';
+export { SetupSuccess as ChildSetupSuccess } from '../screens/onboarding/child/SetupSuccess';
+export { Landing } from '../screens/onboarding/Landing';
+export { ParentInfo } from '../screens/onboarding/parentInfo/ParentInfo';
+export { Splash } from '../screens/onboarding/Splash';
 
 // Band pairing, band management and firmware update.
 export { AttachToCharger as BandAttachToCharger } from '../screens/band/AttachToCharger';
@@ -44,7 +45,6 @@ export const Recommendations = placeholderScreen('Recommendations');
 
 // Account, profile, support, notifications and care.
 export const ContactProvider = placeholderScreen('ContactProvider');
-export const ParentInfo = placeholderScreen('ParentInfo');
 export const WebView = placeholderScreen('WebView');
 export const Notification = placeholderScreen('Notification');
 export const About = placeholderScreen('About');

@@ -91,9 +91,11 @@ describe('start-up', () => {
     ]);
     expect(UserStore.instance.firstAppLaunch).toBe(true);
     expect(await AsyncLocalStorage.getData(commonStrings.ASYNC_BASELINE_CALCULATED)).toBe('true');
-    expect(analytics.events.map(({ event, properties }) => [event, properties])).toEqual([
-      ['App_Open', { type: 'On launch' }],
-    ]);
+    expect(
+      analytics.events
+        .filter(({ event }) => event === 'App_Open')
+        .map(({ event, properties }) => [event, properties]),
+    ).toEqual([['App_Open', { type: 'On launch' }]]);
   });
 
   it('an error while drawing shows "Error: " and the error, and reports it', async () => {
@@ -123,10 +125,9 @@ describe('app state', () => {
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 20));
     });
-    expect(analytics.events.map(({ properties }) => properties)).toEqual([
-      { type: 'On launch' },
-      { type: 'foreground' },
-    ]);
+    expect(
+      analytics.events.filter(({ event }) => event === 'App_Open').map(({ properties }) => properties),
+    ).toEqual([{ type: 'On launch' }, { type: 'foreground' }]);
     expect(serverFetch).toHaveBeenCalledTimes(1);
     unmount();
     expect(appStates.listenerCount).toBe(0);

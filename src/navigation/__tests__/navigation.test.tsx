@@ -1,6 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
+import { commonStrings } from '../../constants/commonStrings';
 import { routeName } from '../../constants/routeName';
+import { network } from '../../platform/network';
+import type { FakeNetwork } from '../../platform/network/memory';
+import { AsyncLocalStorage } from '../../utils/AsyncLocalStorage';
 import {
   currentRouteName,
   dispatchCall,
@@ -22,7 +26,7 @@ function history(): unknown {
 
 async function drawRouter() {
   renderWithTheme(<Router />);
-  await screen.findByText('Splash');
+  await screen.findByTestId('screen-Splash');
 }
 
 function go(action: () => void) {
@@ -49,9 +53,14 @@ describe('navigation reference', () => {
     await drawRouter();
     go(() => nestedNavigate(routeName.COMMON_STACK, routeName.BAND_STACK, routeName.DEVICE_SCAN));
     await waitFor(() => expect(currentRouteName()).toBe(routeName.DEVICE_SCAN));
+    // Signed in but offline, the loading screen stays where it is.
+    await AsyncLocalStorage.setData(commonStrings.ASYNC_REFRESH_TOKEN, 'refresh');
+    (network() as FakeNetwork).set(false);
     go(() => dispatchGetData());
-    expect(await screen.findByText('GetData')).toBeTruthy();
+    expect(await screen.findByTestId('screen-GetData')).toBeTruthy();
     expect(history()).toEqual([[routeName.ONBOARD_STACK, [routeName.GET_DATA]]]);
+    (network() as FakeNetwork).set(true);
+    await AsyncLocalStorage.removeData(commonStrings.ASYNC_REFRESH_TOKEN);
   });
 
   it('a reset is taken by the nearest navigator that has the route and replaces only its history', async () => {

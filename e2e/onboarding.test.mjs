@@ -1,0 +1,108 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { browserSuite, openApp, screenshot } from './harness.mjs';
+
+const suite = browserSuite();
+
+const route = (page) => page.evaluate(() => globalThis.tavloE2E.currentRoute());
+const onRoute = (page, name, timeout = 15000) =>
+  page.waitForFunction((expected) => globalThis.tavloE2E?.currentRoute() === expected, name, { timeout });
+const button = (page, name) => page.getByRole('button', { name, exact: true });
+
+test('a new parent signs in, fills in the details, adds a child with an avatar and reaches the dashboard', async () => {
+  const page = await suite.browser.newPage();
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const { appUrl, backendUrl } = suite.site;
+  // The run's stand-in is shared by the test files: only the child posts from here on are this parent's.
+  const childPosts = async () =>
+    (await fetch(`${backendUrl}/admin/requests?endpoint=child`).then((reply) => reply.json())).filter(
+      (r) => r.method === 'POST',
+    ).length;
+  const postsBefore = await childPosts();
+
+  await openApp(page, appUrl);
+  await onRoute(page, 'Landing');
+  await screenshot(page, 'onboarding-landing');
+  await button(page, 'Create Account').click();
+
+  // The sign-in page takes the app's tab and sends the parent back to its "auth" address.
+  await page.waitForURL((url) => url.href.startsWith(`${backendUrl}/login`), { timeout: 10000 });
+  const login = new URL(page.url());
+  assert.equal(login.searchParams.get('code_challenge_method'), 'S256');
+  await page.getByLabel('E-mail or phone').fill('new.parent@tavlo.test');
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await onRoute(page, 'ParentInfo', 20000);
+  // The code is not left in the address bar for a reload to present again.
+  assert.equal(new URL(page.url()).searchParams.get('code'), null);
+
+  const email = page.getByPlaceholder('Email');
+  assert.equal(await email.inputValue(), 'new.parent@tavlo.test');
+  await page.getByPlaceholder('First Name').fill('Ann');
+  await page.getByPlaceholder('Last Name').fill('Lee');
+  await page.getByPlaceholder('Zip Code (Optional)').fill('12345');
+  await screenshot(page, 'onboarding-parent-details');
+  await button(page, 'Confirm & Continue').click();
+
+  await onRoute(page, 'OwnTavloBand');
+  await page.getByText('Do you have a Tavlo Band ready to set up?').waitFor();
+  await button(page, 'Yes').click();
+
+  await onRoute(page, 'ChildProfileSetup');
+  await page.getByPlaceholder('Child Name').fill('Mia');
+  await page.getByText('Select relationship to child').click();
+  await button(page, 'Mother').click();
+  await page.getByText('Select Relationship to child', { exact: true }).waitFor({ state: 'hidden' });
+  await button(page, 'Next').click();
+
+  await onRoute(page, 'ChildDetails');
+  await page.getByText("Personalize Mia's Tavlo Band").waitFor();
+  await page.getByText('Gender', { exact: true }).click();
+  await button(page, 'Female').click();
+  await page.getByText('Select Gender of child', { exact: true }).waitFor({ state: 'hidden' });
+  for (const row of ['Date of Birth', 'Weight', 'Height']) {
+    await page.getByText(row, { exact: true }).click();
+    await button(page, 'Apply').click();
+    await button(page, 'Apply').waitFor({ state: 'hidden' });
+  }
+  await page.getByText('Medical Condition (Primary)').click();
+  await page.getByText('Anxiety', { exact: true }).click();
+  await button(page, 'Apply').click();
+  await button(page, 'Apply').waitFor({ state: 'hidden' });
+  await screenshot(page, 'onboarding-child-details');
+  await button(page, 'Next').click();
+
+  await onRoute(page, 'ChildProfileUpload');
+  await page.getByTestId('profile-photo').click();
+  await button(page, 'Choose an avatar').click();
+  await page.getByTestId('avatar-2').click();
+  await button(page, 'Apply').click();
+  await button(page, 'Apply').waitFor({ state: 'hidden' });
+  await screenshot(page, 'onboarding-avatar');
+  await button(page, 'Next').click();
+
+  await onRoute(page, 'ChildSetupSuccess', 30000);
+  await page.getByText('Mia was added to your account').waitFor();
+  await screenshot(page, 'onboarding-child-added');
+  assert.equal((await childPosts()) - postsBefore, 1);
+  await button(page, "Pair Mia's Tavlo Band").click();
+  await onRoute(page, 'DevicePair');
+
+  // A reload keeps the parent signed in: the start goes through the loading to the dashboard.
+  await page.reload();
+  await onRoute(page, 'Home', 30000);
+  await screenshot(page, 'onboarding-dashboard');
+
+  // Leaving the first-run form backwards signs out: every token leaves the storage.
+  await page.evaluate(() => globalThis.tavloE2E.reset('CommonStack', { screen: 'ParentInfo' }));
+  await onRoute(page, 'ParentInfo');
+  await page.getByTestId('header-left').click();
+  await onRoute(page, 'Landing');
+  const left = await page.evaluate(() =>
+    Object.keys(localStorage).filter((key) => key.startsWith('tavlo.secure:') || /token/i.test(key)),
+  );
+  assert.deepEqual(left, []);
+  assert.equal(await route(page), 'Landing');
+  assert.deepEqual(errors, []);
+  await page.close();
+});

@@ -1,0 +1,65 @@
+import { BackHandler, ImageBackground, StyleSheet, View } from 'react-native';
+import { Analytics } from '../../analytics/Analytics';
+import { mixPanelEvent } from '../../analytics/mixPanelEvent';
+import { Button } from '../../components/common/Button';
+import { LandingHeaderSubText } from '../../components/common/LandingHeaderSubText';
+import { images } from '../../constants/images';
+import { routeName } from '../../constants/routeName';
+import { strings } from '../../constants/strings/strings';
+import type { Palette } from '../../theme/appColors';
+import { heightPercentageToDP as hp, widthPercentageToDP as wp } from '../../theme/layout';
+import { useStyles } from '../../theme/useStyles';
+import { useBackKey, type ScreenProps } from './screenProps';
+
+export const LandingStyle = (colors: Palette) =>
+  StyleSheet.create({
+    background: { flex: 1, justifyContent: 'space-between' },
+    tagline: { marginTop: hp(12), paddingHorizontal: wp(6) },
+    buttons: { alignItems: 'center', paddingBottom: hp(5), gap: hp(2) },
+    button: { width: wp(90) },
+    createButton: { width: wp(90), borderWidth: 1, borderColor: colors.WHITE },
+  });
+
+export function LandingView({ onPress }: { onPress: (label: string) => void }) {
+  const { styles } = useStyles(LandingStyle);
+  const text = strings();
+  return (
+    <ImageBackground
+      source={images.WELCOME}
+      style={styles.background}
+      resizeMode="cover"
+      testID="screen-Landing"
+    >
+      <LandingHeaderSubText subHeaderTitle={text.LANDING_DESC} viewStyle={styles.tagline} />
+      <View style={styles.buttons}>
+        <Button
+          buttonTitle={text.CREATE_ACCOUNT_BTN_TXT}
+          isPrimary
+          buttonStyle={styles.createButton}
+          onPress={() => onPress(text.CREATE_ACCOUNT_BTN_TXT)}
+        />
+        <Button
+          buttonTitle={text.LOGIN_BTN_TXT}
+          buttonStyle={styles.button}
+          onPress={() => onPress(text.LOGIN_BTN_TXT)}
+        />
+      </View>
+    </ImageBackground>
+  );
+}
+
+/** The first screen of a signed-out parent. */
+export function Landing(props: ScreenProps) {
+  // The Android back key leaves the app from here.
+  useBackKey(() => {
+    BackHandler.exitApp();
+    return true;
+  });
+  const buttonPress = (label: string) => {
+    const event =
+      label === strings().LOGIN_BTN_TXT ? mixPanelEvent.LOG_IN_TAPPED : mixPanelEvent.CREATE_ACCOUNT_TAPPED;
+    void Analytics.track(event);
+    props.navigation.navigate(routeName.AUTHENTICATION, { navigateFrom: label });
+  };
+  return <LandingView onPress={buttonPress} />;
+}

@@ -1,0 +1,304 @@
+/** @jest-environment node */
+// The start-up loading and the version gate against the stand-in over HTTP.
+import { startStandIn, type StandIn } from '../../../../test/fixtures/standIn';
+import { until } from '../../../../test/onboarding/signIn';
+import { send } from '../../../../server/testSupport';
+import { commonStrings } from '../../../constants/commonStrings';
+import { deviceInfo } from '../../../constants/deviceInfo';
+import { links } from '../../../platform/links';
+import type { MemoryLinks } from '../../../platform/links/memory';
+import { network } from '../../../platform/network';
+import type { FakeNetwork } from '../../../platform/network/memory';
+import { store } from '../../../services/requestStore';
+import { UserStore } from '../../../services/UserStore';
+import { AsyncLocalStorage } from '../../../utils/AsyncLocalStorage';
+import { AppUpdateController, MAINTENANCE_POLL_MS, pageOf } from '../appUpdate/AppUpdateController';
+import { GetDataController, type AppUpdateParams, type GetDataNavigator } from '../getData/GetDataController';
+import { versionGate } from '../getData/versionGate';
+import { readStartFlags, splashRoute } from '../splashRoute';
+
+let standIn: StandIn;
+const net = () => network() as FakeNetwork;
+
+beforeEach(async () => {
+  standIn = await startStandIn();
+  // The running app's own version passes the gate unless a test says otherwise.
+  await setAppVersion({ current: deviceInfo.VERSION, minimum: deviceInfo.VERSION, maintenance: false });
+});
+
+afterEach(async () => {
+  net().set(true);
+  UserStore.clearInstanceVariables();
+  await AsyncLocalStorage.removeAllData();
+  await standIn.close();
+});
+
+function navigator() {
+  return {
+    toLanding: jest.fn(),
+    toHome: jest.fn(),
+    toOwnTavloBand: jest.fn(),
+    toAppUpdate: jest.fn<void, [AppUpdateParams]>(),
+    prefetch: jest.fn(),
+  } satisfies GetDataNavigator;
+}
+
+function loading() {
+  const nav = navigator();
+  const controller = new GetDataController(nav);
+  controller.setFocused(true);
+  return { nav, controller };
+}
+
+const leftFor = (nav: ReturnType<typeof navigator>) => () =>
+  [nav.toLanding, nav.toHome, nav.toOwnTavloBand, nav.toAppUpdate].some((fn) => fn.mock.calls.length > 0);
+
+async function setAppVersion(body: Record<string, unknown>) {
+  await send(`${standIn.backend.url}/admin/appversion`, {
+    method: 'PUT',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+}
+
+describe('start-up loading', () => {
+  test('a returning parent reaches "Home" with the child selected and its store built', async () => {
+    const { nav, controller } = loading();
+    controller.open();
+    await until(leftFor(nav));
+    expect(nav.toHome).toHaveBeenCalledTimes(1);
+    expect(store.getState().GlobalChildData).toMatchObject({ id: standIn.family.childId });
+    expect(UserStore.childStoreData.map((child) => child.childId)).toEqual([standIn.family.childId]);
+    expect(await AsyncLocalStorage.getData(`${commonStrings.ASYNC_RESET_SUCCESS}Tavlo-0001`)).toBe('false');
+    expect(controller.holder.state.loaderTxt).toBe('Almost there...');
+    controller.dispose();
+  });
+
+  test('a parent without children goes to the band question', async () => {
+    await standIn.family.call('DELETE', 'child', {
+      parent_id: standIn.family.parentId,
+      id: standIn.family.childId,
+    });
+    const { nav, controller } = loading();
+    controller.open();
+    await until(leftFor(nav));
+    expect(nav.toOwnTavloBand).toHaveBeenCalledTimes(1);
+    controller.dispose();
+  });
+
+  test('without a refresh token the loading goes back to "Landing" and sends nothing', async () => {
+    await AsyncLocalStorage.removeData(commonStrings.ASYNC_REFRESH_TOKEN);
+    const { nav, controller } = loading();
+    controller.open();
+    await until(leftFor(nav));
+    expect(nav.toLanding).toHaveBeenCalledTimes(1);
+    expect(standIn.requests()).toHaveLength(0);
+    controller.dispose();
+  });
+
+  test('an expired session whose refresh is refused goes back to "Landing", not to an offline start', async () => {
+    standIn.backend.control.faults.push({ endpoint: 'getappversion', status: 401 });
+    await send(`${standIn.backend.url}/admin/tokens/revoke`, { method: 'POST' });
+    const { nav, controller } = loading();
+    controller.open();
+    await until(leftFor(nav), 8000);
+    expect(nav.toLanding).toHaveBeenCalledTimes(1);
+    expect(nav.toHome).not.toHaveBeenCalled();
+    expect(await AsyncLocalStorage.getData(commonStrings.ASYNC_REFRESH_TOKEN)).toBeNull();
+    controller.dispose();
+  });
+
+  test('offline at start nothing is sent; reconnect reports start one loading, never two', async () => {
+    net().set(false);
+    const { nav, controller } = loading();
+    controller.open();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(standIn.requests()).toHaveLength(0);
+    expect(controller.holder.state.loaderTxt).toBe('Please wait...');
+    net().set(true);
+    net().set(true);
+    net().set(true);
+    await until(leftFor(nav));
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(nav.toHome).toHaveBeenCalledTimes(1);
+    expect(standIn.requests('getappversion')).toHaveLength(1);
+    expect(standIn.requests('getchildren')).toHaveLength(1);
+    controller.dispose();
+  });
+
+  test('a reply-less children request starts the dashboard from the stored children', async () => {
+    await AsyncLocalStorage.setData(
+      commonStrings.ASYNC_ALL_CHILD_DATA,
+      JSON.stringify([{ id: 'c-stored', first_name: 'Ivy' }]),
+    );
+    standIn.backend.control.faults.push({ endpoint: 'getchildren', drop: true });
+    const { nav, controller } = loading();
+    controller.open();
+    await until(leftFor(nav));
+    expect(nav.toHome).toHaveBeenCalledTimes(1);
+    await until(() => UserStore.childStoreData.length === 1);
+    expect(UserStore.childStoreData[0].childId).toBe('c-stored');
+    controller.dispose();
+  });
+});
+
+test.each([
+  [
+    {
+      signedIn: false,
+      eulaAccepted: true,
+      childOnboarded: true,
+      deviceOnboarded: true,
+      alreadyRegistered: false,
+    },
+    'Landing',
+  ],
+  [
+    {
+      signedIn: true,
+      eulaAccepted: false,
+      childOnboarded: true,
+      deviceOnboarded: true,
+      alreadyRegistered: false,
+    },
+    'Landing',
+  ],
+  [
+    {
+      signedIn: true,
+      eulaAccepted: true,
+      childOnboarded: false,
+      deviceOnboarded: true,
+      alreadyRegistered: true,
+    },
+    'OwnTavloBand',
+  ],
+  [
+    {
+      signedIn: true,
+      eulaAccepted: true,
+      childOnboarded: true,
+      deviceOnboarded: false,
+      alreadyRegistered: true,
+    },
+    'GetData',
+  ],
+  [
+    {
+      signedIn: true,
+      eulaAccepted: true,
+      childOnboarded: true,
+      deviceOnboarded: true,
+      alreadyRegistered: true,
+    },
+    'AlreadyRegistered',
+  ],
+  [
+    {
+      signedIn: true,
+      eulaAccepted: true,
+      childOnboarded: true,
+      deviceOnboarded: true,
+      alreadyRegistered: false,
+    },
+    'GetData',
+  ],
+])('a start with %j opens %s', (flags, route) => {
+  expect(splashRoute(flags)).toBe(route);
+});
+
+test('a stored parent whose id has 4 characters or fewer counts as signed out', async () => {
+  await AsyncLocalStorage.setData(commonStrings.ASYNC_USER_DETAIL, JSON.stringify({ id: 'p-12' }));
+  expect((await readStartFlags()).signedIn).toBe(false);
+  await AsyncLocalStorage.setData(commonStrings.ASYNC_USER_DETAIL, JSON.stringify({ id: 'p-123' }));
+  expect((await readStartFlags()).signedIn).toBe(true);
+});
+
+describe('version gate', () => {
+  test.each([
+    [
+      'maintenance',
+      { maintenance_alert: { maintenanaceAlert: true, title: '', description: '' }, is_force_update: true },
+      null,
+      'maintenance',
+    ],
+    [
+      'maintenance flag off',
+      { maintenance_alert: { maintenanaceAlert: false, title: '', description: '' } },
+      null,
+      'go',
+    ],
+    [
+      'forced, even when skipped',
+      { is_force_update: true, is_update: true, current_version: '2.0.0' },
+      '2.0.0',
+      'forced',
+    ],
+    ['optional, skipped', { is_update: true, current_version: '2.0.0' }, '2.0.0', 'skipped'],
+    ['optional', { is_update: true, current_version: '2.0.0' }, '1.9.0', 'optional'],
+    ['a text record', 'Not found', null, 'go'],
+  ])('%s', (_name, record, skipped, decision) => {
+    expect(versionGate(record, skipped)).toBe(decision);
+  });
+
+  test('a forced update holds the app: Update opens the store page and the page stays', async () => {
+    await setAppVersion({ current: '9.0.0', minimum: '9.0.0' });
+    const { nav, controller } = loading();
+    controller.open();
+    await until(leftFor(nav));
+    const params = nav.toAppUpdate.mock.calls[0][0];
+    expect(params.laterHandler).toBeUndefined();
+    const goBack = jest.fn();
+    const page = new AppUpdateController(params, goBack);
+    expect(page.holder.state.kind).toBe('forced');
+    await page.onPressButton(commonStrings.BUTTON_PRIMARY);
+    const { appStoreURL, googlePlayURL } = params.appUpdateData;
+    expect((links() as MemoryLinks).opened).toEqual([deviceInfo.IS_DEVICE_IOS ? appStoreURL : googlePlayURL]);
+    expect(goBack).not.toHaveBeenCalled();
+    expect(standIn.requests('getparent')).toHaveLength(0);
+    controller.dispose();
+  });
+
+  test('an optional update skipped is stored, and the loading goes on to "Home"', async () => {
+    await setAppVersion({ current: '9.0.0' });
+    const { nav, controller } = loading();
+    controller.open();
+    await until(leftFor(nav));
+    const params = nav.toAppUpdate.mock.calls[0][0];
+    const goBack = jest.fn();
+    await new AppUpdateController(params, goBack).onPressButton(commonStrings.BUTTON_THIRD);
+    expect(goBack).toHaveBeenCalledTimes(1);
+    await until(() => nav.toHome.mock.calls.length > 0);
+    expect(await AsyncLocalStorage.getData(commonStrings.ASYNC_APP_VERSION)).toBe('9.0.0');
+    controller.dispose();
+  });
+
+  test('maintenance: no buttons, a poll every 600000 ms, and the loading goes on once it is over', async () => {
+    await setAppVersion({ maintenance: true });
+    const { nav, controller } = loading();
+    controller.open();
+    await until(leftFor(nav));
+    const params = nav.toAppUpdate.mock.calls[0][0];
+    expect(pageOf(params.appUpdateData)).toMatchObject({
+      kind: 'maintenance',
+      imageTitle: 'Scheduled maintenance',
+    });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const goBack = jest.fn();
+    const page = new AppUpdateController(params, goBack);
+    page.open();
+    const polls = () => standIn.requests('getappversion').length;
+    jest.advanceTimersByTime(MAINTENANCE_POLL_MS - 1);
+    expect(polls()).toBe(1);
+    jest.advanceTimersByTime(1);
+    jest.useRealTimers();
+    await until(() => polls() === 2);
+    expect(goBack).not.toHaveBeenCalled();
+    await setAppVersion({ maintenance: false });
+    await page.checkMaintenanceStatus();
+    expect(goBack).toHaveBeenCalledTimes(1);
+    await until(() => nav.toHome.mock.calls.length > 0);
+    page.dispose();
+    controller.dispose();
+  });
+});
