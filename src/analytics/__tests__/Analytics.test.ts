@@ -122,13 +122,15 @@ describe('sending events', () => {
   it('screen_name is the focused route when the registration runs, and stays until the next one', async () => {
     await selectChild('2040', '3');
     renderWithTheme(createElement(Router));
-    await act(async () => undefined);
-    await Analytics.setSuperPropsForChild();
-    expect(client.superProperties).toMatchObject({ child_id: 'c1', screen_name: 'Splash' });
+    // Past the splash screen, whose exit is an onboarding event that clears the child's properties.
     await act(async () => dispatchCall(0, routeName.LANDING));
-    expect(client.superProperties.screen_name).toBe('Splash');
-    Analytics.setSuperPropForScreen();
+    await settle();
+    await Analytics.setSuperPropsForChild();
+    expect(client.superProperties).toMatchObject({ child_id: 'c1', screen_name: 'Landing' });
+    await act(async () => dispatchCall(0, routeName.ALREADY_REGISTERED));
     expect(client.superProperties.screen_name).toBe('Landing');
+    Analytics.setSuperPropForScreen();
+    expect(client.superProperties.screen_name).toBe('AlreadyRegistered');
   });
 
   it('without a selected child nothing is registered', async () => {
