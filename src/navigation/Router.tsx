@@ -6,6 +6,7 @@ import { ProcessingLoader } from '../app/overlays/ProcessingLoader';
 import { ResetContextView } from '../app/overlays/ResetContextView';
 import { UnableToConnectView } from '../app/overlays/UnableToConnectView';
 import { crashReporter } from '../platform/crash';
+import { ApolloContextProvider } from '../services/graphql';
 import { appColors } from '../theme/appColors';
 import { useColors } from '../theme/useColors';
 import { navigationRef } from './navigationRef';
@@ -13,7 +14,10 @@ import { AppStackRoutes } from './routes';
 
 const registerNavigation = () => crashReporter().registerNavigation(navigationRef);
 
-/** The navigation container with the processing and unable-to-connect contexts, the root stack and the overlays. */
+/**
+ * The navigation container with the GraphQL client, the processing and unable-to-connect contexts, the root stack
+ * and the overlays.
+ */
 export function Router() {
   const { applyColors } = useColors();
   // The light palette always; the device's colour scheme is not followed.
@@ -24,14 +28,16 @@ export function Router() {
   return (
     // An action no ancestor takes is offered to the mounted child navigators too, also those not shown.
     <NavigationContainer ref={navigationRef} navigationInChildEnabled onReady={registerNavigation}>
-      <AppContextProvider>
-        <AppProvider>
-          <AppStackRoutes />
-          <UnableToConnectView />
-          <ProcessingLoader />
-          <ResetContextView />
-        </AppProvider>
-      </AppContextProvider>
+      <ApolloContextProvider>
+        <AppContextProvider>
+          <AppProvider>
+            <AppStackRoutes />
+            <UnableToConnectView />
+            <ProcessingLoader />
+            <ResetContextView />
+          </AppProvider>
+        </AppContextProvider>
+      </ApolloContextProvider>
     </NavigationContainer>
   );
 }
