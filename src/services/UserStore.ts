@@ -11,6 +11,7 @@ import { AppLog } from '../utils/AppLog';
 import { AsyncLocalStorage } from '../utils/AsyncLocalStorage';
 import { JSONParse, JSONString } from '../utils/json';
 import { API } from './API';
+import { AuthenticationStore } from './AuthenticationStore';
 import { ChildStore } from './ChildStore';
 import { ApolloStore } from './graphql/ApolloStore';
 import { compact, GET_ARTICLES_BY_CONDITION, type ArticleListItem } from './graphql/documents';
@@ -377,6 +378,8 @@ export class UserStore {
       user.ArticleData = [];
       UserStore.firstTimeLoggedIn = false;
       ChildStore.clearChildInstanceVariables();
+      // The stored tokens went with all stored data; the one in memory goes too.
+      AuthenticationStore.instance.clearToken();
     } catch (error) {
       AppLog.error('clearInstanceVariables failed', error);
     }

@@ -2,6 +2,7 @@ import { enqueueChildData, getChildDataQueue } from '../../band/ChildConnectQueu
 import { commonStrings } from '../../constants/commonStrings';
 import { AppEmitter } from '../../utils/AppEmitter';
 import { AsyncLocalStorage } from '../../utils/AsyncLocalStorage';
+import { AuthenticationStore } from '../AuthenticationStore';
 import { ChildStore } from '../ChildStore';
 import { store } from '../requestStore';
 import { UserStore } from '../UserStore';
@@ -124,10 +125,16 @@ test("the parent record is kept without a token, in the app's unit words, and re
   expect(await UserStore.getUserInfo()).toMatchObject({ first_name: 'Rae', pic_url: 'https://p/1.jpg' });
 });
 
-test('clearing the signed-in state empties the queue of unconnected bands and keeps firstAppLaunch', () => {
+test('removing all stored data forgets the access token in memory, empties the queue of unconnected bands and keeps firstAppLaunch', async () => {
   enqueueChildData(bare('c1'));
   UserStore.instance.firstAppLaunch = true;
-  UserStore.clearInstanceVariables();
+  AuthenticationStore.instance.authenticationToken = 'access-1';
+  AuthenticationStore.instance.tokenExpiry = 3600;
+  await AsyncLocalStorage.removeAllData();
   expect(getChildDataQueue()).toEqual([]);
   expect(UserStore.instance.firstAppLaunch).toBe(true);
+  expect([
+    AuthenticationStore.instance.authenticationToken,
+    AuthenticationStore.instance.tokenExpiry,
+  ]).toEqual(['', undefined]);
 });
