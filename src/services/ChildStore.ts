@@ -138,7 +138,10 @@ export class ChildStore {
         childId: record.id,
         childName: record.first_name,
       });
+      const previous = this.deviceStoreData;
       this.attachDeviceStore(band);
+      // A band store replaced by a later adoption would otherwise keep its timers and listeners.
+      previous.dispose();
       void this.readFetchStarts(record.id);
     } catch (error) {
       AppLog.error('child adoption failed', error);

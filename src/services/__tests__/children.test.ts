@@ -162,6 +162,28 @@ test('"getbio" writes the samples and stores the next start, from which the next
   next.retire();
 });
 
+test('adoption keeps one entry per id in the shared list and one live band store per aggregate', async () => {
+  const { call, childId } = standIn.family;
+  const record = (await call('GET', `getchild?id=${childId}`)).body as ChildRecord;
+  const shared = ChildStore.instance;
+  shared.childListArray = [{ id: 'other' }, { id: childId, first_name: 'Old' }];
+  const child = new ChildStore(record);
+  expect(shared.childListArray.map((entry) => [entry.id, entry.first_name])).toEqual([
+    ['other', undefined],
+    [childId, 'Mia'],
+  ]);
+  const firstBand = child.deviceStoreData;
+  child.updateChildData({ ...record, id: 'unlisted' });
+  expect(shared.childListArray.map((entry) => entry.id)).toEqual(['other', childId]);
+  expect(firstBand.isDisposed).toBe(true);
+  expect(child.deviceStoreData.isDisposed).toBe(false);
+  shared.childListArray = [];
+  child.updateChildData(record);
+  expect(shared.childListArray).toEqual([record]);
+  await quiet();
+  child.retire();
+});
+
 describe('GraphQL', () => {
   beforeEach(() => ApolloStore.setApolloContextType({ apolloClient: apolloClient() }));
   afterEach(() => apolloClient().clearStore());
