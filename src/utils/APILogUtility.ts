@@ -3,8 +3,8 @@ import { fileSystem } from '../platform/fs';
 import { AppLog } from './AppLog';
 
 const RULE = '=====================';
-const SECRET_KEYS = 'access_token|id_token|refresh_token|ble_token|authorization';
-const FORM_KEYS = 'access_token|id_token|refresh_token|ble_token|code';
+const SECRET_KEYS = 'access_token|id_token|refresh_token|ble_token|code_verifier|authorization';
+const FORM_KEYS = 'access_token|id_token|refresh_token|ble_token|code_verifier|code';
 const MASK = '***';
 
 // A member of a JSON text, with its string value.
@@ -19,7 +19,7 @@ const ESCAPED_JSON_MEMBER = new RegExp(
 const FORM_PAIR = new RegExp(`(^|[&?\\s"\\\\])(${FORM_KEYS})=[^&"\\\\\\s]*`, 'gi');
 const BEARER = /(Bearer\s+)[A-Za-z0-9\-._~+/]+=*/g;
 
-/** Replaces every token, sign-in code, band token and authorization value of a text by "***". */
+/** Replaces every token, sign-in code and verifier, band token and authorization value of a text by "***". */
 export function maskSecrets(text: string): string {
   return text
     .replace(JSON_MEMBER, (_m, key: string, colon: string) => `"${key}"${colon}"${MASK}"`)

@@ -64,6 +64,11 @@ describe('masking', () => {
       'grant_type=authorization_code&client_id=tavlo-app&code=***&redirect_uri=http%3A%2F%2F127.0.0.1%3A8081%2Fauth',
     ],
     [
+      'code exchange form with its PKCE verifier',
+      'grant_type=authorization_code&code=8f14e45f&code_verifier=dBjftJeZ4CVP-mB92K27uhbUJU1p1r_wW1gFWFOEjXk',
+      'grant_type=authorization_code&code=***&code_verifier=***',
+    ],
+    [
       'refresh form',
       'grant_type=refresh_token&client_id=tavlo-app&refresh_token=eyJjdHkiOiJKV1QifQ.cmVm.c2ln',
       'grant_type=refresh_token&client_id=tavlo-app&refresh_token=***',
