@@ -15,6 +15,9 @@ import { AsyncLocalStorage } from '../../../utils/AsyncLocalStorage';
 import { AppUpdateController, MAINTENANCE_POLL_MS, pageOf } from '../appUpdate/AppUpdateController';
 import { GetDataController, type AppUpdateParams, type GetDataNavigator } from '../getData/GetDataController';
 import { versionGate } from '../getData/versionGate';
+import { alreadyRegisteredPress } from '../AlreadyRegistered';
+import { DeleteOperations } from '../../../database/DeleteOperations';
+import { ReadOperations } from '../../../database/ReadOperations';
 import { readStartFlags, splashRoute } from '../splashRoute';
 
 let standIn: StandIn;
@@ -212,6 +215,54 @@ test('a stored parent whose id has 4 characters or fewer counts as signed out', 
   expect((await readStartFlags()).signedIn).toBe(false);
   await AsyncLocalStorage.setData(commonStrings.ASYNC_USER_DETAIL, JSON.stringify({ id: 'p-123' }));
   expect((await readStartFlags()).signedIn).toBe(true);
+});
+
+test('only the first loading after a sign-in deletes the local rows of children the parent does not have', async () => {
+  const read = jest
+    .spyOn(ReadOperations, 'getChildIdsFromTables')
+    .mockResolvedValue([standIn.family.childId, 'c-gone', 'c-gone']);
+  const drop = jest.spyOn(DeleteOperations, 'deleteDataForChildId').mockResolvedValue();
+  UserStore.firstTimeLoggedIn = true;
+  for (let start = 0; start < 2; start += 1) {
+    const { nav, controller } = loading();
+    controller.open();
+    await until(leftFor(nav));
+    controller.dispose();
+  }
+  await until(() => drop.mock.calls.length > 0);
+  expect(drop.mock.calls).toEqual([[['c-gone', 'c-gone']]]);
+  expect(read).toHaveBeenCalledTimes(1);
+  jest.restoreAllMocks();
+});
+
+describe('already registered', () => {
+  const nav = () => ({ toGetData: jest.fn(), toLanding: jest.fn() });
+
+  test('"Go To Dashboard" marks the onboarding done and loads the dashboard', async () => {
+    const go = nav();
+    alreadyRegisteredPress('Go To Dashboard', go);
+    expect(go.toGetData).toHaveBeenCalledTimes(1);
+    expect(await AsyncLocalStorage.getData(commonStrings.ASYNC_ALREADY_REGISTERED)).toBe('n');
+    for (const key of [
+      commonStrings.ASYNC_ACCEPTED_EULA,
+      commonStrings.ASYNC_ONBOARD_CHILD,
+      commonStrings.ASYNC_ONBOARD_DEVICE,
+    ])
+      expect(await AsyncLocalStorage.getData(key)).toBe('y');
+  });
+
+  test('"Create New Account" forgets the parent and the access token, so the next start is "Landing"', async () => {
+    await AsyncLocalStorage.setData(commonStrings.ASYNC_ONBOARD_DEVICE, 'y');
+    const go = nav();
+    alreadyRegisteredPress('Create New Account', go);
+    expect(go.toLanding).toHaveBeenCalledTimes(1);
+    expect(await AsyncLocalStorage.getData(commonStrings.ASYNC_AUTH_TOKEN)).toBeNull();
+    expect(await AsyncLocalStorage.getData(commonStrings.ASYNC_USER_DETAIL)).toBeNull();
+    expect(await AsyncLocalStorage.getData(commonStrings.ASYNC_REFRESH_TOKEN)).not.toBeNull();
+    expect(await AsyncLocalStorage.getData(commonStrings.ASYNC_ONBOARD_DEVICE)).toBe('y');
+    expect(await AsyncLocalStorage.getData(commonStrings.ASYNC_ADD_MORE_CHILD)).toBe('false');
+    expect(splashRoute(await readStartFlags())).toBe('Landing');
+  });
 });
 
 describe('version gate', () => {

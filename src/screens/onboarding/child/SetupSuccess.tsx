@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { View } from 'react-native';
 import { mixPanelEvent } from '../../../analytics/mixPanelEvent';
 import { Button } from '../../../components/common/Button';
@@ -49,7 +49,6 @@ export function SetupSuccess(props: ScreenProps) {
   const { styles } = useStyles(ChildStepStyle);
   const param = routeParam<{ name?: string; childImage?: string }>(props, 'childObjectParam');
   const [shown, setShown] = useState({ childName: '', userProfile: '' });
-  const pressed = useRef(false);
   useBackKey(handleBackButtonClick);
   useScreenEvents(mixPanelEvent.CHILD_ADDED_SUCCESS_ENTER, mixPanelEvent.CHILD_ADDED_SUCCESS_EXIT);
   useFocus(() => {
@@ -57,11 +56,8 @@ export function SetupSuccess(props: ScreenProps) {
     void markChildOnboarded();
   });
   const onPressBtn = () => {
-    if (pressed.current) return;
-    pressed.current = true;
     void selectNewestChild();
     props.navigation.navigate(routeName.BAND_STACK, { screen: routeName.DEVICE_PAIR });
-    pressed.current = false;
   };
   return (
     <CustomContainer>
