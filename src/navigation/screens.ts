@@ -34,14 +34,12 @@ export { FirmwareUpdateDFU } from '../screens/band/FirmwareUpdateDFU';
 
 // Dashboard and charts.
 export { DashBoard as Dashboard } from '../screens/dashboard/DashBoard';
-export const HealthAlerts = placeholderScreen('HealthAlerts');
-export const Temperature = placeholderScreen('Temperature');
-export const Exercise = placeholderScreen('Exercise');
-export const HeartRate = placeholderScreen('HeartRate');
-export const Sleep = placeholderScreen('Sleep');
-export const Steps = placeholderScreen('Steps');
-export const StressScore = placeholderScreen('StressScore');
-export const Recommendations = placeholderScreen('Recommendations');
+export { HealthAlerts } from '../screens/dashboard/charts/HealthAlerts';
+export { Temperature } from '../screens/dashboard/charts/Temperature';
+export { ExerciseScore as Exercise, Steps, StressScore } from '../screens/dashboard/charts/BarChartScreen';
+export { HeartRate } from '../screens/dashboard/charts/HeartRate';
+export { Sleep } from '../screens/dashboard/charts/Sleep';
+export { Recommendations } from '../screens/dashboard/charts/Recommendations';
 
 // Account, profile, support, notifications and care.
 export const ContactProvider = placeholderScreen('ContactProvider');

@@ -8,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import Svg, {
+  ClipPath,
   Defs,
   G,
   Line,
@@ -74,7 +75,9 @@ export interface LineChartProps {
   testID?: string;
 }
 
-const X_LABEL_BAND = 34;
+/** The bands the chart keeps above the plot and below it for the x labels. */
+export const PLOT_BANDS = { top: 10, bottom: 34 } as const;
+const X_LABEL_BAND = PLOT_BANDS.bottom;
 const Y_LABEL_BAND = 28;
 const LINE_HEIGHT = 11;
 const MIN_LABEL_GAP = 26;
@@ -172,7 +175,7 @@ function LineChartView({
   const insets: Insets = {
     left: (drawYAxis ? Y_LABEL_BAND : 4) + (extraOffsets.left ?? 0),
     right: 8 + (extraOffsets.right ?? 0),
-    top: 10 + (extraOffsets.top ?? 0),
+    top: PLOT_BANDS.top + (extraOffsets.top ?? 0),
     bottom: X_LABEL_BAND + (extraOffsets.bottom ?? 0),
   };
   const frame: PlotFrame = {
@@ -276,6 +279,14 @@ function LineChartView({
       {x ? (
         <Svg width={width} height={height}>
           <Defs>
+            <ClipPath id={`${testID}-plot`}>
+              <Rect
+                x={insets.left}
+                y={0}
+                width={Math.max(0, width - insets.left - insets.right)}
+                height={floor + 1}
+              />
+            </ClipPath>
             {dataSets.map((set, i) =>
               paths[i]?.fill ? (
                 <LinearGradient key={i} id={`${testID}-fill-${i}`} x1="0" y1="0" x2="0" y2="1">
@@ -323,7 +334,7 @@ function LineChartView({
             strokeWidth={1}
           />
           {dataSets.map((set, i) => (
-            <G key={`set-${i}`}>
+            <G key={`set-${i}`} clipPath={`url(#${testID}-plot)`}>
               {paths[i]?.fill ? <Path d={paths[i].fill} fill={`url(#${testID}-fill-${i})`} /> : null}
               <Path
                 d={paths[i]?.line ?? ''}

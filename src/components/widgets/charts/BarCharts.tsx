@@ -46,7 +46,6 @@ export interface BarYAxis {
   dataPoints: readonly number[];
   pointsText: readonly string[];
   labelHeight?: number;
-  contentInset?: { top?: number; bottom?: number };
   labelStyle?: StyleProp<TextStyle>;
   style?: StyleProp<ViewStyle>;
 }
@@ -71,7 +70,10 @@ export interface BarChartsProps<T extends object> {
   xAxis: BarXAxis;
 }
 
-/** One day of stacked bars beside their y axis, with the time labels laid over the chart. */
+/**
+ * One day of stacked bars beside their y axis, with the time labels laid over the chart. The axis takes
+ * the chart's own insets, so its labels stand at their values on the bars' scale.
+ */
 export function BarCharts<T extends object>({
   data,
   keys,

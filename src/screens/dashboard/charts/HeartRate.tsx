@@ -1,0 +1,216 @@
+import { useFocusEffect, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { mixPanelEvent } from '../../../analytics/mixPanelEvent';
+import { Analytics } from '../../../analytics/Analytics';
+import { commonConstants } from '../../../constants/commonConstants';
+import { dataArray } from '../../../constants/dataArray';
+import { CHART_TYPE } from '../../../constants/enumerations';
+import { images } from '../../../constants/images';
+import { strings } from '../../../constants/strings/strings';
+import { tables } from '../../../constants/tables';
+import { exportChartData } from '../../../ranges/charts/heartRateChartData';
+import type { ChartDataSet, ChartPoint } from '../../../ranges/chartTypes';
+import { ChartStore, type DayTotal } from '../../../ranges/ChartStore';
+import { DataHelperStore } from '../../../ranges/DataHelperStore';
+import { appColors } from '../../../theme/appColors';
+import { AppEmitter } from '../../../utils/AppEmitter';
+import { ChartSummary, DatePickerCard, MessageView } from '../../../components/widgets/charts';
+import { useBackKey } from '../../band/shared/screenHooks';
+import {
+  alertDay,
+  BaselinePopup,
+  baselinePending,
+  ChartPage,
+  daySummary,
+  lastHourCards,
+  neutralSummary,
+  readWeek,
+  selectedChild,
+  splitDaySets,
+  statusText,
+  TODAY_INDEX,
+  useGraphSwipe,
+  useMounted,
+  useTimers,
+  type ChartRouteParams,
+} from './chartScreen';
+import { LineChartCard, rangeLines } from './LineChartCard';
+
+export const REFRESH_DELAY_MS = 20000;
+export const PLACEHOLDER_DELAY_MS = 100;
+const palette = appColors.light;
+
+interface Summary {
+  total: string;
+  status: string;
+  underline: boolean;
+  baseline: string;
+  tint: string;
+  border: string;
+}
+
+const noSummary: Summary = { total: '', status: '', underline: false, baseline: '', tint: '', border: '' };
+
+/** The heart rate of one of the last seven days, with the child's range and baseline across it. */
+export function HeartRate() {
+  const route = useRoute();
+  const params = route.params as ChartRouteParams | undefined;
+  const paramsRef = useRef(params);
+  useEffect(() => {
+    paramsRef.current = params;
+  });
+  const later = useTimers();
+  const mounted = useMounted();
+  const [selectedIndex, setSelectedIndex] = useState(TODAY_INDEX);
+  const [sets, setSets] = useState<ChartDataSet[]>([]);
+  const [xAxisLabels, setXAxisLabels] = useState<readonly string[]>(dataArray.HALF_HOURS_AXIS);
+  const [summary, setSummary] = useState<Summary>(noSummary);
+  const [range, setRange] = useState({ low: 0, high: 0, baseline: 0 });
+  const [isLoading, setLoading] = useState(true);
+  const [getData, setGetData] = useState(false);
+  const [popup, setPopup] = useState(false);
+  const [gestureEnable, setGestureEnable] = useState(false);
+  const week = useRef<{ twoMin: ChartPoint[][]; data: number[][]; totals: DayTotal[]; child: number }>(
+    undefined,
+  );
+  const selectedRef = useRef(TODAY_INDEX);
+
+  useBackKey();
+  useGraphSwipe(gestureEnable);
+
+  const applyDay = useCallback(
+    async (day: number) => {
+      const current = week.current;
+      if (!current) return;
+      setXAxisLabels(dataArray.TWO_MINUTES_AXIS);
+      setSets(
+        splitDaySets(current.twoMin[day] ?? [], day === TODAY_INDEX, commonConstants.commonConfig.color),
+      );
+      setLoading(false);
+      setGestureEnable(true);
+      const values = await daySummary(
+        current.child,
+        current.data,
+        current.totals,
+        CHART_TYPE.heartRate,
+        strings().HR_LABEL,
+        day,
+      );
+      if (!values || !mounted.current || selectedRef.current !== day) return;
+      const [total, status, underline, baseline, tint, border] = values;
+      setSummary({ total, status: statusText(status), underline, baseline, tint, border });
+      const child = (await selectedChild())?.store;
+      setRange((r) => ({ ...r, baseline: child?.baseLineStoreData.baselineData.heartRate ?? 0 }));
+    },
+    [mounted],
+  );
+
+  const getChartData = useCallback(async () => {
+    const child = await selectedChild();
+    if (!child || !mounted.current) return;
+    const cutoff = child.store.healthStoreData.cutoffHelper;
+    setRange((r) => ({ ...r, low: cutoff?.hrLow ?? 0, high: cutoff?.hrHigh ?? 0 }));
+    const fromAlert = alertDay(paramsRef.current);
+    if (fromAlert !== undefined) {
+      selectedRef.current = fromAlert;
+      setSelectedIndex(fromAlert);
+    }
+    const records = await readWeek(tables.HEART_RATE, String(child.store.childObject.id));
+    if (!mounted.current) return;
+    const built = exportChartData(records, selectedRef.current, lastHourCards(child.store));
+    week.current = {
+      twoMin: built.hrDataFor2Min,
+      data: built.data,
+      totals: built.dailyTotalData,
+      child: child.index,
+    };
+    setGetData(true);
+    await applyDay(selectedRef.current);
+  }, [applyDay, mounted]);
+
+  // A first read starts at once; refresh events count only from 20 s after opening.
+  useEffect(() => {
+    // The read sets state only once its awaits have answered.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void getChartData();
+    let subscriptions: { remove(): void }[] = [];
+    const timer = setTimeout(() => {
+      subscriptions = ['RefreshTodayData', 'RefreshGoalData'].map((event) =>
+        AppEmitter.addListener(event, () => void getChartData()),
+      );
+    }, REFRESH_DELAY_MS);
+    return () => {
+      clearTimeout(timer);
+      subscriptions.forEach((s) => s.remove());
+    };
+  }, [getChartData]);
+
+  useFocusEffect(
+    useCallback(() => {
+      setLoading(true);
+      void Analytics.trackWithDuration(mixPanelEvent.HEART_RATE_ENTER, mixPanelEvent.HEART_RATE_EXIT);
+      later(() => {
+        if (ChartStore.instance.chartRender) {
+          setSets(DataHelperStore.hrDummy());
+          setLoading(false);
+          setGestureEnable(true);
+          ChartStore.instance.chartRender = false;
+        }
+        void getChartData();
+      }, PLACEHOLDER_DELAY_MS);
+      return () => void Analytics.track(mixPanelEvent.HEART_RATE_EXIT);
+    }, [getChartData, later]),
+  );
+
+  const handleDateChange = (index: number) => {
+    if (index === selectedRef.current) return;
+    selectedRef.current = index;
+    setSelectedIndex(index);
+    void Analytics.track(mixPanelEvent.DATE_CHANGED_HR);
+    void applyDay(index);
+  };
+
+  const text = strings();
+  return (
+    <ChartPage
+      title={text.HEART_RATE_LABEL}
+      subTitle={text.BEATS_PER_MIN_LABEL}
+      loading={isLoading}
+      testID="heart-rate-page"
+    >
+      <DatePickerCard
+        selectedDateIndex={selectedIndex}
+        start_Date={new Date()}
+        onDateSelect={(_, i) => handleDateChange(i)}
+      />
+      <MessageView
+        title={text.DAILY_RECOMMENDATION_LABEL}
+        message=""
+        isNew
+        recObject={dataArray.RECOMMENDATION_ARRAY[3]}
+      />
+      <ChartSummary
+        imageSrc={images.HEART_RATE}
+        averageTxt={selectedIndex === TODAY_INDEX ? text.HOUR_AVG_LABEL : text.DAILY_AVG_LABEL}
+        statusTxt={text.HR_STATUS_LABEL}
+        averageCount={getData ? summary.total : '-'}
+        statusCount={getData ? summary.status : '-'}
+        baselineCount={getData ? summary.baseline : '-'}
+        imgTint={getData ? summary.tint : neutralSummary.tint}
+        borderColor={getData ? summary.border : neutralSummary.border}
+        baselineUnderLine={summary.underline}
+        baselineOnPress={() => baselinePending(summary.baseline) && setPopup(true)}
+      />
+      <LineChartCard
+        dataSets={sets}
+        xLabels={xAxisLabels}
+        yMin={commonConstants.AXIS_MINIMUM_LC}
+        yMax={commonConstants.AXIS_MAXIMUM_LC}
+        yLabelCount={commonConstants.LABEL_COUNTY_AXIS_LC}
+        lines={rangeLines({ ...range, baselineColor: palette.SOLID_BLUE, lowColor: palette.LIGHT_BORDER })}
+        leftOffset={15}
+      />
+      <BaselinePopup visible={popup} days={summary.baseline} onGotItButtonPress={() => setPopup(false)} />
+    </ChartPage>
+  );
+}

@@ -1,0 +1,294 @@
+import { useFocusEffect, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Analytics } from '../../../analytics/Analytics';
+import { mixPanelEvent } from '../../../analytics/mixPanelEvent';
+import { dataArray } from '../../../constants/dataArray';
+import { SLEEP_DATE_KEYS } from '../../../constants/enumerations';
+import { images } from '../../../constants/images';
+import { strings } from '../../../constants/strings/strings';
+import { tables } from '../../../constants/tables';
+import { ReadOperations } from '../../../database/ReadOperations';
+import type { SleepDataRow } from '../../../database/types';
+import {
+  buildNightDataSets,
+  exportChartData,
+  type NightPointMap,
+} from '../../../ranges/charts/sleepChartData';
+import type { ChartDataSet, ChartDayRow } from '../../../ranges/chartTypes';
+import { DataHelperStore } from '../../../ranges/DataHelperStore';
+import { appColors } from '../../../theme/appColors';
+import { fonts } from '../../../theme/fonts';
+import { heightPercentageToDP as hp } from '../../../theme/layout';
+import { LineChart, PLOT_BANDS, YAxis } from '../../../components/charts';
+import { ChartSummary, ChartView, DatePickerCard, MessageView } from '../../../components/widgets/charts';
+import { useBackKey } from '../../band/shared/screenHooks';
+import {
+  alertDay,
+  ChartPage,
+  readWeek,
+  selectedChild,
+  TODAY_INDEX,
+  useGraphSwipe,
+  useMounted,
+  useTimers,
+  type ChartRouteParams,
+} from './chartScreen';
+
+export const LOAD_DELAY_MS = 200;
+export const REBUILD_DELAY_MS = 100;
+export const NO_NIGHT_MESSAGE = 'no sleep data';
+const palette = appColors.light;
+const SLOTS = 288;
+const INITIAL_ZOOM = { scaleX: 1.5, xValue: 160 };
+const SLEEP_EXTRA = { left: 40, right: 15 };
+const Y_LABELS = { at: [40, 50, 100, 150], min: 50, max: 150 };
+
+export interface Night extends SleepDataRow {
+  datapoints: NightPointMap;
+}
+
+interface SummaryState {
+  available: boolean;
+  total: string;
+  core: string;
+  comparison: string;
+  message: string;
+  tint: string;
+  border: string;
+}
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** A night row's "DDMMMYYYY" as the strip's "MMM DD, YYYY"; nothing for any other text. */
+export function nightDay(date: string): string | undefined {
+  const match = /^(\d{2})([A-Za-z]{3})(\d{4})$/.exec(date);
+  if (!match) return undefined;
+  const month = MONTHS.find((m) => m.toLowerCase() === match[2].toLowerCase());
+  return month ? `${month} ${match[1]}, ${match[3]}` : undefined;
+}
+
+/** The night shown on a strip day: the stored night of that date. */
+export function nightOfDay(nights: readonly Night[], row: ChartDayRow | undefined): Night | undefined {
+  return row ? nights.find((night) => nightDay(night.date) === row.date) : undefined;
+}
+
+/** Whether a night's figures can be shown, by the back end's availability code. */
+export function nightAvailable(status: unknown, inBedMinutes: number): boolean {
+  const code = Number(status);
+  if (code === 1) return typeof inBedMinutes === 'number' && inBedMinutes > 0;
+  return code === 3;
+}
+
+/** The deep sleep against the week's average, as "1h15m  below". */
+export function weekComparison(coreMinutes: number, averageMinutes: number | undefined): string {
+  const text = strings();
+  const average = Number(averageMinutes ?? 0);
+  const gap = DataHelperStore.getTime(Math.abs(coreMinutes - average));
+  return `${gap}  ${coreMinutes > average ? text.ABOVE_LABEL : text.BELOW_LABEL}`;
+}
+
+const styles = StyleSheet.create({
+  chart: { flex: 1 },
+  axis: { position: 'absolute', left: 0, top: 0, width: 35, backgroundColor: palette.TRANSPARENT },
+  axisLabel: {
+    color: palette.CHART_SECONDARY_TEXT,
+    fontFamily: fonts.REGULAR,
+    fontSize: 11,
+    fontWeight: '400',
+    lineHeight: 18,
+    textAlign: 'left',
+  },
+});
+
+/** The nights of the last seven days: time in bed, deep sleep against the week, and the stages. */
+export function Sleep() {
+  const route = useRoute();
+  const params = route.params as ChartRouteParams | undefined;
+  const paramsRef = useRef(params);
+  useEffect(() => {
+    paramsRef.current = params;
+  });
+  const later = useTimers();
+  const mounted = useMounted();
+  const [selectedIndex, setSelectedIndex] = useState(TODAY_INDEX);
+  const [dataset, setDataset] = useState<ChartDataSet[]>([]);
+  const [markerEnabled, setMarkerEnabled] = useState(false);
+  const [summary, setSummary] = useState<SummaryState>({
+    available: false,
+    total: '-',
+    core: '-',
+    comparison: '',
+    message: 'ok',
+    tint: '',
+    border: '',
+  });
+  const [isLoading, setLoading] = useState(true);
+  const [gestureEnable, setGestureEnable] = useState(false);
+  const nights = useRef<Night[]>([]);
+  const weekly = useRef<SleepDataRow[]>([]);
+  const tableData = useRef<ChartDayRow[]>([]);
+  const selectedRef = useRef(TODAY_INDEX);
+
+  useBackKey();
+  useGraphSwipe(gestureEnable);
+
+  const rebuild = useCallback((noNightMessage?: string) => {
+    setLoading(true);
+    setGestureEnable(false);
+    const day = selectedRef.current;
+    const night =
+      tableData.current.length > 0 ? nightOfDay(nights.current, tableData.current[day]) : undefined;
+    let marker = false;
+    const sets = buildNightDataSets(
+      { ...(night?.datapoints ?? {}) },
+      night ?? { start_time: 0, end_time: 0 },
+      day === TODAY_INDEX,
+      Math.floor(Date.now() / 1000),
+      (_placeholder, _index, enabled) => {
+        marker = enabled;
+      },
+    );
+    setDataset(sets);
+    setMarkerEnabled(marker);
+    const inBed = Number(night?.inBed_minutes ?? 0);
+    const core = Number(night?.core_sleep_minutes ?? 0);
+    const available = night !== undefined && nightAvailable(night.status, inBed);
+    const message = noNightMessage ?? (night?.message ? night.message : NO_NIGHT_MESSAGE);
+    setSummary({
+      available,
+      total: available ? DataHelperStore.getTime(Math.abs(inBed)) : '-',
+      core: available ? DataHelperStore.getTime(Math.abs(core)) : '-',
+      comparison: weekComparison(core, weekly.current[0]?.avg_core_sleep_minutes),
+      message,
+      tint: available ? palette.BLACK : palette.TERTIARY_TEXT,
+      border: palette.SKY_BORDER,
+    });
+    setLoading(false);
+    setGestureEnable(true);
+  }, []);
+
+  const getChartData = useCallback(async () => {
+    const child = await selectedChild();
+    if (!child || !mounted.current) return;
+    const id = String(child.store.childObject.id);
+    const fromAlert = alertDay(paramsRef.current);
+    if (fromAlert !== undefined) {
+      selectedRef.current = fromAlert;
+      setSelectedIndex(fromAlert);
+    }
+    const rows = await new Promise<SleepDataRow[]>((resolve) => {
+      void ReadOperations.getDataFromTblSleepData(id, resolve);
+    });
+    if (!mounted.current) return;
+    weekly.current = rows.filter((row) => row.date === SLEEP_DATE_KEYS.weekly_averages);
+    const list = rows.filter((row) => row.date !== SLEEP_DATE_KEYS.weekly_averages);
+    if (list.length === 0) {
+      nights.current = [];
+      rebuild(strings().SLEEP_DATA_BEING_CALCULATING);
+      return;
+    }
+    const withPoints: Night[] = [];
+    for (const row of list) {
+      const series = await new Promise<{ values: number[]; timestamps: number[] }>((resolve) => {
+        void ReadOperations.getChartDataForDate(
+          tables.SLEEP,
+          id,
+          Number(row.start_time),
+          Number(row.end_time),
+          resolve,
+        );
+      });
+      const datapoints: NightPointMap = {};
+      series.timestamps.forEach((time, i) => {
+        datapoints[String(time)] = series.values[i];
+      });
+      withPoints.push({ ...row, datapoints });
+    }
+    const days = await readWeek(tables.SLEEP, id);
+    if (!mounted.current || days.length === 0) return;
+    tableData.current = exportChartData(days).tableData;
+    nights.current = withPoints;
+    later(() => rebuild(), REBUILD_DELAY_MS);
+  }, [later, mounted, rebuild]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void Analytics.trackWithDuration(mixPanelEvent.SLEEP_ENTER, mixPanelEvent.SLEEP_EXIT);
+      later(() => void getChartData(), LOAD_DELAY_MS);
+      return () => void Analytics.track(mixPanelEvent.SLEEP_EXIT);
+    }, [getChartData, later]),
+  );
+
+  const handleDateChange = (index: number) => {
+    if (index === selectedRef.current) return;
+    selectedRef.current = index;
+    setSelectedIndex(index);
+    void Analytics.track(mixPanelEvent.DATE_CHANGED_SLEEP);
+    later(() => rebuild(), REBUILD_DELAY_MS);
+  };
+
+  const text = strings();
+  const chartHeight = hp(48);
+  return (
+    <ChartPage
+      title={text.SLEEP_LABEL}
+      subTitle={text.DURATION_AND_BREAKS}
+      loading={isLoading}
+      testID="sleep-page"
+    >
+      <DatePickerCard
+        selectedDateIndex={selectedIndex}
+        start_Date={new Date()}
+        onDateSelect={(_, i) => handleDateChange(i)}
+      />
+      <MessageView isNew recObject={dataArray.RECOMMENDATION_ARRAY[0]} />
+      <ChartSummary
+        imageSrc={images.SLEEP}
+        sleepMessage={summary.available ? '' : summary.message}
+        averageTxt={text.SLEEP_TOTAL}
+        averageCount={summary.total}
+        statusTxt={text.DEEP_SLEEP_LABEL}
+        statusCount={summary.core}
+        baselineTxt={text.COMPARISON_BASELINE_LABEL_SLEEP}
+        baselineCount={summary.comparison}
+        imgTint={summary.tint}
+        borderColor={summary.border}
+      />
+      <ChartView
+        IndicatorData={[]}
+        chartView={
+          <View style={styles.chart}>
+            <LineChart
+              dataSets={dataset}
+              height={chartHeight}
+              xLabels={dataArray.SLEEP_Y_AXIS_5MINS_1HR}
+              xRange={[0, SLOTS]}
+              yMin={Y_LABELS.min}
+              yMax={Y_LABELS.max}
+              drawYAxis={false}
+              markerEnabled={markerEnabled}
+              initialZoom={INITIAL_ZOOM}
+              extraOffsets={SLEEP_EXTRA}
+              fontFamily={fonts.REGULAR}
+              testID="sleep-chart"
+            />
+            <YAxis
+              dataPoints={Y_LABELS.at}
+              pointsText={[text.TIME_LABEL, text.DEEP_SLEEP_LABEL, text.SLEEP_LABEL, text.AWAKE_LABEL].map(
+                (t) => `${t} `,
+              )}
+              min={Y_LABELS.min}
+              max={Y_LABELS.max}
+              height={chartHeight}
+              contentInset={PLOT_BANDS}
+              labelHeight={18}
+              labelStyle={styles.axisLabel}
+              style={styles.axis}
+            />
+          </View>
+        }
+      />
+    </ChartPage>
+  );
+}

@@ -1,0 +1,256 @@
+import { useFocusEffect, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Analytics } from '../../../analytics/Analytics';
+import { mixPanelEvent } from '../../../analytics/mixPanelEvent';
+import { dataArray } from '../../../constants/dataArray';
+import { CHART_TYPE } from '../../../constants/enumerations';
+import { images } from '../../../constants/images';
+import { strings } from '../../../constants/strings/strings';
+import { tables } from '../../../constants/tables';
+import { exportChartData, type TemperatureWeekChartData } from '../../../ranges/charts/temperatureChartData';
+import type { ChartDataSet } from '../../../ranges/chartTypes';
+import { ChartStore } from '../../../ranges/ChartStore';
+import { DataHelperStore } from '../../../ranges/DataHelperStore';
+import { appColors } from '../../../theme/appColors';
+import { fonts } from '../../../theme/fonts';
+import { AppEmitter } from '../../../utils/AppEmitter';
+import { JSONParse } from '../../../utils/json';
+import { ChartSummary, DatePickerCard, MessageView } from '../../../components/widgets/charts';
+import { useBackKey } from '../../band/shared/screenHooks';
+import {
+  alertDay,
+  BaselinePopup,
+  baselinePending,
+  ChartPage,
+  daySummary,
+  lastHourCards,
+  neutralSummary,
+  readWeek,
+  selectedChild,
+  splitDaySets,
+  statusText,
+  TODAY_INDEX,
+  useGraphSwipe,
+  useMounted,
+  useTimers,
+  type ChartRouteParams,
+} from './chartScreen';
+import { PLACEHOLDER_DELAY_MS, REFRESH_DELAY_MS } from './HeartRate';
+import { LineChartCard, rangeLines } from './LineChartCard';
+
+const palette = appColors.light;
+
+interface Summary {
+  total: string;
+  status: string;
+  underline: boolean;
+  baseline: string;
+  tint: string;
+  border: string;
+}
+
+interface Shown {
+  sets: ChartDataSet[][];
+  axis: number[][];
+  lines: { baseline: number; low: number; high: number };
+}
+
+const noSummary: Summary = { total: '', status: '', underline: false, baseline: '', tint: '', border: '' };
+
+/** One of the last seven days of wrist temperature in either unit; the unit switches without a new read. */
+export function Temperature() {
+  const route = useRoute();
+  const params = route.params as ChartRouteParams | undefined;
+  const paramsRef = useRef(params);
+  useEffect(() => {
+    paramsRef.current = params;
+  });
+  const later = useTimers();
+  const mounted = useMounted();
+  const [selectedIndex, setSelectedIndex] = useState(TODAY_INDEX);
+  const [isCelsius, setCelsius] = useState(true);
+  const [shown, setShown] = useState<Shown>({ sets: [], axis: [], lines: { baseline: 0, low: 0, high: 0 } });
+  const [xAxisLabels, setXAxisLabels] = useState<readonly string[]>(dataArray.HALF_HOURS_AXIS);
+  const [summary, setSummary] = useState<Summary>(noSummary);
+  const [isLoading, setLoading] = useState(true);
+  const [getData, setGetData] = useState(false);
+  const [popup, setPopup] = useState(false);
+  const [gestureEnable, setGestureEnable] = useState(false);
+  const week = useRef<{
+    celsius: TemperatureWeekChartData;
+    fahrenheit: TemperatureWeekChartData;
+    child: number;
+  }>(undefined);
+  const selectedRef = useRef(TODAY_INDEX);
+  const celsiusRef = useRef(true);
+
+  useBackKey();
+  useGraphSwipe(gestureEnable);
+
+  const summarise = useCallback(
+    async (day: number) => {
+      const current = week.current;
+      if (!current) return;
+      const celsius = celsiusRef.current;
+      const record = celsius ? current.celsius : current.fahrenheit;
+      const values = await daySummary(
+        current.child,
+        record.data,
+        record.dailyTotalData,
+        CHART_TYPE.temperature,
+        strings().TEMP_LABEL,
+        day,
+        celsius,
+      );
+      if (!values || !mounted.current || selectedRef.current !== day || celsiusRef.current !== celsius)
+        return;
+      const [total, status, underline, baseline, tint, border] = values;
+      setSummary({ total, status: statusText(status), underline, baseline, tint, border });
+      setLoading(false);
+      setGestureEnable(true);
+    },
+    [mounted],
+  );
+
+  // Every day's sets are built at once, so a day step only asks for the summary.
+  const setStatesOfTemp = useCallback(() => {
+    const current = week.current;
+    if (!current) return;
+    const record = celsiusRef.current ? current.celsius : current.fahrenheit;
+    setXAxisLabels(dataArray.TWO_MINUTES_AXIS);
+    setShown({
+      sets: record.tempDataFor2Min.map((points, day) =>
+        splitDaySets(points, day === TODAY_INDEX, palette.BLUE),
+      ),
+      axis: record.yAxisValues,
+      lines: { baseline: record.baseline, low: record.lowTemp, high: record.highTemp },
+    });
+    setLoading(false);
+    setGestureEnable(true);
+    void summarise(selectedRef.current);
+  }, [summarise]);
+
+  const getChartData = useCallback(async () => {
+    const child = await selectedChild();
+    if (!child || !mounted.current) return;
+    const cutoff = child.store.healthStoreData.cutoffHelper;
+    const raw: unknown = child.store.baseLineStoreData.baselineData;
+    const baseline = (typeof raw === 'string' ? JSONParse(raw) : raw) as { temperature: number };
+    const fromAlert = alertDay(paramsRef.current);
+    if (fromAlert !== undefined) {
+      selectedRef.current = fromAlert;
+      setSelectedIndex(fromAlert);
+    }
+    const records = await readWeek(tables.TEMPERATURE, String(child.store.childObject.id));
+    if (!mounted.current) return;
+    const built = exportChartData(
+      records,
+      selectedRef.current,
+      { tempLow: cutoff?.tempLow ?? 0, tempHigh: cutoff?.tempHigh ?? 0 },
+      baseline ?? { temperature: 0 },
+      lastHourCards(child.store),
+    );
+    week.current = { celsius: built.celsiusData, fahrenheit: built.fahrenheitData, child: child.index };
+    setGetData(true);
+    setStatesOfTemp();
+  }, [mounted, setStatesOfTemp]);
+
+  useEffect(() => {
+    let subscriptions: { remove(): void }[] = [];
+    const timer = setTimeout(() => {
+      subscriptions = ['RefreshTodayData', 'RefreshGoalData'].map((event) =>
+        AppEmitter.addListener(event, () => void getChartData()),
+      );
+    }, REFRESH_DELAY_MS);
+    return () => {
+      clearTimeout(timer);
+      subscriptions.forEach((s) => s.remove());
+    };
+  }, [getChartData]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void Analytics.trackWithDuration(mixPanelEvent.TEMPERATURE_ENTER, mixPanelEvent.TEMPERATURE_EXIT);
+      later(() => {
+        if (ChartStore.instance.chartRender) {
+          setShown((s) => ({ ...s, sets: DataHelperStore.tempDummy(), lines: { ...s.lines, high: 0 } }));
+          setLoading(false);
+          setGestureEnable(true);
+          ChartStore.instance.chartRender = false;
+        }
+        const celsius = paramsRef.current?.isCelsius === true;
+        celsiusRef.current = celsius;
+        setCelsius(celsius);
+        void getChartData();
+      }, PLACEHOLDER_DELAY_MS);
+      return () => void Analytics.track(mixPanelEvent.TEMPERATURE_EXIT);
+    }, [getChartData, later]),
+  );
+
+  const setIsCelsius = () => {
+    celsiusRef.current = !celsiusRef.current;
+    setCelsius(celsiusRef.current);
+    setStatesOfTemp();
+  };
+
+  const handleDateChange = (index: number) => {
+    if (index === selectedRef.current) return;
+    selectedRef.current = index;
+    setSelectedIndex(index);
+    void Analytics.track(mixPanelEvent.DATE_CHANGED_TEMP);
+    void summarise(index);
+  };
+
+  const text = strings();
+  const [minAxis, maxAxis] = shown.axis[selectedIndex] ?? (isCelsius ? [20, 50] : [95, 105]);
+  const bold = { fontFamily: fonts.BOLD };
+  const regular = { fontFamily: fonts.REGULAR };
+  return (
+    <ChartPage
+      title={text.WRIST_TEMP_TITLE}
+      loading={isLoading}
+      testID="temperature-page"
+      header={{
+        isTemp: true,
+        tempCallBack: setIsCelsius,
+        subTitleDisabled: isLoading,
+        tempStyleCelsius: isCelsius ? bold : regular,
+        tempStyle: isCelsius ? regular : bold,
+      }}
+    >
+      <DatePickerCard
+        selectedDateIndex={selectedIndex}
+        start_Date={new Date()}
+        onDateSelect={(_, i) => handleDateChange(i)}
+      />
+      <MessageView
+        title={text.DAILY_RECOMMENDATION_LABEL}
+        message=""
+        isNew
+        recObject={dataArray.RECOMMENDATION_ARRAY[5]}
+      />
+      <ChartSummary
+        imageSrc={images.TEMPERATURE}
+        averageTxt={selectedIndex === TODAY_INDEX ? text.HOUR_AVG_LABEL : text.DAILY_AVG_LABEL}
+        statusTxt={text.TEMP_STATUS_LABEL}
+        averageCount={getData ? summary.total : '-'}
+        statusCount={getData ? summary.status : '-'}
+        baselineCount={getData ? summary.baseline : '-'}
+        imgTint={getData ? summary.tint : neutralSummary.tint}
+        borderColor={getData ? summary.border : neutralSummary.border}
+        baselineUnderLine={summary.underline}
+        baselineOnPress={() => baselinePending(summary.baseline) && setPopup(true)}
+      />
+      <LineChartCard
+        dataSets={shown.sets[selectedIndex] ?? []}
+        xLabels={xAxisLabels}
+        yMin={minAxis}
+        yMax={maxAxis}
+        yLabelCount={isCelsius ? 3 : 2}
+        lines={rangeLines({ ...shown.lines, baselineColor: palette.BLUE, lowColor: palette.BORDER_BLUE })}
+        leftOffset={isCelsius ? 20 : 15}
+      />
+      <BaselinePopup visible={popup} days={summary.baseline} onGotItButtonPress={() => setPopup(false)} />
+    </ChartPage>
+  );
+}

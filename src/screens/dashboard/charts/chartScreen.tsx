@@ -1,0 +1,264 @@
+import { useNavigation, type ParamListBase } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { commonConstants } from '../../../constants/commonConstants';
+import { DAYS, MINUTE_INTERVAL } from '../../../constants/enumerations';
+import { strings } from '../../../constants/strings/strings';
+import { ReadOperations } from '../../../database/ReadOperations';
+import type { DayChartValue } from '../../../database/types';
+import type { ChartDataSet, ChartPoint, LastHourCards } from '../../../ranges/chartTypes';
+import {
+  ChartStore,
+  type ChartStatus,
+  type ChartSummaryValues,
+  type DayTotal,
+} from '../../../ranges/ChartStore';
+import { ChildStore } from '../../../services/ChildStore';
+import { UserStore } from '../../../services/UserStore';
+import { appColors } from '../../../theme/appColors';
+import { widthPercentageToDP as wp } from '../../../theme/layout';
+import { useStyles } from '../../../theme/useStyles';
+import { CustomContainer } from '../../../components/common/CustomContainer';
+import { LoaderWithText } from '../../../components/common/LoaderWithText';
+import { WelcomeModal } from '../../../components/common/WelcomeModal';
+import { CustomHeaderDashBoard } from '../../../components/widgets/CustomHeaderDashBoard';
+import type { Palette } from '../../../theme/appColors';
+
+export const TODAY_INDEX = 6;
+
+/** The route parameters the chart screens read. */
+export interface ChartRouteParams {
+  fromAlertSelectedIndex?: unknown;
+  isCelsius?: unknown;
+}
+
+/** The day an alert asked for, when it names one of the seven. */
+export function alertDay(params: ChartRouteParams | undefined): number | undefined {
+  const day = params?.fromAlertSelectedIndex;
+  return typeof day === 'number' && Number.isInteger(day) && day >= 0 && day <= TODAY_INDEX ? day : undefined;
+}
+
+/** The last hour's cards as the chart builders read them; a card without a value counts as none. */
+export function lastHourCards(store: ChildStore): LastHourCards {
+  const { hr, temp } = store.healthStoreData.lastHourData;
+  return {
+    hr: { value: Number(hr.value ?? 0), dataCount: hr.dataCount ?? 0 },
+    temp: {
+      dataCount: temp.dataCount ?? 0,
+      valueCelsius: temp.valueCelsius ?? 0,
+      valueFahrenheit: temp.valueFahrenheit ?? 0,
+    },
+  };
+}
+
+/** The selected child's store and its place in the list; nothing when the child has none. */
+export async function selectedChild(): Promise<{ index: number; store: ChildStore } | undefined> {
+  const id = await ChildStore.getChildId();
+  const index = ChildStore.findChildDataByIdForChildStore(id ?? '', UserStore.childStoreData);
+  const store = index >= 0 ? UserStore.childStoreData[index] : undefined;
+  return store ? { index, store } : undefined;
+}
+
+/** Seven days of a table in half-hour buckets, as the chart builders take them. */
+export function readWeek(table: string, childId: string): Promise<DayChartValue[]> {
+  return new Promise((resolve) => {
+    void ReadOperations.getChartDataForNumberOfDays(
+      DAYS.seven,
+      table,
+      childId,
+      MINUTE_INTERVAL.thirty,
+      resolve,
+    );
+  });
+}
+
+/** The summary of one chart day; nothing when it could not be worked out. */
+export function daySummary(
+  childIndex: number,
+  weekSeries: readonly unknown[],
+  dayTotals: readonly DayTotal[],
+  chartType: number,
+  label: string,
+  dayIndex: number,
+  isCelsius = false,
+  statusList: readonly ChartStatus[] = [],
+): Promise<ChartSummaryValues | undefined> {
+  return new Promise((resolve) => {
+    void ChartStore.countChartSummeryValue(
+      childIndex,
+      weekSeries,
+      dayTotals,
+      chartType,
+      -1,
+      label,
+      dayIndex,
+      isCelsius,
+      statusList,
+      (...summary) => resolve(summary),
+    ).then(() => resolve(undefined));
+  });
+}
+
+/** A status from the summary as the card shows it: the label of a range check, or the text itself. */
+export function statusText(status: ChartStatus | undefined): string {
+  if (status === undefined) return '';
+  return Array.isArray(status) ? String(status[0]) : status;
+}
+
+/** The baseline still lacks one or two days: its value then opens the popup that says so. */
+export function baselinePending(text: string | undefined): boolean {
+  return text === strings(2).REMAIN_DAY_LABEL || text === strings(1).REMAIN_DAY_LABEL;
+}
+
+/**
+ * A day's data sets: every run of points with a value is its own set, so the line breaks where a bucket
+ * has no samples; lone points at the ends keep the axis spanning the whole day.
+ */
+export function splitDaySets(
+  points: readonly ChartPoint[],
+  isToday: boolean,
+  color: number | string,
+): ChartDataSet[] {
+  const set = (values: ChartPoint[]): ChartDataSet => ({
+    values,
+    label: '',
+    config: { ...commonConstants.commonConfig, color },
+  });
+  if (points.length === 0) return [];
+  const sets: ChartDataSet[] = [];
+  let run: ChartPoint[] = [];
+  for (const point of points) {
+    if (point.y !== 0) run.push(point);
+    else if (run.length > 0) {
+      sets.push(set(run));
+      run = [];
+    }
+  }
+  if (run.length > 0) sets.push(set(run));
+  if (sets.length === 0)
+    return [
+      set([...points]),
+      ...(points[points.length - 1].y === 0 ? [set([points[points.length - 1]])] : []),
+    ];
+  const first = points[0];
+  const last = points[points.length - 1];
+  const result = first.y === 0 ? [set([first]), ...sets] : sets;
+  if (isToday) result.push(set([last]));
+  if (last.y === 0) result.push(set([last]));
+  return result;
+}
+
+/** The swipe-back of the chart stack follows the flag on every drawing. */
+export function useGraphSwipe(enabled: boolean): void {
+  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  useEffect(() => {
+    navigation.getParent()?.setOptions({ gestureEnabled: enabled });
+  });
+}
+
+/** Timers of a screen, all cleared when it goes. */
+export function useTimers() {
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const live = timers.current;
+    return () => {
+      live.forEach(clearTimeout);
+      live.clear();
+    };
+  }, []);
+  return (run: () => void, ms: number) => {
+    const id = setTimeout(() => {
+      timers.current.delete(id);
+      run();
+    }, ms);
+    timers.current.add(id);
+  };
+}
+
+/** True while the component is mounted; answers that arrive after it are dropped. */
+export function useMounted() {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+export const ChartPageStyle = (colors: Palette) =>
+  StyleSheet.create({
+    loader: { flex: 0.9, alignItems: 'center', justifyContent: 'center' },
+    page: { backgroundColor: colors.SKY_BACKGROUND },
+    popupTitle: { textAlign: 'center' },
+    popupCard: { width: wp(85) },
+    popupButton: { width: wp(70) },
+  });
+
+export interface ChartPageProps {
+  title: string;
+  subTitle?: string;
+  loading: boolean;
+  children: ReactNode;
+  header?: Record<string, unknown>;
+  testID: string;
+}
+
+/** A chart screen's frame: header with the back arrow, then the loader or the scrolling page. */
+export function ChartPage({ title, subTitle, loading, children, header, testID }: ChartPageProps) {
+  const { styles } = useStyles(ChartPageStyle);
+  const navigation = useNavigation();
+  return (
+    <CustomContainer topEdge={false}>
+      <CustomHeaderDashBoard
+        title={title}
+        subTitle={subTitle}
+        isUserNameAvailable={false}
+        isChildCarouselVisible={false}
+        onPressLeft={() => navigation.goBack()}
+        {...header}
+      />
+      {loading ? (
+        <View style={styles.loader} testID={`${testID}-loading`}>
+          <LoaderWithText />
+        </View>
+      ) : (
+        <ScrollView bounces={false} showsVerticalScrollIndicator={false} testID={testID}>
+          {children}
+        </ScrollView>
+      )}
+    </CustomContainer>
+  );
+}
+
+export interface BaselinePopupProps {
+  visible: boolean;
+  days: string;
+  onGotItButtonPress: () => void;
+}
+
+/** The popup that says the baseline is still being collected. */
+export function BaselinePopup({ visible, days, onGotItButtonPress }: BaselinePopupProps) {
+  const { styles } = useStyles(ChartPageStyle);
+  return (
+    <WelcomeModal
+      visible={visible}
+      title={strings(days).BASELINE_READY_TXT}
+      subTitle={strings().BASELINE_READY_SUB_TXT}
+      buttonTitle={strings().GOT_IT_BTN_TXT}
+      onGotItButtonPress={onGotItButtonPress}
+      onPress={() => undefined}
+      titleStyle={styles.popupTitle}
+      subHeaderStyle={styles.popupTitle}
+      containerStyle={styles.popupCard}
+      buttonStyle={styles.popupButton}
+    />
+  );
+}
+
+export const neutralSummary = {
+  tint: appColors.light.MEDIUM_GRAY,
+  border: appColors.light.BORDER_STROKE_BLACK,
+};
