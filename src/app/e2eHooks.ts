@@ -1,6 +1,7 @@
 import { settings } from '../config/settings';
 import { commonStrings } from '../constants/commonStrings';
 import { routeName } from '../constants/routeName';
+import { ReadOperations } from '../database/ReadOperations';
 import { currentRouteName, dispatchCall } from '../navigation/navigationRef';
 import type { ChildRecord } from '../services/types';
 import { JSONParse } from '../utils/json';
@@ -20,6 +21,8 @@ export interface E2EHooks {
   loadChildren(): Promise<void>;
   /** The selected child's band store as the dashboard reads it; undefined without one. */
   selectedBand(): Promise<{ deviceState: string; pullToSyncState: string; progress: number } | undefined>;
+  /** The stored samples of a table for a child over the last seven days, per day back (0 today). */
+  storedWeek(table: string, childId: string): Promise<{ index: number; values: number[] }[]>;
 }
 
 // Only a build made with EXPO_PUBLIC_E2E_HOOKS=1 (the browser tests' own build) carries these.
@@ -37,6 +40,12 @@ export function installE2EHooks(): void {
     store: async (pairs) => {
       for (const [key, value] of pairs) await AsyncLocalStorage.setData(key, value);
     },
+    storedWeek: (table, childId) =>
+      new Promise((resolve) => {
+        void ReadOperations.getChartDataForNumberOfDays(7, table, childId, 30, (days) =>
+          resolve(days.map((day) => ({ index: day.index, values: day.values }))),
+        );
+      }),
     loadChildren: async () => {
       const stored = JSONParse(await AsyncLocalStorage.getData(commonStrings.ASYNC_ALL_CHILD_DATA));
       const children = Array.isArray(stored) ? (stored as ChildRecord[]) : [];

@@ -1,6 +1,6 @@
 import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { commonConstants } from '../../../constants/commonConstants';
 import { DAYS, MINUTE_INTERVAL } from '../../../constants/enumerations';
@@ -167,13 +167,14 @@ export function useTimers() {
       live.clear();
     };
   }, []);
-  return (run: () => void, ms: number) => {
+  // One function for the screen's life, so the focus handlers that take it are not renewed on each drawing.
+  return useCallback((run: () => void, ms: number) => {
     const id = setTimeout(() => {
       timers.current.delete(id);
       run();
     }, ms);
     timers.current.add(id);
-  };
+  }, []);
 }
 
 /** True while the component is mounted; answers that arrive after it are dropped. */

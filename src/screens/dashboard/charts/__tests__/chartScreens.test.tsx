@@ -1,0 +1,212 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { renderWithTheme } from '../../../../../test/renderWithTheme';
+import { ReadOperations } from '../../../../database/ReadOperations';
+import type { DayChartValue } from '../../../../database/types';
+import { ChartStore } from '../../../../ranges/ChartStore';
+import { ChildStore } from '../../../../services/ChildStore';
+import { UserStore } from '../../../../services/UserStore';
+import { AppEmitter } from '../../../../utils/AppEmitter';
+import { HeartRate } from '../HeartRate';
+import { Temperature } from '../Temperature';
+
+type HeaderOptions = { headerTitle?: () => ReactElement };
+const mockRoute: { params?: Record<string, unknown> } = {};
+let header: HeaderOptions = {};
+const mockNavigation = {
+  setOptions: (options: HeaderOptions) => {
+    header = { ...header, ...options };
+  },
+  getParent: () => ({ setOptions: () => undefined }),
+  goBack: jest.fn(),
+  navigate: jest.fn(),
+};
+
+jest.mock('@react-navigation/native', () => {
+  const actual = jest.requireActual('@react-navigation/native');
+  const react = jest.requireActual('react');
+  return {
+    ...actual,
+    // The factory runs before the test's constants exist; the header reaches them only when it draws.
+    NavigationContext: react.createContext({ setOptions: (o: object) => mockNavigation.setOptions(o) }),
+    useNavigation: () => mockNavigation,
+    useRoute: () => mockRoute,
+    useFocusEffect: (effect: () => void | (() => void)) => react.useEffect(effect, [effect]),
+  };
+});
+
+const DAY = 86400;
+
+function week(
+  values: (day: number) => number[],
+  extra?: (day: number) => Partial<DayChartValue>,
+): DayChartValue[] {
+  const midnight = new Date();
+  midnight.setHours(0, 0, 0, 0);
+  const today = Math.floor(midnight.getTime() / 1000);
+  return Array.from({ length: 7 }, (_, index) => {
+    const start = today - index * DAY;
+    const v = values(index);
+    return {
+      values: v,
+      timestamps: v.map((_, i) => start + 3600 + i * 120),
+      min: 0,
+      max: 0,
+      index,
+      timestamp: start,
+      dayLabel: '',
+      intervalInMinutes: 30,
+      ...extra?.(index),
+    };
+  });
+}
+
+let reads: jest.SpyInstance;
+
+function childStore(): ChildStore {
+  const store = new ChildStore();
+  store.childId = 'c1';
+  store.childObject = { id: 'c1' } as ChildStore['childObject'];
+  Object.assign(store.healthStoreData, {
+    cutoffHelper: { hrLow: 60, hrHigh: 120, tempLow: 36, tempHigh: 37.5 },
+  });
+  return store;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  header = {};
+  mockRoute.params = undefined;
+  UserStore.childStoreData = [childStore()];
+  jest.spyOn(ChildStore, 'getChildId').mockResolvedValue('c1');
+  jest.spyOn(UserStore, 'getTempUnit').mockResolvedValue('Metric');
+  ChartStore.instance.chartRender = false;
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function settle(ms = 0) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+    for (let i = 0; i < 50; i += 1) await Promise.resolve();
+  });
+}
+
+type Rendered = Pick<typeof screen, 'getByTestId' | 'UNSAFE_root'>;
+
+function layoutChart(view: Rendered = screen) {
+  fireEvent(view.getByTestId('line-chart'), 'layout', {
+    nativeEvent: { layout: { width: 320, height: 300 } },
+  });
+}
+
+function drawnTexts(view: Rendered = screen): string[] {
+  return view.UNSAFE_root.findAll((node: { type: unknown }) => node.type === 'RNSVGTSpan').map(
+    (node: { props: { content?: string } }) => node.props.content ?? '',
+  );
+}
+
+describe('temperature chart', () => {
+  beforeEach(() => {
+    reads = jest
+      .spyOn(ReadOperations, 'getChartDataForNumberOfDays')
+      .mockImplementation(async (_d, _t, _c, _i, done) => {
+        done(
+          week(
+            (d) => (d === 0 ? [] : [36.5, 36.7]),
+            (d) => ({ celsius: d === 0 ? [] : [36.5, 36.7], fahrenheit: d === 0 ? [] : [97.7, 98.1] }),
+          ),
+        );
+      });
+  });
+
+  it('switches the unit from the week already read', async () => {
+    mockRoute.params = { isCelsius: true };
+    const page = renderWithTheme(<Temperature />);
+    await settle(100);
+    await settle();
+    layoutChart(page);
+    expect(drawnTexts(page)).toEqual(expect.arrayContaining(['20', '35', '50']));
+    expect(reads).toHaveBeenCalledTimes(1);
+
+    const title = renderWithTheme(header.headerTitle!());
+    fireEvent.press(title.getByLabelText('Temperature unit'));
+    await settle();
+    expect(reads).toHaveBeenCalledTimes(1);
+    layoutChart(page);
+    expect(drawnTexts(page)).toEqual(expect.arrayContaining(['95', '105']));
+    expect(drawnTexts(page)).not.toContain('35');
+  });
+});
+
+describe('heart-rate chart', () => {
+  beforeEach(() => {
+    reads = jest
+      .spyOn(ReadOperations, 'getChartDataForNumberOfDays')
+      .mockImplementation(async (_d, _t, _c, _i, done) => {
+        done(week((d) => (d === 3 ? [70, 72, 74] : [])));
+      });
+  });
+
+  it('opens on the day an alert names and goes back to it on the next read', async () => {
+    mockRoute.params = { fromAlertSelectedIndex: 3 };
+    const view = renderWithTheme(<HeartRate />);
+    await settle(100);
+    await settle();
+    const selected = () =>
+      screen
+        .getAllByRole('button')
+        .filter((b) => b.props.accessibilityState?.selected === true)
+        .map((b) => b.props.testID);
+    const [alertDay] = selected();
+    const cells = screen.getAllByTestId(/^date-box-/);
+    expect(cells.indexOf(screen.getByTestId(alertDay))).toBe(3);
+    fireEvent.press(cells[5]);
+    expect(cells.indexOf(screen.getByTestId(selected()[0]))).toBe(5);
+    // A refresh after 20 s reads again and shows the alert's day once more.
+    await settle(20000);
+    act(() => AppEmitter.emit('RefreshTodayData'));
+    await settle();
+    expect(screen.getAllByTestId(/^date-box-/).indexOf(screen.getByTestId(selected()[0]))).toBe(3);
+    view.unmount();
+  });
+
+  it('shows the placeholder on the first chart of the app, then the week', async () => {
+    ChartStore.instance.chartRender = true;
+    let answer: (list: DayChartValue[]) => void = () => undefined;
+    reads.mockImplementation(async (_d, _t, _c, _i, done) => {
+      answer = done;
+    });
+    renderWithTheme(<HeartRate />);
+    expect(screen.getByTestId('heart-rate-page-loading')).toBeTruthy();
+    await settle(100);
+    expect(ChartStore.instance.chartRender).toBe(false);
+    layoutChart();
+    // 51 empty sets stand in while the read is out.
+    expect(screen.getByTestId('line-chart-set-50')).toBeTruthy();
+    await act(async () => answer(week((d) => (d === 6 ? [70, 72] : []))));
+    await settle();
+    layoutChart();
+    expect(screen.queryByTestId('line-chart-set-50')).toBeNull();
+  });
+
+  it('does not read on refresh events before 20 s, nor after leaving', async () => {
+    const view = renderWithTheme(<HeartRate />);
+    await settle(100);
+    const afterOpen = reads.mock.calls.length;
+    act(() => AppEmitter.emit('RefreshTodayData'));
+    await settle(19000);
+    expect(reads).toHaveBeenCalledTimes(afterOpen);
+    view.unmount();
+    await settle(5000);
+    act(() => {
+      AppEmitter.emit('RefreshTodayData');
+      AppEmitter.emit('RefreshGoalData');
+    });
+    await settle();
+    expect(reads).toHaveBeenCalledTimes(afterOpen);
+  });
+});
