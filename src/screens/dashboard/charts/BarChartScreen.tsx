@@ -1,4 +1,4 @@
-import { useFocusEffect, useRoute } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { Analytics } from '../../../analytics/Analytics';
@@ -19,28 +19,24 @@ import type { ChildStore } from '../../../services/ChildStore';
 import { DataHelperStore } from '../../../ranges/DataHelperStore';
 import { appColors } from '../../../theme/appColors';
 import { getDashViews, GetGridLine } from '../../../utils/chartViews';
-import {
-  BarCharts,
-  ChartSummary,
-  ChartView,
-  DatePickerCard,
-  MessageView,
-} from '../../../components/widgets/charts';
+import { BarCharts, ChartView, DatePickerCard, MessageView } from '../../../components/widgets/charts';
 import { useBackKey } from '../../band/shared/screenHooks';
 import {
   alertDay,
   BaselinePopup,
-  baselinePending,
   ChartPage,
   daySummary,
+  type DaySummary,
+  DaySummaryCard,
+  noSummary,
   readWeek,
   selectedChild,
-  statusText,
+  summaryOf,
   TODAY_INDEX,
   useGraphSwipe,
   useMounted,
+  useRouteParams,
   useTimers,
-  type ChartRouteParams,
 } from './chartScreen';
 import { PLACEHOLDER_DELAY_MS } from './HeartRate';
 
@@ -195,36 +191,15 @@ const STRESS: BarKind = {
   testID: 'stress-page',
 };
 
-interface Summary {
-  total: string;
-  status: string;
-  underline: boolean;
-  baseline: string;
-  tint: string;
-  border: string;
-}
-
 const styles = StyleSheet.create({ grid: { flex: 1, justifyContent: 'space-between' } });
 
 function BarChartScreen({ kind }: { kind: BarKind }) {
-  const route = useRoute();
-  const params = route.params as ChartRouteParams | undefined;
-  const paramsRef = useRef(params);
-  useEffect(() => {
-    paramsRef.current = params;
-  });
+  const paramsRef = useRouteParams();
   const later = useTimers();
   const mounted = useMounted();
   const [selectedIndex, setSelectedIndex] = useState(TODAY_INDEX);
   const [week, setWeek] = useState<BarWeek>({ bars: [], colours: [], totals: [], statuses: [] });
-  const [summary, setSummary] = useState<Summary>({
-    total: '',
-    status: '',
-    underline: false,
-    baseline: '',
-    tint: '',
-    border: '',
-  });
+  const [summary, setSummary] = useState<DaySummary>(noSummary);
   const [loader, setLoader] = useState(true);
   const [getData, setGetData] = useState(false);
   const [popup, setPopup] = useState(false);
@@ -250,8 +225,7 @@ function BarChartScreen({ kind }: { kind: BarKind }) {
         current.week.statuses,
       );
       if (!values || !mounted.current || selectedRef.current !== day) return;
-      const [total, status, underline, baseline, tint, border] = values;
-      setSummary({ total, status: statusText(status), underline, baseline, tint, border });
+      setSummary(summaryOf(values));
       setLoader(false);
       setGestureEnable(true);
       setGetData(true);
@@ -282,7 +256,7 @@ function BarChartScreen({ kind }: { kind: BarKind }) {
       setGestureEnable(true);
     }
     await summarise(selectedRef.current);
-  }, [kind, mounted, summarise]);
+  }, [kind, mounted, paramsRef, summarise]);
 
   useEffect(() => {
     void getChartData();
@@ -333,18 +307,15 @@ function BarChartScreen({ kind }: { kind: BarKind }) {
         isNew
         recObject={dataArray.RECOMMENDATION_ARRAY[kind.recommendation]}
       />
-      <ChartSummary
+      <DaySummaryCard
+        summary={summary}
+        getData={getData}
+        neutral={kind.neutral}
         imageSrc={kind.picture}
         averageTxt={kind.averageTxt(today)}
         statusTxt={kind.statusTxt}
-        averageCount={getData ? summary.total : '-'}
-        statusCount={getData ? summary.status : '-'}
-        baselineCount={getData ? summary.baseline : '-'}
-        imgTint={getData ? summary.tint : kind.neutral[0]}
-        borderColor={getData ? summary.border : kind.neutral[1]}
-        baselineUnderLine={summary.underline}
-        baselineOnPress={() => baselinePending(summary.baseline) && setPopup(true)}
         sleepMessage={stressMessage}
+        onBaselinePending={() => setPopup(true)}
       />
       <ChartView
         isHeader={kind.legend !== undefined}

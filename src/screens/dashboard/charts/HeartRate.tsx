@@ -1,4 +1,4 @@
-import { useFocusEffect, useRoute } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { mixPanelEvent } from '../../../analytics/mixPanelEvent';
 import { Analytics } from '../../../analytics/Analytics';
@@ -13,26 +13,28 @@ import type { ChartDataSet, ChartPoint } from '../../../ranges/chartTypes';
 import { ChartStore, type DayTotal } from '../../../ranges/ChartStore';
 import { DataHelperStore } from '../../../ranges/DataHelperStore';
 import { appColors } from '../../../theme/appColors';
-import { AppEmitter } from '../../../utils/AppEmitter';
-import { ChartSummary, DatePickerCard, MessageView } from '../../../components/widgets/charts';
+import { DatePickerCard, MessageView } from '../../../components/widgets/charts';
 import { useBackKey } from '../../band/shared/screenHooks';
 import {
   alertDay,
   BaselinePopup,
-  baselinePending,
   ChartPage,
+  type DaySummary,
   daySummary,
+  DaySummaryCard,
   lastHourCards,
   neutralSummary,
+  noSummary,
   readWeek,
   selectedChild,
   splitDaySets,
-  statusText,
+  summaryOf,
   TODAY_INDEX,
   useGraphSwipe,
   useMounted,
+  useRefreshAfter,
+  useRouteParams,
   useTimers,
-  type ChartRouteParams,
 } from './chartScreen';
 import { LineChartCard, rangeLines } from './LineChartCard';
 
@@ -40,31 +42,15 @@ export const REFRESH_DELAY_MS = 20000;
 export const PLACEHOLDER_DELAY_MS = 100;
 const palette = appColors.light;
 
-interface Summary {
-  total: string;
-  status: string;
-  underline: boolean;
-  baseline: string;
-  tint: string;
-  border: string;
-}
-
-const noSummary: Summary = { total: '', status: '', underline: false, baseline: '', tint: '', border: '' };
-
 /** The heart rate of one of the last seven days, with the child's range and baseline across it. */
 export function HeartRate() {
-  const route = useRoute();
-  const params = route.params as ChartRouteParams | undefined;
-  const paramsRef = useRef(params);
-  useEffect(() => {
-    paramsRef.current = params;
-  });
+  const paramsRef = useRouteParams();
   const later = useTimers();
   const mounted = useMounted();
   const [selectedIndex, setSelectedIndex] = useState(TODAY_INDEX);
   const [sets, setSets] = useState<ChartDataSet[]>([]);
   const [xAxisLabels, setXAxisLabels] = useState<readonly string[]>(dataArray.HALF_HOURS_AXIS);
-  const [summary, setSummary] = useState<Summary>(noSummary);
+  const [summary, setSummary] = useState<DaySummary>(noSummary);
   const [range, setRange] = useState({ low: 0, high: 0, baseline: 0 });
   const [isLoading, setLoading] = useState(true);
   const [getData, setGetData] = useState(false);
@@ -97,8 +83,7 @@ export function HeartRate() {
         day,
       );
       if (!values || !mounted.current || selectedRef.current !== day) return;
-      const [total, status, underline, baseline, tint, border] = values;
-      setSummary({ total, status: statusText(status), underline, baseline, tint, border });
+      setSummary(summaryOf(values));
       const child = (await selectedChild())?.store;
       setRange((r) => ({ ...r, baseline: child?.baseLineStoreData.baselineData.heartRate ?? 0 }));
     },
@@ -126,24 +111,16 @@ export function HeartRate() {
     };
     setGetData(true);
     await applyDay(selectedRef.current);
-  }, [applyDay, mounted]);
+  }, [applyDay, mounted, paramsRef]);
 
   // A first read starts at once; refresh events count only from 20 s after opening.
   useEffect(() => {
     // The read sets state only once its awaits have answered.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void getChartData();
-    let subscriptions: { remove(): void }[] = [];
-    const timer = setTimeout(() => {
-      subscriptions = ['RefreshTodayData', 'RefreshGoalData'].map((event) =>
-        AppEmitter.addListener(event, () => void getChartData()),
-      );
-    }, REFRESH_DELAY_MS);
-    return () => {
-      clearTimeout(timer);
-      subscriptions.forEach((s) => s.remove());
-    };
   }, [getChartData]);
+  const refresh = useCallback(() => void getChartData(), [getChartData]);
+  useRefreshAfter(REFRESH_DELAY_MS, refresh);
 
   useFocusEffect(
     useCallback(() => {
@@ -189,17 +166,14 @@ export function HeartRate() {
         isNew
         recObject={dataArray.RECOMMENDATION_ARRAY[3]}
       />
-      <ChartSummary
+      <DaySummaryCard
+        summary={summary}
+        getData={getData}
+        neutral={neutralSummary}
         imageSrc={images.HEART_RATE}
         averageTxt={selectedIndex === TODAY_INDEX ? text.HOUR_AVG_LABEL : text.DAILY_AVG_LABEL}
         statusTxt={text.HR_STATUS_LABEL}
-        averageCount={getData ? summary.total : '-'}
-        statusCount={getData ? summary.status : '-'}
-        baselineCount={getData ? summary.baseline : '-'}
-        imgTint={getData ? summary.tint : neutralSummary.tint}
-        borderColor={getData ? summary.border : neutralSummary.border}
-        baselineUnderLine={summary.underline}
-        baselineOnPress={() => baselinePending(summary.baseline) && setPopup(true)}
+        onBaselinePending={() => setPopup(true)}
       />
       <LineChartCard
         dataSets={sets}

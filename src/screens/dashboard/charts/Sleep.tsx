@@ -1,5 +1,5 @@
-import { useFocusEffect, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Analytics } from '../../../analytics/Analytics';
 import { mixPanelEvent } from '../../../analytics/mixPanelEvent';
@@ -31,8 +31,8 @@ import {
   TODAY_INDEX,
   useGraphSwipe,
   useMounted,
+  useRouteParams,
   useTimers,
-  type ChartRouteParams,
 } from './chartScreen';
 
 export const LOAD_DELAY_MS = 200;
@@ -103,12 +103,7 @@ const styles = StyleSheet.create({
 
 /** The nights of the last seven days: time in bed, deep sleep against the week, and the stages. */
 export function Sleep() {
-  const route = useRoute();
-  const params = route.params as ChartRouteParams | undefined;
-  const paramsRef = useRef(params);
-  useEffect(() => {
-    paramsRef.current = params;
-  });
+  const paramsRef = useRouteParams();
   const later = useTimers();
   const mounted = useMounted();
   const [selectedIndex, setSelectedIndex] = useState(TODAY_INDEX);
@@ -210,7 +205,7 @@ export function Sleep() {
     tableData.current = exportChartData(days).tableData;
     nights.current = withPoints;
     later(() => rebuild(), REBUILD_DELAY_MS);
-  }, [later, mounted, rebuild]);
+  }, [later, mounted, paramsRef, rebuild]);
 
   useFocusEffect(
     useCallback(() => {

@@ -1,5 +1,5 @@
-import { useFocusEffect, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
 import { Analytics } from '../../../analytics/Analytics';
 import { mixPanelEvent } from '../../../analytics/mixPanelEvent';
 import { dataArray } from '../../../constants/dataArray';
@@ -13,41 +13,34 @@ import { ChartStore } from '../../../ranges/ChartStore';
 import { DataHelperStore } from '../../../ranges/DataHelperStore';
 import { appColors } from '../../../theme/appColors';
 import { fonts } from '../../../theme/fonts';
-import { AppEmitter } from '../../../utils/AppEmitter';
 import { JSONParse } from '../../../utils/json';
-import { ChartSummary, DatePickerCard, MessageView } from '../../../components/widgets/charts';
+import { DatePickerCard, MessageView } from '../../../components/widgets/charts';
 import { useBackKey } from '../../band/shared/screenHooks';
 import {
   alertDay,
   BaselinePopup,
-  baselinePending,
   ChartPage,
+  type DaySummary,
   daySummary,
+  DaySummaryCard,
   lastHourCards,
   neutralSummary,
+  noSummary,
   readWeek,
   selectedChild,
   splitDaySets,
-  statusText,
+  summaryOf,
   TODAY_INDEX,
   useGraphSwipe,
   useMounted,
+  useRefreshAfter,
+  useRouteParams,
   useTimers,
-  type ChartRouteParams,
 } from './chartScreen';
 import { PLACEHOLDER_DELAY_MS, REFRESH_DELAY_MS } from './HeartRate';
 import { LineChartCard, rangeLines } from './LineChartCard';
 
 const palette = appColors.light;
-
-interface Summary {
-  total: string;
-  status: string;
-  underline: boolean;
-  baseline: string;
-  tint: string;
-  border: string;
-}
 
 interface Shown {
   sets: ChartDataSet[][];
@@ -55,23 +48,16 @@ interface Shown {
   lines: { baseline: number; low: number; high: number };
 }
 
-const noSummary: Summary = { total: '', status: '', underline: false, baseline: '', tint: '', border: '' };
-
 /** One of the last seven days of wrist temperature in either unit; the unit switches without a new read. */
 export function Temperature() {
-  const route = useRoute();
-  const params = route.params as ChartRouteParams | undefined;
-  const paramsRef = useRef(params);
-  useEffect(() => {
-    paramsRef.current = params;
-  });
+  const paramsRef = useRouteParams();
   const later = useTimers();
   const mounted = useMounted();
   const [selectedIndex, setSelectedIndex] = useState(TODAY_INDEX);
   const [isCelsius, setCelsius] = useState(true);
   const [shown, setShown] = useState<Shown>({ sets: [], axis: [], lines: { baseline: 0, low: 0, high: 0 } });
   const [xAxisLabels, setXAxisLabels] = useState<readonly string[]>(dataArray.HALF_HOURS_AXIS);
-  const [summary, setSummary] = useState<Summary>(noSummary);
+  const [summary, setSummary] = useState<DaySummary>(noSummary);
   const [isLoading, setLoading] = useState(true);
   const [getData, setGetData] = useState(false);
   const [popup, setPopup] = useState(false);
@@ -104,8 +90,7 @@ export function Temperature() {
       );
       if (!values || !mounted.current || selectedRef.current !== day || celsiusRef.current !== celsius)
         return;
-      const [total, status, underline, baseline, tint, border] = values;
-      setSummary({ total, status: statusText(status), underline, baseline, tint, border });
+      setSummary(summaryOf(values));
       setLoading(false);
       setGestureEnable(true);
     },
@@ -153,20 +138,10 @@ export function Temperature() {
     week.current = { celsius: built.celsiusData, fahrenheit: built.fahrenheitData, child: child.index };
     setGetData(true);
     setStatesOfTemp();
-  }, [mounted, setStatesOfTemp]);
+  }, [mounted, paramsRef, setStatesOfTemp]);
 
-  useEffect(() => {
-    let subscriptions: { remove(): void }[] = [];
-    const timer = setTimeout(() => {
-      subscriptions = ['RefreshTodayData', 'RefreshGoalData'].map((event) =>
-        AppEmitter.addListener(event, () => void getChartData()),
-      );
-    }, REFRESH_DELAY_MS);
-    return () => {
-      clearTimeout(timer);
-      subscriptions.forEach((s) => s.remove());
-    };
-  }, [getChartData]);
+  const refresh = useCallback(() => void getChartData(), [getChartData]);
+  useRefreshAfter(REFRESH_DELAY_MS, refresh);
 
   useFocusEffect(
     useCallback(() => {
@@ -184,7 +159,7 @@ export function Temperature() {
         void getChartData();
       }, PLACEHOLDER_DELAY_MS);
       return () => void Analytics.track(mixPanelEvent.TEMPERATURE_EXIT);
-    }, [getChartData, later]),
+    }, [getChartData, later, paramsRef]),
   );
 
   const setIsCelsius = () => {
@@ -229,17 +204,14 @@ export function Temperature() {
         isNew
         recObject={dataArray.RECOMMENDATION_ARRAY[5]}
       />
-      <ChartSummary
+      <DaySummaryCard
+        summary={summary}
+        getData={getData}
+        neutral={neutralSummary}
         imageSrc={images.TEMPERATURE}
         averageTxt={selectedIndex === TODAY_INDEX ? text.HOUR_AVG_LABEL : text.DAILY_AVG_LABEL}
         statusTxt={text.TEMP_STATUS_LABEL}
-        averageCount={getData ? summary.total : '-'}
-        statusCount={getData ? summary.status : '-'}
-        baselineCount={getData ? summary.baseline : '-'}
-        imgTint={getData ? summary.tint : neutralSummary.tint}
-        borderColor={getData ? summary.border : neutralSummary.border}
-        baselineUnderLine={summary.underline}
-        baselineOnPress={() => baselinePending(summary.baseline) && setPopup(true)}
+        onBaselinePending={() => setPopup(true)}
       />
       <LineChartCard
         dataSets={shown.sets[selectedIndex] ?? []}

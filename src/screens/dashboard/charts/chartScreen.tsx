@@ -1,7 +1,7 @@
-import { useNavigation, type ParamListBase } from '@react-navigation/native';
+import { useNavigation, useRoute, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { commonConstants } from '../../../constants/commonConstants';
 import { DAYS, MINUTE_INTERVAL } from '../../../constants/enumerations';
 import { strings } from '../../../constants/strings/strings';
@@ -23,6 +23,8 @@ import { CustomContainer } from '../../../components/common/CustomContainer';
 import { LoaderWithText } from '../../../components/common/LoaderWithText';
 import { WelcomeModal } from '../../../components/common/WelcomeModal';
 import { CustomHeaderDashBoard } from '../../../components/widgets/CustomHeaderDashBoard';
+import { ChartSummary } from '../../../components/widgets/charts';
+import { AppEmitter } from '../../../utils/AppEmitter';
 import type { Palette } from '../../../theme/appColors';
 
 export const TODAY_INDEX = 6;
@@ -259,7 +261,97 @@ export function BaselinePopup({ visible, days, onGotItButtonPress }: BaselinePop
   );
 }
 
-export const neutralSummary = {
-  tint: appColors.light.MEDIUM_GRAY,
-  border: appColors.light.BORDER_STROKE_BLACK,
+/** The summary card's figures of the shown day. */
+export interface DaySummary {
+  total: string;
+  status: string;
+  underline: boolean;
+  baseline: string;
+  tint: string;
+  border: string;
+}
+
+export const noSummary: DaySummary = {
+  total: '',
+  status: '',
+  underline: false,
+  baseline: '',
+  tint: '',
+  border: '',
 };
+
+export function summaryOf([
+  total,
+  status,
+  underline,
+  baseline,
+  tint,
+  border,
+]: ChartSummaryValues): DaySummary {
+  return { total, status: statusText(status), underline, baseline, tint, border };
+}
+
+export interface DaySummaryCardProps {
+  summary: DaySummary;
+  /** False until a week has been read: the card then shows dashes in its neutral colours. */
+  getData: boolean;
+  neutral: readonly [tint: string, border: string];
+  imageSrc: ImageSourcePropType;
+  averageTxt: string;
+  statusTxt: string;
+  sleepMessage?: string;
+  onBaselinePending: () => void;
+}
+
+/** The summary card of the heart-rate, temperature and bar charts. */
+export function DaySummaryCard({
+  summary,
+  getData,
+  neutral,
+  onBaselinePending,
+  ...texts
+}: DaySummaryCardProps) {
+  return (
+    <ChartSummary
+      {...texts}
+      averageCount={getData ? summary.total : '-'}
+      statusCount={getData ? summary.status : '-'}
+      baselineCount={getData ? summary.baseline : '-'}
+      imgTint={getData ? summary.tint : neutral[0]}
+      borderColor={getData ? summary.border : neutral[1]}
+      baselineUnderLine={summary.underline}
+      baselineOnPress={() => {
+        if (baselinePending(summary.baseline)) onBaselinePending();
+      }}
+    />
+  );
+}
+
+/** The route's parameters as of the latest drawing, for reads that run later. */
+export function useRouteParams() {
+  const params = useRoute().params as ChartRouteParams | undefined;
+  const ref = useRef(params);
+  useEffect(() => {
+    ref.current = params;
+  });
+  return ref;
+}
+
+/** Reads again on the refresh events, from the given delay after mount until unmount. */
+export function useRefreshAfter(delay: number, read: () => void) {
+  useEffect(() => {
+    let subscriptions: { remove(): void }[] = [];
+    const timer = setTimeout(() => {
+      subscriptions = ['RefreshTodayData', 'RefreshGoalData'].map((event) =>
+        AppEmitter.addListener(event, read),
+      );
+    }, delay);
+    return () => {
+      clearTimeout(timer);
+      subscriptions.forEach((s) => s.remove());
+    };
+  }, [delay, read]);
+}
+
+/** The summary card's tint and border before a week has been read. */
+export const neutralSummary = [appColors.light.MEDIUM_GRAY, appColors.light.BORDER_STROKE_BLACK] as const;
