@@ -31,6 +31,11 @@ export interface Settings {
   WEBSITE_URL: string;
   /** Host of the phone vendor's podcast service; its episodes open in the system's handler on iOS. */
   PODCAST_HOST: string;
+  /** Documents and pages of the in-app web page. */
+  PRIVACY_POLICY_URL: string;
+  LICENSE_AGREEMENT_URL: string;
+  TERMS_OF_SERVICE_URL: string;
+  FAQ_URL: string;
   CRASH_REPORT_DSN: string;
   ANALYTICS_KEY: string;
   SESSION_RECORDING_KEY: string;
@@ -59,6 +64,16 @@ export const settings: Settings = {
   FIRMWARE_HOSTS: list(process.env.EXPO_PUBLIC_FIRMWARE_HOSTS),
   WEBSITE_URL: setting(process.env.EXPO_PUBLIC_WEBSITE_URL, 'https://tavlo.example'),
   PODCAST_HOST: setting(process.env.EXPO_PUBLIC_PODCAST_HOST, 'podcasts.apple.com'),
+  PRIVACY_POLICY_URL: setting(
+    process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL,
+    'https://tavlo.example/privacy-policy',
+  ),
+  LICENSE_AGREEMENT_URL: setting(
+    process.env.EXPO_PUBLIC_LICENSE_AGREEMENT_URL,
+    'https://tavlo.example/license',
+  ),
+  TERMS_OF_SERVICE_URL: setting(process.env.EXPO_PUBLIC_TERMS_OF_SERVICE_URL, 'https://tavlo.example/terms'),
+  FAQ_URL: setting(process.env.EXPO_PUBLIC_FAQ_URL, 'https://support.tavlo.example/faq'),
   CRASH_REPORT_DSN: setting(process.env.EXPO_PUBLIC_CRASH_REPORT_DSN, ''),
   ANALYTICS_KEY: setting(process.env.EXPO_PUBLIC_ANALYTICS_KEY, ''),
   SESSION_RECORDING_KEY: setting(process.env.EXPO_PUBLIC_SESSION_RECORDING_KEY, ''),

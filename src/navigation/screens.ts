@@ -43,11 +43,11 @@ export { Recommendations } from '../screens/dashboard/charts/Recommendations';
 
 // Account, profile, support, notifications and care.
 export const ContactProvider = placeholderScreen('ContactProvider');
-export const WebView = placeholderScreen('WebView');
-export const Notification = placeholderScreen('Notification');
-export const About = placeholderScreen('About');
+export { WebView } from '../screens/account/WebView';
+export { Notification } from '../screens/account/Notification';
+export { About } from '../screens/account/About';
 export const Contact = placeholderScreen('Contact');
 export const ParentProfile = placeholderScreen('ParentProfile');
 export const ChildProfile = placeholderScreen('ChildProfile');
-export const Account = placeholderScreen('Account');
+export { Account } from '../screens/account/Account';
 export const Care = placeholderScreen('Care');

@@ -1,6 +1,7 @@
 import { commonStrings } from '../constants/commonStrings';
 import { keyValueStore } from '../platform/kv';
 import { secureStore } from '../platform/secure-store';
+import { AuthenticationStore } from '../services/AuthenticationStore';
 import { UserStore } from '../services/UserStore';
 import { AppLog } from './AppLog';
 
@@ -110,8 +111,12 @@ export class AsyncLocalStorage {
     });
   }
 
-  /** Clears both stores, then the in-memory parent and child state; a failed removal leaves that state. */
+  /**
+   * Clears both stores, then the in-memory parent and child state; a failed removal leaves that state. The
+   * access token held in memory goes in every case, so no request of the next session carries it.
+   */
   static async removeAllData(): Promise<void> {
+    AuthenticationStore.instance.clearToken();
     const removed = await inOrder(async () => {
       try {
         const kv = keyValueStore();

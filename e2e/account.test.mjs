@@ -1,0 +1,76 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { browserSuite, openApp, screenshot, seedSession } from './harness.mjs';
+
+const suite = browserSuite();
+
+async function switchesOnStandIn(backendUrl, token, parentId) {
+  const reply = await fetch(
+    `${backendUrl}/api/getusernotification?parent_id=${parentId}&notification_type=all`,
+    { headers: { Authorization: `Bearer ${token}` } },
+  );
+  return (await reply.json()).notifications;
+}
+
+test('a parent walks the account tab: notification switches, About, and sign-out', async () => {
+  const page = await suite.browser.newPage({ viewport: { width: 390, height: 844 } });
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const { tokens, parent } = await seedSession(page, suite.site);
+  await openApp(page, suite.site.appUrl, '?platform=android&bands=Tavlo-0001');
+  await page.evaluate(() => globalThis.tavloE2E.loadChildren());
+  await page.evaluate(() =>
+    globalThis.tavloE2E.reset('DashBoardStack', { screen: 'AccountStack', params: { screen: 'Account' } }),
+  );
+
+  await page.getByText('Ann Lee (Parent)').waitFor({ timeout: 15000 });
+  await page.getByText('2 kids').waitFor();
+  await screenshot(page, 'account-tab');
+
+  // One switch off and on again, each change stored on the stand-in before the switch takes taps again.
+  await page.getByText('Notifications', { exact: true }).click();
+  const [type] = Object.keys(await switchesOnStandIn(suite.site.backendUrl, tokens.access_token, parent.id));
+  await page.getByText(type, { exact: true }).waitFor({ timeout: 15000 });
+  const toggle = page.getByTestId(`switch-${type}`).locator('input');
+  assert.equal(await toggle.isChecked(), true);
+  for (const wanted of [false, true]) {
+    await toggle.click();
+    await page.waitForFunction((el) => !el.disabled, await toggle.elementHandle(), { timeout: 15000 });
+    const stored = await switchesOnStandIn(suite.site.backendUrl, tokens.access_token, parent.id);
+    assert.equal(stored[type].status, wanted);
+    assert.equal(await toggle.isChecked(), wanted);
+  }
+  await screenshot(page, 'notification-switches');
+  await page.evaluate(() =>
+    globalThis.tavloE2E.reset('DashBoardStack', { screen: 'AccountStack', params: { screen: 'Account' } }),
+  );
+
+  // About lists the documents; a document opens in the in-app page.
+  await page.getByText('About', { exact: true }).click();
+  await page.getByText('Share the App').waitFor({ timeout: 15000 });
+  await page.getByText('Privacy Policy').click();
+  await page.waitForFunction(() => globalThis.tavloE2E.currentRoute() === 'WebView', null, {
+    timeout: 15000,
+  });
+  assert.match(await page.getByTestId('webPage').getAttribute('src'), /^https:\/\//);
+  await page.evaluate(() =>
+    globalThis.tavloE2E.reset('DashBoardStack', { screen: 'AccountStack', params: { screen: 'Account' } }),
+  );
+
+  // Sign-out: the landing page, and no token left in the page's storage.
+  await page.getByText('Sign Out', { exact: true }).click();
+  await page.getByText('Are you sure you want to sign out?').waitFor();
+  await page.getByText('Yes, sign out').click();
+  await page.waitForFunction(() => globalThis.tavloE2E.currentRoute() === 'Landing', null, {
+    timeout: 15000,
+  });
+  const left = await page.evaluate(() => Object.keys(localStorage));
+  assert.deepEqual(
+    left.filter((key) => /token|AsyncUserDetail|AsyncAllChildData/i.test(key)),
+    [],
+    `left in storage: ${left.join(', ')}`,
+  );
+  await screenshot(page, 'signed-out');
+  assert.deepEqual(errors, []);
+  await page.close();
+});

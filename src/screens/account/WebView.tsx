@@ -1,0 +1,84 @@
+import { useFocusEffect, useRoute } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { mixPanelEvent } from '../../analytics/mixPanelEvent';
+import { Analytics } from '../../analytics/Analytics';
+import { CustomHeaderOnboardBar } from '../../components/common/CustomHeaderOnboardBar';
+import { LoaderWithText } from '../../components/common/LoaderWithText';
+import { routeName } from '../../constants/routeName';
+import type { Palette } from '../../theme/appColors';
+import { heightPercentageToDP as hp } from '../../theme/layout';
+import { useStyles } from '../../theme/useStyles';
+import { useBackKey } from '../band/shared/screenHooks';
+import { PageFrame } from './webPage/PageFrame';
+import { pageAddress } from './webPage/pageAddress';
+
+export interface WebViewParams {
+  headerTitle?: string;
+  url?: string;
+  navigateFrom?: string;
+  id?: string;
+}
+
+export const getEnterTitle = (title: string) => `${mixPanelEvent.WEBVIEW_ENTER.replace('@@', title)}_Page`;
+export const getExitTitle = (title: string) => `${mixPanelEvent.WEBVIEW_EXIT.replace('@@', title)}_Page`;
+
+export const WebViewStyle = (colors: Palette) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.SKY_BORDER },
+    loader: {
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      top: 0,
+      height: hp(75),
+      justifyContent: 'center',
+      alignItems: 'center',
+      zIndex: 1,
+    },
+  });
+
+/** Time on an article, or on a legal document of the first-run form, goes to analytics. */
+function usePageAnalytics({ headerTitle = '', navigateFrom, id }: WebViewParams): void {
+  useFocusEffect(
+    useCallback(() => {
+      if (navigateFrom === routeName.DASHBOARD_STACK) {
+        const properties = { article_id: id ?? '', article_name: headerTitle };
+        void Analytics.trackWithDuration(
+          mixPanelEvent.ARTICLES_WEBVIEW_ENTER,
+          mixPanelEvent.ARTICLES_WEBVIEW_EXIT,
+          properties,
+        );
+        return () => void Analytics.track(mixPanelEvent.ARTICLES_WEBVIEW_EXIT, properties);
+      }
+      if (navigateFrom === routeName.PARENT_INFO && headerTitle !== '') {
+        void Analytics.trackWithDuration(getEnterTitle(headerTitle), getExitTitle(headerTitle));
+        return () => void Analytics.track(getExitTitle(headerTitle));
+      }
+      return undefined;
+    }, [headerTitle, navigateFrom, id]),
+  );
+}
+
+/** One web page under a titled header, behind a loader until it has loaded. */
+export function WebView() {
+  const { styles } = useStyles(WebViewStyle);
+  const params = (useRoute().params ?? {}) as WebViewParams;
+  const [source] = useState(() => pageAddress(params.url));
+  const [loading, setLoading] = useState(true);
+  const loaded = useCallback(() => setLoading(false), []);
+  useBackKey();
+  usePageAnalytics(params);
+
+  return (
+    <View style={styles.page}>
+      <CustomHeaderOnboardBar title={params.headerTitle ?? ''} numberOfLines={3} />
+      {loading ? (
+        <View style={styles.loader}>
+          <LoaderWithText />
+        </View>
+      ) : null}
+      <PageFrame source={source} visible={!loading} onLoadEnd={loaded} />
+    </View>
+  );
+}
