@@ -7,6 +7,7 @@ import type { Fonts } from '../../../theme/fonts';
 import { heightPercentageToDP as hp, widthPercentageToDP as wp } from '../../../theme/layout';
 import { useStyles } from '../../../theme/useStyles';
 import { CustomText } from '../../common/CustomText';
+import { accountCard } from './accountCard';
 import { childPhotoSource } from '../ChildProfileImage';
 
 export interface ParentNameCardProps {
@@ -21,10 +22,7 @@ const FACES = 4;
 export const ParentNameCardStyle = (colors: Palette, fonts: Fonts) =>
   StyleSheet.create({
     card: {
-      backgroundColor: colors.WHITE,
-      borderWidth: 1,
-      borderColor: colors.SKY_BORDER,
-      borderRadius: 15,
+      ...accountCard(colors),
       padding: wp(5),
       marginBottom: hp(2),
     },

@@ -10,6 +10,7 @@ import type { Palette } from '../../../theme/appColors';
 import { widthPercentageToDP as wp } from '../../../theme/layout';
 import { useStyles } from '../../../theme/useStyles';
 import { CustomText } from '../../common/CustomText';
+import { accountCard } from './accountCard';
 import { openDocument, writeSupportMail, type MenuNavigator } from './accountLinks';
 import { SwitchView } from './SwitchView';
 
@@ -33,12 +34,7 @@ export interface RenderFlatListProps {
 
 export const FlatListStyle = (colors: Palette, fonts: Fonts) =>
   StyleSheet.create({
-    card: {
-      backgroundColor: colors.WHITE,
-      borderWidth: 1,
-      borderColor: colors.SKY_BORDER,
-      borderRadius: 15,
-    },
+    card: accountCard(colors),
     row: {
       flexDirection: 'row',
       alignItems: 'center',
