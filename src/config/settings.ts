@@ -31,8 +31,7 @@ export interface Settings {
   WEBSITE_URL: string;
   /** Host of the phone vendor's podcast service; its episodes open in the system's handler on iOS. */
   PODCAST_HOST: string;
-  /** Documents and pages of the in-app web page. */
-  PRIVACY_POLICY_URL: string;
+  /** Documents and pages of the account menus' in-app web page. */
   LICENSE_AGREEMENT_URL: string;
   TERMS_OF_SERVICE_URL: string;
   FAQ_URL: string;
@@ -64,10 +63,6 @@ export const settings: Settings = {
   FIRMWARE_HOSTS: list(process.env.EXPO_PUBLIC_FIRMWARE_HOSTS),
   WEBSITE_URL: setting(process.env.EXPO_PUBLIC_WEBSITE_URL, 'https://tavlo.example'),
   PODCAST_HOST: setting(process.env.EXPO_PUBLIC_PODCAST_HOST, 'podcasts.apple.com'),
-  PRIVACY_POLICY_URL: setting(
-    process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL,
-    'https://tavlo.example/privacy-policy',
-  ),
   LICENSE_AGREEMENT_URL: setting(
     process.env.EXPO_PUBLIC_LICENSE_AGREEMENT_URL,
     'https://tavlo.example/license',
