@@ -8,6 +8,7 @@ import {
   every,
   healthChild,
   releaseHealthChild,
+  setTypicalBaselines,
   storeActionTypes,
   storeActivity,
   storeHeartRates,
@@ -29,10 +30,7 @@ afterEach(() => releaseHealthChild());
 
 async function childAt(now: string, ranges?: Parameters<typeof healthChild>[1]): Promise<void> {
   world = await healthChild(`${DAY} ${now}`, ranges);
-  world.baselines.baselineData.heartRate = 90;
-  world.baselines.baselineData.temperature = 37;
-  world.baselines.baselineData.steps = 9000;
-  world.baselines.baselineData.activity = 80;
+  setTypicalBaselines(world);
   // The band store's own health store runs the detection; its child id stays empty.
   band = new HealthStore();
 }

@@ -9,6 +9,7 @@ import {
   every,
   healthChild,
   releaseHealthChild,
+  setTypicalBaselines,
   storeActionTypes,
   storeHeartRates,
   storeSteps,
@@ -30,10 +31,7 @@ afterEach(() => {
 
 async function childAt(hhmm: string, ranges?: Parameters<typeof healthChild>[1]): Promise<HealthChild> {
   world = await healthChild(`${DAY} ${hhmm}`, ranges);
-  world.baselines.baselineData.heartRate = 90;
-  world.baselines.baselineData.temperature = 37;
-  world.baselines.baselineData.activity = 80;
-  world.baselines.baselineData.steps = 9000;
+  setTypicalBaselines(world);
   return world;
 }
 
