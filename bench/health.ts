@@ -7,15 +7,11 @@ import Database from 'better-sqlite3';
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
+import { decodeAndStore, openAppDatabase } from './appData';
+import { median } from './stats';
 import { DeviceStore } from '../src/band/DeviceStore';
-import { prepareCacheRows } from '../src/band/deviceStore/sync';
-import { dataArray } from '../src/constants/dataArray';
 import { CHART_TYPE, DEVICE_STATE } from '../src/constants/enumerations';
 import { tables } from '../src/constants/tables';
-import { DATABASE_NAME, DatabaseService } from '../src/database/DatabaseService';
-import { HealthDataParser } from '../src/database/HealthDataParser';
-import { InsertOperations } from '../src/database/InsertOperations';
-import { rawBandBytes } from '../src/database/rawBandData';
 import { AlertStore } from '../src/health/AlertStore';
 import { BaseLineStore } from '../src/health/BaseLineStore';
 import { HealthStore } from '../src/health/HealthStore';
@@ -25,8 +21,6 @@ import { setKeyValueStore } from '../src/platform/kv';
 import { MemoryKeyValueStore } from '../src/platform/kv/memory';
 import { setNotifications } from '../src/platform/notifications';
 import { RecordingNotifications } from '../src/platform/notifications/memory';
-import { setSqlOpener } from '../src/platform/sqlite';
-import { nodeSqliteOpener } from '../src/platform/sqlite/nodeSqlite';
 import { Cutoff } from '../src/ranges/Cutoff';
 import { API } from '../src/services/API';
 import { ChildStore } from '../src/services/ChildStore';
@@ -49,7 +43,6 @@ setNotifications(new RecordingNotifications());
 // The back end accepts every alert at once; the benchmark times the phone's own work.
 API.WithTokenApi = async () => [{}, 200];
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const print = (name: string, value: number, unit: string) =>
   console.log(`${name}: ${value.toFixed(unit === 'ms' ? 2 : 0)} ${unit}`);
 
@@ -61,19 +54,7 @@ async function storeBandData(
   const records = new DayModel(SEED).recordsBetween(from, to, 80);
   const file = path.join(workDir, `raw-${from}-${to}.txt`);
   fs.writeFileSync(file, encodeRecords(records));
-  const parser = new HealthDataParser(CHILD, BAND);
-  parser.parse(rawBandBytes(fs.readFileSync(file).toString('base64'), 'android'));
-  const data = parser.getData();
-  const results = await Promise.all([
-    InsertOperations.insertActionTypeData(data.actionType, tables.ACTION_TYPE),
-    InsertOperations.insertTemperatureData(data.temperature),
-    InsertOperations.insertHeartRateData(data.heartrate, tables.HEART_RATE),
-    InsertOperations.insertActivityData(data.activity, tables.ACTIVITY),
-    InsertOperations.insertStepsData(data.steps, tables.STEPS),
-    InsertOperations.insertCacheData(prepareCacheRows(data.cache), tables.CACHE),
-    InsertOperations.insertGsrData(data.gsrData, tables.GSR),
-  ]);
-  if (results.some((code) => code !== 200)) throw new Error('an insert failed');
+  const data = await decodeAndStore(file, CHILD, BAND);
   const times = records.map((record) => record.timestamp);
   const rows = data.actionType.length + data.heartrate.length + data.temperature.length + data.steps.length;
   return { oldest: Math.min(...times), newest: Math.max(...times), rows };
@@ -124,12 +105,7 @@ const PLAIN = (table: string) =>
   `SELECT timeStamp, value FROM ${table} WHERE childId = ? AND timeStamp >= ? AND timeStamp <= ? ORDER BY timeStamp`;
 
 async function main(): Promise<void> {
-  const dir = fs.mkdtempSync(path.join(workDir, 'db-'));
-  setSqlOpener(nodeSqliteOpener(dir));
-  DatabaseService.reset();
-  await DatabaseService.instance.createTables();
-  await InsertOperations.constantDataInsertion(tables.CONSTANT_TABLE_TYPE, dataArray.TABLE_TYPE_VALUE);
-  await InsertOperations.constantDataInsertion(tables.CONSTANT_TYPE, dataArray.TYPES_VALUE);
+  const databaseFile = await openAppDatabase(fs.mkdtempSync(path.join(workDir, 'db-')));
 
   const now = Math.floor(Date.now() / 1000);
   const history = await storeBandData(now - HISTORY_DAYS * DAY, now - SYNC_SECONDS);
@@ -137,7 +113,7 @@ async function main(): Promise<void> {
   console.log(`stored: ${history.rows + sync.rows} sample rows over ${HISTORY_DAYS} days`);
   const { health, baselines } = await childAggregate();
 
-  const plainDb = new Database(path.join(dir, DATABASE_NAME), { readonly: true });
+  const plainDb = new Database(databaseFile, { readonly: true });
   const wornHeartRate = plainDb.prepare(WORN(tables.HEART_RATE, 's.value'));
   const wornTemperature = plainDb.prepare(WORN(tables.TEMPERATURE, 's.celsius, s.fahrenheit'));
   const wornSteps = plainDb.prepare(WORN(tables.STEPS, 's.value'));

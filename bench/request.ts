@@ -22,15 +22,11 @@ import { MemorySecureStore } from '../src/platform/secure-store/memory';
 import { API } from '../src/services/API';
 import { APILogUtility } from '../src/utils/APILogUtility';
 import { AsyncLocalStorage } from '../src/utils/AsyncLocalStorage';
+import { median } from './stats';
 
 const PAGE = 500;
 const RUNS = 40;
 const WARM_UP = 5;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 async function timed(runs: number, step: (run: number) => Promise<void>): Promise<number[]> {
   const times: number[] = [];

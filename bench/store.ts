@@ -7,13 +7,12 @@ import Database from 'better-sqlite3';
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
+import { decodeAndStore, openAppDatabase } from './appData';
+import { median } from './stats';
 import { prepareCacheRows } from '../src/band/deviceStore/sync';
-import { dataArray } from '../src/constants/dataArray';
 import { tables } from '../src/constants/tables';
-import { DATABASE_NAME, DatabaseService } from '../src/database/DatabaseService';
-import { HealthDataParser } from '../src/database/HealthDataParser';
+import { DatabaseService } from '../src/database/DatabaseService';
 import { InsertOperations } from '../src/database/InsertOperations';
-import { rawBandBytes } from '../src/database/rawBandData';
 import { ReadOperations } from '../src/database/ReadOperations';
 import {
   INDEXES_BY_VERSION,
@@ -51,34 +50,12 @@ function rawFileOf(days: number, end: number): string {
   return file;
 }
 
-/** A new empty database file with the app's tables and lookup rows; gives the file's path. */
-async function openAppDatabase(name: string): Promise<string> {
-  const dir = fs.mkdtempSync(path.join(workDir, `${name}-`));
-  setSqlOpener(nodeSqliteOpener(dir));
-  DatabaseService.reset();
-  await DatabaseService.instance.createTables();
-  await InsertOperations.constantDataInsertion(tables.CONSTANT_TABLE_TYPE, dataArray.TABLE_TYPE_VALUE);
-  await InsertOperations.constantDataInsertion(tables.CONSTANT_TYPE, dataArray.TYPES_VALUE);
-  return path.join(dir, DATABASE_NAME);
+/** A new empty app database in its own folder; gives the file's path. */
+function freshAppDatabase(name: string): Promise<string> {
+  return openAppDatabase(fs.mkdtempSync(path.join(workDir, `${name}-`)));
 }
 
-/** The sync's path from the raw file to stored rows; fails when any insert reports failure. */
-async function decodeAndStore(file: string): Promise<ParsedBandData> {
-  const parser = new HealthDataParser(CHILD, BAND);
-  parser.parse(rawBandBytes(fs.readFileSync(file).toString('base64'), 'android'));
-  const data = parser.getData();
-  const results = await Promise.all([
-    InsertOperations.insertActionTypeData(data.actionType, tables.ACTION_TYPE),
-    InsertOperations.insertTemperatureData(data.temperature),
-    InsertOperations.insertHeartRateData(data.heartrate, tables.HEART_RATE),
-    InsertOperations.insertActivityData(data.activity, tables.ACTIVITY),
-    InsertOperations.insertStepsData(data.steps, tables.STEPS),
-    InsertOperations.insertCacheData(prepareCacheRows(data.cache), tables.CACHE),
-    InsertOperations.insertGsrData(data.gsrData, tables.GSR),
-  ]);
-  if (results.some((code) => code !== 200)) throw new Error('an insert failed');
-  return data;
-}
+const decodeAndStoreFile = (file: string) => decodeAndStore(file, CHILD, BAND);
 
 const ROW_TABLES: [keyof ParsedBandData, string][] = [
   ['actionType', tables.ACTION_TYPE],
@@ -129,7 +106,6 @@ async function checkStored(data: ParsedBandData): Promise<void> {
   }
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const print = (name: string, value: number, unit: string) =>
   console.log(`${name}: ${value.toFixed(unit === 'ms' ? 1 : 0)} ${unit}`);
 
@@ -140,9 +116,9 @@ async function main(): Promise<void> {
   const referenceTimes: number[] = [];
   let rows = 0;
   for (let run = 0; run < RUNS; run += 1) {
-    await openAppDatabase(`app-${run}`);
+    await freshAppDatabase(`app-${run}`);
     const start = performance.now();
-    const data = await decodeAndStore(weekFile);
+    const data = await decodeAndStoreFile(weekFile);
     appTimes.push(performance.now() - start);
     await checkStored(data);
     rows = ROW_TABLES.reduce((sum, [field]) => sum + data[field].length, 0);
@@ -159,8 +135,8 @@ async function main(): Promise<void> {
 
   const files: Record<number, string> = {};
   for (const days of HISTORY_DAYS) {
-    files[days] = await openAppDatabase(`history-${days}`);
-    await decodeAndStore(rawFileOf(days, now));
+    files[days] = await freshAppDatabase(`history-${days}`);
+    await decodeAndStoreFile(rawFileOf(days, now));
     await storeSleepStages(days, now);
   }
   // Rounds take both histories back to back, so a change of load on the machine hits both alike.
