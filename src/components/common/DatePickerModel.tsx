@@ -1,16 +1,12 @@
 import dayjs from 'dayjs';
 import { useRef, useState } from 'react';
-import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
-import { buttonSize } from '../../constants/buttonSize';
+import type { StyleProp, TextStyle } from 'react-native';
 import type { Palette } from '../../theme/appColors';
 import { heightPercentageToDP as hp, widthPercentageToDP as wp } from '../../theme/layout';
 import { useStyles } from '../../theme/useStyles';
-import { Button } from './Button';
-import { CustomText } from './CustomText';
-import { ModalFrame } from './ModalFrame';
-import { sheetCard } from './modalCards';
 import { usePickerSheet } from './usePickerSheet';
 import { WheelPicker } from './WheelPicker';
+import { WheelSheet, wheelSheetStyle } from './WheelSheet';
 
 export interface DatePickerModelProps {
   visible?: boolean;
@@ -66,13 +62,7 @@ export function formatCalendarDay({ year, month, day }: CalendarDay): string {
   return `${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
 }
 
-export const DatePickerModelStyle = (colors: Palette) =>
-  StyleSheet.create({
-    sheet: { ...sheetCard(colors), alignItems: 'center' },
-    title: { color: colors.TEXT_PRIMARY, width: wp(90) },
-    wheels: { flexDirection: 'row', justifyContent: 'center', marginVertical: hp(2) },
-    button: { width: wp(90) },
-  });
+export const DatePickerModelStyle = (colors: Palette) => wheelSheetStyle(colors);
 
 /** The date of birth on a day, month and year wheel (day first); no day after today can be chosen. */
 export function DatePickerModel({
@@ -85,7 +75,7 @@ export function DatePickerModel({
   buttonText = '',
   onButtonPress,
 }: DatePickerModelProps) {
-  const { styles, colors, fonts } = useStyles(DatePickerModelStyle);
+  const { styles, colors } = useStyles(DatePickerModelStyle);
   const [held, setHeld] = useState(selectedDate);
   const heldRef = useRef(held);
   const sheet = usePickerSheet(
@@ -110,49 +100,43 @@ export function DatePickerModel({
   const itemHeight = hp(4);
 
   return (
-    <ModalFrame {...sheet.frame} movement="slide" position="bottom" style={styles.sheet}>
-      <CustomText
-        title={titleText}
-        textSize={titleSize ?? fonts.FONT_16}
-        textFamily={titleFont ?? fonts.REGULAR}
-        textStyle={[styles.title, titleStyle]}
+    <WheelSheet
+      styles={styles}
+      frame={sheet.frame}
+      titleText={titleText}
+      titleSize={titleSize}
+      titleFont={titleFont}
+      titleStyle={titleStyle}
+      buttonText={buttonText}
+      onApply={sheet.apply}
+    >
+      <WheelPicker
+        testID="date-wheel-day"
+        items={Array.from({ length: dayCount }, (_, i) => String(i + 1))}
+        selectedIndex={standing.day - 1}
+        onChange={(index) => turn({ day: index + 1 })}
+        itemHeight={itemHeight}
+        width={wp(18)}
+        textColor={colors.BLACK}
       />
-      <View style={styles.wheels}>
-        <WheelPicker
-          testID="date-wheel-day"
-          items={Array.from({ length: dayCount }, (_, i) => String(i + 1))}
-          selectedIndex={standing.day - 1}
-          onChange={(index) => turn({ day: index + 1 })}
-          itemHeight={itemHeight}
-          width={wp(18)}
-          textColor={colors.BLACK}
-        />
-        <WheelPicker
-          testID="date-wheel-month"
-          items={MONTHS.slice(0, monthCount)}
-          selectedIndex={standing.month - 1}
-          onChange={(index) => turn({ month: index + 1 })}
-          itemHeight={itemHeight}
-          width={wp(22)}
-          textColor={colors.BLACK}
-        />
-        <WheelPicker
-          testID="date-wheel-year"
-          items={years}
-          selectedIndex={standing.year - FIRST_YEAR}
-          onChange={(index) => turn({ year: FIRST_YEAR + index })}
-          itemHeight={itemHeight}
-          width={wp(24)}
-          textColor={colors.BLACK}
-        />
-      </View>
-      <Button
-        isPrimary
-        size={buttonSize.LG}
-        buttonTitle={buttonText}
-        buttonStyle={styles.button}
-        onPress={sheet.apply}
+      <WheelPicker
+        testID="date-wheel-month"
+        items={MONTHS.slice(0, monthCount)}
+        selectedIndex={standing.month - 1}
+        onChange={(index) => turn({ month: index + 1 })}
+        itemHeight={itemHeight}
+        width={wp(22)}
+        textColor={colors.BLACK}
       />
-    </ModalFrame>
+      <WheelPicker
+        testID="date-wheel-year"
+        items={years}
+        selectedIndex={standing.year - FIRST_YEAR}
+        onChange={(index) => turn({ year: FIRST_YEAR + index })}
+        itemHeight={itemHeight}
+        width={wp(24)}
+        textColor={colors.BLACK}
+      />
+    </WheelSheet>
   );
 }

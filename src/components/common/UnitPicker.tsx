@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
-import { buttonSize } from '../../constants/buttonSize';
+import type { StyleProp, TextStyle } from 'react-native';
 import { commonConstants } from '../../constants/commonConstants';
 import { commonStrings } from '../../constants/commonStrings';
 import { strings } from '../../constants/strings/strings';
@@ -11,12 +10,9 @@ import { heightPercentageToDP as hp, widthPercentageToDP as wp } from '../../the
 import { useStyles } from '../../theme/useStyles';
 import { AppLog } from '../../utils/AppLog';
 import { initCmArray, initFtArray, initKgArray, initLbArray } from '../../utils/units';
-import { Button } from './Button';
-import { CustomText } from './CustomText';
-import { ModalFrame } from './ModalFrame';
-import { sheetCard } from './modalCards';
 import { usePickerSheet } from './usePickerSheet';
 import { clampIndex, WheelPicker } from './WheelPicker';
+import { WheelSheet, wheelSheetStyle } from './WheelSheet';
 
 export interface UnitPickerProps {
   visible?: boolean;
@@ -99,13 +95,7 @@ async function readStored(key: string): Promise<Stored> {
   }
 }
 
-export const UnitPickerStyle = (colors: Palette) =>
-  StyleSheet.create({
-    sheet: { ...sheetCard(colors), alignItems: 'center' },
-    title: { color: colors.TEXT_PRIMARY, width: wp(90) },
-    wheels: { flexDirection: 'row', justifyContent: 'center', marginVertical: hp(2), minHeight: hp(20) },
-    button: { width: wp(90) },
-  });
+export const UnitPickerStyle = (colors: Palette) => wheelSheetStyle(colors, { minHeight: hp(20) });
 
 interface Lists {
   units: readonly string[];
@@ -127,7 +117,7 @@ export function UnitPicker({
   buttonText = '',
   onButtonPress,
 }: UnitPickerProps) {
-  const { styles, fonts } = useStyles(UnitPickerStyle);
+  const { styles } = useStyles(UnitPickerStyle);
   const isHeight = type === commonStrings.HEIGHT;
   const [lists, setLists] = useState<Lists | null>(null);
   const report = useRef<[string, string] | null>(null);
@@ -176,52 +166,46 @@ export function UnitPicker({
   const wheelWidth = onAndroid ? wp(15) : wp(30);
 
   return (
-    <ModalFrame {...sheet.frame} movement="slide" position="bottom" style={styles.sheet}>
-      <CustomText
-        title={titleText}
-        textSize={titleSize ?? fonts.FONT_16}
-        textFamily={titleFont ?? fonts.REGULAR}
-        textStyle={[styles.title, titleStyle]}
-      />
-      <View style={styles.wheels}>
-        {lists ? (
-          <>
-            <WheelPicker
-              testID="unit-wheel-value"
-              items={values}
-              selectedIndex={valueIndex}
-              onChange={(valuePosition) => setLists({ ...lists, valuePosition })}
-              itemHeight={hp(4)}
-              width={wheelWidth}
-              showIndicator={!onAndroid}
-            />
-            <WheelPicker
-              testID="unit-wheel-unit"
-              items={unitItems}
-              selectedIndex={unitIndex}
-              onChange={(unitPosition) => {
-                // No conversion: the other list at the same position, or its last entry past its end.
-                const next = valueListFor(isHeight, lists.units, unitPosition, selectedWeightIs).values;
-                setLists({ ...lists, unitPosition, valuePosition: clampIndex(valueIndex, next.length) });
-              }}
-              itemHeight={hp(4)}
-              width={wheelWidth}
-              showIndicator={!onAndroid}
-            />
-          </>
-        ) : null}
-      </View>
-      <Button
-        isPrimary
-        size={buttonSize.LG}
-        buttonTitle={buttonText}
-        buttonStyle={styles.button}
-        disabled={!lists}
-        onPress={() => {
-          report.current = [values[valueIndex], unitItems[unitIndex]];
-          sheet.apply();
-        }}
-      />
-    </ModalFrame>
+    <WheelSheet
+      styles={styles}
+      frame={sheet.frame}
+      titleText={titleText}
+      titleSize={titleSize}
+      titleFont={titleFont}
+      titleStyle={titleStyle}
+      buttonText={buttonText}
+      applyDisabled={!lists}
+      onApply={() => {
+        report.current = [values[valueIndex], unitItems[unitIndex]];
+        sheet.apply();
+      }}
+    >
+      {lists ? (
+        <>
+          <WheelPicker
+            testID="unit-wheel-value"
+            items={values}
+            selectedIndex={valueIndex}
+            onChange={(valuePosition) => setLists({ ...lists, valuePosition })}
+            itemHeight={hp(4)}
+            width={wheelWidth}
+            showIndicator={!onAndroid}
+          />
+          <WheelPicker
+            testID="unit-wheel-unit"
+            items={unitItems}
+            selectedIndex={unitIndex}
+            onChange={(unitPosition) => {
+              // No conversion: the other list at the same position, or its last entry past its end.
+              const next = valueListFor(isHeight, lists.units, unitPosition, selectedWeightIs).values;
+              setLists({ ...lists, unitPosition, valuePosition: clampIndex(valueIndex, next.length) });
+            }}
+            itemHeight={hp(4)}
+            width={wheelWidth}
+            showIndicator={!onAndroid}
+          />
+        </>
+      ) : null}
+    </WheelSheet>
   );
 }
