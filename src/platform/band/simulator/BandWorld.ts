@@ -88,6 +88,7 @@ export class BandWorld {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private update: UpdateRun | null = null;
   private updateLog: string[] = [];
+  private disposed = false;
 
   readonly bridge: BLEBridge;
   readonly firmware: FirmwareUpdate;
@@ -125,8 +126,9 @@ export class BandWorld {
     return this.bands.get(name);
   }
 
-  /** Clears every pending timer of the world. */
+  /** Clears every pending timer of the world; a disposed world starts no more, whoever still calls it. */
   dispose(): void {
+    this.disposed = true;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     for (const transfer of this.transfers.values()) transfer.cancelled = true;
@@ -143,6 +145,7 @@ export class BandWorld {
   }
 
   private later(ms: number, run: () => void): void {
+    if (this.disposed) return;
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       run();
