@@ -66,20 +66,29 @@ async function refresh(rows: number): Promise<DailyGoals> {
   return GoalStore.goalList[0];
 }
 
+// The goal records are shared module objects filled in place; each test starts from them as loaded.
+const goalRecords = [defaultGoals, defaultGoalsWithSleep];
+const loadedGoals = goalRecords.map((record) => ({
+  ...record,
+  data: record.data.map((entry) => ({ ...entry })),
+}));
+
 function resetGoals(): void {
-  for (const record of [defaultGoals, defaultGoalsWithSleep])
-    for (const entry of record.data) {
-      entry.currentVal = entry.value;
-      entry.status = -2;
-      entry.message = '';
-      delete entry.completePercent;
-    }
+  goalRecords.forEach((record, i) => {
+    const { data, ...fields } = loadedGoals[i];
+    Object.assign(record, fields);
+    record.data.forEach((entry, j) => {
+      for (const key of Object.keys(entry)) delete (entry as Record<string, unknown>)[key];
+      Object.assign(entry, data[j]);
+    });
+  });
 }
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate'] });
   await freshDatabase();
   resetGoals();
+  GoalStore.goalList = [];
   UserStore.instance.isSleepVisible = false;
   new GoalStore();
 });
