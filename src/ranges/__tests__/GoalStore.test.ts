@@ -78,7 +78,7 @@ function resetGoals(): void {
     const { data, ...fields } = loadedGoals[i];
     Object.assign(record, fields);
     record.data.forEach((entry, j) => {
-      for (const key of Object.keys(entry)) delete (entry as Record<string, unknown>)[key];
+      for (const key of Object.keys(entry)) Reflect.deleteProperty(entry, key);
       Object.assign(entry, data[j]);
     });
   });
