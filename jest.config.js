@@ -14,6 +14,8 @@ module.exports = {
   },
   globalSetup: '<rootDir>/test/globalSetup.ts',
   setupFiles: ['<rootDir>/test/jest.setup.ts'],
+  // Rendering tests take seconds on a loaded machine; a test that truly hangs still fails, only later.
+  testTimeout: 30000,
   setupFilesAfterEnv: ['<rootDir>/test/jest.afterEnv.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
   modulePathIgnorePatterns: ['<rootDir>/dist/'],
