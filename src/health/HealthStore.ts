@@ -120,6 +120,27 @@ function labelOf(status: readonly boolean[]): string {
   return ALERTS.normal;
 }
 
+/** A day's card against the child's range; it stays normal until enough of the day is covered. */
+function judgedDay(
+  kind: number,
+  value: number,
+  baseline: number,
+  [low, high]: readonly [number, number],
+  enough: boolean,
+  counter: number,
+  deviation = 0,
+): Pick<StatusCard, 'status' | 'isAlert' | 'healthStatus'> {
+  const status =
+    !enough || counter === 0 || !hasRange(low, high)
+      ? NORMAL_STATUS
+      : HealthDataParser.getStatusByCutoff(kind, value, baseline, low, high, deviation);
+  return {
+    status: [...status],
+    isAlert: enough && counter > 0 && (status[0] || status[2]),
+    healthStatus: counter === 0 ? '-' : labelOf(status),
+  };
+}
+
 function readSeries(table: string, childId: string, from: number, to: number): Promise<SampleSeries> {
   return new Promise((resolve) => ReadOperations.getHealthDataFromDB(table, childId, from, to, resolve));
 }
@@ -309,25 +330,23 @@ export class HealthStore {
         const enough = last15Minutes || minutes >= ALERTS.dailyLimit;
         const judged = hr ? hr.hrValue : (temp?.tempValueCelsius ?? 0);
         const cutoff = this.cutoffHelper;
-        const low = cutoff ? (isTemperature ? cutoff.tempLow : cutoff.hrLow) : 0;
-        const high = cutoff ? (isTemperature ? cutoff.tempHigh : cutoff.hrHigh) : 0;
-        const status =
-          !enough || counter === 0 || !hasRange(low, high)
-            ? NORMAL_STATUS
-            : HealthDataParser.getStatusByCutoff(
-                kind,
-                judged,
-                this.baselineOf(isTemperature ? 'temperature' : 'heartRate'),
-                low,
-                high,
-                deviation,
-              );
+        const range: [number, number] = cutoff
+          ? isTemperature
+            ? [cutoff.tempLow, cutoff.tempHigh]
+            : [cutoff.hrLow, cutoff.hrHigh]
+          : [0, 0];
         pending = write({
           value: hr ? hr.hrValue : (temp?.tempValue ?? 0),
           dataCount: counter,
-          status: [...status],
-          isAlert: enough && counter > 0 && (status[0] || status[2]),
-          healthStatus: counter === 0 ? '-' : labelOf(status),
+          ...judgedDay(
+            kind,
+            judged,
+            this.baselineOf(isTemperature ? 'temperature' : 'heartRate'),
+            range,
+            enough,
+            counter,
+            deviation,
+          ),
           valueCelsius: temp?.tempValueCelsius,
           valueFahrenheit: temp?.tempValueFahrenheit,
         });
@@ -395,19 +414,20 @@ export class HealthStore {
           return;
         }
         const cutoff = this.cutoffHelper;
-        const low = cutoff ? (isActivity ? cutoff.activityLow : cutoff.stepsLow) : 0;
-        const high = cutoff ? (isActivity ? cutoff.activityHigh : cutoff.stepsHigh) : 0;
+        const range: [number, number] = cutoff
+          ? isActivity
+            ? [cutoff.activityLow, cutoff.activityHigh]
+            : [cutoff.stepsLow, cutoff.stepsHigh]
+          : [0, 0];
         const enough = covered >= ALERTS.dailyLimit;
-        const status =
-          !enough || counter === 0 || !hasRange(low, high)
-            ? NORMAL_STATUS
-            : HealthDataParser.getStatusByCutoff(
-                kind,
-                value,
-                this.baselineOf(isActivity ? 'activity' : 'steps'),
-                low,
-                high,
-              );
+        const { status, isAlert, healthStatus } = judgedDay(
+          kind,
+          value,
+          this.baselineOf(isActivity ? 'activity' : 'steps'),
+          range,
+          enough,
+          counter,
+        );
         this.setHealthData(
           kind,
           lastHour,
@@ -415,9 +435,9 @@ export class HealthStore {
           values,
           value,
           counter,
-          [...status],
-          enough && counter > 0 && (status[0] || status[2]),
-          counter === 0 ? '-' : labelOf(status),
+          status,
+          isAlert,
+          healthStatus,
         );
       },
       lastHour,
