@@ -14,17 +14,18 @@ export interface ImageWithLoaderProps {
   contentFit?: ImageProps['contentFit'];
 }
 
-const styles = StyleSheet.create({
-  overlay: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
+/** The cover, centred over a picture, that a load indicator stands in. */
+export const loaderOverlay: ViewStyle = {
+  position: 'absolute',
+  top: 0,
+  right: 0,
+  bottom: 0,
+  left: 0,
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+
+const styles = StyleSheet.create({ overlay: loaderOverlay });
 
 // A failed load also ends the indicator, so a missing photo does not spin for ever.
 function ImageWithLoaderView({

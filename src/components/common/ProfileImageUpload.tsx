@@ -14,6 +14,7 @@ import type { Fonts } from '../../theme/fonts';
 import { heightPercentageToDP as hp, widthPercentageToDP as wp } from '../../theme/layout';
 import { useStyles } from '../../theme/useStyles';
 import { CustomText } from './CustomText';
+import { loaderOverlay } from './ImageWithLoader';
 
 export interface ProfileImageUploadProps {
   /** The photo; 0 or "" shows the person placeholder. */
@@ -40,15 +41,7 @@ export const ProfileImageUploadStyle = (colors: Palette, fonts: Fonts) =>
     },
     photo: { width: hp(10), height: hp(10), borderRadius: hp(5) },
     plus: { position: 'absolute', width: hp(3), height: hp(3), right: wp(1.5), bottom: hp(1) },
-    spinner: {
-      position: 'absolute',
-      top: 0,
-      right: 0,
-      bottom: 0,
-      left: 0,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
+    spinner: loaderOverlay,
     name: {
       fontSize: fonts.FONT_18,
       fontFamily: fonts.SEMIBOLD,
