@@ -5,9 +5,12 @@ import type { ServerOptions } from '../../server/src/config';
 import { family, signIn } from '../../server/testSupport';
 import { settings } from '../../src/config/settings';
 import type { BandWorld } from '../../src/platform/band/simulator';
+import type { ChildStore } from '../../src/services/ChildStore';
+import type { DeviceRecord } from '../../src/services/types';
 import { UserStore } from '../../src/services/UserStore';
 import { commonStrings } from '../../src/constants/commonStrings';
 import { AsyncLocalStorage } from '../../src/utils/AsyncLocalStorage';
+import { addChild } from './bandScreens';
 
 export interface StandIn {
   backend: Backend;
@@ -58,6 +61,13 @@ export async function run(ms: number, stepMs = 250): Promise<void> {
     await jest.advanceTimersByTimeAsync(Math.min(stepMs, ms - passed));
   }
   await ioTurn();
+}
+
+/** The stand-in's child, Mia, with `device` on her band store, as the selected child. */
+export async function selectStandInChild(server: StandIn, device?: DeviceRecord): Promise<ChildStore> {
+  const child = addChild(server.childId, 'Mia', device);
+  await AsyncLocalStorage.setData(commonStrings.ASYNC_SELECTED_CHILD_ID, server.childId);
+  return child;
 }
 
 /** Ends a test: the children's stores, the simulated world, the fake clock and the stand-in. */

@@ -5,12 +5,13 @@ import { routeName } from '../../../constants/routeName';
 import { installSimulatedWorld, type BandSimulator, type BandWorld } from '../../../platform/band/simulator';
 import { UserStore } from '../../../services/UserStore';
 import { AsyncLocalStorage } from '../../../utils/AsyncLocalStorage';
-import { addChild, bandStore, PLATFORMS, onPhone } from '../../../../test/band/bandScreens';
+import { bandStore, PLATFORMS, onPhone } from '../../../../test/band/bandScreens';
 import {
   endStandInTest,
   fakeTimersWithRealIO,
   run,
   runUntil,
+  selectStandInChild,
   standIn,
   type StandIn,
 } from '../../../../test/band/standIn';
@@ -31,12 +32,11 @@ beforeEach(async () => {
   fakeTimersWithRealIO();
   world = installSimulatedWorld({ timings: { updateStepMs: 400 } });
   band = world.addBand({ name: 'Tavlo-0001', onCharger: true, apolloVersion: 2040 });
-  addChild(server.childId, 'Mia', {
+  await selectStandInChild(server, {
     device_uuid: 'Tavlo-0001',
     device_id: server.deviceId,
     ble_token: 'tok-1',
   });
-  await AsyncLocalStorage.setData(commonStrings.ASYNC_SELECTED_CHILD_ID, server.childId);
 });
 
 afterEach(() => endStandInTest(server, world));

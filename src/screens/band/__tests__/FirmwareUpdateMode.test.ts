@@ -1,15 +1,14 @@
 /** @jest-environment node */
 // iOS: a band that drops into update mode during a retry is updated only when the back end lists its name.
-import { commonStrings } from '../../../constants/commonStrings';
 import { routeName } from '../../../constants/routeName';
 import { installSimulatedWorld, type BandSimulator, type BandWorld } from '../../../platform/band/simulator';
 import { UserStore } from '../../../services/UserStore';
-import { AsyncLocalStorage } from '../../../utils/AsyncLocalStorage';
-import { addChild, onPhone } from '../../../../test/band/bandScreens';
+import { onPhone } from '../../../../test/band/bandScreens';
 import {
   endStandInTest,
   fakeTimersWithRealIO,
   runUntil,
+  selectStandInChild,
   standIn,
   type StandIn,
 } from '../../../../test/band/standIn';
@@ -31,12 +30,11 @@ async function setUp(knownBands: string[]) {
     apolloVersion: 2040,
     updateModeName: UPDATE_MODE_NAME,
   });
-  addChild(server.childId, 'Mia', {
+  await selectStandInChild(server, {
     device_uuid: 'Tavlo-0001',
     device_id: server.deviceId,
     ble_token: 'tok-1',
   });
-  await AsyncLocalStorage.setData(commonStrings.ASYNC_SELECTED_CHILD_ID, server.childId);
   // The first attempt fails and leaves the band in update mode, where ordinary scans no longer see it.
   band.faults.failUpdate = true;
   world.firmwareEvents.addListener('updateFailed', () => {

@@ -5,12 +5,13 @@ import { routeName } from '../../../constants/routeName';
 import { installSimulatedWorld, type BandWorld } from '../../../platform/band/simulator';
 import { UserStore } from '../../../services/UserStore';
 import { AsyncLocalStorage } from '../../../utils/AsyncLocalStorage';
-import { addChild, bandStore, onPhone } from '../../../../test/band/bandScreens';
+import { bandStore, onPhone } from '../../../../test/band/bandScreens';
 import {
   endStandInTest,
   fakeTimersWithRealIO,
   run,
   runUntil,
+  selectStandInChild,
   standIn,
   type StandIn,
 } from '../../../../test/band/standIn';
@@ -27,8 +28,7 @@ async function setUp(firmwareApollo: string) {
   // An nRF number above the offered version: only a newer Apollo number makes an update due.
   const band = world.addBand({ name: 'Tavlo-0001', onCharger: true, apolloVersion: 2040, nrfVersion: 3000 });
   band.connected = true;
-  addChild(server.childId, 'Mia');
-  await AsyncLocalStorage.setData(commonStrings.ASYNC_SELECTED_CHILD_ID, server.childId);
+  await selectStandInChild(server);
 }
 
 afterEach(() => endStandInTest(server, world));

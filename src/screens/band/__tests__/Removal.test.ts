@@ -14,6 +14,7 @@ import {
   fakeTimersWithRealIO,
   run,
   runUntil,
+  selectStandInChild,
   standIn,
   type StandIn,
 } from '../../../../test/band/standIn';
@@ -29,14 +30,13 @@ beforeEach(async () => {
   fakeTimersWithRealIO();
   world = installSimulatedWorld();
   band = world.addBand({ name: 'Tavlo-0001', onCharger: true });
-  const child = addChild(server.childId, 'Mia', {
+  const child = await selectStandInChild(server, {
     device_uuid: 'Tavlo-0001',
     device_id: server.deviceId,
     child_id: server.childId,
     ble_token: 'tok-1',
   });
   mia = child.childObject as ChildRecord;
-  await AsyncLocalStorage.setData(commonStrings.ASYNC_SELECTED_CHILD_ID, server.childId);
   await AsyncLocalStorage.setData(commonStrings.ASYNC_LAST_SYNC + server.childId, '1700000000');
 });
 

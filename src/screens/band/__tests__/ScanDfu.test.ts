@@ -1,16 +1,15 @@
 /** @jest-environment node */
 // The search for bands left in update mode against the simulated bands and the stand-in's serial-number check.
-import { commonStrings } from '../../../constants/commonStrings';
 import { routeName } from '../../../constants/routeName';
 import { HealthStore } from '../../../health/HealthStore';
 import { installSimulatedWorld, type BandWorld } from '../../../platform/band/simulator';
 import { UserStore } from '../../../services/UserStore';
-import { AsyncLocalStorage } from '../../../utils/AsyncLocalStorage';
-import { addChild, onPhone } from '../../../../test/band/bandScreens';
+import { onPhone } from '../../../../test/band/bandScreens';
 import {
   endStandInTest,
   fakeTimersWithRealIO,
   run,
+  selectStandInChild,
   standIn,
   type StandIn,
 } from '../../../../test/band/standIn';
@@ -24,8 +23,7 @@ async function setUp(knownBands: string[]) {
   fakeTimersWithRealIO();
   onPhone('ios');
   world = installSimulatedWorld();
-  addChild(server.childId, 'Mia', { device_uuid: 'Tavlo-0001', device_id: server.deviceId });
-  await AsyncLocalStorage.setData(commonStrings.ASYNC_SELECTED_CHILD_ID, server.childId);
+  await selectStandInChild(server, { device_uuid: 'Tavlo-0001', device_id: server.deviceId });
 }
 
 afterEach(() => endStandInTest(server, world));
