@@ -1,8 +1,9 @@
-/* global process, console, performance */
+/* global process, console, performance, document */
 // Web benchmark: from opening the page to the app's first screen drawn, in headless Chromium against the
 // stand-in, cold (new browser context, empty cache) and warm (cache kept). The reference is the same page
 // opened with its script blocked: what the served HTML and its start screen alone cost. Prints minimum and
 // median; asserts nothing. The screen steps (dashboard ready, tap to chart drawn) add their own measures here.
+import { appWithBandData, dayCell, openChart } from '../e2e/bandData.mjs';
 import { launchBrowser, startSite } from '../e2e/harness.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
@@ -37,6 +38,55 @@ const firstScreen = (page) =>
 const startScreen = (page) => page.getByTestId('start-screen').waitFor({ timeout: 30000 });
 const blockScripts = (page) => page.route('**/*.js', (route) => route.abort());
 
+const CHART_DAYS = Number(process.env.BENCH_CHART_DAYS ?? 30);
+const CHARTS = [
+  ['HeartRate', 'line-chart-set-0'],
+  ['Temperature', 'line-chart-set-0'],
+  ['Steps', 'bar-chart'],
+  ['Exercise', 'bar-chart'],
+  ['StressScore', 'bar-chart'],
+  ['Sleep', 'sleep-chart'],
+];
+
+// From the navigation into a chart to its drawing on screen, and from a tap on the strip to the new day
+// drawn, with a month of band records stored.
+async function chartFigures(browser, site) {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  await appWithBandData(page, site, CHART_DAYS);
+  const toChart = [];
+  const dayStep = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    for (const [route, drawn] of CHARTS) {
+      await page.evaluate(() =>
+        globalThis.tavloE2E.reset('DashBoardStack', { screen: 'HomeStack', params: { screen: 'Home' } }),
+      );
+      await page.waitForFunction(() => globalThis.tavloE2E.currentRoute() === 'Home');
+      const start = performance.now();
+      await openChart(page, route);
+      await page
+        .getByTestId(drawn)
+        .locator('path, svg')
+        .first()
+        .waitFor({ state: 'attached', timeout: 30000 });
+      toChart.push(performance.now() - start);
+      const daysBack = 1 + (run % 6);
+      const before = performance.now();
+      await dayCell(page, daysBack).click();
+      await page.waitForFunction(
+        (position) =>
+          document.querySelectorAll('[data-testid^="date-box-"]')[position]?.getAttribute('aria-selected') ===
+          'true',
+        6 - daysBack,
+      );
+      await page.getByTestId(drawn).first().waitFor({ state: 'attached' });
+      dayStep.push(performance.now() - before);
+    }
+  }
+  await page.close();
+  report(`tap to chart drawn, ${CHART_DAYS} days stored`, toChart);
+  report('one day step on the date strip', dayStep);
+}
+
 const site = await startSite();
 const browser = await launchBrowser();
 try {
@@ -58,6 +108,7 @@ try {
   report('page open to start screen (reference)', reference);
   report('page open to first screen, cold', cold, reference);
   report('page open to first screen, warm', warm, reference);
+  await chartFigures(browser, site);
 } finally {
   await browser.close();
   await site.close();

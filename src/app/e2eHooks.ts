@@ -2,7 +2,6 @@ import { settings } from '../config/settings';
 import { commonStrings } from '../constants/commonStrings';
 import { routeName } from '../constants/routeName';
 import { ReadOperations } from '../database/ReadOperations';
-import { UserStore } from '../services/UserStore';
 import { currentRouteName, dispatchCall } from '../navigation/navigationRef';
 import type { ChildRecord } from '../services/types';
 import { JSONParse } from '../utils/json';
@@ -23,8 +22,6 @@ export interface E2EHooks {
   /** The selected child's band store as the dashboard reads it; undefined without one. */
   selectedBand(): Promise<{ deviceState: string; pullToSyncState: string; progress: number } | undefined>;
   /** The stored samples of a table for a child over the last seven days, per day back (0 today). */
-  /** Starts the link to a child's band, as the dashboard does when it opens. */
-  connectBand(childId: string): void;
   storedWeek(table: string, childId: string): Promise<{ index: number; values: number[] }[]>;
 }
 
@@ -42,9 +39,6 @@ export function installE2EHooks(): void {
     }),
     store: async (pairs) => {
       for (const [key, value] of pairs) await AsyncLocalStorage.setData(key, value);
-    },
-    connectBand: (childId) => {
-      UserStore.childStoreData.find((store) => store.childId === childId)?.deviceStoreData.connect();
     },
     storedWeek: (table, childId) =>
       new Promise((resolve) => {

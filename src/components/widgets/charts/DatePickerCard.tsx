@@ -106,6 +106,7 @@ export function DateBox({ date, selectDate = loadedAt, onPress = () => undefined
       onPress={onPress}
       accessibilityRole="button"
       accessibilityState={{ selected: isSelected }}
+      aria-selected={isSelected}
       testID={`date-box-${dayjs(date).format('YYYY-MM-DD')}`}
     >
       <CustomText title={dayjs(date).format('ddd')} textStyle={text} />
