@@ -86,6 +86,22 @@ export async function submitLogin(
   return { ...reply, location: location === undefined ? null : new URL(location), verifier };
 }
 
+/** The app's exchange of an authorization code; `fields` holds the code, the verifier and any overrides. */
+export function exchangeCode(backend: Backend, fields: Record<string, string>): Promise<Reply> {
+  return send(
+    `${backend.url}/oauth2/token`,
+    form({ grant_type: 'authorization_code', client_id: CLIENT_ID, redirect_uri: REDIRECT, ...fields }),
+  );
+}
+
+/** The app's renewal of its access token. */
+export function refreshGrant(backend: Backend, refreshToken: string): Promise<Reply> {
+  return send(
+    `${backend.url}/oauth2/token`,
+    form({ grant_type: 'refresh_token', client_id: CLIENT_ID, refresh_token: refreshToken }),
+  );
+}
+
 export interface Tokens {
   access_token: string;
   id_token: string;
@@ -100,16 +116,7 @@ export async function signIn(
 ): Promise<Tokens> {
   const redirect = await submitLogin(backend, { login, provider, state: 'state-1' });
   const code = redirect.location?.searchParams.get('code') ?? '';
-  const reply = await send(
-    `${backend.url}/oauth2/token`,
-    form({
-      grant_type: 'authorization_code',
-      client_id: CLIENT_ID,
-      code,
-      redirect_uri: REDIRECT,
-      code_verifier: redirect.verifier,
-    }),
-  );
+  const reply = await exchangeCode(backend, { code, code_verifier: redirect.verifier });
   if (reply.status !== 200) throw new Error(`sign-in failed: ${reply.status}`);
   return reply.body as Tokens;
 }

@@ -7,9 +7,10 @@ import { Recorder } from '../src/recorder';
 import {
   CLIENT_ID,
   REDIRECT,
+  exchangeCode,
   family,
-  form,
   pkcePair,
+  refreshGrant,
   send,
   signIn,
   submitLogin,
@@ -241,11 +242,7 @@ describe('request recorder', () => {
 });
 
 describe('sign-in', () => {
-  const exchange = (fields: Record<string, string>) =>
-    send(
-      `${backend.url}/oauth2/token`,
-      form({ grant_type: 'authorization_code', client_id: CLIENT_ID, redirect_uri: REDIRECT, ...fields }),
-    );
+  const exchange = (fields: Record<string, string>) => exchangeCode(backend, fields);
   const login = (fields: Record<string, string>) =>
     submitLogin(backend, { login: 'third@example.com', provider: 'google', state: 's', ...fields });
 
@@ -274,11 +271,7 @@ describe('sign-in', () => {
     const { location, verifier } = await login({});
     const code = location?.searchParams.get('code') ?? '';
     const first = (await exchange({ code, code_verifier: verifier })).body as Tokens;
-    const refresh = () =>
-      send(
-        `${backend.url}/oauth2/token`,
-        form({ grant_type: 'refresh_token', client_id: CLIENT_ID, refresh_token: first.refresh_token }),
-      );
+    const refresh = () => refreshGrant(backend, first.refresh_token);
     const refreshed = (await refresh()).body as Tokens;
     const reachable = (accessToken: string) =>
       send(`${backend.url}/oauth2/userInfo`, { headers: { Authorization: `Bearer ${accessToken}` } });

@@ -1,6 +1,15 @@
 /** @jest-environment node */
 import { startBackend, type Backend } from '../src/app';
-import { CLIENT_ID, REDIRECT, form, pkcePair, send, signIn, submitLogin } from '../testSupport';
+import {
+  CLIENT_ID,
+  REDIRECT,
+  exchangeCode,
+  pkcePair,
+  refreshGrant,
+  send,
+  signIn,
+  submitLogin,
+} from '../testSupport';
 
 let backend: Backend;
 
@@ -77,16 +86,7 @@ describe('token end point', () => {
   }
 
   const exchange = (code: string, extra: Record<string, string> = {}) =>
-    send(
-      `${backend.url}/oauth2/token`,
-      form({
-        grant_type: 'authorization_code',
-        client_id: CLIENT_ID,
-        code,
-        redirect_uri: REDIRECT,
-        ...extra,
-      }),
-    );
+    exchangeCode(backend, { code, ...extra });
 
   it('gives the four token fields for a code, and the code works once', async () => {
     const { code, verifier } = await codeFor({});
@@ -125,11 +125,7 @@ describe('token end point', () => {
 
   it('refreshes without handing out a new refresh token, and refuses a revoked one with 400', async () => {
     const tokens = await signIn(backend);
-    const refresh = () =>
-      send(
-        `${backend.url}/oauth2/token`,
-        form({ grant_type: 'refresh_token', client_id: CLIENT_ID, refresh_token: tokens.refresh_token }),
-      );
+    const refresh = () => refreshGrant(backend, tokens.refresh_token);
     const renewed = await refresh();
     expect(renewed.status).toBe(200);
     const body = renewed.body as Record<string, unknown>;
@@ -142,10 +138,7 @@ describe('token end point', () => {
   });
 
   it.each(['', 'made-up'])('refuses the refresh token %p with 400', async (refreshToken) => {
-    const reply = await send(
-      `${backend.url}/oauth2/token`,
-      form({ grant_type: 'refresh_token', client_id: CLIENT_ID, refresh_token: refreshToken }),
-    );
+    const reply = await refreshGrant(backend, refreshToken);
     expect(reply.status).toBe(400);
   });
 });
