@@ -69,8 +69,7 @@ describe('parents', () => {
     expect((await call('GET', 'getparent?email=rae@example.com&oauth_provider=google')).body).toMatchObject({
       status: 'newparent',
     });
-    const created = await call('POST', 'parent', {
-      id: '',
+    const fields = {
       oauth_provider: 'google',
       first_name: 'Rae',
       last_name: 'Lind',
@@ -79,18 +78,12 @@ describe('parents', () => {
       unit: 'Metric',
       phone: '15551234567',
       pic_url: 'https://example.org/rae.jpg',
-    });
+    };
+    const created = await call('POST', 'parent', { id: '', ...fields });
     expect(created.status).toBe(200);
     const parent = created.body as Record<string, unknown>;
     expect(parent).toMatchObject({
-      oauth_provider: 'google',
-      first_name: 'Rae',
-      last_name: 'Lind',
-      name: 'Rae Lind',
-      email: 'rae@example.com',
-      unit: 'Metric',
-      phone: '15551234567',
-      pic_url: 'https://example.org/rae.jpg',
+      ...fields,
       accepted_eula: 'no',
       metricFeatureStatus: { sleepFeatureEnabled: true },
     });
