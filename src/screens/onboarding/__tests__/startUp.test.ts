@@ -17,19 +17,34 @@ import { GetDataController, type AppUpdateParams, type GetDataNavigator } from '
 import { versionGate } from '../getData/versionGate';
 import { alreadyRegisteredPress } from '../AlreadyRegistered';
 import { DeleteOperations } from '../../../database/DeleteOperations';
+import { DeviceStore } from '../../../band/DeviceStore';
 import { ReadOperations } from '../../../database/ReadOperations';
 import { readStartFlags, splashRoute } from '../splashRoute';
 
 let standIn: StandIn;
 const net = () => network() as FakeNetwork;
+// The start-up sends the log files in the background; on a loaded machine that can outlast the test and reach
+// the next test's stand-in.
+const realLogUpload = DeviceStore.prototype.generateZipAndUpload;
+const logUploads: Promise<void>[] = [];
+let logUploadSpy: jest.SpyInstance;
 
 beforeEach(async () => {
+  logUploadSpy = jest.spyOn(DeviceStore.prototype, 'generateZipAndUpload').mockImplementation(function (
+    this: DeviceStore,
+  ) {
+    const upload = realLogUpload.call(this);
+    logUploads.push(upload);
+    return upload;
+  });
   standIn = await startStandIn();
   // The running app's own version passes the gate unless a test says otherwise.
   await setAppVersion({ current: deviceInfo.VERSION, minimum: deviceInfo.VERSION, maintenance: false });
 });
 
 afterEach(async () => {
+  await Promise.all(logUploads.splice(0));
+  logUploadSpy.mockRestore();
   net().set(true);
   UserStore.clearInstanceVariables();
   await AsyncLocalStorage.removeAllData();
