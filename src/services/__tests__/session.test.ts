@@ -32,6 +32,8 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   jest.restoreAllMocks();
+  // A stored push token or session of one test must not steer the next.
+  await AsyncLocalStorage.removeAllData();
   await standIn.close();
 });
 
