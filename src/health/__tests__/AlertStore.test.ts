@@ -168,6 +168,8 @@ describe('saving an alert', () => {
 
   test('the same alert twice is stored and posted once and tracked twice; no-data texts are neither stored, posted nor tracked', async () => {
     world = await healthChild('2026-12-02 18:00');
+    // Other tests' alerts are tracked on the same shared client.
+    (Analytics.getInstance().client as RecordingAnalytics).events.length = 0;
     const save = (message: string) =>
       AlertStore.instance.saveAlertData(world.childId, 8, message, 'false', 1796245200, 0);
     await save('Low steps count');
