@@ -5,13 +5,16 @@ import { client, family, send, signIn, tokenHash } from '../testSupport';
 
 let backend: Backend;
 let token: string;
+// Only the tests that start a back end have one to close.
+const started: Backend[] = [];
 
 afterEach(async () => {
-  await backend.close();
+  await Promise.all(started.splice(0).map((running) => running.close()));
 });
 
 async function start(options: Parameters<typeof startBackend>[0] = {}) {
   backend = await startBackend({ port: 0, ...options });
+  started.push(backend);
   token = (await signIn(backend)).access_token;
 }
 
