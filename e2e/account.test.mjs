@@ -12,16 +12,22 @@ async function switchesOnStandIn(backendUrl, token, parentId) {
   return (await reply.json()).notifications;
 }
 
-test('a parent walks the account tab: notification switches, About, and sign-out', async () => {
+test('a parent walks the account tab: notification switches, About, the care tab and sign-out', async () => {
   const page = await suite.browser.newPage({ viewport: { width: 390, height: 844 } });
   const errors = [];
   page.on('pageerror', (e) => errors.push(e.message));
   const { tokens, parent } = await seedSession(page, suite.site);
-  await openApp(page, suite.site.appUrl, '?platform=android&bands=Tavlo-0001');
-  await page.evaluate(() => globalThis.tavloE2E.loadChildren());
+  // A parent who finished the first run: the app starts through the data loading onto the dashboard.
   await page.evaluate(() =>
-    globalThis.tavloE2E.reset('DashBoardStack', { screen: 'AccountStack', params: { screen: 'Account' } }),
+    globalThis.tavloE2E.store([
+      ['AsyncAcceptedEula', 'y'],
+      ['AsyncOnboardChild', 'y'],
+      ['AsyncOnboardDevice', 'y'],
+    ]),
   );
+  await openApp(page, suite.site.appUrl, '?platform=android&bands=Tavlo-0001');
+  await page.waitForFunction(() => globalThis.tavloE2E.currentRoute() === 'Home', null, { timeout: 30000 });
+  await page.getByText('Account', { exact: true }).last().click();
 
   await page.getByText('Ann Lee (Parent)').waitFor({ timeout: 15000 });
   await page.getByText('2 kids').waitFor();
@@ -53,6 +59,19 @@ test('a parent walks the account tab: notification switches, About, and sign-out
     timeout: 15000,
   });
   assert.match(await page.getByTestId('webPage').getAttribute('src'), /^https:\/\//);
+  await page.evaluate(() =>
+    globalThis.tavloE2E.reset('DashBoardStack', { screen: 'AccountStack', params: { screen: 'Account' } }),
+  );
+
+  // The care tab names the provider of the selected child's band and opens its page.
+  await page.evaluate(() => globalThis.tavloE2E.reset('DashBoardStack', { screen: 'Care' }));
+  await page.getByText('Visit website').waitFor({ timeout: 15000 });
+  await screenshot(page, 'care-tab');
+  await page.getByText('Visit website').click();
+  await page.waitForFunction(() => globalThis.tavloE2E.currentRoute() === 'WebView', null, {
+    timeout: 15000,
+  });
+  assert.match(await page.getByTestId('webPage').getAttribute('src'), /^https:\/\/example\.org\/providers\//);
   await page.evaluate(() =>
     globalThis.tavloE2E.reset('DashBoardStack', { screen: 'AccountStack', params: { screen: 'Account' } }),
   );

@@ -12,9 +12,9 @@ function count(text: string, part: string): number {
 }
 
 describe('the string table', () => {
-  test('386 keys in upper snake case, the same texts under "en-US" and "en"', () => {
+  test('387 keys in upper snake case, the same texts under "en-US" and "en"', () => {
     const table = stringsEN_US();
-    expect(Object.keys(table)).toHaveLength(386);
+    expect(Object.keys(table)).toHaveLength(387);
     expect(Object.keys(table).filter((key) => !/^[A-Z][A-Z0-9_]*$/.test(key))).toEqual([]);
     expect(stringsEN('Ann', 3)).toEqual(stringsEN_US('Ann', 3));
   });

@@ -302,6 +302,7 @@ export function englishTable(first?: StringArgument, second?: StringArgument) {
     NODATA_TXT: 'There is no data available, please pull down to refresh',
     NO_DATA_TODAY_TXT: 'No Data',
     MESSAGE_SENT_TXT: "Message sent! We'll be in touch soon. Thank you!",
+    MESSAGE_SENT_SHORT_TXT: 'Message sent!',
     SEND_CANCELLED: 'Cancelled to send mail',
     MAIL_SAVED: 'Your mail saved into draft',
     ACC_HAS_BEEN_DELETED_TXT: 'Your account has been deleted',

@@ -1,0 +1,54 @@
+import type { ApolloClient } from '@apollo/client';
+import { GET_PROVIDER_BY_UUID_QUERY, type ProviderListItem } from '../../../services/graphql/documents';
+import { ChildStore } from '../../../services/ChildStore';
+import { UserStore } from '../../../services/UserStore';
+import { AppLog } from '../../../utils/AppLog';
+
+interface ProviderReply {
+  listTavloBands?: { items?: ({ provider?: ProviderListItem | null } | null)[] | null } | null;
+}
+
+/** The Bluetooth name of the selected child's band; "" without a child store or a band. */
+export async function selectedBandName(): Promise<string> {
+  const childId = await ChildStore.getChildId();
+  const child = UserStore.childStoreData.find((entry) => entry.childId === childId);
+  return child?.deviceStoreData.device_uuid ?? '';
+}
+
+/**
+ * The care provider linked to the band, or none. The client answers a band it has answered before from its
+ * cache; a failed query counts as no provider.
+ */
+export async function providerOf(
+  client: ApolloClient | undefined,
+  bandName: string,
+): Promise<ProviderListItem | undefined> {
+  if (bandName === '' || !client) return undefined;
+  try {
+    const result = await client.query<ProviderReply>({
+      query: GET_PROVIDER_BY_UUID_QUERY,
+      variables: { filter: { bluetoothId: { eq: bandName } } },
+    });
+    return result.data?.listTavloBands?.items?.[0]?.provider ?? undefined;
+  } catch (error) {
+    AppLog.log('care provider not loaded', error);
+    return undefined;
+  }
+}
+
+/**
+ * The provider of the selected child's band. Dropped (undefined) when the selection moved to another band while
+ * the answer was on its way, since that band's own load shows its answer.
+ */
+export async function loadSelectedProvider(
+  client: ApolloClient | undefined,
+): Promise<{ provider: ProviderListItem | undefined } | undefined> {
+  const band = await selectedBandName();
+  const provider = await providerOf(client, band);
+  return (await selectedBandName()) === band ? { provider } : undefined;
+}
+
+/** The dialler's link: only the digits and the signs + * # of the number. */
+export function telLink(contactNumber: string | number): string {
+  return `tel:${String(contactNumber).replace(/[^0-9+*#]/g, '')}`;
+}
