@@ -32,13 +32,12 @@ export function Care() {
   const { styles } = useStyles(CareViewStyle);
   const navigation = useNavigation();
   const text = strings();
-  const [isLoading, setIsLoading] = useState(false);
+  const [isLoading, setIsLoading] = useState(true);
   const [provider, setProvider] = useState<ProviderListItem | undefined>(undefined);
   const mounted = useRef(true);
   useBackKey();
 
   const getProviderData = useCallback(async () => {
-    setIsLoading(true);
     const answer = await loadSelectedProvider(ApolloStore.getApolloContextType()?.apolloClient);
     if (!mounted.current || !answer) return;
     setProvider(answer.provider);
@@ -48,7 +47,10 @@ export function Care() {
   useEffect(() => {
     mounted.current = true;
     void getProviderData();
-    const subscription = AppEmitter.on(commonStrings.EMITTER_HEALTH_CARE, () => void getProviderData());
+    const subscription = AppEmitter.on(commonStrings.EMITTER_HEALTH_CARE, () => {
+      setIsLoading(true);
+      void getProviderData();
+    });
     return () => {
       mounted.current = false;
       subscription.remove();

@@ -9,6 +9,7 @@ import { LinearContainer } from '../../components/common/LinearContainer';
 import { SuccessModal } from '../../components/common/SuccessModal';
 import { TextInputField } from '../../components/common/TextInputField';
 import { accountCard } from '../../components/widgets/account/accountCard';
+import { composeMail } from '../../components/widgets/account/accountLinks';
 import { commonConstants } from '../../constants/commonConstants';
 import { images } from '../../constants/images';
 import { strings } from '../../constants/strings/strings';
@@ -96,16 +97,8 @@ export function Contact() {
       }
       return;
     }
-    let outcome;
-    try {
-      outcome = await mail().compose(supportDraft(commonConstants.TAVLO_SUPPORT, content));
-    } catch (error) {
-      Toast.showError(error instanceof Error ? error.message : String(error));
-      return;
-    }
-    if (outcome === 'cancelled') Toast.show(text.SEND_CANCELLED);
-    else if (outcome === 'saved') Toast.show(text.MAIL_SAVED);
-    else if (outcome === 'sent' && mounted.current) {
+    const sent = await composeMail(supportDraft(commonConstants.TAVLO_SUPPORT, content));
+    if (sent && mounted.current) {
       setSubject('');
       setMessage('');
       Toast.showSuccess(text.MESSAGE_SENT_SHORT_TXT);

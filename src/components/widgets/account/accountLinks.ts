@@ -5,7 +5,7 @@ import { routeName } from '../../../constants/routeName';
 import { strings } from '../../../constants/strings/strings';
 import { settings } from '../../../config/settings';
 import { emulatedPhone } from '../../../platform/device/platform';
-import { mail, mailtoLink } from '../../../platform/mail';
+import { mail, mailtoLink, type MailDraft } from '../../../platform/mail';
 import { shareSheet } from '../../../platform/share';
 import { AppLog } from '../../../utils/AppLog';
 import { Toast } from '../../../utils/Toast';
@@ -67,23 +67,29 @@ export async function writeSupportMail(onSent?: (shown: boolean) => void): Promi
     }
     return;
   }
+  const sent = await composeMail({
+    recipients: [commonConstants.TAVLO_SUPPORT],
+    subject: '',
+    body: '',
+    isHtml: true,
+  });
+  if (sent && onSent) {
+    onSent(true);
+    setTimeout(() => onSent(false), 2000);
+  }
+}
+
+/** The iOS composer: an error, a cancelled or a saved mail is named in an alert; true for a sent mail. */
+export async function composeMail(draft: MailDraft): Promise<boolean> {
   let outcome;
   try {
-    outcome = await mail().compose({
-      recipients: [commonConstants.TAVLO_SUPPORT],
-      subject: '',
-      body: '',
-      isHtml: true,
-    });
+    outcome = await mail().compose(draft);
   } catch (error) {
     Toast.showError(error instanceof Error ? error.message : String(error));
-    return;
+    return false;
   }
   const text = strings();
   if (outcome === 'cancelled') Toast.show(text.SEND_CANCELLED);
   else if (outcome === 'saved') Toast.show(text.MAIL_SAVED);
-  else if (outcome === 'sent' && onSent) {
-    onSent(true);
-    setTimeout(() => onSent(false), 2000);
-  }
+  return outcome === 'sent';
 }
