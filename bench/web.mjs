@@ -2,9 +2,11 @@
 // Web benchmark: from opening the page to the app's first screen drawn, in headless Chromium against the
 // stand-in, cold (new browser context, empty cache) and warm (cache kept). The reference is the same page
 // opened with its script blocked: what the served HTML and its start screen alone cost. Prints minimum and
-// median; asserts nothing. The screen steps (dashboard ready, tap to chart drawn) add their own measures here.
+// median; asserts nothing. The screen steps add their own measures: the charts' here, the dashboard's in
+// webDashboard.mjs.
 import { appWithBandData, dayCell, openChart } from '../e2e/bandData.mjs';
 import { launchBrowser, startSite } from '../e2e/harness.mjs';
+import { dashboardContext, STORED_DAYS, timeDashboard } from './webDashboard.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 
@@ -109,6 +111,18 @@ try {
   report('page open to first screen, cold', cold, reference);
   report('page open to first screen, warm', warm, reference);
   await chartFigures(browser, site);
+
+  const stored = await dashboardContext(browser, site, STORED_DAYS);
+  const toTiles = [];
+  const syncToTiles = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    const times = await timeDashboard(stored, site);
+    toTiles.push(times.toTiles);
+    syncToTiles.push(times.syncToTiles);
+  }
+  await stored.context.close();
+  report(`page open to dashboard tiles, ${STORED_DAYS} days stored`, toTiles, reference);
+  report('sync end to tiles updated', syncToTiles);
 } finally {
   await browser.close();
   await site.close();

@@ -2,32 +2,9 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { browserSuite, openApp, screenshot, seedSession } from './harness.mjs';
+import { BAND, BAND_QUERY, bandLine, latestFirmware, openDashboard, pullDown } from './dashboardSteps.mjs';
 
 const suite = browserSuite();
-const BAND = 'Tavlo-0001';
-
-async function openDashboard(page, { firmware, battery } = {}) {
-  await page.evaluate(() => globalThis.tavloE2E.loadChildren());
-  // The band world exists once the child stores have started their links.
-  await page.evaluate(
-    ([name, version, level]) => {
-      const band = globalThis.tavloBandWorld.band(name);
-      if (version) {
-        band.apolloVersion = version;
-        band.nrfVersion = version;
-      }
-      if (level !== undefined) band.battery = level;
-    },
-    [BAND, firmware, battery],
-  );
-  await page.evaluate(() =>
-    globalThis.tavloE2E.reset('DashBoardStack', { screen: 'HomeStack', params: { screen: 'Home' } }),
-  );
-  await page.getByTestId('band-card').waitFor({ timeout: 15000 });
-}
-
-const latestFirmware = (parent) => Number(parent.latest_firmware.spo2.firmware_Apollo);
-const bandLine = (page) => page.getByTestId('battery-display');
 const tileText = (page, type) => page.getByTestId(`vital-${type}`).innerText();
 
 async function waitForBand(page, predicate, timeout = 60000) {
@@ -46,7 +23,7 @@ test('a parent watches the band connect and sync, pulls to sync and switches to 
   const errors = [];
   page.on('pageerror', (e) => errors.push(e.message));
   const { children, parent } = await seedSession(page, suite.site);
-  await openApp(page, suite.site.appUrl, `?platform=ios&bands=${BAND}`);
+  await openApp(page, suite.site.appUrl, BAND_QUERY);
   // The band already runs the latest firmware the parent record names, so the first sync starts on connecting.
   await openDashboard(page, { firmware: latestFirmware(parent) });
 
@@ -93,11 +70,7 @@ test('a parent watches the band connect and sync, pulls to sync and switches to 
   await screenshot(page, 'dashboard-synced');
 
   // A pull down from the top of the page syncs again and ends in "Done!".
-  const scroll = await page.getByTestId('dashboard-scroll').boundingBox();
-  await page.mouse.move(scroll.x + scroll.width / 2, scroll.y + 40);
-  await page.mouse.down();
-  await page.mouse.move(scroll.x + scroll.width / 2, scroll.y + 200, { steps: 12 });
-  await page.mouse.up();
+  await pullDown(page);
   await waitForBand(page, "band.pullToSyncState !== 'Pull to sync'", 10000);
   await waitForBand(page, "band.pullToSyncState === 'Done!'");
   await bandLine(page)
@@ -131,7 +104,7 @@ test('a parent watches the band connect and sync, pulls to sync and switches to 
 test('a band behind the latest firmware brings up the update popup, whose button opens the update', async () => {
   const page = await suite.browser.newPage({ viewport: { width: 390, height: 844 } });
   await seedSession(page, suite.site);
-  await openApp(page, suite.site.appUrl, `?platform=ios&bands=${BAND}`);
+  await openApp(page, suite.site.appUrl, BAND_QUERY);
   await openDashboard(page);
   await page.getByText(/^An update is available for .+'s Tavlo Band$/).waitFor({ timeout: 60000 });
   await screenshot(page, 'dashboard-update-available');
@@ -145,7 +118,7 @@ test('a band behind the latest firmware brings up the update popup, whose button
 test('a band with a nearly empty battery asks to be recharged', async () => {
   const page = await suite.browser.newPage({ viewport: { width: 390, height: 844 } });
   const { parent } = await seedSession(page, suite.site);
-  await openApp(page, suite.site.appUrl, `?platform=ios&bands=${BAND}`);
+  await openApp(page, suite.site.appUrl, BAND_QUERY);
   await openDashboard(page, { firmware: latestFirmware(parent), battery: 8 });
   await bandLine(page).getByText('Battery needs to be recharged').waitFor({ timeout: 60000 });
   assert.match(await bandLine(page).innerText(), /0%/);
