@@ -30,6 +30,7 @@ import { useStyles } from '../../theme/useStyles';
 import { AppEmitter } from '../../utils/AppEmitter';
 import { AppLog } from '../../utils/AppLog';
 import { AsyncLocalStorage } from '../../utils/AsyncLocalStorage';
+import { alertCardBandConnected } from './alertCardState';
 import { BandView, type BandViewHandle } from './BandView';
 import type { DashboardNavigation, DashboardState } from './DashboardModel';
 import { PullToRefreshScroll } from './PullToRefreshScroll';
@@ -203,7 +204,7 @@ export function DashBoardView(props: DashBoardViewProps) {
         data={props.alertData}
         onPressChart={props.onPressChart}
         childName={firstName}
-        bandConnected
+        bandConnected={alertCardBandConnected(props.deviceState)}
         alertLoaderVisible={false}
       />
       <View style={styles.titleRow}>

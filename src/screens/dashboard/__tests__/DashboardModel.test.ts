@@ -7,6 +7,7 @@ import { UserStore } from '../../../services/UserStore';
 import { AppEmitter } from '../../../utils/AppEmitter';
 import { AsyncLocalStorage } from '../../../utils/AsyncLocalStorage';
 import { DashboardModel } from '../DashboardModel';
+import { alertCardBandConnected } from '../alertCardState';
 import { articleAddress, checkVersions } from '../dashboardLinks';
 
 jest.useFakeTimers();
@@ -33,6 +34,19 @@ afterEach(() => {
   clearChildren();
   jest.restoreAllMocks();
   UserStore.instance.isFirmwareUpdating = false;
+});
+
+test.each([
+  [DEVICE_STATE.synced, true],
+  [DEVICE_STATE.syncing, true],
+  [DEVICE_STATE.connected, true],
+  [DEVICE_STATE.connecting, false],
+  [DEVICE_STATE.disconnected, false],
+  [DEVICE_STATE.notFound, false],
+  [DEVICE_STATE.notAdded, false],
+  ['', false],
+])('with the band %p the empty alert card says the child is doing great: %p', (state, connected) => {
+  expect(alertCardBandConnected(state)).toBe(connected);
 });
 
 describe('links of the dashboard', () => {
