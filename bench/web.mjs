@@ -42,12 +42,12 @@ const blockScripts = (page) => page.route('**/*.js', (route) => route.abort());
 
 const CHART_DAYS = Number(process.env.BENCH_CHART_DAYS ?? 30);
 const CHARTS = [
-  ['HeartRate', 'line-chart-set-0'],
-  ['Temperature', 'line-chart-set-0'],
-  ['Steps', 'bar-chart'],
-  ['Exercise', 'bar-chart'],
-  ['StressScore', 'bar-chart'],
-  ['Sleep', 'sleep-chart'],
+  ['HeartRate', 'path[data-testid="line-chart-set-0"]'],
+  ['Temperature', 'path[data-testid="line-chart-set-0"]'],
+  ['Steps', '[data-testid="bar-chart"] svg'],
+  ['Exercise', '[data-testid="bar-chart"] svg'],
+  ['StressScore', '[data-testid="bar-chart"] svg'],
+  ['Sleep', '[data-testid="sleep-chart"] svg'],
 ];
 
 // From the navigation into a chart to its drawing on screen, and from a tap on the strip to the new day
@@ -65,11 +65,7 @@ async function chartFigures(browser, site) {
       await page.waitForFunction(() => globalThis.tavloE2E.currentRoute() === 'Home');
       const start = performance.now();
       await openChart(page, route);
-      await page
-        .getByTestId(drawn)
-        .locator('path, svg')
-        .first()
-        .waitFor({ state: 'attached', timeout: 30000 });
+      await page.locator(drawn).first().waitFor({ state: 'attached', timeout: 30000 });
       toChart.push(performance.now() - start);
       const daysBack = 1 + (run % 6);
       const before = performance.now();
@@ -80,7 +76,7 @@ async function chartFigures(browser, site) {
           'true',
         6 - daysBack,
       );
-      await page.getByTestId(drawn).first().waitFor({ state: 'attached' });
+      await page.locator(drawn).first().waitFor({ state: 'attached' });
       dayStep.push(performance.now() - before);
     }
   }
