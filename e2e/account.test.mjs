@@ -76,6 +76,13 @@ test('a parent walks the account tab: notification switches, About, the care tab
     globalThis.tavloE2E.reset('DashBoardStack', { screen: 'AccountStack', params: { screen: 'Account' } }),
   );
 
+  // The notice for a parent without a band leads a parent with children back to the dashboard.
+  await page.evaluate(() => globalThis.tavloE2E.reset('CommonStack', { screen: 'ContactProvider' }));
+  await page.getByText('members@tavlo.example').waitFor({ timeout: 15000 });
+  await page.getByText('Got it').click();
+  await page.waitForFunction(() => globalThis.tavloE2E.currentRoute() === 'Home', null, { timeout: 15000 });
+  await page.getByText('Account', { exact: true }).last().click();
+
   // Sign-out: the landing page, and no token left in the page's storage.
   await page.getByText('Sign Out', { exact: true }).click();
   await page.getByText('Are you sure you want to sign out?').waitFor();

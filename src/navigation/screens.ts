@@ -42,7 +42,7 @@ export { Sleep } from '../screens/dashboard/charts/Sleep';
 export { Recommendations } from '../screens/dashboard/charts/Recommendations';
 
 // Account, profile, support, notifications and care.
-export const ContactProvider = placeholderScreen('ContactProvider');
+export { ContactProvider } from '../screens/account/ContactProvider';
 export { WebView } from '../screens/account/WebView';
 export { Notification } from '../screens/account/Notification';
 export { About } from '../screens/account/About';
