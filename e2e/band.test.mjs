@@ -23,6 +23,8 @@ test('a parent pairs a simulated band to a child, updates its firmware from the 
   // The parent has put the bands on their chargers.
   await page.evaluate(() => {
     for (const band of globalThis.tavloBandWorld.bands.values()) band.onCharger = true;
+    // The new band comes with a release older than the stand-in's.
+    globalThis.tavloBandWorld.band('Tavlo-0002').apolloVersion = 2039;
   });
   await page.evaluate(
     (childId) =>
@@ -55,7 +57,7 @@ test('a parent pairs a simulated band to a child, updates its firmware from the 
   await page.getByText('Updating the Firmware').waitFor({ timeout: 30000 });
   await screenshot(page, 'firmware-update');
   await page.waitForFunction(() => globalThis.tavloE2E.currentRoute() === 'Home', null, { timeout: 60000 });
-  assert.equal(await page.evaluate(() => globalThis.tavloBandWorld.band('Tavlo-0002').apolloVersion), 2041);
+  assert.equal(await page.evaluate(() => globalThis.tavloBandWorld.band('Tavlo-0002').apolloVersion), 2040);
   let onServer = await childrenOnStandIn(suite.site.backendUrl, tokens.access_token, parent.id);
   assert.equal(onServer.find((c) => c.id === leo.id).device.device_uuid, 'Tavlo-0002');
 

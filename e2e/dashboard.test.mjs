@@ -103,9 +103,9 @@ test('a parent watches the band connect and sync, pulls to sync and switches to 
 
 test('a band behind the latest firmware brings up the update popup, whose button opens the update', async () => {
   const page = await suite.browser.newPage({ viewport: { width: 390, height: 844 } });
-  await seedSession(page, suite.site);
+  const { parent } = await seedSession(page, suite.site);
   await openApp(page, suite.site.appUrl, BAND_QUERY);
-  await openDashboard(page);
+  await openDashboard(page, { firmware: latestFirmware(parent) - 1 });
   await page.getByText(/^An update is available for .+'s Tavlo Band$/).waitFor({ timeout: 60000 });
   await screenshot(page, 'dashboard-update-available');
   await page.getByText('Update', { exact: true }).click();

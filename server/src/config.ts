@@ -33,7 +33,7 @@ export const DEFAULT_OPTIONS: Omit<ServerOptions, 'data'> = {
   accessTokenSeconds: 3600,
   bandNames: ['Tavlo-0001', 'Tavlo-0002', 'Tavlo-0003', 'Tavlo-0004'],
   firmwareApollo: '2040',
-  firmwareNrf: '112',
+  firmwareNrf: '2040',
   appVersion: '1.0.0',
   minimumAppVersion: '1.0.0',
   faults: [],

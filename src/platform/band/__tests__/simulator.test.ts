@@ -321,7 +321,7 @@ describe('fault switches as the wrapper sees them', () => {
       const firmware = BLE.getFirmwareVersion(BAND);
       const hardware = BLE.getHardwareVersion(BAND);
       await jest.advanceTimersByTimeAsync(200);
-      await expect(firmware).resolves.toEqual(['nRF v112, Apollo v2040']);
+      await expect(firmware).resolves.toEqual(['nRF v2040, Apollo v2040']);
       await expect(hardware).resolves.toEqual(['1.2']);
     },
   );
@@ -375,7 +375,7 @@ describe('simulated firmware update', () => {
     expect(progress[progress.length - 1]).toBe(1);
     expect([...progress].sort((a, b) => a - b)).toEqual(progress);
     expect(seenEvents[seenEvents.length - 1]).toEqual(['updateDone', undefined]);
-    expect(world.band(BAND)!.firmwareText).toBe('nRF v112, Apollo v2041');
+    expect(world.band(BAND)!.firmwareText).toBe('nRF v2040, Apollo v2041');
   });
 
   it('a failing update reports its log; a stalled one stops at 12 percent until restarted', async () => {

@@ -86,7 +86,8 @@ export class BandSimulator {
     this.name = options.name;
     this.seed = options.seed ?? seedFromText(options.name);
     this.model = new DayModel(this.seed);
-    this.nrfVersion = options.nrfVersion ?? 112;
+    // Both chips run the stand-in's latest release, so no update is due until a band is set older.
+    this.nrfVersion = options.nrfVersion ?? 2040;
     this.apolloVersion = options.apolloVersion ?? 2040;
     this.hardwareVersion = options.hardwareVersion ?? '1.2';
     this.battery = options.battery ?? 80;
