@@ -1,27 +1,20 @@
-import { DeviceStore } from '../../../band/DeviceStore';
 import type { FileData } from '../../../band/deviceStore/types';
 import { commonStrings } from '../../../constants/commonStrings';
-import { deviceInfo } from '../../../constants/deviceInfo';
 import { strings } from '../../../constants/strings/strings';
-import { fileSystem } from '../../../platform/fs';
 import type { PickerResponse } from '../../../platform/picker';
 import { ChildStore } from '../../../services/ChildStore';
 import { ChildPayload } from '../../../services/payloads';
 import { ChildInfoAction, ParentInfoAction } from '../../../services/requestStore';
-import type { ChildRecord, UploadSession } from '../../../services/types';
+import type { ChildRecord } from '../../../services/types';
 import { UserStore } from '../../../services/UserStore';
 import { AppLog } from '../../../utils/AppLog';
-import { Condition } from '../../../utils/Condition';
 import { Toast } from '../../../utils/Toast';
 import { StateHolder } from '../../band/shared/StateHolder';
+import { photoFile, pickPhoto, uploadEntityFile } from '../../shared/profilePhoto';
 import { built, isRecord, pause, sendRequest } from '../shared';
 import { conditionMap, type ChildObjectParam } from './childSteps';
 
 export const UPLOAD_TIMINGS = { cameraMs: 200, libraryMs: 1000, beforeFetchMs: 3000 };
-const WORK_FOLDER = 'tavlowear';
-const FILE_PREFIX = 'file://';
-// Pictures the web build holds as addresses rather than files are fetched into a file before the upload.
-const NOT_A_FILE = /^(https?|blob|data):/i;
 
 export interface ProfileUploadState {
   childProfile: string;
@@ -41,10 +34,6 @@ export interface ProfileUploadDeps {
   chooseFile(): Promise<PickerResponse | Error>;
   /** The plain file of the avatar at that position. */
   avatarFile(index: number): string;
-}
-
-function failedPick(reply: PickerResponse | Error): boolean {
-  return reply instanceof Error || reply.didCancel === true || reply.errorCode !== undefined;
 }
 
 /** The picture of the new child, and the chain that saves the child and uploads the picture. */
@@ -92,19 +81,13 @@ export class ProfileUploadController {
   /** 1: the camera, 2: the library; each opens once the sheet has finished closing. */
   async onPressImageSelection(source: 1 | 2): Promise<void> {
     this.holder.set({ uploadPhotoSelectionVisible: false });
-    await pause(source === 1 ? UPLOAD_TIMINGS.cameraMs : UPLOAD_TIMINGS.libraryMs);
-    const reply = source === 1 ? await this.deps.captureImage() : await this.deps.chooseFile();
-    if (reply === false) return;
-    let childProfile = '';
-    let profileType = '';
-    if (!failedPick(reply)) {
-      const asset = (reply as PickerResponse).assets?.[0];
-      childProfile = asset?.uri ?? '';
-      profileType = asset?.type ?? '';
-    }
+    const delayMs = source === 1 ? UPLOAD_TIMINGS.cameraMs : UPLOAD_TIMINGS.libraryMs;
+    const outcome = await pickPhoto(source, { delayMs }, this.deps);
+    if (outcome.kind === 'none') return;
+    const childProfile = outcome.kind === 'picked' ? outcome.uri : '';
     this.holder.set({
       childProfile,
-      profileType,
+      profileType: outcome.kind === 'picked' ? outcome.type : '',
       selectAvatarIndex: -1,
       isButtonDisabled: childProfile === '',
       isEditable: childProfile === '',
@@ -127,28 +110,18 @@ export class ProfileUploadController {
     const { selectAvatarIndex, childProfile, profileType } = this.holder.state;
     if (selectAvatarIndex !== -1)
       return { uri: this.deps.avatarFile(selectAvatarIndex), type: 'image/png', name: '' };
-    const uri =
-      deviceInfo.IS_DEVICE_IOS && childProfile.startsWith(FILE_PREFIX)
-        ? childProfile.slice(FILE_PREFIX.length)
-        : childProfile;
-    return { uri, type: profileType, name: '' };
+    return photoFile(childProfile, profileType);
   }
 
   async onPressNext(): Promise<void> {
     if (this.holder.state.isLoading || this.holder.state.isButtonDisabled) return;
     this.holder.set({ isLoading: true });
-    const staged: string[] = [];
     try {
-      const done = await this.save(this.pictureFile(), staged);
+      const done = await this.save(this.pictureFile());
       if (!done) this.holder.set({ isLoading: false });
     } catch (error) {
       AppLog.error('child not saved', error instanceof Error ? error.message : 'unknown');
       this.failed();
-    } finally {
-      for (const path of staged)
-        fileSystem()
-          .remove(path)
-          .catch(() => undefined);
     }
   }
 
@@ -158,30 +131,17 @@ export class ProfileUploadController {
   }
 
   /** The whole chain; false when it ended early (the screen returns to its idle state). */
-  private async save(file: FileData, staged: string[]): Promise<boolean> {
+  private async save(file: FileData): Promise<boolean> {
     const child = this.posted ?? (await this.postChild());
     if (!child) return false;
     this.posted = child;
-    const session = await new Promise<UploadSession | undefined>((resolve) => {
-      void ChildStore.getS3Session(child.id, commonStrings.CHILD_PROFILE_IMAGE_ENTITY, (result) => {
-        const body = result && Condition.successCode(result[1]) ? result[0] : undefined;
-        resolve(isRecord(body) && typeof body.key === 'string' && body.key !== '' ? body : undefined);
-      });
-    });
-    if (!session) return this.failedStep();
-    const folder = `${fileSystem().documentsDir}/${WORK_FOLDER}`;
-    await DeviceStore.checkDirExists(folder, () => undefined);
-    const upload = { ...file, name: session.key ?? '' };
-    if (NOT_A_FILE.test(upload.uri)) {
-      const path = `${folder}/picked_${Date.now()}`;
-      await fileSystem().download(upload.uri, path);
-      staged.push(path);
-      upload.uri = path;
-    }
-    const answer = await new Promise<string>((resolve) =>
-      DeviceStore.moveAndUploadImage(upload, folder, session, 'ChildProfileUpload', resolve),
+    const uploaded = await uploadEntityFile(
+      file,
+      commonStrings.CHILD_PROFILE_IMAGE_ENTITY,
+      child.id,
+      'ChildProfileUpload',
     );
-    if (answer !== commonStrings.SUCCESS) return this.failedStep();
+    if (!uploaded) return this.failedStep();
     await pause(UPLOAD_TIMINGS.beforeFetchMs);
     const fetched = await sendRequest(
       ChildInfoAction(await built((cb) => ChildPayload.GetChild(child, cb))),
