@@ -41,6 +41,7 @@ export { ChildProfileImage } from './widgets/ChildProfileImage';
 export { CustomHeaderDashBoard } from './widgets/CustomHeaderDashBoard';
 export { DailyProgress, DailyProgressCard } from './widgets/DailyProgress';
 export { DockingBottom } from './widgets/DockingBottom';
+export { EditChildDetailsCard } from './widgets/account/EditChildDetailsCard';
 export { EditDetailsCard } from './widgets/account/EditDetailsCard';
 export { ImageWithTextRow } from './widgets/ImageWithTextRow';
 export { VitalCard, VitalView } from './widgets/VitalView';
