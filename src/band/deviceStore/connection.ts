@@ -189,13 +189,13 @@ export function scanForDevice(store: DeviceStore): void {
   );
 }
 
-/** The child's band store; the child aggregate holds it under a narrower shape. */
-export function bandOf(child: ChildStore): DeviceStore | undefined {
-  return child.deviceStoreData as DeviceStore | undefined;
+/** The child's band store. */
+export function bandOf(child: ChildStore): DeviceStore {
+  return child.deviceStoreData;
 }
 
 function bandStillListed(uuid: string): boolean {
-  return UserStore.childStoreData.some((child) => bandOf(child)?.device_uuid === uuid);
+  return UserStore.childStoreData.some((child) => bandOf(child).device_uuid === uuid);
 }
 
 export function setDeviceState(store: DeviceStore, state: DeviceState): void {

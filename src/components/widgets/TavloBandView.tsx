@@ -52,7 +52,7 @@ const FINDING: readonly string[] = [
 function attemptsOf(childId: string): number | undefined {
   const child =
     UserStore.childStoreData[ChildStore.findChildDataByIdForChildStore(childId, UserStore.childStoreData)];
-  return child ? bandOf(child)?.connectCount : undefined;
+  return child ? bandOf(child).connectCount : undefined;
 }
 
 /** The band card of the child profile: the link state, battery and last sync, and the way to add or manage the band. */

@@ -73,7 +73,7 @@ function childIdOf(route: unknown): string | undefined {
 
 function childBands(): string[] {
   return UserStore.childStoreData
-    .map((child) => bandOf(child)?.device_uuid ?? '')
+    .map((child) => bandOf(child).device_uuid ?? '')
     .filter((name) => name !== '');
 }
 

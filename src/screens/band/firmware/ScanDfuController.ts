@@ -55,7 +55,7 @@ export class ScanDfuController {
     this.set({ scanCount: search, isLoading: true, bandNotFound: false });
     const found = await within(this.timers, SCAN_DFU_GUARD_MS, BLE.scanDFU(), []);
     const childBands = UserStore.childStoreData
-      .map((child) => bandOf(child)?.device_uuid ?? '')
+      .map((child) => bandOf(child).device_uuid ?? '')
       .filter((name) => name !== '');
     const names = withoutChildBands(found ?? [], childBands);
     if (this.left) return;

@@ -129,7 +129,7 @@ export class RemovalController {
   async open(): Promise<void> {
     const { forDeleteAccount, isDeleteChild, childObjRoute } = this.params;
     const child = this.childStore();
-    this.set({ isBandConnected: (child && bandOf(child)?.isConnected) === true });
+    this.set({ isBandConnected: (child && bandOf(child).isConnected) === true });
     if (forDeleteAccount) {
       this.set({ loaderText: strings().DELETING_ACC_TXT });
       this.pendingRequest = () => this.deleteAccount();
@@ -166,12 +166,12 @@ export class RemovalController {
     const child = this.childStore();
     if (!child) return;
     if (this.replaced?.device) {
-      bandOf(child)?.dispose();
+      bandOf(child).dispose();
       child.deviceStoreData = this.replaced.device;
       child.healthStoreData = this.replaced.health;
     } else if (hasBand(this.params.childObjRoute) && !this.params.forDeleteAccount) {
       // The old store already stopped with the band's reset: the band gets a store of its own again.
-      bandOf(child)?.dispose();
+      bandOf(child).dispose();
       child.attachDeviceStore(new DeviceStore(this.params.childObjRoute?.device));
       child.healthStoreData = new HealthStore();
     }
@@ -233,7 +233,7 @@ export class RemovalController {
           this.set({ tryCount: 1 });
           this.restoreStores();
           const child = this.childStore();
-          if (child) bandOf(child)?.setIsReset(false);
+          if (child) bandOf(child).setIsReset(false);
           this.navigator.back();
         },
       );
@@ -247,7 +247,7 @@ export class RemovalController {
     this.replaced?.device?.dispose();
     const child = this.childStore();
     if (child && this.replaced) {
-      bandOf(child)?.dispose();
+      bandOf(child).dispose();
       child.attachDeviceStore(new DeviceStore());
     }
     this.replaced = undefined;
@@ -336,7 +336,7 @@ export class RemovalController {
     requestStore.dispatch(GlobalCustomActions(GLOBAL_ALL_CHILD_DATA, remaining));
     const gone = this.childStore();
     if (gone) {
-      bandOf(gone)?.dispose();
+      bandOf(gone).dispose();
       gone.attachDeviceStore(new DeviceStore());
     }
     // The remaining children keep their stores; each rebuild ends before the next step reads the list.
@@ -361,7 +361,7 @@ export class RemovalController {
     const outcome = await sendRequest(DeleteAccountAction(request), 'DeleteAccountData');
     if (this.handleFailure(outcome)) return;
     for (const child of UserStore.childStoreData) {
-      bandOf(child)?.dispose();
+      bandOf(child).dispose();
       child.attachDeviceStore(new DeviceStore());
       child.healthStoreData = new HealthStore(true);
     }

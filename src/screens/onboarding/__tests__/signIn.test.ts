@@ -49,6 +49,11 @@ async function openPage(label: string) {
   return { controller, nav, address: browser().opened[browser().opened.length - 1] };
 }
 
+// A new record's distinct-id update goes out after the routing; the test that caused it waits for it, so that
+// no later test receives it.
+const distinctIdUpdated = () =>
+  until(() => backend.control.recorded('parent').filter((r) => r.status !== undefined).length === 2);
+
 const routed = (nav: ReturnType<typeof navigator>) => () =>
   Object.values(nav).some((fn) => fn.mock.calls.length > 0);
 
@@ -91,7 +96,7 @@ describe('sign-in through the hosted page', () => {
     expect(token.body).toMatchObject({ grant_type: 'authorization_code', code_verifier: '***' });
     expect(token.status).toBe(200);
     // The new record had no distinct id: exactly one update gives it "<id>-<time-based uuid>".
-    await until(() => backend.control.recorded('parent').filter((r) => r.status !== undefined).length === 2);
+    await distinctIdUpdated();
     const update = backend.control.recorded('parent')[1].body as { mixpanel_distinct_id: string };
     expect(update.mixpanel_distinct_id).toMatch(
       new RegExp(`^${parent?.id}-[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[0-9a-f]{4}-[0-9a-f]{12}$`),
@@ -146,6 +151,7 @@ describe('sign-in through the hosted page', () => {
     await until(routed(nav));
     expect(nav.toParentInfo).toHaveBeenCalledTimes(1);
     expect(backend.control.recorded('token')).toHaveLength(1);
+    await distinctIdUpdated();
     controller.dispose();
   });
 
@@ -169,6 +175,7 @@ describe('sign-in through the hosted page', () => {
     // The code is not presented again by a reload.
     expect(browser().launch).toBeNull();
     expect(pendingNavigateFrom()).toBeUndefined();
+    await distinctIdUpdated();
     resumed.dispose();
     browser().replacesApp = false;
   });
