@@ -4,6 +4,14 @@ import { browserSuite, openApp, screenshot, seedSession } from './harness.mjs';
 
 const suite = browserSuite();
 
+/** The header's back arrow of the screen on show, then the screen it leads back to. */
+async function back(page, route) {
+  await page.getByTestId('header-left').filter({ visible: true }).click();
+  await page.waitForFunction((name) => globalThis.tavloE2E.currentRoute() === name, route, {
+    timeout: 15000,
+  });
+}
+
 async function switchesOnStandIn(backendUrl, token, parentId) {
   const reply = await fetch(
     `${backendUrl}/api/getusernotification?parent_id=${parentId}&notification_type=all`,
@@ -12,7 +20,7 @@ async function switchesOnStandIn(backendUrl, token, parentId) {
   return (await reply.json()).notifications;
 }
 
-test('a parent walks the account tab: notification switches, About, the care tab and sign-out', async () => {
+test('a parent walks the account tab: notification switches, About, the care tab, support mail and sign-out', async () => {
   const page = await suite.browser.newPage({ viewport: { width: 390, height: 844 } });
   const errors = [];
   page.on('pageerror', (e) => errors.push(e.message));
@@ -47,9 +55,7 @@ test('a parent walks the account tab: notification switches, About, the care tab
     assert.equal(await toggle.isChecked(), wanted);
   }
   await screenshot(page, 'notification-switches');
-  await page.evaluate(() =>
-    globalThis.tavloE2E.reset('DashBoardStack', { screen: 'AccountStack', params: { screen: 'Account' } }),
-  );
+  await back(page, 'Account');
 
   // About lists the documents; a document opens in the in-app page.
   await page.getByText('About', { exact: true }).click();
@@ -59,9 +65,8 @@ test('a parent walks the account tab: notification switches, About, the care tab
     timeout: 15000,
   });
   assert.match(await page.getByTestId('webPage').getAttribute('src'), /^https:\/\//);
-  await page.evaluate(() =>
-    globalThis.tavloE2E.reset('DashBoardStack', { screen: 'AccountStack', params: { screen: 'Account' } }),
-  );
+  await back(page, 'About');
+  await back(page, 'Account');
 
   // The care tab names the provider of the selected child's band and opens its page.
   await page.evaluate(() => globalThis.tavloE2E.reset('DashBoardStack', { screen: 'Care' }));
@@ -82,6 +87,27 @@ test('a parent walks the account tab: notification switches, About, the care tab
   await page.getByText('Got it').click();
   await page.waitForFunction(() => globalThis.tavloE2E.currentRoute() === 'Home', null, { timeout: 15000 });
   await page.getByText('Account', { exact: true }).last().click();
+
+  // The support mail form hands the phone's mail app a mailto: link with the encoded subject and body.
+  await page.evaluate(() => {
+    globalThis.openedLinks = [];
+    window.open = (address) => {
+      globalThis.openedLinks.push(String(address));
+      return null;
+    };
+  });
+  await page.evaluate(() => globalThis.tavloE2E.navigate('CommonStack', { screen: 'Contact' }));
+  await page.getByTestId('subject').fill('Band & charger');
+  await page.getByTestId('message').fill('It blinks <red> twice?');
+  await screenshot(page, 'support-mail');
+  await page.getByText('Send', { exact: true }).click();
+  await page.waitForFunction(() => globalThis.openedLinks.length === 1, null, { timeout: 15000 });
+  const [link] = await page.evaluate(() => globalThis.openedLinks);
+  const mailto = new URL(link);
+  assert.equal(mailto.protocol, 'mailto:');
+  assert.equal(mailto.searchParams.get('subject'), 'Band & charger');
+  assert.match(mailto.searchParams.get('body'), /Ann Lee[\s\S]*It blinks <red> twice\?/);
+  await back(page, 'Account');
 
   // Sign-out: the landing page, and no token left in the page's storage.
   await page.getByText('Sign Out', { exact: true }).click();

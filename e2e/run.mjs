@@ -6,8 +6,10 @@ import path from 'node:path';
 import { startSite } from './harness.mjs';
 
 const dir = import.meta.dirname;
+// Words after the flags pick the test files whose names contain one of them.
+const picked = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));
 const files = readdirSync(dir)
-  .filter((f) => f.endsWith('.test.mjs'))
+  .filter((f) => f.endsWith('.test.mjs') && (picked.length === 0 || picked.some((word) => f.includes(word))))
   .map((f) => path.join(dir, f));
 const tap = process.env.E2E_TAP_FILE;
 const reporters = ['--test-reporter=spec', '--test-reporter-destination=stdout'];

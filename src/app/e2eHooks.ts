@@ -2,7 +2,7 @@ import { settings } from '../config/settings';
 import { commonStrings } from '../constants/commonStrings';
 import { routeName } from '../constants/routeName';
 import { ReadOperations } from '../database/ReadOperations';
-import { currentRouteName, dispatchCall } from '../navigation/navigationRef';
+import { currentRouteName, dispatchCall, navigationRef } from '../navigation/navigationRef';
 import type { ChildRecord } from '../services/types';
 import { JSONParse } from '../utils/json';
 import { AsyncLocalStorage } from '../utils/AsyncLocalStorage';
@@ -12,6 +12,8 @@ import { bandStoreOf, selectedChildStore } from './selectedChild';
 /** What the browser tests reach in the page, to seed a session and to raise what no screen offers yet. */
 export interface E2EHooks {
   reset(name: string, params?: Record<string, unknown>): void;
+  /** Opens a route on top of the history, as a screen's own link does, so its back arrow leads back. */
+  navigate(name: string, params?: Record<string, unknown>): void;
   currentRoute(): string | undefined;
   setProcessingCount(count: number): void;
   store(pairs: readonly (readonly [string, string])[]): Promise<void>;
@@ -30,6 +32,9 @@ export function installE2EHooks(): void {
   if (process.env.EXPO_PUBLIC_E2E_HOOKS !== '1') return;
   (globalThis as { tavloE2E?: E2EHooks }).tavloE2E = {
     reset: (name, params) => dispatchCall(0, name, params),
+    navigate: (name, params) => {
+      if (navigationRef.isReady()) navigationRef.navigate(name, params ?? {});
+    },
     currentRoute: currentRouteName,
     setProcessingCount: (count) => ContextStore.getAppContextType().setProcessingDayCountState(count),
     addresses: () => ({

@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { mixPanelEvent } from '../../analytics/mixPanelEvent';
@@ -53,7 +54,8 @@ export const ContactUsStyle = (colors: Palette, fonts: Fonts) =>
 
 /** A subject and a message to support, sent with the parent's name and the phone's model and version. */
 export function Contact() {
-  const { styles } = useStyles(ContactUsStyle);
+  const { styles, colors } = useStyles(ContactUsStyle);
+  const navigation = useNavigation();
   const text = strings();
   const [userName, setUserName] = useState('');
   const [parentId, setParentId] = useState('');
@@ -111,7 +113,11 @@ export function Contact() {
 
   return (
     <LinearContainer>
-      <CustomHeaderOnboardBar title={text.CONTACT_US_LABEL} />
+      <CustomHeaderOnboardBar
+        title={text.CONTACT_US_LABEL}
+        onPressLeft={() => navigation.goBack()}
+        backgroundColor={colors.WHITE}
+      />
       <ScrollView bounces={false} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
         <View style={styles.card}>
           <TextInputField

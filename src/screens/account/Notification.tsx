@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { mixPanelEvent } from '../../analytics/mixPanelEvent';
 import { CustomHeaderOnboardBar } from '../../components/common/CustomHeaderOnboardBar';
@@ -30,7 +31,8 @@ export const NotificationStyle = (colors: Palette, fonts: Fonts) =>
 
 /** The parent's notification switches, one per type the back end names; a change is sent at once. */
 export function Notification() {
-  const { styles } = useStyles(NotificationStyle);
+  const { styles, colors } = useStyles(NotificationStyle);
+  const navigation = useNavigation();
   const { controller, state } = useController(
     () => new NotificationController(),
     (made) => void made.open(),
@@ -41,7 +43,11 @@ export function Notification() {
 
   return (
     <LinearContainer>
-      <CustomHeaderOnboardBar title={text.NOTIFICATIONS_LABEL} />
+      <CustomHeaderOnboardBar
+        title={text.NOTIFICATIONS_LABEL}
+        onPressLeft={() => navigation.goBack()}
+        backgroundColor={colors.WHITE}
+      />
       {state.pageIsLoading ? (
         <View style={styles.centre}>
           <LoaderWithText />

@@ -1,4 +1,4 @@
-import { useFocusEffect, useRoute } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { mixPanelEvent } from '../../analytics/mixPanelEvent';
@@ -63,6 +63,7 @@ function usePageAnalytics({ headerTitle = '', navigateFrom, id }: WebViewParams)
 /** One web page under a titled header, behind a loader until it has loaded. */
 export function WebView() {
   const { styles } = useStyles(WebViewStyle);
+  const navigation = useNavigation();
   const params = (useRoute().params ?? {}) as WebViewParams;
   const [source] = useState(() => pageAddress(params.url));
   const [loading, setLoading] = useState(true);
@@ -72,7 +73,11 @@ export function WebView() {
 
   return (
     <View style={styles.page}>
-      <CustomHeaderOnboardBar title={params.headerTitle ?? ''} numberOfLines={3} />
+      <CustomHeaderOnboardBar
+        title={params.headerTitle ?? ''}
+        numberOfLines={3}
+        onPressLeft={() => navigation.goBack()}
+      />
       {loading ? (
         <View style={styles.loader}>
           <LoaderWithText />
