@@ -91,7 +91,7 @@ test('a parent walks the account tab: notification switches, About, the care tab
   // The support mail form hands the phone's mail app a mailto: link with the encoded subject and body.
   await page.evaluate(() => {
     globalThis.openedLinks = [];
-    window.open = (address) => {
+    globalThis.open = (address) => {
       globalThis.openedLinks.push(String(address));
       return null;
     };
