@@ -71,6 +71,7 @@ test('a parent walks the account tab: notification switches, About, the care tab
   // The care tab names the provider of the selected child's band and opens its page.
   await page.evaluate(() => globalThis.tavloE2E.reset('DashBoardStack', { screen: 'Care' }));
   await page.getByText('Visit website').waitFor({ timeout: 15000 });
+  await page.getByText('Hello\nAnn,').filter({ visible: true }).waitFor();
   await screenshot(page, 'care-tab');
   await page.getByText('Visit website').click();
   await page.waitForFunction(() => globalThis.tavloE2E.currentRoute() === 'WebView', null, {

@@ -84,6 +84,7 @@ export function Care() {
         isTemp={false}
         isUserNameAvailable
         isChildCarouselVisible
+        onPressLeft={() => navigation.goBack()}
       />
       {isLoading ? (
         <View style={styles.centre}>
