@@ -48,6 +48,6 @@ export { Notification } from '../screens/account/Notification';
 export { About } from '../screens/account/About';
 export { Contact } from '../screens/account/Contact';
 export const ParentProfile = placeholderScreen('ParentProfile');
-export const ChildProfile = placeholderScreen('ChildProfile');
+export { ChildProfile } from '../screens/account/ChildProfile';
 export { Account } from '../screens/account/Account';
 export { Care } from '../screens/account/Care';

@@ -136,7 +136,7 @@ export function EditChildDetailsCard(props: EditChildDetailsCardProps) {
           value={value}
           editable={false}
           isBottomLine={editMode}
-          isEdit={editMode}
+          isEdit
         />
       </View>
     </Pressable>
@@ -158,7 +158,7 @@ export function EditChildDetailsCard(props: EditChildDetailsCardProps) {
         value={name}
         editable={editMode && nameUnlocked}
         isBottomLine={editMode}
-        isEdit={editMode}
+        isEdit
         onChangeText={(typed) => {
           if (!editMode || !nameUnlocked) return;
           handleResponse(text.NAME_LABEL, typed);

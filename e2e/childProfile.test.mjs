@@ -1,0 +1,145 @@
+/* global document */
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { browserSuite, openApp, screenshot, seedSession } from './harness.mjs';
+
+const suite = browserSuite();
+
+async function backend(method, word, token, body) {
+  const reply = await fetch(`${suite.site.backendUrl}/api/${word}`, {
+    method,
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  assert.ok(reply.ok, `${method} ${word}: ${reply.status}`);
+  return reply.json();
+}
+
+/** The y of the heart-rate chart's upper range line: lower on the screen for a lower bound. */
+async function upperRangeLine(page) {
+  await page.evaluate(() =>
+    globalThis.tavloE2E.reset('GraphStack', { screen: 'HeartRate', params: { navigateFrom: 'Home' } }),
+  );
+  const line = page.locator('[data-testid="line-chart"] line[stroke="#E35550"]').first();
+  await line.waitFor({ state: 'attached', timeout: 15000 });
+  return Number(await line.getAttribute('y1'));
+}
+
+const toDashboard = (page) =>
+  page.evaluate(() =>
+    globalThis.tavloE2E.reset('DashBoardStack', { screen: 'HomeStack', params: { screen: 'Home' } }),
+  );
+
+test('a parent in US/Imperial edits a child in pounds, and the ranges and goals follow the saved child', async () => {
+  const page = await suite.browser.newPage({ viewport: { width: 390, height: 844 } });
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const { tokens, children } = await seedSession(page, suite.site);
+  const [mia] = children;
+  const token = tokens.access_token;
+  // Mia is held in kg and cm on the back end; her parent counts in US/Imperial.
+  await backend('PUT', 'child', token, {
+    id: mia.id,
+    weight: 30,
+    weightUnits: 'kg',
+    height: 130,
+    heightUnits: 'cm',
+  });
+  await page.evaluate(() =>
+    globalThis.tavloE2E.store([
+      ['AsyncAcceptedEula', 'y'],
+      ['AsyncOnboardChild', 'y'],
+      ['AsyncOnboardDevice', 'y'],
+      ['AsyncUnitData', 'US/Imperial'],
+    ]),
+  );
+  // No band in range: the heart-rate range is the one of her age, not of a baseline from synced records.
+  await openApp(page, suite.site.appUrl, '?platform=android');
+  await page.waitForFunction(() => globalThis.tavloE2E.currentRoute() === 'Home', null, { timeout: 30000 });
+  await page
+    .getByTestId('goal-Steps')
+    .getByText(/\/ 11000$/)
+    .waitFor({ timeout: 15000 });
+  const upperBefore = await upperRangeLine(page);
+  await toDashboard(page);
+
+  // In from the dashboard: the child's photo opens her profile, in the parent's units.
+  await page
+    .getByRole('img', { name: 'Mia' })
+    .or(page.getByLabel('Mia', { exact: true }))
+    .first()
+    .click();
+  await page.waitForFunction(() => globalThis.tavloE2E.currentRoute() === 'ChildProfile', null, {
+    timeout: 15000,
+  });
+  await page.getByText("Mia's Profile").waitFor({ timeout: 15000 });
+  const field = (label) => page.getByTestId(`child-field-${label}`).locator('input');
+  assert.equal(await field('Weight').inputValue(), '66 lbs');
+  assert.equal(await field('Height').inputValue(), "4'3 ft/in");
+  await page.getByTestId('tavlo-band-card').waitFor();
+  await screenshot(page, 'child-profile');
+
+  // Edit: 80 lbs on the weight sheet and a later birth year on the date sheet, then Save.
+  await page.getByTestId('editProfileBtn').click();
+  await page.getByText('Save', { exact: true }).waitFor();
+  await page.getByTestId('child-field-Weight').click();
+  await page.getByText('Select Weight of child').waitFor();
+  await page.getByTestId('unit-wheel-value').getByText('80', { exact: true }).click();
+  await screenshot(page, 'child-profile-weight-sheet');
+  await page.getByText('Apply', { exact: true }).click();
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="child-field-Weight"] input')?.value === '80 lbs',
+    null,
+    { timeout: 10000 },
+  );
+  await page.getByTestId('child-field-Date of Birth').click();
+  await page.getByText('Select Date of Birth of child').waitFor();
+  await page.getByTestId('date-wheel-year').getByText('2021', { exact: true }).click();
+  await page.getByText('Apply', { exact: true }).click();
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="child-field-Date of Birth"] input')?.value === 'March 02, 2021',
+    null,
+    { timeout: 10000 },
+  );
+  await screenshot(page, 'child-profile-edited');
+  await page.getByText('Save', { exact: true }).click();
+  await page.getByTestId('editProfileBtn').waitFor({ timeout: 15000 });
+  await screenshot(page, 'child-profile-saved');
+
+  // The PUT is stored on the stand-in in the parent's units.
+  const saved = await backend('GET', `getchild?id=${mia.id}`, token);
+  assert.equal(saved.weight, 80);
+  assert.equal(saved.weightUnits, 'lbs');
+  assert.equal(saved.height, "4'3");
+  assert.equal(saved.heightUnits, 'ft/in');
+  assert.equal(saved.date_of_birth, 'March 02, 2021');
+
+  // The goals and the normal ranges follow the saved child: a five-year-old girl's steps goal and heart rate.
+  await toDashboard(page);
+  await page
+    .getByTestId('goal-Steps')
+    .getByText(/\/ 10000$/)
+    .waitFor({ timeout: 15000 });
+  await screenshot(page, 'dashboard-after-profile');
+  const upperAfter = await upperRangeLine(page);
+  assert.ok(upperAfter < upperBefore, `upper heart-rate bound moved up: ${upperBefore} -> ${upperAfter}`);
+  await screenshot(page, 'heart-rate-after-profile');
+
+  // "Manage Tavlo Band" reaches the band settings of this child.
+  await page.evaluate(
+    (child) =>
+      globalThis.tavloE2E.reset('CommonStack', {
+        screen: 'ChildProfile',
+        params: { selectedChild: child, navigateFrom: 'ChildProfile' },
+      }),
+    saved,
+  );
+  await page.getByText('Manage Tavlo Band').click();
+  await page.waitForFunction(() => globalThis.tavloE2E.currentRoute() === 'BandSetting', null, {
+    timeout: 15000,
+  });
+  await page.getByText('Remove Tavlo Band').waitFor({ timeout: 15000 });
+  await screenshot(page, 'child-profile-band-settings');
+  assert.deepEqual(errors, []);
+});
