@@ -51,6 +51,8 @@ test('a parent in US/Imperial edits a child in pounds, and the ranges and goals 
       ['AsyncOnboardChild', 'y'],
       ['AsyncOnboardDevice', 'y'],
       ['AsyncUnitData', 'US/Imperial'],
+      // The loading selects the stored child, this walk's Mia, rather than the first child of the account.
+      ['AsyncPairedAddedChild', 'true'],
     ]),
   );
   // No band in range: the heart-rate range is the one of her age, not of a baseline from synced records.
