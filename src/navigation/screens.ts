@@ -1,6 +1,4 @@
-// The screens index: every screen the navigators register, under its export name. A screen not built yet is a
-// plain page with its title; its own module takes its line here when it lands.
-import { placeholderScreen } from './PlaceholderScreen';
+// The screens index: every screen the navigators register, under its export name.
 
 // Start, sign-in and child set-up.
 export { AppUpdate } from '../screens/onboarding/appUpdate/AppUpdate';
@@ -47,7 +45,7 @@ export { WebView } from '../screens/account/WebView';
 export { Notification } from '../screens/account/Notification';
 export { About } from '../screens/account/About';
 export { Contact } from '../screens/account/Contact';
-export const ParentProfile = placeholderScreen('ParentProfile');
+export { ParentProfile } from '../screens/account/ParentProfile';
 export { ChildProfile } from '../screens/account/ChildProfile';
 export { Account } from '../screens/account/Account';
 export { Care } from '../screens/account/Care';
