@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { browserSuite, openApp, screenshot, seedSession } from './harness.mjs';
+import { browserSuite, openAtHome, screenshot } from './harness.mjs';
 
 const suite = browserSuite();
 
@@ -24,17 +24,7 @@ test('a parent walks the account tab: notification switches, About, the care tab
   const page = await suite.browser.newPage({ viewport: { width: 390, height: 844 } });
   const errors = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  const { tokens, parent } = await seedSession(page, suite.site);
-  // A parent who finished the first run: the app starts through the data loading onto the dashboard.
-  await page.evaluate(() =>
-    globalThis.tavloE2E.store([
-      ['AsyncAcceptedEula', 'y'],
-      ['AsyncOnboardChild', 'y'],
-      ['AsyncOnboardDevice', 'y'],
-    ]),
-  );
-  await openApp(page, suite.site.appUrl, '?platform=android&bands=Tavlo-0001');
-  await page.waitForFunction(() => globalThis.tavloE2E.currentRoute() === 'Home', null, { timeout: 30000 });
+  const { tokens, parent } = await openAtHome(page, suite.site);
   await page.getByText('Account', { exact: true }).last().click();
 
   await page.getByText('Ann Lee (Parent)').waitFor({ timeout: 15000 });

@@ -169,15 +169,16 @@ async function api(backendUrl, token, method, word, body) {
 }
 
 /**
- * A signed-in parent with two children, the first with the simulated band "Tavlo-0001" registered: made on the
- * stand-in, then written into the page's storage under the keys the app keeps them in. Reload the page after.
+ * A signed-in parent with two children, the first with a simulated band ("Tavlo-0001" unless named) registered:
+ * made on the stand-in, then written into the page's storage under the keys the app keeps them in. Reload the page
+ * after. A login and band of its own give a test a family that no other test's seeding adds to.
  */
-export async function seedSession(page, urls) {
-  const tokens = await signInThroughLoginPage(page, urls);
+export async function seedSession(page, urls, { login = 'parent@tavlo.test', band = 'Tavlo-0001' } = {}) {
+  const tokens = await signInThroughLoginPage(page, urls, login);
   const { backendUrl } = urls;
   const parent = await api(backendUrl, tokens.access_token, 'POST', 'parent', {
     oauth_provider: 'None',
-    email: 'parent@tavlo.test',
+    email: login,
     first_name: 'Ann',
     last_name: 'Lee',
   });
@@ -193,12 +194,12 @@ export async function seedSession(page, urls) {
     date_of_birth: 'July 14, 2018',
     gender: 'Male',
   });
-  const band = await api(backendUrl, tokens.access_token, 'POST', 'device', {
+  const device = await api(backendUrl, tokens.access_token, 'POST', 'device', {
     child_id: mia.id,
-    device_uuid: 'Tavlo-0001',
+    device_uuid: band,
     ble_token: 'seeded',
   });
-  const children = [{ ...mia, device: band }, leo];
+  const children = [{ ...mia, device }, leo];
   await openApp(page, urls.appUrl);
   await page.evaluate(
     (pairs) => globalThis.tavloE2E.store(pairs),
@@ -214,6 +215,21 @@ export async function seedSession(page, urls) {
     ],
   );
   return { tokens, parent, children };
+}
+
+/** A seeded parent who finished the first run, started through the data loading onto the dashboard. */
+export async function openAtHome(page, site, family = {}) {
+  const seeded = await seedSession(page, site, family);
+  await page.evaluate(() =>
+    globalThis.tavloE2E.store([
+      ['AsyncAcceptedEula', 'y'],
+      ['AsyncOnboardChild', 'y'],
+      ['AsyncOnboardDevice', 'y'],
+    ]),
+  );
+  await openApp(page, site.appUrl, `?platform=android&bands=${family.band ?? 'Tavlo-0001'}`);
+  await page.waitForFunction(() => globalThis.tavloE2E.currentRoute() === 'Home', null, { timeout: 30000 });
+  return seeded;
 }
 
 /** A test file's site and browser, opened before its tests and closed after them. */
