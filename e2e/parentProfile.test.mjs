@@ -1,8 +1,10 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
+import path from 'node:path';
 import { browserSuite, openAtHome, screenshot } from './harness.mjs';
 
 const suite = browserSuite();
+const PHOTO = path.join(import.meta.dirname, '..', 'src', 'assets', 'images', 'Avatar', 'Avatar_2.png');
 
 async function parentOnStandIn(backendUrl, token, parentId) {
   const reply = await fetch(`${backendUrl}/api/getparent?id=${parentId}`, {
@@ -60,6 +62,20 @@ test('a parent edits their profile, sees it on the account tab, and opens the up
   assert.equal(await field('Name').inputValue(), 'Anna');
   assert.equal(await page.evaluate(() => localStorage.getItem('tavlo.kv:AsyncUnitData')), 'US/Imperial');
   await screenshot(page, 'parent-profile-saved');
+
+  // A photo from the library is uploaded after the details are saved.
+  await page.getByTestId('editProfileBtn').click();
+  await page.getByTestId('profilePhoto').click();
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser', { timeout: 15000 }),
+    page.getByText('Choose From Library', { exact: true }).click(),
+  ]);
+  await chooser.setFiles(PHOTO);
+  await page.getByText('Save', { exact: true }).click();
+  await page.getByTestId('editProfileBtn').waitFor({ timeout: 15000 });
+  const withPhoto = await parentOnStandIn(suite.site.backendUrl, tokens.access_token, parent.id);
+  assert.match(String(withPhoto.pic_url), /^http/);
+  await screenshot(page, 'parent-profile-photo');
 
   // The account tab's parent card shows the new name.
   await page.getByTestId('header-left').click();
