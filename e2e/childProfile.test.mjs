@@ -5,6 +5,12 @@ import { browserSuite, openApp, screenshot, seedSession } from './harness.mjs';
 
 const suite = browserSuite();
 
+// A one-pixel PNG, as a file the browser's file chooser hands over.
+const PHOTO = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
 async function backend(method, word, token, body) {
   const reply = await fetch(`${suite.site.backendUrl}/api/${word}`, {
     method,
@@ -34,8 +40,8 @@ test('a parent in US/Imperial edits a child in pounds, and the ranges and goals 
   const page = await suite.browser.newPage({ viewport: { width: 390, height: 844 } });
   const errors = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  const { tokens, children } = await seedSession(page, suite.site);
-  const [mia] = children;
+  const { tokens, parent, children } = await seedSession(page, suite.site);
+  const [mia, leo] = children;
   const token = tokens.access_token;
   // Mia is held in kg and cm on the back end; her parent counts in US/Imperial.
   await backend('PUT', 'child', token, {
@@ -81,9 +87,14 @@ test('a parent in US/Imperial edits a child in pounds, and the ranges and goals 
   await page.getByTestId('tavlo-band-card').waitFor();
   await screenshot(page, 'child-profile');
 
-  // Edit: 80 lbs on the weight sheet and a later birth year on the date sheet, then Save.
+  // Edit: a photo from the library, 80 lbs on the weight sheet and a later birth year, then Save.
   await page.getByTestId('editProfileBtn').click();
   await page.getByText('Save', { exact: true }).waitFor();
+  await page.getByTestId('profilePhoto').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('Choose From Library').click();
+  await (await chooser).setFiles({ name: 'mia.png', mimeType: 'image/png', buffer: PHOTO });
+  await page.getByText('Choose From Library').waitFor({ state: 'detached', timeout: 10000 });
   await page.getByTestId('child-field-Weight').click();
   await page.getByText('Select Weight of child').waitFor();
   await page.getByTestId('unit-wheel-value').getByText('80', { exact: true }).click();
@@ -116,6 +127,8 @@ test('a parent in US/Imperial edits a child in pounds, and the ranges and goals 
   assert.equal(saved.height, "4'3");
   assert.equal(saved.heightUnits, 'ft/in');
   assert.equal(saved.date_of_birth, 'March 02, 2021');
+  // The picked photo was uploaded for her: the stand-in names its stored address as her photo.
+  assert.match(saved.pic_url ?? '', /^http/);
 
   // The goals and the normal ranges follow the saved child: a five-year-old girl's steps goal and heart rate.
   await toDashboard(page);
@@ -137,11 +150,39 @@ test('a parent in US/Imperial edits a child in pounds, and the ranges and goals 
       }),
     saved,
   );
+  // The delete confirmation names the child; "No" keeps the profile.
+  await page.getByText('Delete Child Profile').click();
+  await page.getByText('Are you sure to delete Mia’s profile?').waitFor({ timeout: 10000 });
+  await page.waitForTimeout(500); // the popup's fade-in
+  await screenshot(page, 'child-profile-delete-confirmation');
+  await page.getByText('No', { exact: true }).click();
+  await page
+    .getByText('Are you sure to delete Mia’s profile?')
+    .waitFor({ state: 'detached', timeout: 10000 });
   await page.getByText('Manage Tavlo Band').click();
   await page.waitForFunction(() => globalThis.tavloE2E.currentRoute() === 'BandSetting', null, {
     timeout: 15000,
   });
   await page.getByText('Remove Tavlo Band').waitFor({ timeout: 15000 });
   await screenshot(page, 'child-profile-band-settings');
+
+  // Leo has no band: his deletion goes straight to the removal, which deletes him on the stand-in.
+  await page.evaluate(
+    (child) =>
+      globalThis.tavloE2E.reset('CommonStack', {
+        screen: 'ChildProfile',
+        params: { selectedChild: child, navigateFrom: 'ChildProfile' },
+      }),
+    leo,
+  );
+  await page.getByText("Leo's Profile").waitFor({ timeout: 15000 });
+  await page.getByText('Delete Child Profile').click();
+  await page.getByText('Yes, delete').click();
+  await page.waitForFunction(() => globalThis.tavloE2E.currentRoute() === 'RemoveSuccess', null, {
+    timeout: 30000,
+  });
+  await screenshot(page, 'child-profile-deleted');
+  const left = await backend('GET', `getchildren?id=${parent.id}`, token);
+  assert.ok(!left.some((child) => child.id === leo.id));
   assert.deepEqual(errors, []);
 });

@@ -103,14 +103,17 @@ export function ChildProfileView({ state, controller, onBack }: ChildProfileView
           />
         </View>
       </View>
-      <ConfirmationModal
-        visible={sheet === 'delete'}
-        title={text.DELETE_PROFILE_CONFIRMATION}
-        BtnTitle1={text.NO_BTN_TXT}
-        BtnPress1={() => openModal(text.DELETE_CHILD_BTN_TXT)}
-        BtnTitle2={text.YES_DELETE_BTN_TXT}
-        BtnPress2={() => controller.deleteChildBtn()}
-      />
+      {/* The popup takes its flag when mounted, so it is mounted while it is shown. */}
+      {sheet === 'delete' ? (
+        <ConfirmationModal
+          visible
+          title={text.DELETE_PROFILE_CONFIRMATION}
+          BtnTitle1={text.NO_BTN_TXT}
+          BtnPress1={() => openModal(text.DELETE_CHILD_BTN_TXT)}
+          BtnTitle2={text.YES_DELETE_BTN_TXT}
+          BtnPress2={() => controller.deleteChildBtn()}
+        />
+      ) : null}
     </LinearContainer>
   );
 }

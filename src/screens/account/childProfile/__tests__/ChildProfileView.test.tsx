@@ -38,10 +38,13 @@ function Host({ controller }: { controller: ChildProfileController }) {
   return <ChildProfileView state={state} controller={controller} onBack={() => undefined} />;
 }
 
+const navigate = jest.fn();
+
 async function openProfile(): Promise<ChildProfileController> {
   const record = (await server.call('GET', `getchild?id=${server.childId}`)).body as ChildRecord;
   addChild(record.id, 'Mia');
-  const controller = new ChildProfileController(record, 'Home', { navigate: jest.fn() });
+  navigate.mockClear();
+  const controller = new ChildProfileController(record, 'Home', { navigate });
   renderWithTheme(
     <NavigationContainer>
       <Host controller={controller} />
@@ -100,4 +103,24 @@ it('after a refused save shows the card as it was, edits in place, and its Save 
   await act(() => run(1000));
   expect(puts()).toHaveLength(2);
   expect(((await stored()) as { first_name?: string }).first_name).toBe('Mila');
+});
+
+it('asks before deleting; "No" keeps the profile and "Yes, delete" goes on to the charger step', async () => {
+  await openProfile();
+  const question = 'Are you sure to delete Mia’s profile?';
+  fireEvent.press(screen.getByText('Delete Child Profile'));
+  await sheetAnimation();
+  fireEvent.press(screen.getByText('No'));
+  await sheetAnimation();
+  expect(screen.queryByText(question)).toBeNull();
+  fireEvent.press(screen.getByText('Delete Child Profile'));
+  await sheetAnimation();
+  expect(screen.getByText(question)).toBeTruthy();
+  fireEvent.press(screen.getByText('Yes, delete'));
+  expect(navigate.mock.calls).toEqual([
+    [
+      'BandStack',
+      { screen: 'BandAttachToCharger', params: expect.objectContaining({ isDeleteChild: true }) },
+    ],
+  ]);
 });
