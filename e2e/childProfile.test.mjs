@@ -31,6 +31,17 @@ async function upperRangeLine(page) {
   return Number(await line.getAttribute('y1'));
 }
 
+/** A child's profile as the parent profile opens it. */
+const openProfile = (page, child) =>
+  page.evaluate(
+    (selectedChild) =>
+      globalThis.tavloE2E.reset('CommonStack', {
+        screen: 'ChildProfile',
+        params: { selectedChild, navigateFrom: 'ChildProfile' },
+      }),
+    child,
+  );
+
 const toDashboard = (page) =>
   page.evaluate(() =>
     globalThis.tavloE2E.reset('DashBoardStack', { screen: 'HomeStack', params: { screen: 'Home' } }),
@@ -40,7 +51,10 @@ test('a parent in US/Imperial edits a child in pounds, and the ranges and goals 
   const page = await suite.browser.newPage({ viewport: { width: 390, height: 844 } });
   const errors = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  const { tokens, parent, children } = await seedSession(page, suite.site);
+  const { tokens, parent, children } = await seedSession(page, suite.site, {
+    login: 'child-profile@tavlo.test',
+    band: 'Tavlo-0019',
+  });
   const [mia, leo] = children;
   const token = tokens.access_token;
   // Mia is held in kg and cm on the back end; her parent counts in US/Imperial.
@@ -57,8 +71,6 @@ test('a parent in US/Imperial edits a child in pounds, and the ranges and goals 
       ['AsyncOnboardChild', 'y'],
       ['AsyncOnboardDevice', 'y'],
       ['AsyncUnitData', 'US/Imperial'],
-      // The loading selects the stored child, this walk's Mia, rather than the first child of the account.
-      ['AsyncPairedAddedChild', 'true'],
     ]),
   );
   // No band in range: the heart-rate range is the one of her age, not of a baseline from synced records.
@@ -142,14 +154,7 @@ test('a parent in US/Imperial edits a child in pounds, and the ranges and goals 
   await screenshot(page, 'heart-rate-after-profile');
 
   // "Manage Tavlo Band" reaches the band settings of this child.
-  await page.evaluate(
-    (child) =>
-      globalThis.tavloE2E.reset('CommonStack', {
-        screen: 'ChildProfile',
-        params: { selectedChild: child, navigateFrom: 'ChildProfile' },
-      }),
-    saved,
-  );
+  await openProfile(page, saved);
   // The delete confirmation names the child; "No" keeps the profile.
   await page.getByText('Delete Child Profile').click();
   await page.getByText('Are you sure to delete Mia’s profile?').waitFor({ timeout: 10000 });
@@ -167,14 +172,7 @@ test('a parent in US/Imperial edits a child in pounds, and the ranges and goals 
   await screenshot(page, 'child-profile-band-settings');
 
   // Leo has no band: his deletion goes straight to the removal, which deletes him on the stand-in.
-  await page.evaluate(
-    (child) =>
-      globalThis.tavloE2E.reset('CommonStack', {
-        screen: 'ChildProfile',
-        params: { selectedChild: child, navigateFrom: 'ChildProfile' },
-      }),
-    leo,
-  );
+  await openProfile(page, leo);
   await page.getByText("Leo's Profile").waitFor({ timeout: 15000 });
   await page.getByText('Delete Child Profile').click();
   await page.getByText('Yes, delete').click();
