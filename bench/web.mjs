@@ -9,6 +9,8 @@ import { launchBrowser, startSite } from '../e2e/harness.mjs';
 import { dashboardContext, STORED_DAYS, timeDashboard } from './webDashboard.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+// BENCH_ONLY=charts runs the chart steps alone.
+const ONLY_CHARTS = process.env.BENCH_ONLY === 'charts';
 
 function summary(samples) {
   const sorted = [...samples].sort((a, b) => a - b);
@@ -41,21 +43,51 @@ const startScreen = (page) => page.getByTestId('start-screen').waitFor({ timeout
 const blockScripts = (page) => page.route('**/*.js', (route) => route.abort());
 
 const CHART_DAYS = Number(process.env.BENCH_CHART_DAYS ?? 30);
+const LINE = 'path[data-testid="line-chart-set-0"]';
+const BARS = '[data-testid="bar-chart"] svg';
+// Route, what shows it drawn, and the dashboard control that opens it (a vital tile or a goal row).
 const CHARTS = [
-  ['HeartRate', 'path[data-testid="line-chart-set-0"]'],
-  ['Temperature', 'path[data-testid="line-chart-set-0"]'],
-  ['Steps', '[data-testid="bar-chart"] svg'],
-  ['Exercise', '[data-testid="bar-chart"] svg'],
-  ['StressScore', '[data-testid="bar-chart"] svg'],
-  ['Sleep', '[data-testid="sleep-chart"] svg'],
+  ['HeartRate', LINE, (page) => page.getByTestId('vital-0')],
+  ['Temperature', LINE, (page) => page.getByTestId('vital-1')],
+  ['Steps', BARS, (page) => page.getByRole('button', { name: 'Steps', exact: true })],
+  ['Exercise', BARS, (page) => page.getByRole('button', { name: 'Exercise', exact: true })],
+  ['StressScore', BARS, (page) => page.getByTestId('vital-2')],
+  [
+    'Sleep',
+    '[data-testid="sleep-chart"] svg',
+    (page) => page.getByRole('button', { name: 'Sleep', exact: true }),
+  ],
 ];
 
+async function stepOneDay(page, drawn, daysBack) {
+  const before = performance.now();
+  await dayCell(page, daysBack).click();
+  await page.waitForFunction(
+    (position) =>
+      document.querySelectorAll('[data-testid^="date-box-"]')[position]?.getAttribute('aria-selected') ===
+      'true',
+    6 - daysBack,
+  );
+  await page.locator(drawn).first().waitFor({ state: 'attached' });
+  return performance.now() - before;
+}
+
+function reportCharts(name, byChart) {
+  report(name, Object.values(byChart).flat());
+  const medians = Object.entries(byChart).map(
+    ([route, times]) => `${route} ${summary(times).median.toFixed(0)}`,
+  );
+  console.log(`${name}, median by chart (ms): ${medians.join(', ')}`);
+}
+
 // From the navigation into a chart to its drawing on screen, and from a tap on the strip to the new day
-// drawn, with a month of band records stored.
+// drawn, with a month of band records stored. The first measure opens each chart straight after the dashboard
+// has mounted again (its own reads still running); the second taps the chart's tile or goal row on a dashboard
+// that has drawn its tiles, and comes back with the header's back arrow, as a parent does.
 async function chartFigures(browser, site) {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   await appWithBandData(page, site, CHART_DAYS);
-  const toChart = [];
+  const toChart = {};
   const dayStep = [];
   for (let run = 0; run < RUNS; run += 1) {
     for (const [route, drawn] of CHARTS) {
@@ -66,28 +98,53 @@ async function chartFigures(browser, site) {
       const start = performance.now();
       await openChart(page, route);
       await page.locator(drawn).first().waitFor({ state: 'attached', timeout: 30000 });
-      toChart.push(performance.now() - start);
-      const daysBack = 1 + (run % 6);
-      const before = performance.now();
-      await dayCell(page, daysBack).click();
+      (toChart[route] ??= []).push(performance.now() - start);
+      dayStep.push(await stepOneDay(page, drawn, 1 + (run % 6)));
+    }
+  }
+  reportCharts(`tap to chart drawn, ${CHART_DAYS} days stored`, toChart);
+  report('one day step on the date strip', dayStep);
+
+  const fromTile = {};
+  await page.evaluate(() =>
+    globalThis.tavloE2E.reset('DashBoardStack', { screen: 'HomeStack', params: { screen: 'Home' } }),
+  );
+  for (let run = 0; run < RUNS; run += 1) {
+    for (const [route, drawn, control] of CHARTS) {
+      await page.waitForFunction(() => globalThis.tavloE2E.currentRoute() === 'Home');
+      const tile = control(page);
+      if ((await tile.count()) === 0) continue;
       await page.waitForFunction(
-        (position) =>
-          document.querySelectorAll('[data-testid^="date-box-"]')[position]?.getAttribute('aria-selected') ===
-          'true',
-        6 - daysBack,
+        () => !document.querySelector('[data-testid="vital-0"] [aria-label="Loading value"]'),
+        null,
+        { timeout: 30000 },
       );
-      await page.locator(drawn).first().waitFor({ state: 'attached' });
-      dayStep.push(performance.now() - before);
+      const start = performance.now();
+      await tile.click();
+      await page.waitForFunction((name) => globalThis.tavloE2E.currentRoute() === name, route);
+      await page.locator(drawn).first().waitFor({ state: 'attached', timeout: 30000 });
+      (fromTile[route] ??= []).push(performance.now() - start);
+      await page.getByTestId('header-back').last().click();
     }
   }
   await page.close();
-  report(`tap to chart drawn, ${CHART_DAYS} days stored`, toChart);
-  report('one day step on the date strip', dayStep);
+  reportCharts(`dashboard tile tap to chart drawn, ${CHART_DAYS} days stored`, fromTile);
 }
 
 const site = await startSite();
 const browser = await launchBrowser();
 try {
+  if (ONLY_CHARTS) {
+    await chartFigures(browser, site);
+  } else {
+    await fullRun(browser, site);
+  }
+} finally {
+  await browser.close();
+  await site.close();
+}
+
+async function fullRun(browser, site) {
   const reference = [];
   const cold = [];
   const warm = [];
@@ -119,7 +176,4 @@ try {
   await stored.context.close();
   report(`page open to dashboard tiles, ${STORED_DAYS} days stored`, toTiles, reference);
   report('sync end to tiles updated', syncToTiles);
-} finally {
-  await browser.close();
-  await site.close();
 }

@@ -1,5 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { Analytics } from '../../../analytics/Analytics';
 import { mixPanelEvent } from '../../../analytics/mixPanelEvent';
@@ -14,16 +13,16 @@ import type { DayChartValue } from '../../../database/types';
 import { exportChartData as exerciseWeek } from '../../../ranges/charts/exerciseChartData';
 import { exportChartData as stepsWeek } from '../../../ranges/charts/stepsChartData';
 import { exportChartData as stressWeek } from '../../../ranges/charts/stressChartData';
-import { ChartStore, type ChartStatus, type DayTotal } from '../../../ranges/ChartStore';
+import type { ChartStatus, DayTotal } from '../../../ranges/ChartStore';
 import type { ChildStore } from '../../../services/ChildStore';
 import { DataHelperStore } from '../../../ranges/DataHelperStore';
 import { appColors } from '../../../theme/appColors';
 import { getDashViews, GetGridLine } from '../../../utils/chartViews';
-import { BarCharts, ChartView, DatePickerCard, MessageView } from '../../../components/widgets/charts';
+import { BarCharts, ChartView } from '../../../components/widgets/charts';
 import { useBackKey } from '../../band/shared/screenHooks';
 import {
   alertDay,
-  BaselinePopup,
+  averageLabel,
   ChartPage,
   daySummary,
   type DaySummary,
@@ -33,12 +32,11 @@ import {
   selectedChild,
   summaryOf,
   TODAY_INDEX,
+  useChartVisit,
   useGraphSwipe,
   useMounted,
   useRouteParams,
-  useTimers,
 } from './chartScreen';
-import { PLACEHOLDER_DELAY_MS } from './HeartRate';
 
 const palette = appColors.light;
 const { CHART_HEIGHT } = commonConstants;
@@ -168,7 +166,7 @@ const STRESS: BarKind = {
   subTitle: text.SCORE_NUMBER_LABEL,
   recommendation: 4,
   picture: images.UNION,
-  averageTxt: (today) => (today ? text.HOUR_AVG_LABEL : text.DAILY_AVG_LABEL),
+  averageTxt: averageLabel,
   statusTxt: text.STRESS_STATUS_LABEL,
   legend: dataArray.CHART_INDICATOR,
   keys: ['relaxed', 'energetic', 'stressed', 'other'],
@@ -195,14 +193,12 @@ const styles = StyleSheet.create({ grid: { flex: 1, justifyContent: 'space-betwe
 
 function BarChartScreen({ kind }: { kind: BarKind }) {
   const paramsRef = useRouteParams();
-  const later = useTimers();
   const mounted = useMounted();
   const [selectedIndex, setSelectedIndex] = useState(TODAY_INDEX);
   const [week, setWeek] = useState<BarWeek>({ bars: [], colours: [], totals: [], statuses: [] });
   const [summary, setSummary] = useState<DaySummary>(noSummary);
   const [loader, setLoader] = useState(true);
   const [getData, setGetData] = useState(false);
-  const [popup, setPopup] = useState(false);
   const [gestureEnable, setGestureEnable] = useState(false);
   const weekRef = useRef<{ week: BarWeek; child: number } | undefined>(undefined);
   const selectedRef = useRef(TODAY_INDEX);
@@ -258,26 +254,21 @@ function BarChartScreen({ kind }: { kind: BarKind }) {
     await summarise(selectedRef.current);
   }, [kind, mounted, paramsRef, summarise]);
 
-  useEffect(() => {
-    void getChartData();
-  }, [getChartData]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void Analytics.trackWithDuration(kind.enter, kind.exit);
-      if (kind.readsOnFocus)
-        later(() => {
-          if (ChartStore.instance.chartRender && kind.placeholder) {
-            setWeek(kind.placeholder());
-            setLoader(false);
-            setGestureEnable(true);
-            ChartStore.instance.chartRender = false;
-          }
-          void getChartData();
-        }, PLACEHOLDER_DELAY_MS);
-      return () => void Analytics.track(kind.exit);
-    }, [getChartData, kind, later]),
-  );
+  const read = useCallback(() => void getChartData(), [getChartData]);
+  const placeholder = kind.placeholder;
+  useChartVisit({
+    enter: kind.enter,
+    exit: kind.exit,
+    readsOnFocus: kind.readsOnFocus,
+    read,
+    placeholder: placeholder
+      ? () => {
+          setWeek(placeholder());
+          setLoader(false);
+          setGestureEnable(true);
+        }
+      : undefined,
+  });
 
   const setSelectedDate = (index: number) => {
     const changed = index !== selectedRef.current;
@@ -288,66 +279,78 @@ function BarChartScreen({ kind }: { kind: BarKind }) {
   };
 
   const today = selectedIndex === TODAY_INDEX;
-  const ticks = week.ticks?.[selectedIndex] ?? [...kind.dataPoints];
-  const tickTexts = week.tickTexts?.[selectedIndex] ?? [...kind.pointsText];
   const stressMessage =
     kind.chartType === CHART_TYPE.stressScore && today && summary.total === '-'
       ? text.STRESS_DATA_BEING_CALCULATED
       : '';
   return (
-    <ChartPage title={kind.title} subTitle={kind.subTitle} loading={loader} testID={kind.testID}>
-      <DatePickerCard
-        selectedDateIndex={selectedIndex}
-        start_Date={new Date()}
-        onDateSelect={(_, i) => setSelectedDate(i)}
-      />
-      <MessageView
-        title={text.DAILY_RECOMMENDATION_LABEL}
-        message=""
-        isNew
-        recObject={dataArray.RECOMMENDATION_ARRAY[kind.recommendation]}
-      />
-      <DaySummaryCard
-        summary={summary}
-        getData={getData}
-        neutral={kind.neutral}
-        imageSrc={kind.picture}
-        averageTxt={kind.averageTxt(today)}
-        statusTxt={kind.statusTxt}
-        sleepMessage={stressMessage}
-        onBaselinePending={() => setPopup(true)}
-      />
-      <ChartView
-        isHeader={kind.legend !== undefined}
-        IndicatorData={kind.legend}
-        dashViews={getDashViews(25, palette.DASH_LINE)}
-        gridLines={<View style={styles.grid}>{GetGridLine(kind.gridLines, palette.TERTIARY_TEXT)}</View>}
-        chartView={
-          <BarCharts
-            data={week.bars[selectedIndex] ?? []}
-            keys={kind.keys as never}
-            mixColors={week.colours[selectedIndex] ?? []}
-            isStackedBar
-            spacing={commonConstants.SPACING_BAR}
-            yAxisValues={ticks}
-            contentInset={kind.contentInset}
-            yAxis={{
-              dataPoints: ticks,
-              pointsText: tickTexts,
-              labelHeight: commonConstants.LABEL_HEIGHT_BAR,
-            }}
-            xAxis={{
-              xAxisValues: dataArray.BAR_X_AXIS,
-              style: { paddingVertical: 12 },
-              bgColor: palette.TRANSPARENT,
-            }}
-          />
-        }
-      />
-      <BaselinePopup visible={popup} days={summary.baseline} onGotItButtonPress={() => setPopup(false)} />
+    <ChartPage
+      title={kind.title}
+      subTitle={kind.subTitle}
+      loading={loader}
+      testID={kind.testID}
+      selectedIndex={selectedIndex}
+      onDaySelect={setSelectedDate}
+      recommendation={kind.recommendation}
+      summary={
+        <DaySummaryCard
+          summary={summary}
+          getData={getData}
+          neutral={kind.neutral}
+          imageSrc={kind.picture}
+          averageTxt={kind.averageTxt(today)}
+          statusTxt={kind.statusTxt}
+          sleepMessage={stressMessage}
+        />
+      }
+    >
+      <BarChartCard kind={kind} week={week} day={selectedIndex} />
     </ChartPage>
   );
 }
+
+/** The chart card of one day; drawn again only when the week or the day changes, not for the summary. */
+const BarChartCard = memo(function BarChartCard({
+  kind,
+  week,
+  day,
+}: {
+  kind: BarKind;
+  week: BarWeek;
+  day: number;
+}) {
+  const ticks = useMemo(() => week.ticks?.[day] ?? [...kind.dataPoints], [week, day, kind]);
+  const tickTexts = week.tickTexts?.[day] ?? [...kind.pointsText];
+  return (
+    <ChartView
+      isHeader={kind.legend !== undefined}
+      IndicatorData={kind.legend}
+      dashViews={getDashViews(25, palette.DASH_LINE)}
+      gridLines={<View style={styles.grid}>{GetGridLine(kind.gridLines, palette.TERTIARY_TEXT)}</View>}
+      chartView={
+        <BarCharts
+          data={week.bars[day] ?? []}
+          keys={kind.keys as never}
+          mixColors={week.colours[day] ?? []}
+          isStackedBar
+          spacing={commonConstants.SPACING_BAR}
+          yAxisValues={ticks}
+          contentInset={kind.contentInset}
+          yAxis={{
+            dataPoints: ticks,
+            pointsText: tickTexts,
+            labelHeight: commonConstants.LABEL_HEIGHT_BAR,
+          }}
+          xAxis={{
+            xAxisValues: dataArray.BAR_X_AXIS,
+            style: { paddingVertical: 12 },
+            bgColor: palette.TRANSPARENT,
+          }}
+        />
+      }
+    />
+  );
+});
 
 /** Minutes at rest, walking and running by hour. */
 export function ExerciseScore() {

@@ -1,5 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { mixPanelEvent } from '../../../analytics/mixPanelEvent';
 import { Analytics } from '../../../analytics/Analytics';
 import { commonConstants } from '../../../constants/commonConstants';
@@ -10,42 +9,38 @@ import { strings } from '../../../constants/strings/strings';
 import { tables } from '../../../constants/tables';
 import { exportChartData } from '../../../ranges/charts/heartRateChartData';
 import type { ChartDataSet, ChartPoint } from '../../../ranges/chartTypes';
-import { ChartStore, type DayTotal } from '../../../ranges/ChartStore';
+import type { DayTotal } from '../../../ranges/ChartStore';
 import { DataHelperStore } from '../../../ranges/DataHelperStore';
 import { appColors } from '../../../theme/appColors';
-import { DatePickerCard, MessageView } from '../../../components/widgets/charts';
 import { useBackKey } from '../../band/shared/screenHooks';
 import {
   alertDay,
-  BaselinePopup,
+  averageLabel,
   ChartPage,
   type DaySummary,
   daySummary,
   DaySummaryCard,
   lastHourCards,
-  neutralSummary,
   noSummary,
   readWeek,
   selectedChild,
   splitDaySets,
   summaryOf,
   TODAY_INDEX,
+  useChartVisit,
   useGraphSwipe,
   useMounted,
   useRefreshAfter,
   useRouteParams,
-  useTimers,
 } from './chartScreen';
 import { LineChartCard, rangeLines } from './LineChartCard';
 
 export const REFRESH_DELAY_MS = 20000;
-export const PLACEHOLDER_DELAY_MS = 100;
 const palette = appColors.light;
 
 /** The heart rate of one of the last seven days, with the child's range and baseline across it. */
 export function HeartRate() {
   const paramsRef = useRouteParams();
-  const later = useTimers();
   const mounted = useMounted();
   const [selectedIndex, setSelectedIndex] = useState(TODAY_INDEX);
   const [sets, setSets] = useState<ChartDataSet[]>([]);
@@ -54,7 +49,6 @@ export function HeartRate() {
   const [range, setRange] = useState({ low: 0, high: 0, baseline: 0 });
   const [isLoading, setLoading] = useState(true);
   const [getData, setGetData] = useState(false);
-  const [popup, setPopup] = useState(false);
   const [gestureEnable, setGestureEnable] = useState(false);
   const week = useRef<{ twoMin: ChartPoint[][]; data: number[][]; totals: DayTotal[]; child: number }>(
     undefined,
@@ -85,7 +79,8 @@ export function HeartRate() {
       if (!values || !mounted.current || selectedRef.current !== day) return;
       setSummary(summaryOf(values));
       const child = (await selectedChild())?.store;
-      setRange((r) => ({ ...r, baseline: child?.baseLineStoreData.baselineData.heartRate ?? 0 }));
+      const baseline = child?.baseLineStoreData.baselineData.heartRate ?? 0;
+      setRange((r) => (r.baseline === baseline ? r : { ...r, baseline }));
     },
     [mounted],
   );
@@ -94,7 +89,9 @@ export function HeartRate() {
     const child = await selectedChild();
     if (!child || !mounted.current) return;
     const cutoff = child.store.healthStoreData.cutoffHelper;
-    setRange((r) => ({ ...r, low: cutoff?.hrLow ?? 0, high: cutoff?.hrHigh ?? 0 }));
+    const [low, high] = [cutoff?.hrLow ?? 0, cutoff?.hrHigh ?? 0];
+    // The same range keeps the chart's lines, so the chart is not drawn again for it.
+    setRange((r) => (r.low === low && r.high === high ? r : { ...r, low, high }));
     const fromAlert = alertDay(paramsRef.current);
     if (fromAlert !== undefined) {
       selectedRef.current = fromAlert;
@@ -113,31 +110,21 @@ export function HeartRate() {
     await applyDay(selectedRef.current);
   }, [applyDay, mounted, paramsRef]);
 
-  // A first read starts at once; refresh events count only from 20 s after opening.
-  useEffect(() => {
-    // The read sets state only once its awaits have answered.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void getChartData();
-  }, [getChartData]);
+  // The read on opening starts at once; refresh events count only from 20 s after opening.
   const refresh = useCallback(() => void getChartData(), [getChartData]);
   useRefreshAfter(REFRESH_DELAY_MS, refresh);
-
-  useFocusEffect(
-    useCallback(() => {
-      setLoading(true);
-      void Analytics.trackWithDuration(mixPanelEvent.HEART_RATE_ENTER, mixPanelEvent.HEART_RATE_EXIT);
-      later(() => {
-        if (ChartStore.instance.chartRender) {
-          setSets(DataHelperStore.hrDummy());
-          setLoading(false);
-          setGestureEnable(true);
-          ChartStore.instance.chartRender = false;
-        }
-        void getChartData();
-      }, PLACEHOLDER_DELAY_MS);
-      return () => void Analytics.track(mixPanelEvent.HEART_RATE_EXIT);
-    }, [getChartData, later]),
-  );
+  useChartVisit({
+    enter: mixPanelEvent.HEART_RATE_ENTER,
+    exit: mixPanelEvent.HEART_RATE_EXIT,
+    readsOnFocus: true,
+    read: refresh,
+    onFocus: () => setLoading(true),
+    placeholder: () => {
+      setSets(DataHelperStore.hrDummy());
+      setLoading(false);
+      setGestureEnable(true);
+    },
+  });
 
   const handleDateChange = (index: number) => {
     if (index === selectedRef.current) return;
@@ -147,6 +134,10 @@ export function HeartRate() {
     void applyDay(index);
   };
 
+  const lines = useMemo(
+    () => rangeLines({ ...range, baselineColor: palette.SOLID_BLUE, lowColor: palette.LIGHT_BORDER }),
+    [range],
+  );
   const text = strings();
   return (
     <ChartPage
@@ -154,37 +145,28 @@ export function HeartRate() {
       subTitle={text.BEATS_PER_MIN_LABEL}
       loading={isLoading}
       testID="heart-rate-page"
+      selectedIndex={selectedIndex}
+      onDaySelect={handleDateChange}
+      recommendation={3}
+      summary={
+        <DaySummaryCard
+          summary={summary}
+          getData={getData}
+          imageSrc={images.HEART_RATE}
+          averageTxt={averageLabel(selectedIndex === TODAY_INDEX)}
+          statusTxt={text.HR_STATUS_LABEL}
+        />
+      }
     >
-      <DatePickerCard
-        selectedDateIndex={selectedIndex}
-        start_Date={new Date()}
-        onDateSelect={(_, i) => handleDateChange(i)}
-      />
-      <MessageView
-        title={text.DAILY_RECOMMENDATION_LABEL}
-        message=""
-        isNew
-        recObject={dataArray.RECOMMENDATION_ARRAY[3]}
-      />
-      <DaySummaryCard
-        summary={summary}
-        getData={getData}
-        neutral={neutralSummary}
-        imageSrc={images.HEART_RATE}
-        averageTxt={selectedIndex === TODAY_INDEX ? text.HOUR_AVG_LABEL : text.DAILY_AVG_LABEL}
-        statusTxt={text.HR_STATUS_LABEL}
-        onBaselinePending={() => setPopup(true)}
-      />
       <LineChartCard
         dataSets={sets}
         xLabels={xAxisLabels}
         yMin={commonConstants.AXIS_MINIMUM_LC}
         yMax={commonConstants.AXIS_MAXIMUM_LC}
         yLabelCount={commonConstants.LABEL_COUNTY_AXIS_LC}
-        lines={rangeLines({ ...range, baselineColor: palette.SOLID_BLUE, lowColor: palette.LIGHT_BORDER })}
+        lines={lines}
         leftOffset={15}
       />
-      <BaselinePopup visible={popup} days={summary.baseline} onGotItButtonPress={() => setPopup(false)} />
     </ChartPage>
   );
 }

@@ -1,4 +1,3 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Analytics } from '../../../analytics/Analytics';
@@ -21,7 +20,7 @@ import { appColors } from '../../../theme/appColors';
 import { fonts } from '../../../theme/fonts';
 import { heightPercentageToDP as hp } from '../../../theme/layout';
 import { LineChart, PLOT_BANDS, YAxis } from '../../../components/charts';
-import { ChartSummary, ChartView, DatePickerCard, MessageView } from '../../../components/widgets/charts';
+import { ChartSummary, ChartView } from '../../../components/widgets/charts';
 import { useBackKey } from '../../band/shared/screenHooks';
 import {
   alertDay,
@@ -29,14 +28,12 @@ import {
   readWeek,
   selectedChild,
   TODAY_INDEX,
+  useChartVisit,
   useGraphSwipe,
   useMounted,
   useRouteParams,
-  useTimers,
 } from './chartScreen';
 
-export const LOAD_DELAY_MS = 200;
-export const REBUILD_DELAY_MS = 100;
 export const NO_NIGHT_MESSAGE = 'no sleep data';
 const palette = appColors.light;
 const SLOTS = 288;
@@ -88,6 +85,35 @@ export function weekComparison(coreMinutes: number, averageMinutes: number | und
   return `${gap}  ${coreMinutes > average ? text.ABOVE_LABEL : text.BELOW_LABEL}`;
 }
 
+/**
+ * The stage samples of each night, from one read over the span of all nights; each night keeps the samples
+ * between its own start and end, as a read of its own would give.
+ */
+export async function readNights(childId: string, list: readonly SleepDataRow[]): Promise<Night[]> {
+  const bounds = list.map((row) => [Number(row.start_time), Number(row.end_time)] as const);
+  const valid = bounds.filter(([from, to]) => Number.isFinite(from) && Number.isFinite(to));
+  const series =
+    valid.length === 0
+      ? { values: [], timestamps: [] }
+      : await new Promise<{ values: number[]; timestamps: number[] }>((resolve) => {
+          void ReadOperations.getChartDataForDate(
+            tables.SLEEP,
+            childId,
+            Math.min(...valid.map(([from]) => from)),
+            Math.max(...valid.map(([, to]) => to)),
+            resolve,
+          );
+        });
+  return list.map((row, n) => {
+    const [from, to] = bounds[n];
+    const datapoints: NightPointMap = {};
+    series.timestamps.forEach((time, i) => {
+      if (time >= from && time <= to) datapoints[String(time)] = series.values[i];
+    });
+    return { ...row, datapoints };
+  });
+}
+
 const styles = StyleSheet.create({
   chart: { flex: 1 },
   axis: { position: 'absolute', left: 0, top: 0, width: 35, backgroundColor: palette.TRANSPARENT },
@@ -104,7 +130,6 @@ const styles = StyleSheet.create({
 /** The nights of the last seven days: time in bed, deep sleep against the week, and the stages. */
 export function Sleep() {
   const paramsRef = useRouteParams();
-  const later = useTimers();
   const mounted = useMounted();
   const [selectedIndex, setSelectedIndex] = useState(TODAY_INDEX);
   const [dataset, setDataset] = useState<ChartDataSet[]>([]);
@@ -172,6 +197,8 @@ export function Sleep() {
       selectedRef.current = fromAlert;
       setSelectedIndex(fromAlert);
     }
+    // The seven days are asked for with the nights, so the database answers both in one go.
+    const week = readWeek(tables.SLEEP, id);
     const rows = await new Promise<SleepDataRow[]>((resolve) => {
       void ReadOperations.getDataFromTblSleepData(id, resolve);
     });
@@ -183,44 +210,27 @@ export function Sleep() {
       rebuild(strings().SLEEP_DATA_BEING_CALCULATING);
       return;
     }
-    const withPoints: Night[] = [];
-    for (const row of list) {
-      const series = await new Promise<{ values: number[]; timestamps: number[] }>((resolve) => {
-        void ReadOperations.getChartDataForDate(
-          tables.SLEEP,
-          id,
-          Number(row.start_time),
-          Number(row.end_time),
-          resolve,
-        );
-      });
-      const datapoints: NightPointMap = {};
-      series.timestamps.forEach((time, i) => {
-        datapoints[String(time)] = series.values[i];
-      });
-      withPoints.push({ ...row, datapoints });
-    }
-    const days = await readWeek(tables.SLEEP, id);
+    const withPoints = await readNights(id, list);
+    const days = await week;
     if (!mounted.current || days.length === 0) return;
     tableData.current = exportChartData(days).tableData;
     nights.current = withPoints;
-    later(() => rebuild(), REBUILD_DELAY_MS);
-  }, [later, mounted, paramsRef, rebuild]);
+    rebuild();
+  }, [mounted, paramsRef, rebuild]);
 
-  useFocusEffect(
-    useCallback(() => {
-      void Analytics.trackWithDuration(mixPanelEvent.SLEEP_ENTER, mixPanelEvent.SLEEP_EXIT);
-      later(() => void getChartData(), LOAD_DELAY_MS);
-      return () => void Analytics.track(mixPanelEvent.SLEEP_EXIT);
-    }, [getChartData, later]),
-  );
+  useChartVisit({
+    enter: mixPanelEvent.SLEEP_ENTER,
+    exit: mixPanelEvent.SLEEP_EXIT,
+    readsOnFocus: true,
+    read: () => void getChartData(),
+  });
 
   const handleDateChange = (index: number) => {
     if (index === selectedRef.current) return;
     selectedRef.current = index;
     setSelectedIndex(index);
     void Analytics.track(mixPanelEvent.DATE_CHANGED_SLEEP);
-    later(() => rebuild(), REBUILD_DELAY_MS);
+    rebuild();
   };
 
   const text = strings();
@@ -231,25 +241,24 @@ export function Sleep() {
       subTitle={text.DURATION_AND_BREAKS}
       loading={isLoading}
       testID="sleep-page"
+      selectedIndex={selectedIndex}
+      onDaySelect={handleDateChange}
+      recommendation={0}
+      summary={
+        <ChartSummary
+          imageSrc={images.SLEEP}
+          sleepMessage={summary.available ? '' : summary.message}
+          averageTxt={text.SLEEP_TOTAL}
+          averageCount={summary.total}
+          statusTxt={text.DEEP_SLEEP_LABEL}
+          statusCount={summary.core}
+          baselineTxt={text.COMPARISON_BASELINE_LABEL_SLEEP}
+          baselineCount={summary.comparison}
+          imgTint={summary.tint}
+          borderColor={summary.border}
+        />
+      }
     >
-      <DatePickerCard
-        selectedDateIndex={selectedIndex}
-        start_Date={new Date()}
-        onDateSelect={(_, i) => handleDateChange(i)}
-      />
-      <MessageView isNew recObject={dataArray.RECOMMENDATION_ARRAY[0]} />
-      <ChartSummary
-        imageSrc={images.SLEEP}
-        sleepMessage={summary.available ? '' : summary.message}
-        averageTxt={text.SLEEP_TOTAL}
-        averageCount={summary.total}
-        statusTxt={text.DEEP_SLEEP_LABEL}
-        statusCount={summary.core}
-        baselineTxt={text.COMPARISON_BASELINE_LABEL_SLEEP}
-        baselineCount={summary.comparison}
-        imgTint={summary.tint}
-        borderColor={summary.border}
-      />
       <ChartView
         IndicatorData={[]}
         chartView={

@@ -1,5 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { Analytics } from '../../../analytics/Analytics';
 import { mixPanelEvent } from '../../../analytics/mixPanelEvent';
 import { dataArray } from '../../../constants/dataArray';
@@ -9,35 +8,32 @@ import { strings } from '../../../constants/strings/strings';
 import { tables } from '../../../constants/tables';
 import { exportChartData, type TemperatureWeekChartData } from '../../../ranges/charts/temperatureChartData';
 import type { ChartDataSet } from '../../../ranges/chartTypes';
-import { ChartStore } from '../../../ranges/ChartStore';
 import { DataHelperStore } from '../../../ranges/DataHelperStore';
 import { appColors } from '../../../theme/appColors';
 import { fonts } from '../../../theme/fonts';
 import { JSONParse } from '../../../utils/json';
-import { DatePickerCard, MessageView } from '../../../components/widgets/charts';
 import { useBackKey } from '../../band/shared/screenHooks';
 import {
   alertDay,
-  BaselinePopup,
+  averageLabel,
   ChartPage,
   type DaySummary,
   daySummary,
   DaySummaryCard,
   lastHourCards,
-  neutralSummary,
   noSummary,
   readWeek,
   selectedChild,
   splitDaySets,
   summaryOf,
   TODAY_INDEX,
+  useChartVisit,
   useGraphSwipe,
   useMounted,
   useRefreshAfter,
   useRouteParams,
-  useTimers,
 } from './chartScreen';
-import { PLACEHOLDER_DELAY_MS, REFRESH_DELAY_MS } from './HeartRate';
+import { REFRESH_DELAY_MS } from './HeartRate';
 import { LineChartCard, rangeLines } from './LineChartCard';
 
 const palette = appColors.light;
@@ -51,7 +47,6 @@ interface Shown {
 /** One of the last seven days of wrist temperature in either unit; the unit switches without a new read. */
 export function Temperature() {
   const paramsRef = useRouteParams();
-  const later = useTimers();
   const mounted = useMounted();
   const [selectedIndex, setSelectedIndex] = useState(TODAY_INDEX);
   const [isCelsius, setCelsius] = useState(true);
@@ -60,7 +55,6 @@ export function Temperature() {
   const [summary, setSummary] = useState<DaySummary>(noSummary);
   const [isLoading, setLoading] = useState(true);
   const [getData, setGetData] = useState(false);
-  const [popup, setPopup] = useState(false);
   const [gestureEnable, setGestureEnable] = useState(false);
   const week = useRef<{
     celsius: TemperatureWeekChartData;
@@ -143,24 +137,23 @@ export function Temperature() {
   const refresh = useCallback(() => void getChartData(), [getChartData]);
   useRefreshAfter(REFRESH_DELAY_MS, refresh);
 
-  useFocusEffect(
-    useCallback(() => {
-      void Analytics.trackWithDuration(mixPanelEvent.TEMPERATURE_ENTER, mixPanelEvent.TEMPERATURE_EXIT);
-      later(() => {
-        if (ChartStore.instance.chartRender) {
-          setShown((s) => ({ ...s, sets: DataHelperStore.tempDummy(), lines: { ...s.lines, high: 0 } }));
-          setLoading(false);
-          setGestureEnable(true);
-          ChartStore.instance.chartRender = false;
-        }
-        const celsius = paramsRef.current?.isCelsius === true;
-        celsiusRef.current = celsius;
-        setCelsius(celsius);
-        void getChartData();
-      }, PLACEHOLDER_DELAY_MS);
-      return () => void Analytics.track(mixPanelEvent.TEMPERATURE_EXIT);
-    }, [getChartData, later, paramsRef]),
-  );
+  useChartVisit({
+    enter: mixPanelEvent.TEMPERATURE_ENTER,
+    exit: mixPanelEvent.TEMPERATURE_EXIT,
+    readsOnFocus: true,
+    read: refresh,
+    // A focus puts back the route's unit before the read.
+    onFocus: () => {
+      const celsius = paramsRef.current?.isCelsius === true;
+      celsiusRef.current = celsius;
+      setCelsius(celsius);
+    },
+    placeholder: () => {
+      setShown((s) => ({ ...s, sets: DataHelperStore.tempDummy(), lines: { ...s.lines, high: 0 } }));
+      setLoading(false);
+      setGestureEnable(true);
+    },
+  });
 
   const setIsCelsius = () => {
     celsiusRef.current = !celsiusRef.current;
@@ -180,6 +173,10 @@ export function Temperature() {
   const [minAxis, maxAxis] = shown.axis[selectedIndex] ?? (isCelsius ? [20, 50] : [95, 105]);
   const bold = { fontFamily: fonts.BOLD };
   const regular = { fontFamily: fonts.REGULAR };
+  const lines = useMemo(
+    () => rangeLines({ ...shown.lines, baselineColor: palette.BLUE, lowColor: palette.BORDER_BLUE }),
+    [shown.lines],
+  );
   return (
     <ChartPage
       title={text.WRIST_TEMP_TITLE}
@@ -192,37 +189,28 @@ export function Temperature() {
         tempStyleCelsius: isCelsius ? bold : regular,
         tempStyle: isCelsius ? regular : bold,
       }}
+      selectedIndex={selectedIndex}
+      onDaySelect={handleDateChange}
+      recommendation={5}
+      summary={
+        <DaySummaryCard
+          summary={summary}
+          getData={getData}
+          imageSrc={images.TEMPERATURE}
+          averageTxt={averageLabel(selectedIndex === TODAY_INDEX)}
+          statusTxt={text.TEMP_STATUS_LABEL}
+        />
+      }
     >
-      <DatePickerCard
-        selectedDateIndex={selectedIndex}
-        start_Date={new Date()}
-        onDateSelect={(_, i) => handleDateChange(i)}
-      />
-      <MessageView
-        title={text.DAILY_RECOMMENDATION_LABEL}
-        message=""
-        isNew
-        recObject={dataArray.RECOMMENDATION_ARRAY[5]}
-      />
-      <DaySummaryCard
-        summary={summary}
-        getData={getData}
-        neutral={neutralSummary}
-        imageSrc={images.TEMPERATURE}
-        averageTxt={selectedIndex === TODAY_INDEX ? text.HOUR_AVG_LABEL : text.DAILY_AVG_LABEL}
-        statusTxt={text.TEMP_STATUS_LABEL}
-        onBaselinePending={() => setPopup(true)}
-      />
       <LineChartCard
         dataSets={shown.sets[selectedIndex] ?? []}
         xLabels={xAxisLabels}
         yMin={minAxis}
         yMax={maxAxis}
         yLabelCount={isCelsius ? 3 : 2}
-        lines={rangeLines({ ...shown.lines, baselineColor: palette.BLUE, lowColor: palette.BORDER_BLUE })}
+        lines={lines}
         leftOffset={isCelsius ? 20 : 15}
       />
-      <BaselinePopup visible={popup} days={summary.baseline} onGotItButtonPress={() => setPopup(false)} />
     </ChartPage>
   );
 }

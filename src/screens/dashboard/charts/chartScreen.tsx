@@ -1,8 +1,10 @@
-import { useNavigation, useRoute, type ParamListBase } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, useRoute, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Analytics } from '../../../analytics/Analytics';
 import { commonConstants } from '../../../constants/commonConstants';
+import { dataArray } from '../../../constants/dataArray';
 import { DAYS, MINUTE_INTERVAL } from '../../../constants/enumerations';
 import { strings } from '../../../constants/strings/strings';
 import { ReadOperations } from '../../../database/ReadOperations';
@@ -23,7 +25,7 @@ import { CustomContainer } from '../../../components/common/CustomContainer';
 import { LoaderWithText } from '../../../components/common/LoaderWithText';
 import { WelcomeModal } from '../../../components/common/WelcomeModal';
 import { CustomHeaderDashBoard } from '../../../components/widgets/CustomHeaderDashBoard';
-import { ChartSummary } from '../../../components/widgets/charts';
+import { ChartSummary, DatePickerCard, MessageView } from '../../../components/widgets/charts';
 import { AppEmitter } from '../../../utils/AppEmitter';
 import type { Palette } from '../../../theme/appColors';
 
@@ -159,24 +161,42 @@ export function useGraphSwipe(enabled: boolean): void {
   });
 }
 
-/** Timers of a screen, all cleared when it goes. */
-export function useTimers() {
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+export interface ChartVisit {
+  enter: string;
+  exit: string;
+  /** Reads again at every later focus; the stress chart reads only on opening. */
+  readsOnFocus: boolean;
+  read: () => void;
+  /** Runs at every focus, before the placeholder and the read. */
+  onFocus?: () => void;
+  /** The empty chart that the first chart screen of the app shows while its first week is read. */
+  placeholder?: () => void;
+}
+
+/**
+ * A chart screen's visits: the timed analytics event from focus to blur, and one read on opening (the first
+ * focus), which starts at once; later focuses read again where the screen asks for it.
+ */
+export function useChartVisit(visit: ChartVisit) {
+  const current = useRef(visit);
   useEffect(() => {
-    const live = timers.current;
-    return () => {
-      live.forEach(clearTimeout);
-      live.clear();
-    };
-  }, []);
-  // One function for the screen's life, so the focus handlers that take it are not renewed on each drawing.
-  return useCallback((run: () => void, ms: number) => {
-    const id = setTimeout(() => {
-      timers.current.delete(id);
-      run();
-    }, ms);
-    timers.current.add(id);
-  }, []);
+    current.current = visit;
+  });
+  const opened = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      const { enter, exit, readsOnFocus, read, onFocus, placeholder } = current.current;
+      void Analytics.trackWithDuration(enter, exit);
+      onFocus?.();
+      if (placeholder && ChartStore.instance.chartRender) {
+        placeholder();
+        ChartStore.instance.chartRender = false;
+      }
+      if (!opened.current || readsOnFocus) read();
+      opened.current = true;
+      return () => void Analytics.track(exit);
+    }, []),
+  );
 }
 
 /** True while the component is mounted; answers that arrive after it are dropped. */
@@ -204,13 +224,35 @@ export interface ChartPageProps {
   title: string;
   subTitle?: string;
   loading: boolean;
-  children: ReactNode;
   header?: Record<string, unknown>;
   testID: string;
+  /** The day shown, 0 (six days ago) to 6 (today). */
+  selectedIndex: number;
+  onDaySelect: (index: number) => void;
+  /** The screen's entry of the recommendation list. */
+  recommendation: number;
+  /** The summary card of the shown day. */
+  summary: ReactNode;
+  /** The chart card. */
+  children: ReactNode;
 }
 
-/** A chart screen's frame: header with the back arrow, then the loader or the scrolling page. */
-export function ChartPage({ title, subTitle, loading, children, header, testID }: ChartPageProps) {
+/**
+ * A chart screen's frame: header with the back arrow, then the loader or the scrolling page of the date
+ * strip, the recommendation teaser, the day's summary and the chart.
+ */
+export function ChartPage({
+  title,
+  subTitle,
+  loading,
+  header,
+  testID,
+  selectedIndex,
+  onDaySelect,
+  recommendation,
+  summary,
+  children,
+}: ChartPageProps) {
   const { styles } = useStyles(ChartPageStyle);
   const navigation = useNavigation();
   return (
@@ -229,6 +271,18 @@ export function ChartPage({ title, subTitle, loading, children, header, testID }
         </View>
       ) : (
         <ScrollView bounces={false} showsVerticalScrollIndicator={false} testID={testID}>
+          <DatePickerCard
+            selectedDateIndex={selectedIndex}
+            start_Date={new Date()}
+            onDateSelect={(_, index) => onDaySelect(index)}
+          />
+          <MessageView
+            title={strings().DAILY_RECOMMENDATION_LABEL}
+            message=""
+            isNew
+            recObject={dataArray.RECOMMENDATION_ARRAY[recommendation]}
+          />
+          {summary}
           {children}
         </ScrollView>
       )}
@@ -236,14 +290,14 @@ export function ChartPage({ title, subTitle, loading, children, header, testID }
   );
 }
 
-export interface BaselinePopupProps {
+interface BaselinePopupProps {
   visible: boolean;
   days: string;
   onGotItButtonPress: () => void;
 }
 
 /** The popup that says the baseline is still being collected. */
-export function BaselinePopup({ visible, days, onGotItButtonPress }: BaselinePopupProps) {
+function BaselinePopup({ visible, days, onGotItButtonPress }: BaselinePopupProps) {
   const { styles } = useStyles(ChartPageStyle);
   return (
     <WelcomeModal
@@ -291,39 +345,48 @@ export function summaryOf([
   return { total, status: statusText(status), underline, baseline, tint, border };
 }
 
+/** The summary card's tint and border before a week has been read. */
+const neutralSummary = [appColors.light.MEDIUM_GRAY, appColors.light.BORDER_STROKE_BLACK] as const;
+
 export interface DaySummaryCardProps {
   summary: DaySummary;
   /** False until a week has been read: the card then shows dashes in its neutral colours. */
   getData: boolean;
-  neutral: readonly [tint: string, border: string];
+  /** Tint and border before a week has been read. */
+  neutral?: readonly [tint: string, border: string];
   imageSrc: ImageSourcePropType;
   averageTxt: string;
   statusTxt: string;
   sleepMessage?: string;
-  onBaselinePending: () => void;
 }
 
-/** The summary card of the heart-rate, temperature and bar charts. */
+/**
+ * The summary card of the heart-rate, temperature and bar charts, with the popup that its baseline value
+ * opens while the baseline is still being collected.
+ */
 export function DaySummaryCard({
   summary,
   getData,
-  neutral,
-  onBaselinePending,
+  neutral = neutralSummary,
   ...texts
 }: DaySummaryCardProps) {
+  const [popup, setPopup] = useState(false);
   return (
-    <ChartSummary
-      {...texts}
-      averageCount={getData ? summary.total : '-'}
-      statusCount={getData ? summary.status : '-'}
-      baselineCount={getData ? summary.baseline : '-'}
-      imgTint={getData ? summary.tint : neutral[0]}
-      borderColor={getData ? summary.border : neutral[1]}
-      baselineUnderLine={summary.underline}
-      baselineOnPress={() => {
-        if (baselinePending(summary.baseline)) onBaselinePending();
-      }}
-    />
+    <>
+      <ChartSummary
+        {...texts}
+        averageCount={getData ? summary.total : '-'}
+        statusCount={getData ? summary.status : '-'}
+        baselineCount={getData ? summary.baseline : '-'}
+        imgTint={getData ? summary.tint : neutral[0]}
+        borderColor={getData ? summary.border : neutral[1]}
+        baselineUnderLine={summary.underline}
+        baselineOnPress={() => {
+          if (baselinePending(summary.baseline)) setPopup(true);
+        }}
+      />
+      <BaselinePopup visible={popup} days={summary.baseline} onGotItButtonPress={() => setPopup(false)} />
+    </>
   );
 }
 
@@ -353,5 +416,7 @@ export function useRefreshAfter(delay: number, read: () => void) {
   }, [delay, read]);
 }
 
-/** The summary card's tint and border before a week has been read. */
-export const neutralSummary = [appColors.light.MEDIUM_GRAY, appColors.light.BORDER_STROKE_BLACK] as const;
+/** The first summary heading of the charts that average: the last hour today, the whole day before. */
+export function averageLabel(today: boolean): string {
+  return today ? strings().HOUR_AVG_LABEL : strings().DAILY_AVG_LABEL;
+}

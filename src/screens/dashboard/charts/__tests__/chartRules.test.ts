@@ -3,7 +3,8 @@ import type { ChartPoint } from '../../../../ranges/chartTypes';
 import type { AlertListItem } from '../../../../health/AlertStore';
 import { alertDay, splitDaySets } from '../chartScreen';
 import { alertSections, isHighAlert, secondsSince } from '../HealthAlerts';
-import { nightAvailable, nightDay, nightOfDay, weekComparison, type Night } from '../Sleep';
+import { ReadOperations } from '../../../../database/ReadOperations';
+import { nightAvailable, nightDay, nightOfDay, readNights, weekComparison, type Night } from '../Sleep';
 
 const day = (ys: number[]): ChartPoint[] => ys.map((y, x) => ({ x, y, marker: '', value: y }));
 const shape = (ys: number[], today: boolean) =>
@@ -144,5 +145,21 @@ describe('sleep night choice and figures', () => {
     [225, 300, '1h15m  below'],
   ])('deep sleep %p against a week of %p reads %p', (core, average, expected) => {
     expect(weekComparison(core, average)).toBe(expected);
+  });
+
+  it('reads the stage samples of all nights at once and gives each night its own', async () => {
+    const reads = jest
+      .spyOn(ReadOperations, 'getChartDataForDate')
+      .mockImplementation(async (_t, _c, from, to, done) => {
+        const timestamps = [100, 150, 200, 900, 1000, 1100].filter((t) => t >= from && t <= to);
+        done({ timestamps, values: timestamps.map((t) => t / 50) });
+      });
+    const first = { ...night('27Dec2026'), start_time: '100', end_time: '200' };
+    const second = { ...night('28Dec2026'), start_time: '1000', end_time: '1100' };
+    const broken = { ...night('29Dec2026'), start_time: '', end_time: 'x' };
+    const nights = await readNights('c1', [second, first, broken]);
+    expect(reads).toHaveBeenCalledTimes(1);
+    expect(nights.map((n) => n.datapoints)).toEqual([{ 1000: 20, 1100: 22 }, { 100: 2, 150: 3, 200: 4 }, {}]);
+    reads.mockRestore();
   });
 });

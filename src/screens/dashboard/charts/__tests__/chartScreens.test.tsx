@@ -126,7 +126,6 @@ describe('temperature chart', () => {
   it('switches the unit from the week already read', async () => {
     mockRoute.params = { isCelsius: true };
     const page = renderWithTheme(<Temperature />);
-    await settle(100);
     await settle();
     layoutChart(page);
     expect(drawnTexts(page)).toEqual(expect.arrayContaining(['20', '35', '50']));
@@ -154,7 +153,6 @@ describe('heart-rate chart', () => {
   it('opens on the day an alert names and goes back to it on the next read', async () => {
     mockRoute.params = { fromAlertSelectedIndex: 3 };
     const view = renderWithTheme(<HeartRate />);
-    await settle(100);
     await settle();
     const selected = () =>
       screen
@@ -174,28 +172,42 @@ describe('heart-rate chart', () => {
     view.unmount();
   });
 
-  it('shows the placeholder on the first chart of the app, then the week', async () => {
+  it('shows the placeholder on the first chart of the app at once, then the week of its one read', async () => {
     ChartStore.instance.chartRender = true;
     let answer: (list: DayChartValue[]) => void = () => undefined;
     reads.mockImplementation(async (_d, _t, _c, _i, done) => {
       answer = done;
     });
     renderWithTheme(<HeartRate />);
-    expect(screen.getByTestId('heart-rate-page-loading')).toBeTruthy();
-    await settle(100);
+    await settle();
     expect(ChartStore.instance.chartRender).toBe(false);
     layoutChart();
     // 51 empty sets stand in while the read is out.
     expect(screen.getByTestId('line-chart-set-50')).toBeTruthy();
     await act(async () => answer(week((d) => (d === 6 ? [70, 72] : []))));
-    await settle();
+    await settle(1000);
     layoutChart();
     expect(screen.queryByTestId('line-chart-set-50')).toBeNull();
+    expect(reads).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the loader until the week is read on any later chart', async () => {
+    let answer: (list: DayChartValue[]) => void = () => undefined;
+    reads.mockImplementation(async (_d, _t, _c, _i, done) => {
+      answer = done;
+    });
+    renderWithTheme(<HeartRate />);
+    await settle(1000);
+    expect(screen.getByTestId('heart-rate-page-loading')).toBeTruthy();
+    await act(async () => answer(week((d) => (d === 6 ? [70, 72] : []))));
+    await settle();
+    expect(screen.getByTestId('heart-rate-page')).toBeTruthy();
+    expect(reads).toHaveBeenCalledTimes(1);
   });
 
   it('does not read on refresh events before 20 s, nor after leaving', async () => {
     const view = renderWithTheme(<HeartRate />);
-    await settle(100);
+    await settle();
     const afterOpen = reads.mock.calls.length;
     act(() => AppEmitter.emit('RefreshTodayData'));
     await settle(19000);
