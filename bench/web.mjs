@@ -1,9 +1,9 @@
 /* global process, console, performance, document */
 // Web benchmark: from opening the page to the app's first screen drawn, in headless Chromium against the
 // stand-in, cold (new browser context, empty cache) and warm (cache kept). The reference is the same page
-// opened with its script blocked: what the served HTML and its start screen alone cost. Prints minimum and
-// median; asserts nothing. The screen steps add their own measures: the charts' here, the dashboard's in
-// webDashboard.mjs.
+// opened with its script blocked: what the served HTML and its start screen alone cost. Prints minimum,
+// median and 90th percentile; asserts nothing. The screen steps add their own measures: the charts' here,
+// the dashboard's in webDashboard.mjs.
 import { appWithBandData, dayCell, openChart } from '../e2e/bandData.mjs';
 import { launchBrowser, startSite } from '../e2e/harness.mjs';
 import { dashboardContext, STORED_DAYS, timeDashboard } from './webDashboard.mjs';
@@ -14,13 +14,18 @@ const ONLY_CHARTS = process.env.BENCH_ONLY === 'charts';
 
 function summary(samples) {
   const sorted = [...samples].sort((a, b) => a - b);
-  return { min: sorted[0], median: sorted[Math.floor(sorted.length / 2)] };
+  return {
+    min: sorted[0],
+    median: sorted[Math.floor(sorted.length / 2)],
+    p90: sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.9))],
+  };
 }
 
 function report(name, samples, reference) {
-  const { min, median } = summary(samples);
+  const { min, median, p90 } = summary(samples);
   console.log(`${name} min: ${min.toFixed(1)} ms`);
   console.log(`${name} median: ${median.toFixed(1)} ms`);
+  console.log(`${name} 90th percentile: ${p90.toFixed(1)} ms`);
   if (reference)
     console.log(`${name} median / reference median: ${(median / summary(reference).median).toFixed(2)}`);
 }

@@ -52,6 +52,8 @@ export interface LimitLine {
 export interface LineChartProps {
   dataSets: readonly ChartDataSet[];
   height: number;
+  /** The width the chart will be laid out at, when known ahead: it then draws on its first frame. */
+  initialWidth?: number;
   /** Label texts by point index; "\n" breaks a label into lines. */
   xLabels?: readonly string[];
   /** How many x labels to spread over the shown slice; absent: every label with text, as space allows. */
@@ -133,6 +135,7 @@ function MultiLine({
 function LineChartView({
   dataSets,
   height,
+  initialWidth = 0,
   xLabels = [],
   xLabelCount,
   xRange,
@@ -152,7 +155,7 @@ function LineChartView({
   style,
   testID = 'line-chart',
 }: LineChartProps) {
-  const [width, setWidth] = useState(0);
+  const [width, setWidth] = useState(Math.round(initialWidth));
   const [xMin, xMax] = useMemo(() => xRange ?? xExtent(dataSets), [xRange, dataSets]);
   const startZoom = useCallback(
     (): XZoom =>

@@ -9,6 +9,8 @@ export interface StackedBarChartProps<T extends object> {
   /** Per bar, one colour per key. */
   mixColors: readonly (readonly string[])[];
   height: number;
+  /** The width the chart will be laid out at, when known ahead: it then draws on its first frame. */
+  initialWidth?: number;
   yMin: number;
   yMax: number;
   /** The gap between bars as a share of a bar's slot. */
@@ -24,6 +26,7 @@ function StackedBarChartView<T extends object>({
   keys,
   mixColors,
   height,
+  initialWidth = 0,
   yMin,
   yMax,
   spacing,
@@ -31,7 +34,7 @@ function StackedBarChartView<T extends object>({
   style,
   testID = 'bar-chart',
 }: StackedBarChartProps<T>) {
-  const [width, setWidth] = useState(0);
+  const [width, setWidth] = useState(Math.round(initialWidth));
   const insets: Insets = {
     top: contentInset.top ?? 0,
     bottom: contentInset.bottom ?? 0,

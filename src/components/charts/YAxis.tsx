@@ -49,7 +49,10 @@ export function YAxis({
   );
 }
 
+/** The axis's own width, unless its style sets another. */
+export const Y_AXIS_WIDTH = 35;
+
 const styles = StyleSheet.create({
-  axis: { width: 35, position: 'relative' },
+  axis: { width: Y_AXIS_WIDTH, position: 'relative' },
   label: { position: 'absolute', left: 0, right: 2, textAlign: 'right', fontSize: 10 },
 });

@@ -11,7 +11,7 @@ import type { Palette } from '../../../theme/appColors';
 import type { Fonts } from '../../../theme/fonts';
 import { heightPercentageToDP as hp, widthPercentageToDP as wp } from '../../../theme/layout';
 import { useStyles } from '../../../theme/useStyles';
-import { StackedBarChart, YAxis } from '../../charts';
+import { StackedBarChart, Y_AXIS_WIDTH, YAxis } from '../../charts';
 import { CustomText } from '../../common/CustomText';
 
 const W = Dimensions.get('window').width;
@@ -116,6 +116,7 @@ export function BarCharts<T extends object>({
               keys={keys}
               mixColors={mixColors}
               height={height - hp(6)}
+              initialWidth={yAxis.style ? 0 : wp(88) - Y_AXIS_WIDTH}
               yMin={bottom}
               yMax={top}
               spacing={spacing}

@@ -10,6 +10,8 @@ import { CustomText } from '../../common/CustomText';
 const window = Dimensions.get('window');
 const W = window.width;
 const H = window.height;
+/** The width of the chart area, which the charts fill. */
+export const CHART_AREA_WIDTH = W - 50;
 
 export const chartViewStyle = (colors: Palette) =>
   StyleSheet.create({
@@ -25,7 +27,7 @@ export const chartViewStyle = (colors: Palette) =>
     withHeader: { height: hp(56.5), paddingTop: hp(2) },
     withoutHeader: { height: hp(53), paddingTop: 16 },
     legend: { alignSelf: 'center', marginTop: hp(1) },
-    area: { width: W - 50, alignSelf: 'center', height: H / 2, marginTop: hp(0.5) },
+    area: { width: CHART_AREA_WIDTH, alignSelf: 'center', height: H / 2, marginTop: hp(0.5) },
     ticks: {
       position: 'absolute',
       bottom: hp(6),

@@ -1,5 +1,5 @@
 export { BarCharts, barChartStyle, type BarChartsProps } from './BarCharts';
-export { ChartRange, ChartView, DashView, Indicator, chartViewStyle } from './ChartView';
+export { CHART_AREA_WIDTH, ChartRange, ChartView, DashView, Indicator, chartViewStyle } from './ChartView';
 export { ChartSummary, SummaryStyle, type ChartSummaryProps } from './ChartSummary';
 export { DateBox, DatePickerCard, DatePickerStyle } from './DatePickerCard';
 export { MessageStyle, MessageView } from './MessageView';

@@ -7,7 +7,7 @@ import { appColors } from '../../../theme/appColors';
 import { fonts } from '../../../theme/fonts';
 import { heightPercentageToDP as hp } from '../../../theme/layout';
 import { LineChart, type LimitLine } from '../../../components/charts';
-import { ChartView } from '../../../components/widgets/charts';
+import { CHART_AREA_WIDTH, ChartView } from '../../../components/widgets/charts';
 
 const palette = appColors.light;
 
@@ -70,6 +70,7 @@ export function LineChartCard({
         <LineChart
           dataSets={dataSets}
           height={hp(48)}
+          initialWidth={CHART_AREA_WIDTH}
           xLabels={xLabels}
           xLabelCount={commonConstants.LABEL_COUNT_X_AXIS_LC}
           xRange={[0, Math.max(1, xLabels.length - 1)]}

@@ -20,7 +20,7 @@ import { appColors } from '../../../theme/appColors';
 import { fonts } from '../../../theme/fonts';
 import { heightPercentageToDP as hp } from '../../../theme/layout';
 import { LineChart, PLOT_BANDS, YAxis } from '../../../components/charts';
-import { ChartSummary, ChartView } from '../../../components/widgets/charts';
+import { CHART_AREA_WIDTH, ChartSummary, ChartView } from '../../../components/widgets/charts';
 import { useBackKey } from '../../band/shared/screenHooks';
 import {
   alertDay,
@@ -266,6 +266,7 @@ export function Sleep() {
             <LineChart
               dataSets={dataset}
               height={chartHeight}
+              initialWidth={CHART_AREA_WIDTH}
               xLabels={dataArray.SLEEP_Y_AXIS_5MINS_1HR}
               xRange={[0, SLOTS]}
               yMin={Y_LABELS.min}
