@@ -1,5 +1,4 @@
 import {
-  Dimensions,
   Image,
   StyleSheet,
   View,
@@ -15,18 +14,14 @@ import { heightPercentageToDP as hp, widthPercentageToDP as wp } from '../../../
 import { useStyles } from '../../../theme/useStyles';
 import { CustomText } from '../../common/CustomText';
 import { HeaderSubHeader } from '../../common/HeaderSubHeader';
-
-const W = Dimensions.get('window').width;
+import { chartCard } from './chartCard';
 
 export const SummaryStyle = (colors: Palette, fonts: Fonts) =>
   StyleSheet.create({
     card: {
-      width: W - 38,
+      ...chartCard(colors),
       minHeight: wp(22),
-      alignSelf: 'center',
-      backgroundColor: colors.WHITE,
       borderWidth: StyleSheet.hairlineWidth * 2,
-      borderRadius: hp(2),
       marginBottom: hp(2),
       paddingHorizontal: wp(3),
       flexDirection: 'row',

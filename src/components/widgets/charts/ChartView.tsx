@@ -6,6 +6,7 @@ import type { Fonts } from '../../../theme/fonts';
 import { heightPercentageToDP as hp, widthPercentageToDP as wp } from '../../../theme/layout';
 import { useStyles } from '../../../theme/useStyles';
 import { CustomText } from '../../common/CustomText';
+import { chartCard } from './chartCard';
 
 const window = Dimensions.get('window');
 const W = window.width;
@@ -16,12 +17,9 @@ export const CHART_AREA_WIDTH = W - 50;
 export const chartViewStyle = (colors: Palette) =>
   StyleSheet.create({
     card: {
-      width: W - 38,
-      alignSelf: 'center',
-      backgroundColor: colors.WHITE,
+      ...chartCard(colors),
       borderWidth: 1,
       borderColor: colors.SKY_BORDER,
-      borderRadius: hp(2),
       marginBottom: hp(2),
     },
     withHeader: { height: hp(56.5), paddingTop: hp(2) },

@@ -7,6 +7,7 @@ import { heightPercentageToDP as hp, widthPercentageToDP as wp } from '../../../
 import { useStyles } from '../../../theme/useStyles';
 import { getDates } from '../../../utils/dateUtils';
 import { CustomText } from '../../common/CustomText';
+import { chartCard } from './chartCard';
 
 const W = Dimensions.get('window').width;
 const LAST_DAY = 6;
@@ -15,12 +16,9 @@ const loadedAt = new Date();
 export const DatePickerStyle = (colors: Palette, fonts: Fonts) =>
   StyleSheet.create({
     card: {
-      width: W - 38,
-      alignSelf: 'center',
-      backgroundColor: colors.WHITE,
+      ...chartCard(colors),
       borderWidth: 1,
       borderColor: colors.SKY_BORDER,
-      borderRadius: hp(2),
       padding: wp(3),
       marginVertical: hp(2),
     },

@@ -1,6 +1,5 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import {
-  Dimensions,
   Image,
   Platform,
   Pressable,
@@ -18,18 +17,14 @@ import type { Fonts } from '../../../theme/fonts';
 import { heightPercentageToDP as hp, widthPercentageToDP as wp } from '../../../theme/layout';
 import { useStyles } from '../../../theme/useStyles';
 import { CustomText } from '../../common/CustomText';
-
-const W = Dimensions.get('window').width;
+import { chartCard } from './chartCard';
 
 export const MessageStyle = (colors: Palette, fonts: Fonts) =>
   StyleSheet.create({
     card: {
-      width: W - 38,
-      alignSelf: 'center',
-      backgroundColor: colors.WHITE,
+      ...chartCard(colors),
       borderWidth: StyleSheet.hairlineWidth * 2,
       borderColor: colors.SKY_BORDER,
-      borderRadius: hp(2),
       padding: wp(3.8),
       marginVertical: hp(2),
     },
