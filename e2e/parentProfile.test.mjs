@@ -75,6 +75,15 @@ test('a parent edits their profile, sees it on the account tab, and opens the up
   await page.getByTestId('editProfileBtn').waitFor({ timeout: 15000 });
   const withPhoto = await parentOnStandIn(suite.site.backendUrl, tokens.access_token, parent.id);
   assert.match(String(withPhoto.pic_url), /^http/);
+  // The app keeps the same address, so the photo still shows after a reload.
+  const kept = await page.evaluate(() =>
+    JSON.parse(localStorage.getItem('tavlo.kv:AsyncUserDetail') ?? '{}'),
+  );
+  assert.equal(kept.pic_url, withPhoto.pic_url);
+  await page
+    .locator(`img[src="${withPhoto.pic_url}"]`)
+    .first()
+    .waitFor({ state: 'attached', timeout: 15000 });
   await screenshot(page, 'parent-profile-photo');
 
   // The account tab's parent card shows the new name.

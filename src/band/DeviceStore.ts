@@ -339,7 +339,7 @@ export class DeviceStore {
     folder: string,
     session: UploadSessionData,
     routeTag: string,
-    callback: (result: string) => void,
+    callback: (result: string, location?: string) => void,
   ): void {
     uploads.moveAndUploadImage(file, folder, session, routeTag, callback);
   }

@@ -151,13 +151,16 @@ function localPath(uri: string): string {
     : uri;
 }
 
-/** Copies the file into the folder under a generated name, uploads the copy, then deletes it. */
+/**
+ * Copies the file into the folder under a generated name, uploads the copy, then deletes it. A taken upload
+ * also reports where the back end keeps the file.
+ */
 export function moveAndUploadImage(
   file: FileData,
   folder: string,
   session: UploadSessionData,
   routeTag: string,
-  callback: (result: string) => void,
+  callback: (result: string, location?: string) => void,
 ): void {
   setTimeout(() => {
     void (async () => {
@@ -174,7 +177,10 @@ export function moveAndUploadImage(
         fileSystem()
           .remove(copy)
           .catch((error: unknown) => AppLog.error('upload copy not deleted', error))
-          .finally(() => callback(uploadAnswer(reply, routeTag)));
+          .finally(() => {
+            const answer = uploadAnswer(reply, routeTag);
+            callback(answer, answer === commonStrings.SUCCESS ? locationOf(reply?.[0]) : undefined);
+          });
       });
     })();
   }, COPY_PAUSE_MS);
@@ -215,11 +221,15 @@ export function uploadImage(
   })();
 }
 
-function hasLocation(reply: unknown): boolean {
-  if (reply === null || typeof reply !== 'object') return false;
+function locationOf(reply: unknown): string | undefined {
+  if (reply === null || typeof reply !== 'object') return undefined;
   const headers = (reply as { headers?: Record<string, unknown> }).headers;
   const location = headers?.location ?? headers?.Location;
-  return typeof location === 'string' && location !== '';
+  return typeof location === 'string' && location !== '' ? location : undefined;
+}
+
+function hasLocation(reply: unknown): boolean {
+  return locationOf(reply) !== undefined;
 }
 
 export function uploadAnswer(reply: ApiResult, routeTag: string): string {

@@ -83,24 +83,24 @@ export function uploadProfilePhoto(
   photo: { uri: string; type: string },
   entityType: string,
   entityId: string | number,
-): Promise<boolean> {
+): Promise<string | undefined> {
   return uploadEntityFile(photoFile(photo.uri, photo.type), entityType, entityId);
 }
 
 /**
  * Asks an upload session for the entity, copies the file under a name of our own, posts the copy and deletes
- * it. True only when the upload was taken.
+ * it. Gives the address the back end keeps the file at; undefined when the upload was not taken.
  */
 export async function uploadEntityFile(
   file: FileData,
   entityType: string,
   entityId: string | number,
   routeTag = '',
-): Promise<boolean> {
+): Promise<string | undefined> {
   const staged: string[] = [];
   try {
     const session = await sessionFor(entityId, entityType);
-    if (!session) return false;
+    if (!session) return undefined;
     const folder = `${fileSystem().documentsDir}/${WORK_FOLDER}`;
     await DeviceStore.checkDirExists(folder, () => undefined);
     const upload = { ...file, name: session.key ?? '' };
@@ -110,13 +110,14 @@ export async function uploadEntityFile(
       staged.push(path);
       upload.uri = path;
     }
-    const answer = await new Promise<string>((resolve) =>
-      DeviceStore.moveAndUploadImage(upload, folder, session, routeTag, resolve),
+    return await new Promise<string | undefined>((resolve) =>
+      DeviceStore.moveAndUploadImage(upload, folder, session, routeTag, (answer, location) =>
+        resolve(answer === commonStrings.SUCCESS ? location : undefined),
+      ),
     );
-    return answer === commonStrings.SUCCESS;
   } catch (error) {
     AppLog.error('photo not uploaded', error instanceof Error ? error.message : 'unknown');
-    return false;
+    return undefined;
   } finally {
     for (const path of staged)
       fileSystem()

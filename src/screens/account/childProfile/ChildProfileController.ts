@@ -258,17 +258,17 @@ export class ChildProfileController {
     this.holder.set({ childDataObject: saved });
     if (this.holder.state.imageAPICall) {
       const { childProfile, profileType } = this.holder.state;
-      const uploaded = await uploadProfilePhoto(
+      const address = await uploadProfilePhoto(
         { uri: childProfile, type: profileType },
         commonStrings.CHILD_PROFILE_IMAGE_ENTITY,
         saved.id,
       );
-      if (!uploaded) {
+      if (address === undefined) {
         this.failed();
         return;
       }
-      // The uploaded copy is deleted, so the record shows the photo from where it was picked.
-      saved = { ...saved, pic_url: childProfile };
+      // The back end's address, which also holds after a reload; the uploaded copy is gone.
+      saved = { ...saved, pic_url: address };
       this.holder.set({ childDataObject: saved, imageAPICall: false });
     }
     await this.getUpdatedChildDetails(saved, before);

@@ -231,18 +231,18 @@ export class ParentProfileController {
     }, PROFILE_TIMINGS.last15MinMs);
     UserStore.instance.parentDetailsUpdate = true;
     if (this.holder.state.imageAPICall) {
-      const uploaded = await uploadProfilePhoto(
+      const address = await uploadProfilePhoto(
         { uri: avatar, type: profileType },
         commonStrings.PARENT_PROFILE_IMAGE_ENTITY,
         record.id,
       );
       // The details are stored; the photo stays marked, so the next save tries it again.
-      if (!uploaded) {
+      if (address === undefined) {
         this.failed();
         return;
       }
-      // The uploaded copy is deleted, so the record keeps the picked photo's own address.
-      record.pic_url = avatar;
+      // The back end's address, which also holds after a reload; the uploaded copy is gone.
+      record.pic_url = address;
     }
     await UserStore.updateUserStoreData(record, routeName.PARENT_PROFILE);
     await this.defaultState();

@@ -141,7 +141,7 @@ export class ProfileUploadController {
       child.id,
       'ChildProfileUpload',
     );
-    if (!uploaded) return this.failedStep();
+    if (uploaded === undefined) return this.failedStep();
     await pause(UPLOAD_TIMINGS.beforeFetchMs);
     const fetched = await sendRequest(
       ChildInfoAction(await built((cb) => ChildPayload.GetChild(child, cb))),

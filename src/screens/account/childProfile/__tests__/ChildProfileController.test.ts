@@ -317,8 +317,10 @@ describe('the photo', () => {
     await controller.updateChildDetails(true);
     expect(puts()).toHaveLength(2);
     expect(server.backend.control.recorded('newsession')).toHaveLength(2);
-    expect(controller.holder.state).toMatchObject({ imageAPICall: false, childProfile: photo });
-    expect(controller.holder.state.childDataObject.pic_url).toBe(photo);
+    // The form shows the photo from where the back end keeps it now.
+    const saved = controller.holder.state.childDataObject.pic_url;
+    expect(saved).toMatch(/\/files\/img_profile_child\//);
+    expect(controller.holder.state).toMatchObject({ imageAPICall: false, childProfile: saved });
     expect(events).toEqual(['refreshKids']);
   });
 });

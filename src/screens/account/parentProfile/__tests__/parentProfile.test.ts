@@ -178,7 +178,8 @@ describe('parent profile: saving', () => {
       entityId: standIn.family.parentId,
     });
     expect(standIn.requests('upload')).toHaveLength(1);
-    expect((await storedParent())?.pic_url).toBe(photo);
+    // The stored picture is where the back end keeps the upload, which also holds after a reload.
+    expect((await storedParent())?.pic_url).toMatch(/\/files\/img_profile_parent\/[^/]+\/[0-9a-f]+\.jpg$/);
     expect(controller.holder.state).toMatchObject({ imageAPICall: false, isLoading: false, savedCount: 1 });
     expect(await fileSystem().list(`${fileSystem().documentsDir}/tavlowear`)).toEqual([]);
     expect(shown()).toHaveLength(0);
@@ -255,7 +256,10 @@ describe('parent profile: saving', () => {
       (network() as FakeNetwork).set(true);
       await controller.updateUserDetails(true);
       expect(controller.holder.state).toMatchObject({ isLoading: false, savedCount: 1, imageAPICall: false });
-      expect(await storedParent()).toMatchObject({ first_name: 'Robin', pic_url: photo });
+      expect(await storedParent()).toMatchObject({
+        first_name: 'Robin',
+        pic_url: expect.stringMatching(/\/files\/img_profile_parent\//),
+      });
       expect(shown()).toHaveLength(1);
     },
   );
