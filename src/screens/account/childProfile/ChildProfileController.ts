@@ -67,15 +67,20 @@ export interface ChildProfileNavigator {
   navigate(route: string, params: object): void;
 }
 
-const SHEET_OF: Record<string, Sheet> = {
-  Gender: 'gender',
-  'Date of Birth': 'dob',
-  Weight: 'weight',
-  Height: 'height',
-  'Medical Condition (Primary)': 'condition',
-  'Take Photo': 'photo',
-  'Delete Child Profile': 'delete',
-};
+/** The sheet or popup that a label text names. */
+function sheetOf(label: string): Sheet | undefined {
+  const text = strings();
+  const sheets: Record<string, Sheet> = {
+    [text.GENDER_LABEL]: 'gender',
+    [text.DOB_LABEL]: 'dob',
+    [text.WEIGHT_LABEL]: 'weight',
+    [text.HEIGHT_LABEL]: 'height',
+    [text.MEDICAL_CONDITION_LABEL]: 'condition',
+    [text.TAKE_PHOTO_TXT]: 'photo',
+    [text.DELETE_CHILD_BTN_TXT]: 'delete',
+  };
+  return sheets[label];
+}
 
 function hasBand(record: ChildRecord): boolean {
   const uuid = record.device?.device_uuid;
@@ -190,7 +195,7 @@ export class ChildProfileController {
 
   /** Shows or hides the sheet or popup named by a label text. */
   handleModalState(label: string): void {
-    const sheet = SHEET_OF[label];
+    const sheet = sheetOf(label);
     if (!sheet) return;
     this.holder.set({ sheet: this.holder.state.sheet === sheet ? null : sheet });
   }
