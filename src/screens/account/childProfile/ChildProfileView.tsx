@@ -38,13 +38,17 @@ export interface ChildProfileViewProps {
 
 /** The child's card and band card over the delete button; the saving loader in their place while saving. */
 export function ChildProfileView({ state, controller, onBack }: ChildProfileViewProps) {
-  const { styles } = useStyles(ChildProfileStyle);
+  const { styles, colors } = useStyles(ChildProfileStyle);
   const text = strings(state.childName);
   const sheet = state.sheet;
   const openModal = (label: string) => controller.handleModalState(label);
   return (
     <LinearContainer>
-      <CustomHeaderOnboardBar title={text.CHILD_PROFILE} onPressLeft={onBack} />
+      <CustomHeaderOnboardBar
+        title={text.CHILD_PROFILE}
+        onPressLeft={onBack}
+        backgroundColor={colors.WHITE}
+      />
       {state.isLoading ? (
         <View style={styles.centre}>
           <LoaderWithText text={text.SAVING_PROFILE_SUB_TXT} />
