@@ -60,6 +60,30 @@ describe('line chart', () => {
     expect(screen.queryByTestId('line-chart-set-3')).toBeNull();
   });
 
+  it('draws at once at a width known ahead, and follows the layout when it differs', () => {
+    const line = () => (
+      <LineChart
+        dataSets={[
+          set([
+            [0, 50],
+            [8, 80],
+          ]),
+        ]}
+        height={200}
+        yMin={40}
+        yMax={180}
+        xRange={[0, 8]}
+        initialWidth={300}
+      />
+    );
+    render(line());
+    const first = screen.getByTestId('line-chart-set-0').props.d as string;
+    layout('line-chart', 300);
+    expect(screen.getByTestId('line-chart-set-0').props.d).toBe(first);
+    layout('line-chart', 200);
+    expect(screen.getByTestId('line-chart-set-0').props.d).not.toBe(first);
+  });
+
   it('puts limit lines at their values and x labels by index', () => {
     const labels = Array.from({ length: 9 }, (_, i) => `${i}:00\nAM`);
     render(
