@@ -15,13 +15,13 @@ import type { Palette } from '../../../theme/appColors';
 import { heightPercentageToDP as hp, widthPercentageToDP as wp } from '../../../theme/layout';
 import { useStyles } from '../../../theme/useStyles';
 import { DatePickerModel } from '../../common/DatePickerModel';
-import { SelectionModal } from '../../common/SelectionModal';
 import { SingleSelection } from '../../common/SingleSelection';
 import { TextInputField } from '../../common/TextInputField';
 import { TypeSelection } from '../../common/TypeSelection';
 import { UnitPicker } from '../../common/UnitPicker';
 import { accountCard } from './accountCard';
 import { EditButtons } from './EditButtons';
+import { PhotoSourceSheet } from './PhotoSourceSheet';
 import { ProfilePhoto } from './ProfilePhoto';
 
 /** The name takes no input for this long after a picker was touched, so a sheet's taps never reach it. */
@@ -255,16 +255,12 @@ export function EditChildDetailsCard(props: EditChildDetailsCardProps) {
         />
       ) : null}
       {props.uploadPhotoSelectionVisible ? (
-        <SelectionModal
-          visible
-          btnText1={text.TAKE_PHOTO_TXT}
-          btnText2={text.FROM_LIBRARY_TXT}
-          onPressSelection={(source) => {
+        <PhotoSourceSheet
+          onChoose={(source) => {
             changed.current = true;
             props.handleImageSelection(source);
           }}
-          onPress={(hiddenOtherwise) => {
-            if (hiddenOtherwise) return;
+          onDismiss={() => {
             changed.current = true;
             openModal(text.TAKE_PHOTO_TXT);
           }}

@@ -12,11 +12,11 @@ import { strings } from '../../../constants/strings/strings';
 import type { Palette } from '../../../theme/appColors';
 import { heightPercentageToDP as hp, widthPercentageToDP as wp } from '../../../theme/layout';
 import { useStyles } from '../../../theme/useStyles';
-import { SelectionModal } from '../../common/SelectionModal';
 import { TextInputField } from '../../common/TextInputField';
 import { TypeSelection } from '../../common/TypeSelection';
 import { accountCard } from './accountCard';
 import { EditButtons } from './EditButtons';
+import { PhotoSourceSheet } from './PhotoSourceSheet';
 import { ProfilePhoto } from './ProfilePhoto';
 
 export interface EditDetailsCardProps {
@@ -196,15 +196,12 @@ export function EditDetailsCard({
         />
       ) : null}
       {uploadPhotoSelectionVisible ? (
-        <SelectionModal
-          visible
-          btnText1={text.TAKE_PHOTO_TXT}
-          btnText2={text.FROM_LIBRARY_TXT}
-          onPressSelection={(source) => {
+        <PhotoSourceSheet
+          onChoose={(source) => {
             touched();
             handleImageSelection(source);
           }}
-          onPress={() => {
+          onDismiss={() => {
             touched();
             openModal(text.TAKE_PHOTO_TXT);
           }}
