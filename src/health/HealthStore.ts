@@ -742,6 +742,9 @@ export class HealthStore {
       );
       const judge = this.bucketJudge(table, childId, seriesDeviation(buckets.values));
       const raised: { isHigh: boolean; time: number }[] = [];
+      const counterTimeBefore = counter.timestamp;
+      // The counter time moves at nearly every bucket; it is kept once the pass is over, since a write per
+      // bucket (21,600 for a month) holds every later storage read back until they have all gone through.
       checkAlertForLastSync(
         buckets,
         counter,
@@ -749,10 +752,13 @@ export class HealthStore {
         judge,
         {
           inRangeTime: (times, k) => (isHeartRate ? times[k] : times[Math.max(0, k - 1)]),
-          setCounterTime: (time) => this.setNewTSForCounter(table, childId, time),
+          setCounterTime: (time) => {
+            counter.timestamp = time;
+          },
           raise: (isHigh, time) => raised.push({ isHigh, time }),
         },
       );
+      if (counter.timestamp !== counterTimeBefore) this.setNewTSForCounter(table, childId, counter.timestamp);
       for (const { isHigh, time } of raised) {
         const tag = isHeartRate
           ? isHigh

@@ -12,23 +12,29 @@ export function stringsEN(first?: StringArgument, second?: StringArgument): Stri
   return englishTable(first, second);
 }
 
+// Read once: building an Intl formatter costs several times more than the table, and the status words are
+// looked up per judged value (tens of thousands after a month's sync).
+let language: string | undefined;
+
 function deviceLanguage(): string {
-  try {
-    return Intl.DateTimeFormat().resolvedOptions().locale;
-  } catch {
-    return '';
+  if (language === undefined) {
+    try {
+      language = Intl.DateTimeFormat().resolvedOptions().locale;
+    } catch {
+      language = '';
+    }
   }
+  return language;
 }
+
+const TABLES: Readonly<Record<string, typeof englishTable>> = { 'en-US': stringsEN_US, en: stringsEN };
 
 /**
  * The string table for the device language, slots filled from the arguments. Built anew on every call;
  * a language without a table of its own reads the English texts.
  */
 export function strings(first?: StringArgument, second?: StringArgument): StringTable {
-  const tables: Record<string, StringTable> = {
-    'en-US': stringsEN_US(first, second),
-    en: stringsEN(first, second),
-  };
-  const language = deviceLanguage();
-  return tables[language] ?? tables[language.split('-')[0]] ?? tables['en-US'];
+  const tag = deviceLanguage();
+  const table = TABLES[tag] ?? TABLES[tag.split('-')[0]] ?? TABLES['en-US'];
+  return table(first, second);
 }

@@ -1,9 +1,11 @@
 import dayjs from 'dayjs';
+import { commonStrings } from '../../constants/commonStrings';
 import { CHART_TYPE } from '../../constants/enumerations';
 import { tables } from '../../constants/tables';
 import { InsertOperations } from '../../database/InsertOperations';
 import { ReadOperations } from '../../database/ReadOperations';
 import type { SampleSeries } from '../../database/types';
+import { AsyncLocalStorage } from '../../utils/AsyncLocalStorage';
 import {
   every,
   healthChild,
@@ -144,6 +146,29 @@ describe('heart-rate and temperature detection', () => {
     if (count)
       expect(rows[0]).toMatchObject({ alertMessage: 'High wrist temperature', timeStamp: at('11:02') });
   });
+
+  // A first sync of a month moves the counter time at some 21,600 buckets per metric; a storage write for
+  // each held every later storage read (the tiles' unit and selected child among them) back behind them.
+  test.each([
+    ['heart rate', tables.HEART_RATE, commonStrings.ASYNC_LAST_HR_ALERT, 'hrCounter', at('09:58')],
+    ['temperature', tables.TEMPERATURE, commonStrings.ASYNC_LAST_TEMP_ALERT, 'tempCounter', at('09:56')],
+  ] as const)(
+    'a day-long %s window stores its counter time at its start and its end only',
+    async (_name, table, prefix, counterName, lastCounterTime) => {
+      await childAt('10:00');
+      const normal = table === tables.HEART_RATE ? 90 : 37;
+      const samples = every(MINUTE, at('00:00') - 86400, at('09:59') + 1, () => normal);
+      if (table === tables.HEART_RATE) await storeHeartRates(world.childId, samples);
+      else await storeTemperatures(world.childId, samples);
+      const writes = jest.spyOn(AsyncLocalStorage, 'setData');
+      await band.getDataFromLastSync(table, samples[0].time, at('09:59'), world.childId);
+      const key = `${prefix}${world.childId}`;
+      // One write when the window opens the counter, one when the pass is over.
+      expect(writes.mock.calls.filter(([written]) => written === key)).toHaveLength(2);
+      expect(band.healthDataPointCounter[counterName].timestamp).toBe(lastCounterTime);
+      expect(await AsyncLocalStorage.getData(key)).toBe(String(lastCounterTime));
+    },
+  );
 
   test('a sample in the future is clamped and reported once', async () => {
     await childAt('12:00');
