@@ -16,6 +16,9 @@ import { tables } from '../src/constants/tables';
 import { DatabaseService } from '../src/database/DatabaseService';
 import { InsertOperations } from '../src/database/InsertOperations';
 import { HealthStore } from '../src/health/HealthStore';
+import { Cutoff } from '../src/ranges/Cutoff';
+import { ChildStore } from '../src/services/ChildStore';
+import { UserStore } from '../src/services/UserStore';
 import { appendRawFile, encodeRecords, writeRawFile } from '../src/platform/band/rawFile';
 import { rawFilePath } from '../src/platform/band/rawFilePath';
 import { DayModel } from '../src/platform/band/simulator/dayModel';
@@ -37,6 +40,16 @@ const WEEK = 7 * 86400;
 const SYNCS = 8;
 const CHUNK_BYTES = 4096;
 const BATTERY = 80;
+const BENCH_RANGES: Partial<Cutoff> = {
+  hrLow: 70,
+  hrHigh: 140,
+  tempLow: 36.4,
+  tempHigh: 37.9,
+  activityLow: 60,
+  activityHigh: 300,
+  stepsLow: 6000,
+  stepsHigh: 40000,
+};
 
 // The app's and the stand-in's clock (both run here), set back by `shift` ms; timers keep real time.
 const RealDate = Date;
@@ -151,6 +164,11 @@ async function syncSeries(label: string, alertChecks: boolean): Promise<void> {
     store.device_id = world.deviceId;
     store.healthStoreData = new HealthStore();
     timeAlertChecks(store.healthStoreData, alertChecks);
+    // The child is listed with its ranges, as in the app, so the alert checks judge what they read.
+    const child = Object.assign(new ChildStore(), { childId: world.childId });
+    child.healthStoreData.childId = world.childId;
+    child.healthStoreData.setCutoff(Object.assign(new Cutoff(), BENCH_RANGES));
+    UserStore.childStoreData = [child];
 
     // Each sync brings the week up to its own now; the last one ends at the real time.
     const timings: SyncTiming[] = [];

@@ -184,6 +184,8 @@ export class HealthStore {
   last15MinData: Last15MinCardSet = blank15MinSet();
   cutoffHelper: Cutoff | undefined = undefined;
   goalCutoffHelper: GoalCutoff | undefined = undefined;
+  /** The start of the last past day that the activity and the steps checks have judged; 0 before any. */
+  private readonly pastDaysJudged = { activity: 0, steps: 0 };
 
   constructor(stateForRemoveBand = false, retryFlag?: boolean) {
     this.stateForRemoveBand = stateForRemoveBand;
@@ -907,18 +909,34 @@ export class HealthStore {
     return { dayStart, dayEnd, day5pm, startTS, endTS, day5pmTS: dayjs(day5pm).unix() };
   }
 
-  /** The past days since the child's last activity (3) or steps (4) alert, up to yesterday. */
+  /**
+   * The past days since the child's last activity (3) or steps (4) alert, up to yesterday. A day judged once
+   * is not walked again, so the check does not grow with the stored history; while the child's ranges for
+   * the kind are unset nothing could be judged, and the days wait for a later sync.
+   */
   async checkHealthDataForAlert(childId: string, chartType: ChartType): Promise<void> {
     try {
       const isActivity = chartType === CHART_TYPE.activity;
+      const kind = isActivity ? 'activity' : 'steps';
+      const cutoff = childAggregate(childId)?.healthStoreData?.cutoffHelper;
+      const judgeable =
+        cutoff !== undefined &&
+        (isActivity
+          ? hasRange(cutoff.activityLow, cutoff.activityHigh)
+          : hasRange(cutoff.stepsLow, cutoff.stepsHigh));
+      if (!judgeable) return;
       const name = isActivity ? tables.ACTIVITY : tables.STEPS;
       const reference = await readLatestAlertTime(name, childId);
       if (reference === 0) return;
-      const days = dayjs().startOf('day').diff(dayjs.unix(reference).startOf('day'), 'day');
+      const today = dayjs().startOf('day');
+      const days = today.diff(dayjs.unix(reference).startOf('day'), 'day');
       if (days <= 1) return;
-      for (let back = days; back >= 1; back--) {
+      const judgedUntil = this.pastDaysJudged[kind];
+      const unjudged = judgedUntil > 0 ? today.diff(dayjs.unix(judgedUntil).startOf('day'), 'day') - 1 : days;
+      for (let back = Math.min(days, unjudged); back >= 1; back--) {
         await this.getUpdateDataOfAlert(childId, isActivity, this.getActivityTimes(back), back);
       }
+      this.pastDaysJudged[kind] = this.getActivityTimes(1).startTS;
     } catch (error) {
       AppLog.error('past-day check failed', error);
     }

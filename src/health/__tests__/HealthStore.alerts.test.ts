@@ -7,6 +7,7 @@ import { ReadOperations } from '../../database/ReadOperations';
 import type { SampleSeries } from '../../database/types';
 import { AsyncLocalStorage } from '../../utils/AsyncLocalStorage';
 import {
+  DEFAULT_RANGES,
   every,
   healthChild,
   releaseHealthChild,
@@ -18,6 +19,7 @@ import {
   storeTemperatures,
   type HealthChild,
 } from '../../../test/fixtures/healthRows';
+import type { Cutoff } from '../../ranges/Cutoff';
 import { makeAvgOfDataForMinutes, NO_DATA } from '../alertDetection';
 import { AlertStore } from '../AlertStore';
 import { HealthStore } from '../HealthStore';
@@ -276,6 +278,32 @@ describe('past days', () => {
     // Judged once: the same walk again stores nothing more.
     await band.checkHealthDataForAlert(world.childId, CHART_TYPE.activity);
     expect(await alerts()).toHaveLength(1);
+  });
+
+  test('a day is judged once: a later sync that day reads no past day, the next day only the new yesterday', async () => {
+    await childAt('12:00', { ...DEFAULT_RANGES, stepsLow: 0, stepsHigh: 0 });
+    // 9000 steps a day for a week: normal days raise no alert, so the reference stays at the oldest sample.
+    for (let back = 7; back >= 0; back--) {
+      const day = dayjs(DAY).subtract(back, 'day').format('YYYY-MM-DD');
+      await storeSteps(
+        world.childId,
+        every(MINUTE, at('09:00', day), at('09:10', day), () => 900),
+      );
+    }
+    const reads = jest.spyOn(ReadOperations, 'getDailyTotalSteps');
+    // Without the child's steps range nothing can be judged yet: the days wait.
+    await band.checkHealthDataForAlert(world.childId, CHART_TYPE.steps);
+    expect(reads).toHaveBeenCalledTimes(0);
+    Object.assign(world.health.cutoffHelper as Cutoff, { stepsLow: 6000, stepsHigh: 13000 });
+    await band.checkHealthDataForAlert(world.childId, CHART_TYPE.steps);
+    expect(reads).toHaveBeenCalledTimes(7);
+    await band.checkHealthDataForAlert(world.childId, CHART_TYPE.steps);
+    expect(reads).toHaveBeenCalledTimes(7);
+    jest.setSystemTime(dayjs(`2026-12-03 12:00`).toDate());
+    await band.checkHealthDataForAlert(world.childId, CHART_TYPE.steps);
+    expect(reads).toHaveBeenCalledTimes(8);
+    expect(reads.mock.calls[7][1]).toBe(at('00:00'));
+    expect(await alerts()).toEqual([]);
   });
 
   test.each([
