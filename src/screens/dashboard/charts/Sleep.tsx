@@ -116,7 +116,13 @@ export async function readNights(childId: string, list: readonly SleepDataRow[])
 
 const styles = StyleSheet.create({
   chart: { flex: 1 },
-  axis: { position: 'absolute', left: 0, top: 0, width: 35, backgroundColor: palette.TRANSPARENT },
+  axis: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: SLEEP_EXTRA.left,
+    backgroundColor: palette.TRANSPARENT,
+  },
   axisLabel: {
     color: palette.CHART_SECONDARY_TEXT,
     fontFamily: fonts.REGULAR,
