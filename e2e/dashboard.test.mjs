@@ -18,6 +18,25 @@ async function waitForBand(page, predicate, timeout = 60000) {
   );
 }
 
+// Heart rate and wrist temperature with a level word and a value, exercise and steps with today's figures.
+const FILLED = [
+  ['vital-0', /^Heart Rate\n(Low|Normal|High)\n\d+\s*BPM/],
+  ['vital-1', /^Wrist temp\.\n(Low|Normal|High)\n\d+\.\d\s*°C/],
+  ['goal-Exercise', /(\d+h(\d+m)?|\d+m) \/ \d+h/],
+  ['goal-Steps', /\d+ \/ \d+/],
+];
+
+async function tilesFilled(page, timeout) {
+  await page.waitForFunction(
+    (expected) =>
+      expected.every(([id, source]) =>
+        new RegExp(source).test(document.querySelector(`[data-testid="${id}"]`)?.innerText ?? ''),
+      ),
+    FILLED.map(([id, pattern]) => [id, pattern.source]),
+    { timeout, polling: 250 },
+  );
+}
+
 test('a parent watches the band connect and sync, pulls to sync and switches to a second child', async () => {
   const page = await suite.browser.newPage({ viewport: { width: 390, height: 844 } });
   const errors = [];
@@ -54,17 +73,7 @@ test('a parent watches the band connect and sync, pulls to sync and switches to 
   assert.match(await bandLine(page).innerText(), /\d+%/);
 
   // The tiles and goals fill from the synced records.
-  await page.waitForFunction(
-    () => !/--/.test(document.querySelector('[data-testid="vital-0"]')?.innerText ?? '--'),
-    null,
-    { timeout: 15000 },
-  );
-  assert.match(await tileText(page, 0), /\d+\s*BPM/);
-  await page.waitForFunction(
-    () => /\d+ \/ \d+/.test(document.querySelector('[data-testid="goal-Steps"]')?.innerText ?? ''),
-    null,
-    { timeout: 15000 },
-  );
+  await tilesFilled(page, 15000);
   // Past the bars' fill animation.
   await page.waitForTimeout(1500);
   await screenshot(page, 'dashboard-synced');
@@ -76,6 +85,7 @@ test('a parent watches the band connect and sync, pulls to sync and switches to 
   await bandLine(page)
     .getByText(/^Synced Today /)
     .waitFor({ timeout: 30000 });
+  await tilesFilled(page, 15000);
 
   // The second child has no band: its own card and no data.
   await page.getByTestId('child-switcher').click();
@@ -97,6 +107,32 @@ test('a parent watches the band connect and sync, pulls to sync and switches to 
     null,
     { timeout: 15000 },
   );
+  assert.deepEqual(errors, []);
+  await page.close();
+});
+
+test('with a month of records on the band, the tiles show values once the first sync is stored, and after the next', async () => {
+  const page = await suite.browser.newPage({ viewport: { width: 390, height: 844 } });
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const { parent } = await seedSession(page, suite.site);
+  await openApp(page, suite.site.appUrl, `?platform=android&bands=${BAND}`);
+  // A returning parent's phone has reported its Bluetooth on before.
+  await page.evaluate(() => globalThis.tavloE2E.store([['AsyncIsBluetoothEnabled', 'true']]));
+  await openDashboard(page, { firmware: latestFirmware(parent), storedDays: 30 });
+  await bandLine(page)
+    .getByText(/^Synced Today /)
+    .waitFor({ timeout: 180000 });
+  await screenshot(page, 'dashboard-month-synced');
+  // Storing a month takes a while after the transfer; the values follow as soon as it is stored.
+  await tilesFilled(page, 120000);
+  await page.waitForTimeout(1500);
+  await screenshot(page, 'dashboard-month-stored');
+
+  await pullDown(page);
+  await waitForBand(page, "band.pullToSyncState === 'Done!'", 120000);
+  await tilesFilled(page, 15000);
+  await screenshot(page, 'dashboard-month-next-sync');
   assert.deepEqual(errors, []);
   await page.close();
 });
