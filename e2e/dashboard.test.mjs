@@ -117,8 +117,7 @@ test('with a month of records on the band, the tiles show values once the first 
   page.on('pageerror', (e) => errors.push(e.message));
   const { parent } = await seedSession(page, suite.site);
   await openApp(page, suite.site.appUrl, `?platform=android&bands=${BAND}`);
-  // A returning parent's phone has reported its Bluetooth on before.
-  await page.evaluate(() => globalThis.tavloE2E.store([['AsyncIsBluetoothEnabled', 'true']]));
+  // No Bluetooth flag is stored yet: the first link asks the phone, as on a new phone.
   await openDashboard(page, { firmware: latestFirmware(parent), storedDays: 30 });
   await bandLine(page)
     .getByText(/^Synced Today /)

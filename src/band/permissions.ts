@@ -55,11 +55,15 @@ export function setBleStatus(value: string): Promise<void> {
   return AsyncLocalStorage.setData(commonStrings.ASYNC_BLE_STATUS, value);
 }
 
-/** The stored Bluetooth flag; before the first check, the answer of a check made now. */
+/**
+ * The stored Bluetooth flag; before the first check, the flag a check made now stores. The Android check
+ * answers nothing itself, and a band link started on that answer would stay offline.
+ */
 export async function getBleStatus(): Promise<string | undefined> {
   const stored = await AsyncLocalStorage.getData(commonStrings.ASYNC_BLE_STATUS);
   if (stored !== null) return stored;
-  return checkBluetoothPermissions();
+  const answer = await checkBluetoothPermissions();
+  return answer ?? (await AsyncLocalStorage.getData(commonStrings.ASYNC_BLE_STATUS)) ?? undefined;
 }
 
 function promptWhenOff(): void {

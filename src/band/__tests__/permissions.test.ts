@@ -226,9 +226,10 @@ describe('stored Bluetooth status', () => {
     expect(await stored()).toBe('true');
   });
 
-  it('on Android, with nothing stored, gives nothing and starts the permission requests', async () => {
+  it('on Android, with nothing stored, starts the permission requests and gives the state they stored', async () => {
     onAndroid(29);
-    await expect(getBleStatus()).resolves.toBeUndefined();
+    await expect(getBleStatus()).resolves.toBe('true');
+    expect(await stored()).toBe('true');
     expect(requested()[0]).toContain(P.BLUETOOTH_CONNECT);
   });
 
