@@ -28,7 +28,7 @@ export interface ChildProfileImageProps {
   onPress?: () => void;
 }
 
-/** The picture to draw: the placeholder without one, the address to load, or a picture of the app. */
+/** The picture to draw: the default picture without one, the address to load, or a picture of the app. */
 export function childPhotoSource(childImage: ChildProfileImageProps['childImage'], isCustomImage: boolean) {
   if (childImage === undefined || childImage === null || childImage === '') return images.IC_USER;
   if (isCustomImage && typeof childImage === 'string') return { uri: childImage };

@@ -8,7 +8,7 @@ import { useStyles } from '../../../theme/useStyles';
 import { loaderOverlay } from '../../common/ImageWithLoader';
 
 export interface ProfilePhotoProps {
-  /** The photo: null gives the placeholder; with `isCustomImage` a text is an address to load. */
+  /** The photo: null gives the default picture; with `isCustomImage` a text is an address to load. */
   avatar: string | ImageSourcePropType | null | undefined;
   isCustomImage?: boolean;
   /** The owner is preparing a new photo: the loader covers it. */

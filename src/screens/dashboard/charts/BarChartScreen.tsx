@@ -71,14 +71,14 @@ interface BarKind {
   enter: string;
   exit: string;
   dateChanged: string;
-  /** Exercise and steps show the first chart's placeholder and read again at every focus. */
+  /** Exercise and steps show the first chart's sample week and read again at every focus. */
   readsOnFocus: boolean;
   /** Steps keeps its loader until the summary has come. */
   loaderUntilSummary: boolean;
   /** Stress tracks a day change only when the day changes. */
   trackEveryTap: boolean;
   build: (records: DayChartValue[], child: ChildStore) => BarWeek;
-  placeholder?: () => BarWeek;
+  sampleWeek?: () => BarWeek;
   testID: string;
 }
 
@@ -117,7 +117,7 @@ const EXERCISE: BarKind = {
     const week = exerciseWeek(records);
     return { bars: week.data, colours: week.chartColors, totals: week.dailyTotalData, statuses: [] };
   },
-  placeholder: () => stackedDummy(false, true),
+  sampleWeek: () => stackedDummy(false, true),
   testID: 'exercise-page',
 };
 
@@ -153,7 +153,7 @@ const STEPS: BarKind = {
       tickTexts: week.yAxisValuesStr,
     };
   },
-  placeholder: () => stackedDummy(true, false),
+  sampleWeek: () => stackedDummy(true, false),
   testID: 'steps-page',
 };
 
@@ -185,7 +185,7 @@ const STRESS: BarKind = {
       statuses: week.statusData,
     };
   },
-  placeholder: undefined,
+  sampleWeek: undefined,
   testID: 'stress-page',
 };
 
@@ -255,15 +255,15 @@ function BarChartScreen({ kind }: { kind: BarKind }) {
   }, [kind, mounted, paramsRef, summarise]);
 
   const read = useCallback(() => void getChartData(), [getChartData]);
-  const placeholder = kind.placeholder;
+  const sampleWeek = kind.sampleWeek;
   useChartVisit({
     enter: kind.enter,
     exit: kind.exit,
     readsOnFocus: kind.readsOnFocus,
     read,
-    placeholder: placeholder
+    sampleWeek: sampleWeek
       ? () => {
-          setWeek(placeholder());
+          setWeek(sampleWeek());
           setLoader(false);
           setGestureEnable(true);
         }

@@ -119,7 +119,7 @@ export function HeartRate() {
     readsOnFocus: true,
     read: refresh,
     onFocus: () => setLoading(true),
-    placeholder: () => {
+    sampleWeek: () => {
       setSets(DataHelperStore.hrDummy());
       setLoading(false);
       setGestureEnable(true);

@@ -148,7 +148,7 @@ export function Temperature() {
       celsiusRef.current = celsius;
       setCelsius(celsius);
     },
-    placeholder: () => {
+    sampleWeek: () => {
       setShown((s) => ({ ...s, sets: DataHelperStore.tempDummy(), lines: { ...s.lines, high: 0 } }));
       setLoading(false);
       setGestureEnable(true);

@@ -167,10 +167,10 @@ export interface ChartVisit {
   /** Reads again at every later focus; the stress chart reads only on opening. */
   readsOnFocus: boolean;
   read: () => void;
-  /** Runs at every focus, before the placeholder and the read. */
+  /** Runs at every focus, before the sample week and the read. */
   onFocus?: () => void;
   /** The empty chart that the first chart screen of the app shows while its first week is read. */
-  placeholder?: () => void;
+  sampleWeek?: () => void;
 }
 
 /**
@@ -185,11 +185,11 @@ export function useChartVisit(visit: ChartVisit) {
   const opened = useRef(false);
   useFocusEffect(
     useCallback(() => {
-      const { enter, exit, readsOnFocus, read, onFocus, placeholder } = current.current;
+      const { enter, exit, readsOnFocus, read, onFocus, sampleWeek } = current.current;
       void Analytics.trackWithDuration(enter, exit);
       onFocus?.();
-      if (placeholder && ChartStore.instance.chartRender) {
-        placeholder();
+      if (sampleWeek && ChartStore.instance.chartRender) {
+        sampleWeek();
         ChartStore.instance.chartRender = false;
       }
       if (!opened.current || readsOnFocus) read();

@@ -106,7 +106,7 @@ describe('read and edit mode', () => {
     expect(fieldValue('Height')).toBe('140 cm');
   });
 
-  it.each([null, ''])('shows the placeholder picture for the photo %p', (avatar) => {
+  it.each([null, ''])('shows the default picture for the photo %p', (avatar) => {
     renderCard(VALUES, avatar);
     expect(screen.getByTestId('profilePhotoImage').props.source).toEqual([images.IC_USER]);
   });

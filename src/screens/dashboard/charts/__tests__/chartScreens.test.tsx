@@ -172,7 +172,7 @@ describe('heart-rate chart', () => {
     view.unmount();
   });
 
-  it('shows the placeholder on the first chart of the app at once, then the week of its one read', async () => {
+  it('shows the sample week on the first chart of the app at once, then the week of its one read', async () => {
     ChartStore.instance.chartRender = true;
     let answer: (list: DayChartValue[]) => void = () => undefined;
     reads.mockImplementation(async (_d, _t, _c, _i, done) => {
