@@ -1,5 +1,6 @@
 /** @jest-environment node */
 // The pairing-success step against the simulated band and the stand-in: registration, reload and the way out.
+import { EmitterStore } from '../../../app/EmitterStore';
 import { commonStrings } from '../../../constants/commonStrings';
 import { routeName } from '../../../constants/routeName';
 import { installSimulatedWorld, type BandWorld } from '../../../platform/band/simulator';
@@ -28,6 +29,7 @@ async function setUp(firmwareApollo: string) {
   // An nRF number above the offered version: only a newer Apollo number makes an update due.
   const band = world.addBand({ name: 'Tavlo-0001', onCharger: true, apolloVersion: 2040, nrfVersion: 3000 });
   band.connected = true;
+  EmitterStore.instance.showBandIsReadyPopup = false;
   await selectStandInChild(server);
 }
 
@@ -66,7 +68,25 @@ it('registers the band, rebuilds the children with it and opens the update once 
     childIndex: 0,
   });
   expect(nav.toGetData).not.toHaveBeenCalled();
+  // The update screen arms the band-ready popup once the update is through.
+  expect(EmitterStore.instance.showBandIsReadyPopup).toBe(false);
   controller.leave();
+});
+
+describe.each([
+  ['no update is due', '2040', true],
+  ['the band never tells its version', '2041', false],
+])('leaving for the data loading when %s', (_case, firmwareApollo, inRange) => {
+  it('arms the band-ready popup and leaves no timer running', async () => {
+    await setUp(firmwareApollo);
+    world.setInRange('Tavlo-0001', inRange);
+    const { controller, nav } = open();
+    await runUntil(() => nav.toGetData.mock.calls.length > 0, PAIR_SUCCESS_TIMINGS.versionGuardMs + 5000);
+    expect(nav.toGetData).toHaveBeenCalledTimes(1);
+    expect(EmitterStore.instance.showBandIsReadyPopup).toBe(true);
+    expect(controller.pendingTimers).toBe(0);
+    controller.leave();
+  });
 });
 
 it('shows a failed registration with a retry and leaves for the data loading only once it went through', async () => {

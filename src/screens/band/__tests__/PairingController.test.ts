@@ -241,3 +241,60 @@ describe('pairing on Android', () => {
     controller.leave();
   });
 });
+
+describe('a pairing that has ended', () => {
+  const attemptMs = PAIRING_TIMINGS.beforeConnectMs + PAIRING_TIMINGS.androidGuardMs;
+
+  function storedSince(name: string): number {
+    return world.band(name)!.sentUpTo;
+  }
+
+  it('on iOS, ignores a connect that succeeds after the guard has shown the forget-band popup', async () => {
+    onPhone('ios');
+    world.timings.connectMs = PAIRING_TIMINGS.iosGuardMs + 5000;
+    const before = storedSince('Tavlo-0001');
+    const { controller, nav } = await openScan({ navigateFrom: routeName.HOME });
+    await controller.buttonPress('Tavlo-0001');
+    await advance(PAIRING_TIMINGS.beforeConnectMs + PAIRING_TIMINGS.iosGuardMs + 1000);
+    expect(controller.state.isRemoveFromSetting).toBe(true);
+    await advance(20000);
+    expect(world.band('Tavlo-0001')!.connected).toBe(true);
+    expect(nav.toPairSuccess).not.toHaveBeenCalled();
+    expect(storedSince('Tavlo-0001')).toBe(before);
+    expect(controller.pendingTimers).toBe(0);
+    controller.leave();
+  });
+
+  it('on Android, ignores a pairing event that comes from under the refusal screen', async () => {
+    onPhone('android');
+    world.band('Tavlo-0001')!.faults.dropConnecting = 'during';
+    const before = storedSince('Tavlo-0001');
+    const { controller, nav } = await openScan();
+    await controller.buttonPress('Tavlo-0001');
+    await advance(attemptMs * 4);
+    expect(nav.toPairDenied).toHaveBeenCalledTimes(1);
+    world.bandEvents.emit('ConnectingPair', { connectedTavlo: 'Tavlo-0001', token: 'T-late' });
+    await advance(10000);
+    expect(nav.toPairSuccess).not.toHaveBeenCalled();
+    expect(storedSince('Tavlo-0001')).toBe(before);
+    expect(controller.pendingTimers).toBe(0);
+    controller.leave();
+  });
+
+  it('on Android, starts no attempt after the hand-over when a guard ran out during the erase', async () => {
+    onPhone('android');
+    world.band('Tavlo-0001')!.faults.dropConnecting = 'during';
+    const { controller, nav } = await openScan();
+    await controller.buttonPress('Tavlo-0001');
+    // The pairing prompt is answered just before the attempt's guard runs out.
+    await advance(attemptMs - 500);
+    world.bandEvents.emit('ConnectingPair', { connectedTavlo: 'Tavlo-0001', token: 'T-1' });
+    await advance(PAIRING_TIMINGS.afterEraseMs + 1000);
+    expect(nav.toPairSuccess).toHaveBeenCalledTimes(1);
+    await advance(attemptMs * 4);
+    expect(nav.toPairDenied).not.toHaveBeenCalled();
+    expect(controller.state.tryCount).toBeLessThanOrEqual(1);
+    expect(controller.pendingTimers).toBe(0);
+    controller.leave();
+  });
+});

@@ -1,3 +1,4 @@
+import { EmitterStore } from '../../../app/EmitterStore';
 import { BLE } from '../../../band/BLE';
 import { DeviceStore } from '../../../band/DeviceStore';
 import { commonStrings } from '../../../constants/commonStrings';
@@ -18,7 +19,7 @@ import { AppEmitter } from '../../../utils/AppEmitter';
 import { AppLog } from '../../../utils/AppLog';
 import { AsyncLocalStorage } from '../../../utils/AsyncLocalStorage';
 import { built, sendRequest } from '../shared/requests';
-import { ScreenTimers } from '../shared/ScreenTimers';
+import { ScreenTimers, type TimerHandle } from '../shared/ScreenTimers';
 import { StateHolder } from '../shared/StateHolder';
 import type { FirmwareRouteParams } from '../firmware/FirmwareRunController';
 import type { PairSuccessParams } from './PairingController';
@@ -58,6 +59,7 @@ export class PairSuccessController {
   });
   private readonly timers = new ScreenTimers();
   private firmwareListener: EventSubscription | undefined;
+  private versionGuard: TimerHandle | undefined;
   private fwCallbackReceived = false;
   private decided = false;
   private registered = false;
@@ -99,7 +101,7 @@ export class PairSuccessController {
       AppLog.log('firmware version not read after pairing', failure),
     );
     // No version, or no decision on it, within the guard: no update is offered.
-    this.timers.after(PAIR_SUCCESS_TIMINGS.versionGuardMs, () => {
+    this.versionGuard = this.timers.after(PAIR_SUCCESS_TIMINGS.versionGuardMs, () => {
       this.fwCallbackReceived = true;
       if (this.decided) return;
       this.decided = true;
@@ -111,6 +113,7 @@ export class PairSuccessController {
     void DeviceStore.instance.firmwareUpdateInProcess(version, routeName.PAIR_SUCCESS, (due) => {
       if (this.decided) return;
       this.decided = true;
+      this.timers.clear(this.versionGuard);
       this.timers.after(PAIR_SUCCESS_TIMINGS.decisionDelayMs, () => {
         if (due === true) {
           this.set({ firmwareUpdateAvailable: true });
@@ -158,6 +161,8 @@ export class PairSuccessController {
   }
 
   private async navigateToConnectedScreen(): Promise<void> {
+    // The dashboard tells the parent the band is ready; after an update, the update screen arms it.
+    EmitterStore.instance.showBandIsReadyPopup = true;
     UserStore.saveOnboardingInfo(commonStrings.Y_VALUE, commonStrings.Y_VALUE, commonStrings.Y_VALUE);
     await AsyncLocalStorage.setData(commonStrings.ASYNC_PAIRED_CHILD, commonStrings.TRUE);
     UserStore.instance.isFirmwareUpdating = false;
@@ -205,5 +210,10 @@ export class PairSuccessController {
     this.left = true;
     this.firmwareListener?.remove();
     this.timers.end();
+  }
+
+  /** Pending timers, for tests that check nothing is left behind. */
+  get pendingTimers(): number {
+    return this.timers.count;
   }
 }

@@ -123,9 +123,13 @@ export class PairingController {
   private subscriptions: EventSubscription[] = [];
   private notConnectTimer: TimerHandle | undefined;
   private checkTimer: TimerHandle | undefined;
-  /** Each reset run and each pairing hand-over happens once, whichever of its triggers comes first. */
+  /** Each reset run happens once, whichever of its triggers comes first. */
   private resetRun = 0;
-  private paired = false;
+  /**
+   * Set once the pairing is handed over, refused or sent to the forget-band popup: what its connect, its
+   * events and its timers bring later does nothing.
+   */
+  private ended = false;
   private left = false;
 
   constructor(
@@ -270,7 +274,7 @@ export class PairingController {
       resetView().setResetVisibleState('false');
       return;
     }
-    if (this.left) return;
+    if (this.left || this.ended) return;
     void this.requestBatteryLevel(bandName);
     await BLE.flashMemory(bandName);
     await pause(this.timers, PAIRING_TIMINGS.afterEraseMs);
@@ -286,6 +290,7 @@ export class PairingController {
   }
 
   private async afterAndroidPairing(token: string): Promise<void> {
+    if (this.ended) return;
     await BLE.flashMemory(this.state.selectedDevice);
     await pause(this.timers, PAIRING_TIMINGS.afterEraseMs);
     this.set({ isLoading: false });
@@ -317,14 +322,23 @@ export class PairingController {
   }
 
   private async showForgetBand(): Promise<void> {
+    if (this.ended) return;
+    this.endPairing();
     const child = await this.child();
     this.set({ selectedChildName: child.childName, isRemoveFromSetting: true });
-    this.removeListeners();
   }
 
   openPairDeniedPopUp(): void {
-    this.clearGuard();
+    if (this.ended) return;
+    this.endPairing();
     if (!this.left) this.navigator.toPairDenied();
+  }
+
+  /** Subscriptions, the guards and every pending pause of the pairing end with it. */
+  private endPairing(): void {
+    this.ended = true;
+    this.removeListeners();
+    this.timers.end();
   }
 
   /** The battery reading marks the band of the child being paired as connected. */
@@ -359,9 +373,8 @@ export class PairingController {
       AppLog.log('network state not read', failure);
     }
     // Offline the guard stays armed and decides.
-    if (!online || this.left || this.paired) return;
-    this.paired = true;
-    this.clearGuard();
+    if (!online || this.left || this.ended) return;
+    this.endPairing();
     try {
       const child = await this.child();
       this.navigator.toPairSuccess({
