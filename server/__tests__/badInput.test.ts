@@ -1,6 +1,7 @@
 /** @jest-environment node */
 // Requests that once broke the stand-in or reached into another account. Each test sends the request, checks
 // the answer, that the server still answers, and that the other account's stored data did not change.
+import http from 'node:http';
 import { startBackend, type Backend } from '../src/app';
 import type { RecordedRequest } from '../src/http';
 import { Recorder } from '../src/recorder';
@@ -65,8 +66,11 @@ async function survives<T>(request: () => Promise<T>): Promise<T> {
 }
 
 describe('requests that once broke the server', () => {
-  it('answers a cut-off multipart upload once with 400', async () => {
-    const cut = '--x\r\nContent-Disposition: form-data; name="key"\r\n\r\nab';
+  const part = (headers: string) => `--x\r\nContent-Disposition: form-data; ${headers}\r\n\r\nab`;
+  it.each([
+    ['a plain field', part('name="key"')],
+    ['the file part', part('name="file"; filename="logs.zip"\r\nContent-Type: application/zip')],
+  ])('answers a multipart upload cut off inside %s once with 400', async (_label, cut) => {
     const reply = await survives(() =>
       send(`${backend.url}/upload`, {
         method: 'POST',
@@ -75,6 +79,39 @@ describe('requests that once broke the server', () => {
       }),
     );
     expect(reply.status).toBe(400);
+  });
+});
+
+describe('bodies without a valid token', () => {
+  /** Sends the headers and the first megabyte of a 25 MB body, and waits for the answer. */
+  const firstChunk = (method: string, path: string, authorization?: string) =>
+    new Promise<number>((resolve, reject) => {
+      const request = http.request(`${backend.url}${path}`, {
+        method,
+        headers: {
+          'Content-Type': 'application/json',
+          'Content-Length': String(25 * 1024 * 1024 - 1),
+          ...(authorization === undefined ? {} : { Authorization: authorization }),
+        },
+      });
+      request.on('response', (response) => {
+        resolve(response.statusCode ?? 0);
+        request.destroy();
+      });
+      request.on('error', (error) => (request.destroyed ? undefined : reject(error)));
+      request.write(Buffer.alloc(1024 * 1024, 0x20));
+    });
+
+  it.each([
+    ['POST', '/api/bio', undefined],
+    ['PUT', '/api/child', 'Bearer unknown'],
+    ['POST', '/API/bio', undefined],
+    ['GET', '/newsession', undefined],
+    ['POST', '/graphql', 'Bearer unknown'],
+    ['GET', '/oauth2/userInfo', undefined],
+  ])('%s %s is refused with 401 before its body has come', async (method, path, authorization) => {
+    const status = await survives(() => firstChunk(method, path, authorization));
+    expect(status).toBe(401);
   });
 });
 
@@ -111,8 +148,9 @@ describe('band record times', () => {
     ['9e12', 9e12],
     ['milliseconds', t * 1000],
     ['before 2000', 946684799],
+    ['a reset band clock, 1970', 3600],
     ['a negative time', -1],
-  ])('refuses a page holding a record stamped %s, storing nothing of it', async (_label, timestamp) => {
+  ])('skips and counts a record stamped %s, storing the rest of its page', async (_label, timestamp) => {
     const reply = await survives(() =>
       mine.call('POST', 'bio', {
         device_id: mine.deviceId,
@@ -120,14 +158,26 @@ describe('band record times', () => {
         data: [
           { type: 11, timestamp: t, heartrate: 80 },
           { type: 12, timestamp, steps: 3 },
+          { type: 12, timestamp: t + 60, steps: 5 },
         ],
         tz: 'GMT+05:00',
       }),
     );
-    expect(reply.status).toBe(400);
-    expect(storedOfMine()).toEqual({ n: 0 });
-    expect(backend.store.childOffset(mine.childId)).toBeNull();
+    expect(reply.status).toBe(200);
+    expect(reply.body).toMatchObject({ stored: 2, rejected: 1 });
+    expect(storedOfMine()).toEqual({ n: 2 });
+    expect(backend.store.childOffset(mine.childId)).toBe('GMT+05:00');
     expect((await mine.call('GET', `getchildren?id=${mine.parentId}`)).status).toBe(200);
+  });
+
+  it('refuses a page of more than 500 records with 413, storing nothing of it', async () => {
+    const page = (length: number) =>
+      Array.from({ length }, (_, i) => ({ type: 12, timestamp: t - i * 60, steps: 1 }));
+    const post = (length: number) =>
+      mine.call('POST', 'bio', { device_id: mine.deviceId, child_id: mine.childId, data: page(length) });
+    expect((await survives(() => post(501))).status).toBe(413);
+    expect(storedOfMine()).toEqual({ n: 0 });
+    expect((await post(500)).body).toMatchObject({ stored: 500 });
   });
 
   it('reads a child whose stored records hold a time no date can show', async () => {
@@ -259,6 +309,21 @@ describe('sign-in', () => {
       `${backend.url}/login?${new URLSearchParams({ client_id: CLIENT_ID, redirect_uri: REDIRECT, response_type: 'code', ...fields })}`,
     );
     expect(page.status).toBe(400);
+  });
+
+  it.each([
+    [512, 302],
+    [513, 400],
+    [5000, 400],
+  ])('answers a login whose state has %i characters with %i', async (length, status) => {
+    const state = 's'.repeat(length);
+    const reply = await survives(() => login({ state }));
+    expect(reply.status).toBe(status);
+    expect(reply.location?.searchParams.get('state') ?? null).toBe(status === 302 ? state : null);
+    const page = await send(
+      `${backend.url}/login?${new URLSearchParams({ client_id: CLIENT_ID, redirect_uri: REDIRECT, response_type: 'code', code_challenge: pkcePair().challenge, code_challenge_method: 'S256', state })}`,
+    );
+    expect(page.status).toBe(status === 302 ? 200 : 400);
   });
 
   it('refuses an exchange without its verifier', async () => {

@@ -47,16 +47,17 @@ function multipart(fields: Record<string, string>, file?: { name: string; type: 
   };
 }
 
+function askSession(parentId: string, entityType: string, entityId: string, expiry = 10) {
+  const query = `?userId=${parentId}&platform=android&entityType=${entityType}&entityId=${entityId}&expiry_seconds=${expiry}`;
+  return send(`${backend.url}/newsession${query}`, { headers: { Authorization: `Bearer ${token}` } });
+}
+
 async function session(
   parentId: string,
-  entityType = 'img_profile_child',
-  entityId = 'child-1',
-  expiry = 10,
+  entityType = 'img_profile_parent',
+  entityId = parentId,
 ): Promise<Session> {
-  const query = `?userId=${parentId}&platform=android&entityType=${entityType}&entityId=${entityId}&expiry_seconds=${expiry}`;
-  const reply = await send(`${backend.url}/newsession${query}`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
+  const reply = await askSession(parentId, entityType, entityId);
   expect(reply.status).toBe(200);
   return reply.body as Session;
 }
@@ -110,19 +111,18 @@ describe('upload sessions and uploads', () => {
     expect((await call('GET', `getparent?id=${parentId}`)).body).toMatchObject({ pic_url: parentPicture });
   });
 
-  it("leaves the picture of another parent's child alone", async () => {
+  it.each([
+    ["another account's child", 'img_profile_child', (other: string) => other],
+    ['a child id that names no child', 'img_profile_child', () => '..%2F..%2Fetc'],
+    ["another account's parent picture", 'img_profile_parent', (other: string) => other],
+    ["another account's logs", 'log_app', (other: string) => other],
+  ])('refuses a session for %s with 403', async (_label, entityType, entityOf) => {
     const { parentId } = await family(backend, token);
     const strangerToken = (await signIn(backend, 'stranger@example.com', 'apple')).access_token;
     const other = await family(backend, strangerToken, 'Tavlo-0002');
-    const { url, ...fields } = await session(parentId, 'img_profile_child', other.childId);
-    expect((await send(url, multipart(fields, picture))).status).toBe(204);
+    const otherId = entityType === 'img_profile_child' ? other.childId : other.parentId;
+    expect((await askSession(parentId, entityType, entityOf(otherId))).status).toBe(403);
     expect((await other.call('GET', `getchild?id=${other.childId}`)).body).toMatchObject({ pic_url: null });
-  });
-
-  it('makes the key from safe parts only', async () => {
-    const { parentId } = await family(backend, token);
-    const s = await session(parentId, 'img_profile_parent', '..%2F..%2Fetc');
-    expect(s.key).toMatch(/^img_profile_parent\/etc\/[0-9a-f]{16}\.jpg$/);
   });
 
   it.each([
@@ -153,6 +153,8 @@ describe('upload sessions and uploads', () => {
 
   it.each([
     ['an unknown entity type', 'entityType=avatar&entityId=x'],
+    ['"constructor", a name every object has', 'entityType=constructor&entityId=x'],
+    ['"__proto__"', 'entityType=__proto__&entityId=x'],
     ['no entity id', 'entityType=log_app&entityId='],
   ])('refuses a session for %s', async (_label, part) => {
     const { parentId } = await family(backend, token);

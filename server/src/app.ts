@@ -16,8 +16,11 @@ import {
   cors,
   endpointOf,
   flatQuery,
+  inputOf,
   isMultipart,
+  needsBearer,
   parseBody,
+  recordOf,
   type RecordedRequest,
 } from './http';
 import { credentialHash, keptBody, maskedHeaders, maskedQuery, maskText } from './recorder';
@@ -70,20 +73,13 @@ export async function startBackend(overrides: Partial<ServerOptions> = {}): Prom
   app.disable('x-powered-by');
   app.set('etag', false);
   app.use(cors);
-  app.use(express.raw({ type: (req) => !isMultipart(req as Request), limit: '25mb' }));
+  // Every request is recorded as it comes; its body is read only once the bearer check (where one is needed)
+  // has passed, so an unauthenticated body costs the server nothing.
   app.use((req: Request, res: Response, next: NextFunction) => {
     const queryAt = req.originalUrl.indexOf('?');
     const rawQuery = queryAt < 0 ? '' : req.originalUrl.slice(queryAt + 1);
-    const raw = Buffer.isBuffer(req.body) ? (req.body as Buffer) : undefined;
-    let body;
-    try {
-      body = isMultipart(req) ? undefined : parseBody(req, raw);
-    } catch (error) {
-      res.status(400).json({ message: (error as Error).message });
-      return;
-    }
     const query = flatQuery(rawQuery);
-    attachInput(req, { rawQuery, query, body });
+    attachInput(req, { rawQuery, query, body: undefined });
     const record: RecordedRequest = {
       seq: control.nextSeq(),
       time: Date.now(),
@@ -94,8 +90,8 @@ export async function startBackend(overrides: Partial<ServerOptions> = {}): Prom
       query: maskedQuery(query),
       headers: maskedHeaders(headerMap(req)),
       credential: credentialHash(req.headers.authorization),
-      body: keptBody(body, raw),
-      bodyBytes: raw?.length ?? 0,
+      body: undefined,
+      bodyBytes: Number(req.headers['content-length'] ?? 0) || 0,
     };
     attachRecord(req, record);
     const admin = record.endpoint === 'admin';
@@ -104,7 +100,27 @@ export async function startBackend(overrides: Partial<ServerOptions> = {}): Prom
       if (!admin) control.settle(record, res.statusCode);
       if (options.log && !admin) console.log(`${record.method} ${record.path} ${res.statusCode}`);
     });
-    if (admin) next();
+    next();
+  });
+  app.use((req: Request, res: Response, next: NextFunction) => {
+    if (needsBearer(req.path)) auth.requireBearer(req, res, next);
+    else next();
+  });
+  app.use(express.raw({ type: (req) => !isMultipart(req as Request), limit: '25mb' }));
+  app.use((req: Request, res: Response, next: NextFunction) => {
+    const raw = Buffer.isBuffer(req.body) ? (req.body as Buffer) : undefined;
+    const input = inputOf(req);
+    const record = recordOf(req);
+    try {
+      if (input !== undefined) input.body = isMultipart(req) ? undefined : parseBody(req, raw);
+    } catch (error) {
+      res.status(400).json({ message: (error as Error).message });
+      return;
+    }
+    if (record === undefined) return next();
+    if (raw !== undefined) record.bodyBytes = raw.length;
+    record.body = keptBody(input?.body, raw);
+    if (record.endpoint === 'admin') next();
     else control.apply(req, res, next);
   });
 

@@ -6,6 +6,7 @@ import type { Store, UserRow } from './db';
 import { bodyObject, inputOf } from './http';
 
 const CODE_SECONDS = 300;
+const MAX_STATE_LENGTH = 512;
 const PROVIDERS = ['None', 'google', 'apple', 'facebook'] as const;
 
 const requestUsers = new WeakMap<Request, string>();
@@ -117,6 +118,8 @@ export class Auth {
     if (params.client_id !== this.clientId) return 'Unknown client_id.';
     if (!this.redirectUris.includes(params.redirect_uri)) return 'This redirect_uri is not registered.';
     if (params.response_type !== 'code') return 'response_type must be "code".';
+    // A state this long would make a redirect address no browser follows.
+    if (params.state.length > MAX_STATE_LENGTH) return `state is longer than ${MAX_STATE_LENGTH} characters.`;
     // The app always proves its code with S256; "plain" would keep the verifier in the clear here.
     if (params.code_challenge_method !== 'S256' || !/^[A-Za-z0-9_-]{43}$/.test(params.code_challenge)) {
       return 'A code_challenge with code_challenge_method S256 is required.';

@@ -12,6 +12,8 @@ export interface FaultRule {
   /** Answer with this status (and `body`, or {message: "Injected failure"}). */
   status?: number;
   body?: Json;
+  /** The answer's content type; a text body goes out as text/plain and anything else as JSON otherwise. */
+  type?: string;
   /** Close the connection without a reply. */
   drop?: boolean;
   /** Wait this long before answering (then apply `status` or `drop`, or answer normally). */
@@ -34,7 +36,7 @@ export function parseFaultArgument(kind: string, text: string): FaultRule {
 /** Validates a rule from outside; throws with the reason. */
 export function checkRule(input: unknown): FaultRule {
   if (!isObject(input)) throw new Error('a rule is an object');
-  const { endpoint, method, status, body, drop, delayMs, times } = input;
+  const { endpoint, method, status, body, type, drop, delayMs, times } = input;
   if (typeof endpoint !== 'string' || endpoint === '') throw new Error('endpoint is required');
   const rule: FaultRule = { endpoint };
   if (method !== undefined) {
@@ -48,6 +50,10 @@ export function checkRule(input: unknown): FaultRule {
     rule.status = status;
   }
   if (body !== undefined) rule.body = body;
+  if (type !== undefined) {
+    if (typeof type !== 'string' || type === '') throw new Error('type must be a content type');
+    rule.type = type;
+  }
   if (drop !== undefined) {
     if (typeof drop !== 'boolean') throw new Error('drop must be true or false');
     rule.drop = drop;
@@ -143,8 +149,9 @@ export class Control {
       }
       if (rule.status !== undefined) {
         const body = rule.body ?? { message: 'Injected failure' };
-        if (typeof body === 'string') res.status(rule.status).type('text/plain').send(body);
-        else res.status(rule.status).json(body);
+        const text = typeof body === 'string' ? body : JSON.stringify(body);
+        const type = rule.type ?? (typeof body === 'string' ? 'text/plain' : 'application/json');
+        res.status(rule.status).type(type).send(text);
         return;
       }
       next();

@@ -91,6 +91,16 @@ export function cors(req: Request, res: Response, next: NextFunction): void {
   next();
 }
 
+/** Paths whose every route checks a bearer token; matched as the router matches them, in any letter case. */
+export function needsBearer(path: string): boolean {
+  const lower = path.toLowerCase();
+  return (
+    lower === '/api' ||
+    lower.startsWith('/api/') ||
+    /^\/(newsession|graphql|oauth2\/userinfo)\/?$/.test(lower)
+  );
+}
+
 export function isMultipart(req: Request): boolean {
   return (req.headers['content-type'] ?? '').toLowerCase().startsWith('multipart/form-data');
 }

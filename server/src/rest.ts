@@ -61,6 +61,8 @@ const DEVICE_TEXT_FIELDS = ['firmware', 'firmaware_hardware', 'firmware_Apollo',
 const DEFAULT_OFFSET = 'GMT+00:00';
 // The app asks for one week; each day of the span is scored, so a long span would hold the server up.
 const MAX_WEEKLY_SPAN = 31 * SECONDS_PER_DAY;
+// The app posts pages of 500; a bigger page would make every later read of the child slow.
+const MAX_BIO_PAGE = 500;
 
 function text(body: JsonObject, key: string): string | undefined {
   return typeof body[key] === 'string' ? (body[key] as string) : undefined;
@@ -110,15 +112,11 @@ function emptyDevice(childId: string): DeviceRecord {
   };
 }
 
-/** A posted band record, or null when it lacks a known type or a whole-second time. */
+/** A posted band record, or null when it lacks a known type or a whole-second time of this century. */
 function bandRecord(value: Json): BandRecord | null {
   if (!isObject(value)) return null;
   const { type, timestamp } = value;
-  if (
-    (type !== 11 && type !== 12 && type !== 74) ||
-    typeof timestamp !== 'number' ||
-    !Number.isInteger(timestamp)
-  ) {
+  if ((type !== 11 && type !== 12 && type !== 74) || !isPlausibleTime(timestamp)) {
     return null;
   }
   return value as unknown as BandRecord;
@@ -442,11 +440,12 @@ export function restRouter(ctx: RestContext): Router {
     const child = ownChild(req, res, text(body, 'child_id'));
     if (child === undefined) return;
     if (!Array.isArray(body.data)) return fail(res, 400, 'data must be a list');
+    if (body.data.length > MAX_BIO_PAGE)
+      return fail(res, 413, `A page holds at most ${MAX_BIO_PAGE} records`);
+    // A record of an unknown type, or stamped outside this century (a band whose clock was reset), is
+    // skipped and counted; the rest of the page is stored.
     const records = body.data.map(bandRecord);
     const valid = records.filter((r): r is BandRecord => r !== null);
-    // A band clock gone wrong sends whole seconds far from now; the page is refused as a whole, so it can be sent again.
-    if (valid.some((r) => !isPlausibleTime(r.timestamp)))
-      return fail(res, 400, 'A record time is not a Unix time of this century');
     const offset = text(body, 'tz');
     if (offset !== undefined && parseOffset(offset) !== null)
       store.setChildOffset(child.id, formatOffset(parseOffset(offset) as number));

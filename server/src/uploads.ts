@@ -45,8 +45,10 @@ export class Uploads {
     if (this.store.parentById(userId) === undefined) return fail(res, 404, 'Parent not found');
     if (this.store.parentOwner(userId) !== requestUserId(req))
       return fail(res, 403, 'This parent belongs to another account');
-    if (!(entityType in ENTITY_TYPES)) return fail(res, 400, 'Unknown entityType');
+    if (!Object.hasOwn(ENTITY_TYPES, entityType)) return fail(res, 400, 'Unknown entityType');
     if (entityId === '') return fail(res, 400, 'entityId is required');
+    if (!this.ownsEntity(userId, entityType, entityId))
+      return fail(res, 403, 'The entity belongs to another parent');
     if (!Number.isFinite(expiry) || expiry < 1) return fail(res, 400, 'expiry_seconds must be 1 or more');
     // The key is made here from safe parts only; nothing the app sends becomes part of a path.
     const safeId = entityId.replace(/[^A-Za-z0-9_-]/g, '').slice(0, 64) || 'entity';
@@ -67,6 +69,12 @@ export class Uploads {
       signature: this.sign(encoded),
     });
   };
+
+  /** A child picture names a child of the parent; the parent's picture and logs name the parent itself. */
+  private ownsEntity(userId: string, entityType: string, entityId: string): boolean {
+    if (entityType === 'img_profile_child') return this.store.childById(entityId)?.parent_id === userId;
+    return entityId === userId;
+  }
 
   private checkPolicy(fields: Record<string, string>): Policy | string {
     const { key, policy, signature, AWSAccessKeyId } = fields;
@@ -123,6 +131,8 @@ export class Uploads {
     });
     parser.on('file', (name, stream, info) => {
       const chunks: Buffer[] = [];
+      // A form cut inside its file fails the file stream too; the parser's own error answers it.
+      stream.on('error', () => undefined);
       stream.on('data', (chunk: Buffer) => chunks.push(chunk));
       stream.on('end', () => {
         if (name === 'file') {
