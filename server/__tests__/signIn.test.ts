@@ -137,6 +137,42 @@ describe('token end point', () => {
     expect(refused.body).toMatchObject({ error: 'invalid_grant' });
   });
 
+  describe('with rotation', () => {
+    let rotating: Backend;
+    beforeEach(async () => {
+      rotating = await startBackend({ port: 0, rotateRefresh: true });
+    });
+    afterEach(() => rotating.close());
+    const bearer = (access: unknown) =>
+      send(`${rotating.url}/oauth2/userInfo`, { headers: { Authorization: `Bearer ${String(access)}` } });
+
+    it('each refresh hands out a new refresh token and retires the one it was given', async () => {
+      const tokens = await signIn(rotating);
+      const first = (await refreshGrant(rotating, tokens.refresh_token)).body as Record<string, unknown>;
+      expect(first.refresh_token).toEqual(expect.any(String));
+      expect(first.refresh_token).not.toBe(tokens.refresh_token);
+      const second = await refreshGrant(rotating, String(first.refresh_token));
+      expect(second.status).toBe(200);
+      expect((await bearer((second.body as Record<string, unknown>).access_token)).status).toBe(200);
+    });
+
+    it('a retired refresh token presented again is refused and ends every token of its grant', async () => {
+      const tokens = await signIn(rotating);
+      const other = await signIn(rotating, 'other@example.com');
+      const renewed = (await refreshGrant(rotating, tokens.refresh_token)).body as Record<string, unknown>;
+      const reused = await refreshGrant(rotating, tokens.refresh_token);
+      expect([reused.status, reused.body]).toEqual([
+        400,
+        expect.objectContaining({ error: 'invalid_grant' }),
+      ]);
+      expect((await bearer(renewed.access_token)).status).toBe(401);
+      expect((await bearer(tokens.access_token)).status).toBe(401);
+      expect((await refreshGrant(rotating, String(renewed.refresh_token))).status).toBe(400);
+      // Another sign-in is a grant of its own.
+      expect((await refreshGrant(rotating, other.refresh_token)).status).toBe(200);
+    });
+  });
+
   it.each(['', 'made-up'])('refuses the refresh token %p with 400', async (refreshToken) => {
     const reply = await refreshGrant(backend, refreshToken);
     expect(reply.status).toBe(400);

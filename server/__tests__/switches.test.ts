@@ -163,7 +163,9 @@ describe('recorded requests', () => {
 
 describe('start options', () => {
   it.each([
-    [[], {}, { port: 8787, accessTokenSeconds: 3600, faults: [] }],
+    [[], {}, { port: 8787, accessTokenSeconds: 3600, rotateRefresh: false, faults: [] }],
+    [['--rotate-refresh'], {}, { rotateRefresh: true }],
+    [[], { TAVLO_SERVER_ROTATE_REFRESH: '1' }, { rotateRefresh: true }],
     [
       ['--port', '9000', '--drop', 'bio', '--delay', 'getbio=250'],
       {},

@@ -51,7 +51,13 @@ export async function startBackend(overrides: Partial<ServerOptions> = {}): Prom
   const options: ServerOptions = { ...DEFAULT_OPTIONS, data: ':memory:', ...overrides };
   const store = openDatabase(options.data);
   let baseUrl = '';
-  const auth = new Auth(store, options.clientId, options.redirectUris, options.accessTokenSeconds);
+  const auth = new Auth(
+    store,
+    options.clientId,
+    options.redirectUris,
+    options.accessTokenSeconds,
+    options.rotateRefresh,
+  );
   const control = new Control(options.faults, {
     expireAll: () => auth.expireAll(),
     revokeRefresh: () => auth.revokeRefresh(),

@@ -2,7 +2,7 @@
 // the token end point and userInfo. Only hashes of codes and tokens are stored.
 import { createHash, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 import express, { type NextFunction, type Request, type Response, type Router } from 'express';
-import type { Store, UserRow } from './db';
+import { REFRESH_RETIRED, type Store, type UserRow } from './db';
 import { bodyObject, inputOf } from './http';
 
 const CODE_SECONDS = 300;
@@ -111,6 +111,7 @@ export class Auth {
     private readonly clientId: string,
     private readonly redirectUris: string[],
     public accessTokenSeconds: number,
+    private readonly rotateRefresh = false,
   ) {}
 
   /** Why a sign-in request may not go on, or "" when it may. A bad redirect address never gets a redirect. */
@@ -276,11 +277,20 @@ export class Auth {
         });
       }
       if (text('grant_type') === 'refresh_token') {
-        const row = this.store.refreshToken(hash(text('refresh_token')));
-        if (row === undefined || row.revoked === 1 || row.client_id !== text('client_id')) {
+        const presented = hash(text('refresh_token'));
+        const row = this.store.refreshToken(presented);
+        // A rotated-out token presented again may have been stolen: its whole grant stops working.
+        if (row?.revoked === REFRESH_RETIRED && row.grant_id !== null) this.store.revokeGrant(row.grant_id);
+        if (row === undefined || row.revoked !== 0 || row.client_id !== text('client_id')) {
           return refuse(res, 'invalid_grant', 'Invalid refresh token');
         }
-        return res.json({ ...this.issueAccess(row.user_id, row.grant_id ?? ''), token_type: 'Bearer' });
+        const grant = row.grant_id ?? '';
+        const reply = { ...this.issueAccess(row.user_id, grant), token_type: 'Bearer' };
+        if (!this.rotateRefresh) return res.json(reply);
+        this.store.retireRefreshToken(presented);
+        const next = token();
+        this.store.addRefreshToken(hash(next), row.user_id, row.client_id, grant);
+        return res.json({ ...reply, refresh_token: next });
       }
       return refuse(res, 'unsupported_grant_type', 'grant_type must be authorization_code or refresh_token');
     });

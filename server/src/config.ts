@@ -12,6 +12,8 @@ export interface ServerOptions {
   clientId: string;
   redirectUris: string[];
   accessTokenSeconds: number;
+  /** Each refresh answers a new refresh token and retires the one it was given. */
+  rotateRefresh: boolean;
   /** Band names the back end knows from the start; each is linked to a care provider. */
   bandNames: string[];
   /** The newest Apollo firmware number offered to bands (digits); the simulated bands run 2040, so none is due. */
@@ -31,6 +33,7 @@ export const DEFAULT_OPTIONS: Omit<ServerOptions, 'data'> = {
   clientId: 'tavlo-app',
   redirectUris: ['http://127.0.0.1:8081/auth', 'http://localhost:8081/auth', 'tavlo://callback'],
   accessTokenSeconds: 3600,
+  rotateRefresh: false,
   bandNames: ['Tavlo-0001', 'Tavlo-0002', 'Tavlo-0003', 'Tavlo-0004'],
   firmwareApollo: '2040',
   firmwareNrf: '2040',
@@ -60,7 +63,7 @@ function tempDataFolder(): string {
 
 /**
  * Reads TAVLO_SERVER_* variables, then the arguments: --port N, --data DIR|:memory:, --token-seconds N,
- * --firmware-apollo N, --log, and the fault switches --fail ENDPOINT=STATUS, --drop ENDPOINT, --delay ENDPOINT=MS.
+ * --rotate-refresh, --firmware-apollo N, --log, and the fault switches --fail ENDPOINT=STATUS, --drop ENDPOINT, --delay ENDPOINT=MS.
  */
 export function readOptions(env: Record<string, string | undefined>, argv: string[]): ServerOptions {
   const options: ServerOptions = {
@@ -72,6 +75,7 @@ export function readOptions(env: Record<string, string | undefined>, argv: strin
     accessTokenSeconds:
       whole(env.TAVLO_SERVER_TOKEN_SECONDS, 'TAVLO_SERVER_TOKEN_SECONDS') ??
       DEFAULT_OPTIONS.accessTokenSeconds,
+    rotateRefresh: ['1', 'true'].includes(env.TAVLO_SERVER_ROTATE_REFRESH ?? ''),
     bandNames: list(env.TAVLO_SERVER_BANDS) ?? DEFAULT_OPTIONS.bandNames,
     firmwareApollo: env.TAVLO_SERVER_FIRMWARE_APOLLO || DEFAULT_OPTIONS.firmwareApollo,
     appVersion: env.TAVLO_SERVER_APP_VERSION || DEFAULT_OPTIONS.appVersion,
@@ -98,6 +102,9 @@ export function readOptions(env: Record<string, string | undefined>, argv: strin
         break;
       case '--firmware-apollo':
         options.firmwareApollo = String(whole(value(), '--firmware-apollo'));
+        break;
+      case '--rotate-refresh':
+        options.rotateRefresh = true;
         break;
       case '--log':
         options.log = true;

@@ -67,6 +67,9 @@ export interface CodeRow {
   used: number;
 }
 
+/** `revoked` of a refresh token replaced by rotation (1 is a revoked one, 0 a live one). */
+export const REFRESH_RETIRED = 2;
+
 export interface RefreshRow {
   user_id: string;
   client_id: string;
@@ -180,6 +183,13 @@ export class Store {
     return this.db
       .prepare('SELECT user_id, client_id, revoked, grant_id FROM refresh_tokens WHERE token_hash = ?')
       .get(hash) as RefreshRow | undefined;
+  }
+
+  /** Marks a rotated-out refresh token: it no longer refreshes, and presenting it again ends its grant. */
+  retireRefreshToken(hash: string): void {
+    this.db
+      .prepare(`UPDATE refresh_tokens SET revoked = ${REFRESH_RETIRED} WHERE token_hash = ? AND revoked = 0`)
+      .run(hash);
   }
 
   /** Ends every token given out for one code exchange, refreshed ones included. */

@@ -1,7 +1,7 @@
-import axios, { type AxiosError, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import axios, { AxiosError, AxiosHeaders, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { apiKeys } from '../constants/apiKeys';
 import { commonStrings } from '../constants/commonStrings';
-import { ERROR_MESSAGE } from '../constants/enumerations';
+import { ERROR_MESSAGE, GRANT_TYPE } from '../constants/enumerations';
 import { routeName } from '../constants/routeName';
 import { settings } from '../config/settings';
 import { currentRouteName, dispatchCall } from '../navigation/navigationRef';
@@ -54,6 +54,45 @@ function formText(data: unknown): string {
   return form.toString();
 }
 
+// Codes of a request that never got a reply because the connection failed: the browser's and Node's.
+const LOST_CONNECTION_CODES = new Set([
+  AxiosError.ERR_NETWORK,
+  AxiosError.ECONNABORTED,
+  AxiosError.ETIMEDOUT,
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'EPIPE',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'ENETDOWN',
+]);
+
+/** No reply because the connection failed or timed out: neither refreshed nor resent. */
+export function isLostConnection(error: AxiosError): boolean {
+  if (error.response !== undefined) return false;
+  return (
+    LOST_CONNECTION_CODES.has(error.code ?? '') || error.message.toLowerCase() === ERROR_MESSAGE.NetworkError
+  );
+}
+
+function bearerOf(config: AxiosRequestConfig): string {
+  const value = AxiosHeaders.from(config.headers as AxiosHeaders).get('Authorization');
+  return typeof value === 'string' ? value.replace(/^Bearer /, '') : '';
+}
+
+/** A refused code exchange ends the session; a refused refresh only while its token is still the stored one. */
+async function refusalEndsSession(config: AxiosRequestConfig): Promise<boolean> {
+  const form = new URLSearchParams(typeof config.data === 'string' ? config.data : '');
+  if (form.get('grant_type') !== GRANT_TYPE.refresh_token) return true;
+  const stored = (await AsyncLocalStorage.getData(commonStrings.ASYNC_REFRESH_TOKEN)) ?? '';
+  return form.get('refresh_token') === stored;
+}
+
+// The one refresh in flight: every request refused meanwhile, and the GraphQL link, wait for its outcome.
+let refreshing: Promise<string> | undefined;
+
 apiClient.interceptors.response.use(
   (response) => {
     APILogUtility.Instance.writeToFile(
@@ -71,13 +110,13 @@ apiClient.interceptors.response.use(
     const status = error.response?.status;
     const isTokenRequest = config.url === tokenUrl();
     if (status === 400 && isTokenRequest) {
-      API.resetSession(config, true);
+      if (await refusalEndsSession(config)) API.resetSession(config, true);
       throw error;
     }
     if (status !== undefined && status !== 401) throw error;
-    if (status === undefined && error.message.toLowerCase() === ERROR_MESSAGE.NetworkError) throw error;
+    if (isLostConnection(error)) throw error;
     if (isTokenRequest || config.isResend) throw error;
-    const token = await API.getNewAccessToken();
+    const token = await API.tokenAfterRefusal(bearerOf(config));
     AuthenticationStore.instance.authenticationToken = token;
     return apiClient.request({
       ...config,
@@ -131,6 +170,38 @@ async function send(request: ApiRequest, headers: Record<string, string>, data: 
   }
 }
 
+async function exchangeRefreshToken(): Promise<string> {
+  const refreshToken = (await AsyncLocalStorage.getData(commonStrings.ASYNC_REFRESH_TOKEN)) ?? '';
+  const form = formText({
+    grant_type: GRANT_TYPE.refresh_token,
+    client_id: oauthClientId(),
+    refresh_token: refreshToken,
+  });
+  const response = await apiClient.post<Partial<TokenResponse>>(tokenUrl(), form, {
+    headers: FORM_HEADERS,
+  });
+  const {
+    access_token: accessToken,
+    id_token: idToken,
+    expires_in: expiresIn,
+    refresh_token: rotated,
+  } = response.data;
+  // A reply without a token must neither replace the stored one nor be resent as "Bearer undefined".
+  if (typeof accessToken !== 'string' || accessToken === '')
+    throw new Error('token reply without an access token');
+  const store = AuthenticationStore.instance;
+  store.authenticationToken = accessToken;
+  store.tokenExpiry = expiresIn;
+  void AsyncLocalStorage.setData(commonStrings.ASYNC_AUTH_TOKEN, accessToken);
+  void AsyncLocalStorage.setData(commonStrings.ASYNC_TOKEN_EXPIRE_TIME, JSONString(new Date()) ?? '');
+  void AsyncLocalStorage.setData(commonStrings.ASYNC_TOKEN_EXPIRE_HOURS, JSONString(expiresIn) ?? '');
+  if (idToken !== undefined) void AsyncLocalStorage.setData(commonStrings.ASYNC_ID_TOKEN, idToken);
+  // A rotating service retires the token it was given; one that does not rotate sends none.
+  if (typeof rotated === 'string' && rotated !== '')
+    void AsyncLocalStorage.setData(commonStrings.ASYNC_REFRESH_TOKEN, rotated);
+  return accessToken;
+}
+
 /** The REST client: every operation completes with [body, status] for a 2xx reply and with nothing otherwise. */
 export class API {
   /** The sign-in service's token exchange (form-encoded) and requests that carry no token. */
@@ -168,29 +239,31 @@ export class API {
     }
   }
 
-  /** Exchanges the stored refresh token for a new access token and stores it; fails when the exchange fails. */
-  static async getNewAccessToken(): Promise<string> {
-    const refreshToken = (await AsyncLocalStorage.getData(commonStrings.ASYNC_REFRESH_TOKEN)) ?? '';
-    const form = formText({
-      grant_type: 'refresh_token',
-      client_id: oauthClientId(),
-      refresh_token: refreshToken,
+  /**
+   * Exchanges the stored refresh token for a new access token and stores both; fails when the exchange fails.
+   * Callers while an exchange runs share it.
+   */
+  static getNewAccessToken(): Promise<string> {
+    refreshing ??= exchangeRefreshToken().finally(() => {
+      refreshing = undefined;
     });
-    const response = await apiClient.post<Partial<TokenResponse>>(tokenUrl(), form, {
-      headers: FORM_HEADERS,
-    });
-    const { access_token: accessToken, id_token: idToken, expires_in: expiresIn } = response.data;
-    // A reply without a token must neither replace the stored one nor be resent as "Bearer undefined".
-    if (typeof accessToken !== 'string' || accessToken === '')
-      throw new Error('token reply without an access token');
-    const store = AuthenticationStore.instance;
-    store.authenticationToken = accessToken;
-    store.tokenExpiry = expiresIn;
-    void AsyncLocalStorage.setData(commonStrings.ASYNC_AUTH_TOKEN, accessToken);
-    void AsyncLocalStorage.setData(commonStrings.ASYNC_TOKEN_EXPIRE_TIME, JSONString(new Date()) ?? '');
-    void AsyncLocalStorage.setData(commonStrings.ASYNC_TOKEN_EXPIRE_HOURS, JSONString(expiresIn) ?? '');
-    if (idToken !== undefined) void AsyncLocalStorage.setData(commonStrings.ASYNC_ID_TOKEN, idToken);
-    return accessToken;
+    return refreshing;
+  }
+
+  /** The exchange in flight, if any. */
+  static refreshInFlight(): Promise<string> | undefined {
+    return refreshing;
+  }
+
+  /**
+   * A token to resend a refused request with: the outcome of the refresh in flight, the stored token when a
+   * refresh has replaced the refused one since the request went out, otherwise that of a new refresh.
+   */
+  static async tokenAfterRefusal(refused: string): Promise<string> {
+    if (refreshing) return refreshing;
+    const current = (await AsyncLocalStorage.getData(commonStrings.ASYNC_AUTH_TOKEN)) ?? '';
+    if (current !== '' && current !== refused) return current;
+    return API.getNewAccessToken();
   }
 
   /** Removes the stored tokens and the one in memory, and leaves for "Landing". */

@@ -13,8 +13,8 @@ import type { TokenResponse } from './types';
 
 export const AUTHENTICATION_TOKEN_CHANGE = 'authenticationTokenChange';
 
-const MS_PER_HOUR = 3600000;
-const SECONDS_PER_HOUR = 3600;
+// A token this close to its end is refreshed first, so it does not run out on the way.
+const EXPIRY_MARGIN_SECONDS = 60;
 const SIGN_IN_SCOPE = 'email+openid+phone+profile';
 const STATE_ERROR = 'invalid_state';
 
@@ -50,7 +50,7 @@ export class AuthenticationStore {
     }
   }
 
-  /** Counted in whole hours, rounded up; not expired before any sign-in or refresh of this run. */
+  /** Expired from `expires_in` less a margin after it was stored; not before any sign-in or refresh of this run. */
   async isTokenExpired(): Promise<boolean | undefined> {
     try {
       if (this.tokenExpiry === undefined) return false;
@@ -59,8 +59,7 @@ export class AuthenticationStore {
       if (typeof storedAt !== 'string' || typeof lifetime !== 'number') return true;
       const storedTime = new Date(storedAt).getTime();
       if (Number.isNaN(storedTime)) return true;
-      const elapsedHours = Math.ceil((Date.now() - storedTime) / MS_PER_HOUR);
-      return elapsedHours >= lifetime / SECONDS_PER_HOUR;
+      return (Date.now() - storedTime) / 1000 >= lifetime - EXPIRY_MARGIN_SECONDS;
     } catch (error) {
       AppLog.error('token expiry check failed', error);
       return undefined;

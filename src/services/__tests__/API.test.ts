@@ -32,7 +32,10 @@ function scriptedAdapter(config: InternalAxiosRequestConfig): Promise<AxiosRespo
     data: config.data,
   });
   const reply = replies.shift() ?? { status: 500, data: 'no reply scripted' };
-  if (reply instanceof Error) return Promise.reject(new AxiosError(reply.message, 'ERR_NETWORK', config));
+  if (reply instanceof Error) {
+    const code = 'code' in reply ? (reply.code as string | undefined) : 'ERR_NETWORK';
+    return Promise.reject(new AxiosError(reply.message, code, config));
+  }
   const response = {
     data: reply.data,
     status: reply.status,
@@ -91,10 +94,28 @@ describe('WithTokenApi', () => {
     });
   });
 
-  test('a lost connection gives nothing and is not resent', async () => {
-    replies = [new Error('Network Error')];
+  test.each([
+    ["the browser's lost connection", 'Network Error', 'ERR_NETWORK'],
+    ['a refused connection', 'connect ECONNREFUSED 127.0.0.1:1', 'ECONNREFUSED'],
+    ['a dropped connection', 'socket hang up', 'ECONNRESET'],
+    ['a time-out', 'network error', 'ECONNABORTED'],
+  ])('%s gives nothing and is neither refreshed nor resent', async (_name, message, code) => {
+    replies = [Object.assign(new Error(message), { code })];
     await expect(API.WithTokenApi({ EndPoint: 'bio', Method: 'POST', Data: {} })).resolves.toBeUndefined();
     expect(seen).toHaveLength(1);
+  });
+
+  test('another failure without a reply is refreshed and resent once', async () => {
+    replies = [
+      Object.assign(new Error('unreadable request'), { code: undefined }),
+      { status: 200, data: { access_token: 'access-2', id_token: 'id-2', expires_in: 3600 } },
+      { status: 200, data: { ok: true } },
+    ];
+    await expect(API.WithTokenApi({ EndPoint: 'bio', Method: 'POST', Data: {} })).resolves.toEqual([
+      { ok: true },
+      200,
+    ]);
+    expect(seen.map((s) => s.authorization)).toEqual(['Bearer access-1', undefined, 'Bearer access-2']);
   });
 
   test('a 401 is answered by one refresh and one resend with the new token', async () => {

@@ -206,14 +206,15 @@ describe('GraphQL', () => {
     expect(updated).toHaveBeenCalledTimes(1);
   });
 
-  test('two refusals with 401: one repeat, then the articles are marked as failed and kept', async () => {
+  // The link answers each refusal once with a refreshed token; the store repeats the query once.
+  test('refusals with 401 to the query, its repeat and their resends: the articles are marked as failed and kept', async () => {
     UserStore.instance.ArticleData = [{ author: 'a', contentType: 'BLOG', id: 'kept', title: 't', url: 'u' }];
-    standIn.backend.control.faults.push({ endpoint: 'graphql', status: 401, times: 2 });
+    standIn.backend.control.faults.push({ endpoint: 'graphql', status: 401, times: 4 });
     UserStore.childStoreData = [
       Object.assign(new ChildStore(), { childObject: { id: 'c', primaryCondition: { Anxiety: true } } }),
     ];
     await UserStore.getAllArticles({ Depression: true });
-    expect(standIn.requests('graphql')).toHaveLength(2);
+    expect(standIn.requests('graphql')).toHaveLength(4);
     expect(UserStore.instance.serverErrorArticles).toBe(true);
     expect(UserStore.instance.ArticleData.map((article) => article.id)).toEqual(['kept']);
   });

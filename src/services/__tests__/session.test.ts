@@ -112,11 +112,11 @@ describe('reply-less failures', () => {
     apiClient.defaults.timeout = 30000;
   });
 
-  test('a dropped connection is refreshed and resent once', async () => {
+  test('a dropped connection is neither refreshed nor resent', async () => {
     standIn.backend.control.faults.push({ endpoint: 'getparent', drop: true, times: 1 });
-    expect(await API.WithTokenApi(getParent())).toEqual([expect.anything(), 200]);
-    expect(recorded('token')).toHaveLength(1);
-    expect(recorded('getparent')).toHaveLength(2);
+    expect(await API.WithTokenApi(getParent())).toBeUndefined();
+    expect(recorded('token')).toHaveLength(0);
+    expect(recorded('getparent')).toHaveLength(1);
   });
 
   test('the time-out fires, is logged as a "network error" and is neither refreshed nor resent', async () => {

@@ -1,5 +1,7 @@
 import { ApolloClient, ApolloLink, HttpLink, InMemoryCache } from '@apollo/client';
+import { ServerError } from '@apollo/client/errors';
 import { Observable } from 'rxjs';
+import { API } from '../API';
 import { AuthenticationStore } from '../AuthenticationStore';
 import { cloudConfig } from './cloudConfig';
 import { graphqlFetch } from './transport';
@@ -15,20 +17,39 @@ export async function getNewToken(): Promise<string> {
   return token;
 }
 
-/** Puts the current access token, refreshed first when it has expired, on every operation. */
+/**
+ * Puts the current access token on every operation: the outcome of a refresh already running, a refreshed one
+ * when it has expired, and once more a new one when the endpoint refuses it with 401.
+ */
 export const authMiddleware = new ApolloLink(
   (operation, forward) =>
     new Observable((observer) => {
       let inner: { unsubscribe(): void } | undefined;
       let closed = false;
-      (async () => {
-        const store = AuthenticationStore.instance;
-        let token = store.authenticationToken;
-        if (await store.isTokenExpired()) token = await getNewToken();
+      const send = (token: string, resent: boolean) => {
         operation.setContext(({ headers = {} }: { headers?: Record<string, string> }) => ({
           headers: { ...headers, Authorization: `Bearer ${token}` },
         }));
-        if (!closed) inner = forward(operation).subscribe(observer);
+        if (closed) return;
+        inner = forward(operation).subscribe({
+          next: (value) => observer.next(value),
+          complete: () => observer.complete(),
+          error: (error: unknown) => {
+            if (resent || !ServerError.is(error) || error.statusCode !== 401) {
+              observer.error(error);
+              return;
+            }
+            API.tokenAfterRefusal(token).then(
+              (next) => send(next, true),
+              () => observer.error(error),
+            );
+          },
+        });
+      };
+      (async () => {
+        const store = AuthenticationStore.instance;
+        const refresh = API.refreshInFlight() !== undefined || (await store.isTokenExpired());
+        send(refresh ? await getNewToken() : store.authenticationToken, false);
       })().catch((error: unknown) => {
         console.log('Error in authMiddleware:', error instanceof Error ? error.message : error);
         observer.error(error);
