@@ -224,7 +224,7 @@ describe('parent profile: saving', () => {
     ['offline at Save', 'offline', false],
     ['a refused post', [{ endpoint: 'parent', method: 'POST', status: 400, times: 1 }], false],
     ['a post with another status', [{ endpoint: 'parent', method: 'POST', status: 201, times: 1 }], false],
-    ['a post without a reply', [{ endpoint: 'parent', method: 'POST', drop: true, times: 2 }], false],
+    ['a post without a reply', [{ endpoint: 'parent', method: 'POST', drop: true, times: 1 }], false],
     ['a failed upload session', [{ endpoint: 'newsession', status: 500, times: 1 }], true],
     ['a failed upload', [{ endpoint: 'upload', status: 500, times: 1 }], true],
   ];
