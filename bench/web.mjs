@@ -5,8 +5,9 @@
 // median and 90th percentile; asserts nothing. The screen steps add their own measures: the charts' here,
 // the dashboard's in webDashboard.mjs.
 import { appWithBandData, dayCell, openChart } from '../e2e/bandData.mjs';
+import { BAND, pullDown } from '../e2e/dashboardSteps.mjs';
 import { launchBrowser, startSite } from '../e2e/harness.mjs';
-import { dashboardContext, STORED_DAYS, timeDashboard } from './webDashboard.mjs';
+import { dashboardContext, syncIdle, timeDashboard } from './webDashboard.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 // BENCH_ONLY=charts runs the chart steps alone.
@@ -48,6 +49,8 @@ const startScreen = (page) => page.getByTestId('start-screen').waitFor({ timeout
 const blockScripts = (page) => page.route('**/*.js', (route) => route.abort());
 
 const CHART_DAYS = Number(process.env.BENCH_CHART_DAYS ?? 30);
+// The backlog a pulled sync brings, whose posting the charts are opened beside.
+const UPLOAD_DAYS = 7;
 const LINE = 'path[data-testid="line-chart-set-0"]';
 const BARS = '[data-testid="bar-chart"] svg';
 // Route, what shows it drawn, and the dashboard control that opens it (a vital tile or a goal row).
@@ -85,30 +88,89 @@ function reportCharts(name, byChart) {
   console.log(`${name}, median by chart (ms): ${medians.join(', ')}`);
 }
 
+const goHome = async (page) => {
+  await page.evaluate(() =>
+    globalThis.tavloE2E.reset('DashBoardStack', { screen: 'HomeStack', params: { screen: 'Home' } }),
+  );
+  await page.waitForFunction(() => globalThis.tavloE2E.currentRoute() === 'Home');
+};
+
+// Band records of a stored sync are being posted, page by page, each page deleted once posted.
+const uploading = (page) =>
+  page.evaluate(async () => {
+    const band = await globalThis.tavloE2E.selectedBand();
+    return band.posting && !band.storing;
+  });
+
+/** A pulled sync brings a week again, sent in one go, and its posting has begun. */
+async function startUpload(page) {
+  await goHome(page);
+  await syncIdle(page, 120000);
+  await page.getByTestId('band-card').waitFor();
+  await page.evaluate(
+    ([name, seconds]) => {
+      const world = globalThis.tavloBandWorld;
+      world.timings.chunkBytes = 1 << 26;
+      world.band(name).sentUpTo = world.nowSeconds() - seconds;
+    },
+    [BAND, UPLOAD_DAYS * 86400],
+  );
+  await pullDown(page);
+  await page.waitForFunction(
+    async () => {
+      const band = await globalThis.tavloE2E.selectedBand();
+      return band.posting && !band.storing;
+    },
+    null,
+    { timeout: 120000, polling: 10 },
+  );
+}
+
+async function timeChart(page, route, drawn) {
+  await goHome(page);
+  const start = performance.now();
+  await openChart(page, route);
+  await page.locator(drawn).first().waitFor({ state: 'attached', timeout: 30000 });
+  return performance.now() - start;
+}
+
 // From the navigation into a chart to its drawing on screen, and from a tap on the strip to the new day
-// drawn, with a month of band records stored. The first measure opens each chart straight after the dashboard
-// has mounted again (its own reads still running); the second taps the chart's tile or goal row on a dashboard
-// that has drawn its tiles, and comes back with the header's back arrow, as a parent does.
+// drawn, with the days of band records stored. The first measure opens each chart straight after the
+// dashboard has mounted again (its own reads still running), on a database holding every day and nothing
+// left to post; the second does the same while a week's band records are being posted; the third taps the
+// chart's tile or goal row on a dashboard that has drawn its tiles, and comes back with the header's back
+// arrow, as a parent does.
 async function chartFigures(browser, site) {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   await appWithBandData(page, site, CHART_DAYS);
+  await syncIdle(page, CHART_DAYS * 40000);
   const toChart = {};
   const dayStep = [];
   for (let run = 0; run < RUNS; run += 1) {
     for (const [route, drawn] of CHARTS) {
-      await page.evaluate(() =>
-        globalThis.tavloE2E.reset('DashBoardStack', { screen: 'HomeStack', params: { screen: 'Home' } }),
-      );
-      await page.waitForFunction(() => globalThis.tavloE2E.currentRoute() === 'Home');
-      const start = performance.now();
-      await openChart(page, route);
-      await page.locator(drawn).first().waitFor({ state: 'attached', timeout: 30000 });
-      (toChart[route] ??= []).push(performance.now() - start);
+      (toChart[route] ??= []).push(await timeChart(page, route, drawn));
       dayStep.push(await stepOneDay(page, drawn, 1 + (run % 6)));
     }
   }
-  reportCharts(`tap to chart drawn, ${CHART_DAYS} days stored`, toChart);
+  reportCharts(`tap to chart drawn, ${CHART_DAYS} days stored, database quiet`, toChart);
   report('one day step on the date strip', dayStep);
+
+  // Only the opens that began and ended while the posting ran count.
+  const beside = {};
+  for (let run = 0; run < RUNS; run += 1) {
+    for (const [route, drawn] of CHARTS) {
+      for (;;) {
+        if (!(await uploading(page))) await startUpload(page);
+        const elapsed = await timeChart(page, route, drawn);
+        if (await uploading(page)) {
+          (beside[route] ??= []).push(elapsed);
+          break;
+        }
+      }
+    }
+  }
+  reportCharts(`tap to chart drawn, ${CHART_DAYS} days stored, band records being posted`, beside);
+  await syncIdle(page, 120000);
 
   const fromTile = {};
   await page.evaluate(() =>
@@ -170,15 +232,22 @@ async function fullRun(browser, site) {
   report('page open to first screen, warm', warm, reference);
   await chartFigures(browser, site);
 
-  const stored = await dashboardContext(browser, site, STORED_DAYS);
+  const stored = await dashboardContext(browser, site, CHART_DAYS);
   const toTiles = [];
   const syncToTiles = [];
+  const heap = [];
+  const storage = [];
   for (let run = 0; run < RUNS; run += 1) {
-    const times = await timeDashboard(stored, site);
+    const times = await timeDashboard(stored, site, run);
     toTiles.push(times.toTiles);
     syncToTiles.push(times.syncToTiles);
+    heap.push(times.heapMB);
+    storage.push(times.filesMB);
   }
   await stored.context.close();
-  report(`page open to dashboard tiles, ${STORED_DAYS} days stored`, toTiles, reference);
+  report(`page open to dashboard tiles, ${CHART_DAYS} days stored`, toTiles, reference);
   report('sync end to tiles updated', syncToTiles);
+  const megabytes = (values) => values.map((value) => value.toFixed(1)).join(', ');
+  console.log(`JS heap at the tiles, by page open (MB): ${megabytes(heap)}`);
+  console.log(`app files kept in the browser, by page open (MB): ${megabytes(storage)}`);
 }

@@ -1,17 +1,48 @@
-/* global document, performance, setTimeout */
-// Dashboard steps of bench:web, with 30 days of band records stored for the selected child: from opening the
-// page to the dashboard's tiles drawn, and from the end of a sync to the tiles drawn with their values in place
-// of the sync's dash animations.
+/* global document, indexedDB, performance, setTimeout */
+// Dashboard steps of bench:web, with days of band records stored for the selected child: from opening the
+// page to the dashboard's tiles drawn, and from the end of a sync to the tiles showing what it brought.
 import { openApp, seedSession } from '../e2e/harness.mjs';
-import { BAND_QUERY, latestFirmware, openDashboard } from '../e2e/dashboardSteps.mjs';
+import { BAND, BAND_QUERY, latestFirmware, openDashboard, pullDown } from '../e2e/dashboardSteps.mjs';
 
-export const STORED_DAYS = 30;
+// What the last half hour of records sent again carries: a band model of another seed gives other values.
+const RESENT_SECONDS = 1800;
+const TILES = ['vital-0', 'vital-1', 'vital-2', 'goal-Exercise', 'goal-Steps'];
+const STEADY_MS = 1500;
 
-function syncEnded(page, timeout) {
+// The bytes of the app's files kept in the browser (the traffic log among them), in the page.
+function storedFileBytes() {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open('tavlo-files');
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const all = open.result.transaction('files').objectStore('files').getAll();
+      all.onerror = () => reject(all.error);
+      all.onsuccess = () => {
+        resolve(all.result.reduce((sum, bytes) => sum + bytes.byteLength, 0));
+        open.result.close();
+      };
+    };
+  });
+}
+
+/**
+ * Resolves once the band has sent what it holds and the app has stored it and posted its band records, so
+ * what follows starts on a quiet database holding every day.
+ */
+export function syncIdle(page, timeout) {
   return page.waitForFunction(
-    async () => (await globalThis.tavloE2E.selectedBand())?.deviceState === 'synced',
-    null,
-    { timeout, polling: 50 },
+    async (name) => {
+      const band = await globalThis.tavloE2E.selectedBand();
+      const world = globalThis.tavloBandWorld;
+      return (
+        band?.deviceState === 'synced' &&
+        !band.storing &&
+        !band.posting &&
+        world.band(name).pendingRecords(world.nowSeconds()).length < 5
+      );
+    },
+    BAND,
+    { timeout, polling: 100 },
   );
 }
 
@@ -22,38 +53,72 @@ export async function dashboardContext(browser, site, storedDays) {
   const { parent } = await seedSession(page, site);
   await openApp(page, site.appUrl, BAND_QUERY);
   await openDashboard(page, { firmware: latestFirmware(parent), storedDays });
-  // The first sync brings the days in.
-  await syncEnded(page, 300000);
+  await syncIdle(page, storedDays * 40000);
   await page.close();
   return { context, firmware: latestFirmware(parent) };
 }
 
 /**
- * Page open to the dashboard's three tiles drawn (the stores built from the stored children on the way), and
- * the end of the sync that follows the band's connection (the status line shows the new sync time) to the
- * tiles drawn with their values again.
+ * Page open to the dashboard's three tiles drawn (the stores built from the stored children on the way); then,
+ * once the sync of the band's connection is stored and posted, from the end of a pulled sync (the status line
+ * shows "Synced") to the tiles showing values other than the ones they showed before it: the band sends its
+ * last half hour again, with other values.
  */
-export async function timeDashboard({ context, firmware }, site) {
+export async function timeDashboard({ context, firmware }, site, run) {
   const page = await context.newPage();
   const start = performance.now();
   await openApp(page, site.appUrl, BAND_QUERY);
   await openDashboard(page, { firmware });
   await page.getByTestId('vital-2').waitFor({ timeout: 30000 });
   const toTiles = performance.now() - start;
-  await page.evaluate(() => {
-    const probe = { syncing: false, syncEnd: 0, tiles: 0 };
-    globalThis.tavloBenchProbe = probe;
-    const tick = () => {
-      const now = performance.now();
-      const line = document.querySelector('[data-testid="battery-display"]')?.textContent ?? '';
-      if (line.includes('Gathering data')) probe.syncing = true;
-      else if (probe.syncing && probe.syncEnd === 0 && line.includes('Synced')) probe.syncEnd = now;
-      const shown = !document.querySelector('[data-testid="vital-0"] [aria-label="Loading value"]');
-      if (probe.syncEnd > 0 && shown) probe.tiles = now;
-      else setTimeout(tick, 4);
-    };
-    tick();
-  });
+  const cdp = await context.newCDPSession(page);
+  const heapMB = (await cdp.send('Runtime.getHeapUsage')).usedSize / 1e6;
+  await cdp.detach();
+  const filesMB = (await page.evaluate(storedFileBytes)) / 1e6;
+  await syncIdle(page, 120000);
+  // The tiles have shown the same values for a while, so a change after the sync is the sync's.
+  await page.waitForFunction(
+    ([tiles, steadyMs]) => {
+      const texts = tiles.map((id) => {
+        const tile = document.querySelector(`[data-testid="${id}"]`);
+        return !tile || tile.querySelector('[aria-label="Loading value"]') ? null : tile.textContent;
+      });
+      const text = texts.join('|');
+      const seen = globalThis.tavloBenchSteady;
+      if (texts.includes(null) || seen?.text !== text) {
+        globalThis.tavloBenchSteady = { text, since: performance.now() };
+        return false;
+      }
+      return performance.now() - seen.since > steadyMs;
+    },
+    [TILES, STEADY_MS],
+    { timeout: 60000, polling: 100 },
+  );
+  await page.evaluate(
+    ([name, seconds, seed, tiles]) => {
+      const world = globalThis.tavloBandWorld;
+      const band = world.band(name);
+      band.model = new band.model.constructor(seed);
+      band.sentUpTo = world.nowSeconds() - seconds;
+      const texts = () => tiles.map((id) => document.querySelector(`[data-testid="${id}"]`).textContent);
+      const probe = { before: texts().join('|'), syncing: false, syncEnd: 0, tiles: 0 };
+      globalThis.tavloBenchProbe = probe;
+      const tick = () => {
+        const now = performance.now();
+        const line = document.querySelector('[data-testid="battery-display"]')?.textContent ?? '';
+        if (line.includes('Gathering data')) probe.syncing = true;
+        else if (probe.syncing && probe.syncEnd === 0 && line.includes('Synced')) probe.syncEnd = now;
+        const loading = tiles.some((id) =>
+          document.querySelector(`[data-testid="${id}"] [aria-label="Loading value"]`),
+        );
+        if (probe.syncEnd > 0 && !loading && texts().join('|') !== probe.before) probe.tiles = now;
+        else setTimeout(tick, 4);
+      };
+      tick();
+    },
+    [BAND, RESENT_SECONDS, 1000 + run, TILES],
+  );
+  await pullDown(page);
   await page.waitForFunction(() => globalThis.tavloBenchProbe.tiles > 0, null, {
     timeout: 120000,
     polling: 20,
@@ -61,6 +126,7 @@ export async function timeDashboard({ context, firmware }, site) {
   const syncToTiles = await page.evaluate(
     () => globalThis.tavloBenchProbe.tiles - globalThis.tavloBenchProbe.syncEnd,
   );
+  await syncIdle(page, 120000);
   await page.close();
-  return { toTiles, syncToTiles };
+  return { toTiles, syncToTiles, heapMB, filesMB };
 }

@@ -21,8 +21,14 @@ export interface E2EHooks {
   addresses(): { api: string; login: string; redirect: string };
   /** Builds the child stores from the stored child list, as the data loading will. */
   loadChildren(): Promise<void>;
-  /** The selected child's band store as the dashboard reads it; undefined without one. */
-  selectedBand(): Promise<{ deviceState: string; pullToSyncState: string; progress: number } | undefined>;
+  /**
+   * The selected child's band store as the dashboard reads it, and whether a sync is still being stored or
+   * band records posted; undefined without one.
+   */
+  selectedBand(): Promise<
+    | { deviceState: string; pullToSyncState: string; progress: number; storing: boolean; posting: boolean }
+    | undefined
+  >;
   /** The stored samples of a table for a child over the last seven days, per day back (0 today). */
   storedWeek(table: string, childId: string): Promise<{ index: number; values: number[] }[]>;
 }
@@ -60,11 +66,14 @@ export function installE2EHooks(): void {
     },
     selectedBand: async () => {
       const band = bandStoreOf(await selectedChildStore());
+      const { bandDataPosting } = await import('../band/deviceStore/sync');
       return (
         band && {
           deviceState: band.deviceState,
           pullToSyncState: band.pullToSyncState,
           progress: band.progress,
+          storing: band.isStoringSync,
+          posting: bandDataPosting.isBandDataPosted,
         }
       );
     },
