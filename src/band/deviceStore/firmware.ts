@@ -316,25 +316,29 @@ export async function updateChildDeviceDetails(store: DeviceStore, childId: stri
   }
 }
 
-export async function postDFULog(
-  store: DeviceStore,
-  log: string,
-  callback: (result: unknown, text: string) => void,
-): Promise<void> {
-  let result: unknown;
+/** Posts an update log for a band and a child; the REST result, or nothing when the request failed. */
+export async function postUpdateLog(bandName: string, childId: string, log: string): Promise<unknown> {
   try {
-    result = await API.WithTokenApi({
+    return await API.WithTokenApi({
       EndPoint: apiKeys.DEVICE,
       Method: apiKeys.METHOD_POST,
       Data: {
-        device_uuid: store.device_uuid,
-        child_id: store.childId,
+        device_uuid: bandName,
+        child_id: childId,
         firmware_log: log,
         update_date: new Date().toISOString(),
       },
     });
   } catch (error) {
     AppLog.error('update log not posted', error);
+    return undefined;
   }
-  callback(result, '');
+}
+
+export async function postDFULog(
+  store: DeviceStore,
+  log: string,
+  callback: (result: unknown, text: string) => void,
+): Promise<void> {
+  callback(await postUpdateLog(store.device_uuid, store.childId, log), '');
 }

@@ -22,7 +22,7 @@ export const FirmwareUpdateFailStyle = (_colors: Palette) =>
     image: { width: hp(15), height: hp(15), alignSelf: 'center' },
   });
 
-/** The update did not succeed: the log can be sent to the developers. */
+/** The update did not succeed: the log can be sent to the developers; a failed send leaves a way to the dashboard. */
 export function FirmwareUpdateFail() {
   const { styles } = useStyles(FirmwareUpdateFailStyle);
   const route = useRoute();
@@ -57,6 +57,17 @@ export function FirmwareUpdateFail() {
             {state.postFailed ? <ErrorLine /> : null}
           </View>
           <Button isPrimary buttonTitle={text.TRY_AGAIN_BTN_TXT} onPress={send} />
+          {state.postFailed ? (
+            <Button
+              buttonTitle={text.GOTO_DASHBOARD_LABEL}
+              onPress={() =>
+                navigation.navigate(routeName.DASHBOARD_STACK, {
+                  screen: routeName.HOME_STACK,
+                  params: { screen: routeName.HOME },
+                })
+              }
+            />
+          ) : null}
         </>
       )}
     </CustomContainer>

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 // The firmware update against the simulated band and the stand-in's package over HTTP, on both platforms.
+import { BLE } from '../../../band/BLE';
 import { commonStrings } from '../../../constants/commonStrings';
 import { routeName } from '../../../constants/routeName';
 import { installSimulatedWorld, type BandSimulator, type BandWorld } from '../../../platform/band/simulator';
@@ -16,7 +17,7 @@ import {
   type StandIn,
 } from '../../../../test/band/standIn';
 import { FailureReportController } from '../firmware/FailureReportController';
-import { RUN_TIMINGS } from '../firmware/firmwareSteps';
+import { RETRIES, RUN_RETRY_LIMIT, RUN_TIMINGS, SCAN_LIMIT } from '../firmware/firmwareSteps';
 import {
   FirmwareRunController,
   type FailureParams,
@@ -39,7 +40,10 @@ beforeEach(async () => {
   });
 });
 
-afterEach(() => endStandInTest(server, world));
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await endStandInTest(server, world);
+});
 
 function navigator() {
   return { toFailure: jest.fn<void, [FailureParams]>(), toHome: jest.fn() } satisfies FirmwareNavigator;
@@ -56,6 +60,21 @@ function fromDashboard(nav = navigator()) {
     nav,
   );
   return { controller, nav };
+}
+
+/** The band is left alone: no firmware event subscription and no timer of the run remain. */
+function expectRunEnded(controller: FirmwareRunController) {
+  expect(controller.pendingTimers).toBe(0);
+  for (const event of ['progressEvent', 'updateDone', 'updateFailed'] as const)
+    expect(world.firmwareEvents.listenerCount(event)).toBe(0);
+}
+
+/** One whole retry: disconnect, reach the band, reboot its radio, reach it again, restart the update. */
+function retryCycleMs(os: 'android' | 'ios') {
+  const t = RUN_TIMINGS[os];
+  return (
+    t.reachAfterDisconnectMs + t.rebootAfterConnectMs + t.reachAfterRebootMs + t.restartAfterConnectMs + 10000
+  );
 }
 
 function logPosts() {
@@ -156,10 +175,151 @@ describe.each(PLATFORMS)('firmware update on %s', (os) => {
     });
     controller.leave();
   });
+
+  it('a band seen in scans that never connects ends the run on the failure screen', async () => {
+    band.faults.failUpdate = true;
+    const refuseAfterFailure = world.firmwareEvents.addListener('updateFailed', () => {
+      band.faults.refusePairing = true;
+    });
+    const connects = jest.spyOn(BLE, 'connect');
+    const { controller, nav } = fromDashboard();
+    void controller.open();
+    const reachTheBand = timing.reachAfterDisconnectMs + (SCAN_LIMIT + 1) * (timing.connectGuardMs + 10000);
+    await runUntil(
+      () => nav.toFailure.mock.calls.length > 0,
+      timing.startDelayMs + timing.downloadDelayMs + 60000 + reachTheBand,
+      1000,
+    );
+    expect(nav.toFailure).toHaveBeenCalledTimes(1);
+    expect(nav.toFailure.mock.calls[0][0].errorLog).toContain('Update failed at 40%');
+    expect(connects).toHaveBeenCalledTimes(SCAN_LIMIT + 1);
+    expect(bandStore(UserStore.childStoreData[0]).isDFUProcessing).toBe(false);
+    refuseAfterFailure.remove();
+    expectRunEnded(controller);
+    await run(600000, 5000);
+    expect(connects).toHaveBeenCalledTimes(SCAN_LIMIT + 1);
+    controller.leave();
+  });
+
+  it('an update that fails at the same point on every retry ends after three retries', async () => {
+    band.faults.failUpdate = true;
+    let failures = 0;
+    const counting = world.firmwareEvents.addListener('updateFailed', () => {
+      failures += 1;
+    });
+    const { controller, nav } = fromDashboard();
+    void controller.open();
+    await runUntil(
+      () => nav.toFailure.mock.calls.length > 0,
+      timing.startDelayMs + timing.downloadDelayMs + (RETRIES + 1) * (retryCycleMs(os) + 60000),
+      1000,
+    );
+    expect(nav.toFailure).toHaveBeenCalledTimes(1);
+    expect(failures).toBe(RETRIES + 1);
+    counting.remove();
+    expectRunEnded(controller);
+    controller.leave();
+  });
+
+  it('a troubleshoot run whose update module never reports ends on the failure screen', async () => {
+    jest.spyOn(world.firmware, 'firmWareFileURL').mockImplementation(() => undefined);
+    const nav = navigator();
+    const controller = new FirmwareRunController(
+      {
+        navigateFrom: routeName.TROUBLE_SHOOT,
+        deviceUUID: 'Tavlo-0001 Dfu',
+        childObjRoute: UserStore.childStoreData[0],
+        childIndex: 0,
+      },
+      nav,
+    );
+    void controller.open();
+    await run(timing.stallMs - 1000, 1000);
+    expect(nav.toFailure).not.toHaveBeenCalled();
+    await run(2000);
+    expect(nav.toFailure).toHaveBeenCalledTimes(1);
+    expect(nav.toFailure.mock.calls[0][0]).toMatchObject({ childIndex: 0, deviceUUID: 'Tavlo-0001 Dfu' });
+    expect(world.firmware.firmWareFileURL).toHaveBeenCalledTimes(1);
+    expectRunEnded(controller);
+    controller.leave();
+  });
+});
+
+it('iOS: a long update that gets further after each of four stalls completes', async () => {
+  onPhone('ios');
+  // Each start of the update gets 20 % further than the one before and then goes silent; the fifth completes.
+  let starts = 0;
+  const play = () => {
+    const from = starts * 20;
+    const to = starts === 4 ? 100 : from + 20;
+    starts += 1;
+    for (let p = from + 5; p <= to; p += 5)
+      setTimeout(() => world.firmwareEvents.emit('progressEvent', p / 100), p * 100);
+    if (to === 100) setTimeout(() => world.firmwareEvents.emit('updateDone', undefined), 10500);
+  };
+  jest.spyOn(world.firmware, 'firmWareFileURL').mockImplementation(play);
+  jest.spyOn(world.firmware, 'restartDFU').mockImplementation(play);
+  const { controller, nav } = fromDashboard();
+  void controller.open();
+  const timing = RUN_TIMINGS.ios;
+  await runUntil(
+    () => nav.toHome.mock.calls.length + nav.toFailure.mock.calls.length > 0,
+    timing.startDelayMs + timing.downloadDelayMs + 5 * (timing.stallMs + retryCycleMs('ios')),
+    1000,
+  );
+  expect(nav.toFailure).not.toHaveBeenCalled();
+  expect(nav.toHome).toHaveBeenCalledTimes(1);
+  expect(starts).toBe(5);
+  expectRunEnded(controller);
+  controller.leave();
+});
+
+it('an update that breaks off after every few steps ends after the retries a run allows', async () => {
+  onPhone('android');
+  // Each start gets a little further than the last and then fails, so no count of failures in a row runs out.
+  let starts = 0;
+  const play = () => {
+    starts += 1;
+    const reached = starts * 5;
+    setTimeout(() => world.firmwareEvents.emit('progressEvent', reached / 100), 1000);
+    setTimeout(() => world.firmwareEvents.emit('updateFailed', `failed at ${reached}%`), 2000);
+  };
+  jest.spyOn(world.firmware, 'firmWareFileURL').mockImplementation(play);
+  jest.spyOn(world.firmware, 'restartDFU').mockImplementation(play);
+  const { controller, nav } = fromDashboard();
+  void controller.open();
+  const timing = RUN_TIMINGS.android;
+  await runUntil(
+    () => nav.toFailure.mock.calls.length > 0,
+    timing.startDelayMs + timing.downloadDelayMs + (RUN_RETRY_LIMIT + 1) * retryCycleMs('android'),
+    1000,
+  );
+  expect(nav.toFailure).toHaveBeenCalledTimes(1);
+  expect(starts).toBe(RUN_RETRY_LIMIT + 1);
+  expect(nav.toFailure.mock.calls[0][0].errorLog).toBe(`failed at ${starts * 5}%`);
+  expectRunEnded(controller);
+  controller.leave();
 });
 
 describe('firmware update dead ends', () => {
   beforeEach(() => onPhone('android'));
+
+  it('a run without a band store ends on the failure screen, whose report still sends what is known', async () => {
+    const nav = navigator();
+    const controller = new FirmwareRunController(
+      { navigateFrom: routeName.TROUBLE_SHOOT, deviceUUID: 'Tavlo-0001 Dfu', childIndex: -1 },
+      nav,
+    );
+    await controller.open();
+    expect(nav.toFailure).toHaveBeenCalledTimes(1);
+    expectRunEnded(controller);
+    const toReportSuccess = jest.fn();
+    const report = new FailureReportController(nav.toFailure.mock.calls[0][0], { toReportSuccess });
+    await Promise.all([report.sendReport(), run(500)]);
+    expect(toReportSuccess).toHaveBeenCalledTimes(1);
+    expect(logPosts().at(-1)?.body).toMatchObject({ device_uuid: 'Tavlo-0001', child_id: server.childId });
+    controller.leave();
+  });
 
   it('refuses a package address outside the back end and the firmware hosts', async () => {
     const parent = JSON.parse((await AsyncLocalStorage.getData(commonStrings.ASYNC_USER_DETAIL)) ?? '{}');

@@ -1,4 +1,6 @@
 import { bandOf } from '../../../band/deviceStore/connection';
+import { postUpdateLog } from '../../../band/deviceStore/firmware';
+import { ChildStore } from '../../../services/ChildStore';
 import { UserStore } from '../../../services/UserStore';
 import { Condition } from '../../../utils/Condition';
 import { StateHolder } from '../shared/StateHolder';
@@ -14,7 +16,7 @@ export interface FailureReportNavigator {
   toReportSuccess(): void;
 }
 
-/** The failure screen's report: posts the update log under the updated band's store. */
+/** The failure screen's report: posts the update log under the updated band's store, or what is known without one. */
 export class FailureReportController {
   readonly holder = new StateHolder<FailureReportState>({ isLoading: false, postFailed: false });
   private left = false;
@@ -31,16 +33,25 @@ export class FailureReportController {
   /** "Try Again" and "Send report to developers" both send the log; a second press while sending does nothing. */
   async sendReport(): Promise<void> {
     if (this.state.isLoading) return;
-    const child = UserStore.childStoreData[this.params.childIndex];
-    const store = child ? bandOf(child) : undefined;
     this.holder.set({ isLoading: true, postFailed: false });
-    const result = store
-      ? await new Promise<unknown>((resolve) => void store.postDFULog(this.params.errorLog, resolve))
-      : undefined;
+    const result = await this.post();
     const sent = Array.isArray(result) && Condition.successCode(result[1]);
     if (this.left) return;
     this.holder.set({ isLoading: false, postFailed: !sent });
     if (sent) this.navigator.toReportSuccess();
+  }
+
+  private async post(): Promise<unknown> {
+    const { childIndex, errorLog, deviceUUID } = this.params;
+    const child = UserStore.childStoreData[childIndex];
+    if (child) {
+      const store = bandOf(child);
+      return new Promise<unknown>((resolve) => void store.postDFULog(errorLog, resolve));
+    }
+    // A run without a band store: the log goes out under the selected child and its band, as far as known.
+    const childId = (await ChildStore.getChildId()) ?? '';
+    const record = ChildStore.instance.childListArray.find((entry) => entry.id === childId);
+    return postUpdateLog(record?.device?.device_uuid || deviceUUID, childId, errorLog);
   }
 
   leave(): void {

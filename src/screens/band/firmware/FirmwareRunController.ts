@@ -21,6 +21,7 @@ import {
   progressPercent,
   RESUME_PROGRESS,
   RETRIES,
+  RUN_RETRY_LIMIT,
   RUN_TIMINGS,
   SCAN_LIMIT,
   UPDATE_MODE_ATTEMPTS,
@@ -88,7 +89,11 @@ export class FirmwareRunController {
   private readonly troubleshoot: boolean;
   private store: DeviceStore | undefined;
   private counter = 0;
+  /** iOS: stalls in a row that were retried; progress past the furthest point starts the count afresh. */
   private stallRetries = 0;
+  /** The furthest progress of the run: only progress past it counts as the update getting on. */
+  private bestProgress = -1;
+  private retries = 0;
   private scanningCount = 0;
   private failTimer: TimerHandle | undefined;
   private downloadedZipPath = '';
@@ -147,6 +152,8 @@ export class FirmwareRunController {
     }
     if (this.troubleshoot) {
       this.subscribeTroubleshoot();
+      // A module that never reports ends the run as a stalled one does.
+      this.armStall();
       void this.download(true);
       return;
     }
@@ -173,9 +180,11 @@ export class FirmwareRunController {
   private subscribeTroubleshoot(): void {
     const events = firmwareEvents();
     this.subscriptions.push(
-      events.addListener('progressEvent', (fraction) =>
-        this.holder.set({ progress: progressPercent(fraction, this.state.progress) }),
-      ),
+      events.addListener('progressEvent', (fraction) => {
+        if (this.ended) return;
+        this.armStall();
+        this.holder.set({ progress: progressPercent(fraction, this.state.progress) });
+      }),
       events.addListener('updateDone', () => {
         BLE.disconnectAll();
         void this.complete();
@@ -204,16 +213,19 @@ export class FirmwareRunController {
 
   private onStall(): void {
     this.clearStall();
+    // The troubleshoot run has no retries and leaves the band store alone.
+    if (this.troubleshoot) {
+      this.goToFailScreen(this.failLog);
+      return;
+    }
     // iOS retries a stalled update; a band that stalls on every retry ends on the failure screen.
-    if (isIOS() && this.stallRetries < RETRIES) {
+    if (isIOS() && this.stallRetries < RETRIES && this.retries < RUN_RETRY_LIMIT) {
       this.stallRetries += 1;
       this.retryUpdate();
       return;
     }
     if (isIOS()) {
-      this.unsubscribe();
-      this.goToFailScreen(this.failLog);
-      if (this.store) this.store.isDFUProcessing = false;
+      this.giveUp(this.failLog);
       return;
     }
     const store = this.store as DeviceStore;
@@ -224,12 +236,24 @@ export class FirmwareRunController {
     store.isDFUProcessing = false;
   }
 
+  /** The run cannot go on: the failure screen, with the band store out of its update mode. */
+  private giveUp(errorLog: string): void {
+    this.goToFailScreen(errorLog);
+    if (this.store) this.store.isDFUProcessing = false;
+  }
+
   private onProgress(fraction: unknown): void {
     if (this.ended) return;
     this.armStall();
-    this.holder.set({ progress: progressPercent(fraction, this.state.progress) });
+    const progress = progressPercent(fraction, this.state.progress);
+    this.holder.set({ progress });
     this.scanningCount = 0;
-    this.counter = 0;
+    // A retry that climbs again to where the last attempt broke off has not got any further.
+    if (progress > this.bestProgress) {
+      this.bestProgress = progress;
+      this.counter = 0;
+      this.stallRetries = 0;
+    }
   }
 
   private onFailed(log: unknown): void {
@@ -237,11 +261,8 @@ export class FirmwareRunController {
     this.failLog = String(log ?? '');
     this.clearStall();
     const step = afterFailure(this.counter);
-    if (step.next === 'fail') {
-      this.unsubscribe();
-      this.goToFailScreen(this.failLog);
-      if (this.store) this.store.isDFUProcessing = false;
-      this.counter = 0;
+    if (step.next === 'fail' || this.retries >= RUN_RETRY_LIMIT) {
+      this.giveUp(this.failLog);
       return;
     }
     this.counter = step.counter;
@@ -317,6 +338,7 @@ export class FirmwareRunController {
 
   /** Disconnect, reach the band, reboot its radio chip, reach it again, then update once more. */
   private retryUpdate(): void {
+    this.retries += 1;
     this.generation += 1;
     const generation = this.generation;
     const current = () => generation === this.generation && !this.ended;
@@ -346,34 +368,43 @@ export class FirmwareRunController {
     const store = this.store as DeviceStore;
     const band = this.bandName;
     const current = () => generation === this.generation && !this.ended;
-    BLE.scanForTavlo(band, store.ble_token)
-      .catch(() => [] as string[])
-      .then((names) => {
-        if (!current()) return;
-        if (names.includes(band)) {
-          let settled = false;
-          this.timers.after(this.timing.connectGuardMs, () => {
-            if (settled || !current()) return;
-            settled = true;
-            this.scanningCount += 1;
-            this.connectDevice(generation, then);
-          });
-          BLE.connect(band, store.ble_token).then(
-            () => {
-              if (settled || !current()) return;
-              settled = true;
-              void then();
-            },
-            (failure: unknown) => AppLog.log('connect during update retry failed', failure),
-          );
-        } else if (this.scanningCount >= SCAN_LIMIT) {
-          if (isIOS()) void this.checkForDFUModeDevices(generation, 0);
-          else this.showOutOfRange();
-        } else {
+    within(
+      this.timers,
+      this.timing.scanGuardMs,
+      BLE.scanForTavlo(band, store.ble_token),
+      [] as string[],
+    ).then((names) => {
+      if (!current()) return;
+      if (names.includes(band)) {
+        let settled = false;
+        const guard = this.timers.after(this.timing.connectGuardMs, () => {
+          if (settled || !current()) return;
+          settled = true;
+          // A band that is seen but never connects ends the run once the scans in a row run out.
+          if (this.scanningCount >= SCAN_LIMIT) {
+            this.giveUp(this.failLog);
+            return;
+          }
           this.scanningCount += 1;
           this.connectDevice(generation, then);
-        }
-      });
+        });
+        BLE.connect(band, store.ble_token).then(
+          () => {
+            if (settled || !current()) return;
+            settled = true;
+            this.timers.clear(guard);
+            void then();
+          },
+          (failure: unknown) => AppLog.log('connect during update retry failed', failure),
+        );
+      } else if (this.scanningCount >= SCAN_LIMIT) {
+        if (isIOS()) void this.checkForDFUModeDevices(generation, 0);
+        else this.showOutOfRange();
+      } else {
+        this.scanningCount += 1;
+        this.connectDevice(generation, then);
+      }
+    });
   }
 
   /** The update-mode names that the back end knows, without this band's own name; null when none qualify. */
@@ -427,6 +458,8 @@ export class FirmwareRunController {
     }
     const files = fileSystem();
     const target = packagePath(address, emulatedPhone().os, Date.now(), files);
+    // The stall timer also bounds a download that never ends.
+    this.armStall();
     try {
       await files.download(address, target);
     } catch (failure) {
@@ -434,7 +467,7 @@ export class FirmwareRunController {
       this.showOutOfRange();
       return;
     }
-    this.armStall();
+    if (this.ended) return;
     this.startUpdate(target, band, true);
   }
 
@@ -493,6 +526,8 @@ export class FirmwareRunController {
     this.counter = 0;
     this.clearStall();
     this.unsubscribe();
+    // Nothing of the run goes on under the failure screen.
+    this.timers.end();
     const ownIndex = UserStore.childStoreData.findIndex((child) => bandOf(child) === this.store);
     this.navigator.toFailure({
       ...this.params,

@@ -15,6 +15,8 @@ export interface RunTimings {
   updateModeWaitMs: number;
   /** Bounds for answers that normally always come: the reboot acknowledgement and the update log. */
   acknowledgementGuardMs: number;
+  /** Bound of one scan for the band, past the bridge's own scan time. */
+  scanGuardMs: number;
 }
 
 const COMMON = {
@@ -25,6 +27,7 @@ const COMMON = {
   completionDelayMs: 5000,
   updateModeWaitMs: 10000,
   acknowledgementGuardMs: 20000,
+  scanGuardMs: 30000,
 };
 
 export const RUN_TIMINGS: Record<PhoneOS, RunTimings> = {
@@ -46,6 +49,8 @@ export const RUN_TIMINGS: Record<PhoneOS, RunTimings> = {
 
 /** Failures in a row that are retried; the next one ends the run. */
 export const RETRIES = 3;
+/** Retries of one run, whatever their cause: an update that keeps breaking off ends on the failure screen. */
+export const RUN_RETRY_LIMIT = 8;
 /** Scans in a row without the band before the run gives up on finding it. */
 export const SCAN_LIMIT = 5;
 /** Attempts of the check for bands in update mode. */
