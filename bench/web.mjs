@@ -7,11 +7,14 @@
 import { appWithBandData, dayCell, openChart } from '../e2e/bandData.mjs';
 import { BAND, pullDown } from '../e2e/dashboardSteps.mjs';
 import { launchBrowser, startSite } from '../e2e/harness.mjs';
-import { dashboardContext, syncIdle, timeDashboard } from './webDashboard.mjs';
+import { dashboardContext, RENDER_SPAN_MS, syncIdle, timeDashboard } from './webDashboard.mjs';
+import { countCommits, firstLoadFigures } from './webFirstLoad.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
-// BENCH_ONLY=charts runs the chart steps alone.
+// BENCH_ONLY=charts, =load or =dashboard runs the chart steps, the first load or the dashboard steps alone.
 const ONLY_CHARTS = process.env.BENCH_ONLY === 'charts';
+const ONLY_LOAD = process.env.BENCH_ONLY === 'load';
+const ONLY_DASHBOARD = process.env.BENCH_ONLY === 'dashboard';
 
 function summary(samples) {
   const sorted = [...samples].sort((a, b) => a - b);
@@ -203,6 +206,10 @@ const browser = await launchBrowser();
 try {
   if (ONLY_CHARTS) {
     await chartFigures(browser, site);
+  } else if (ONLY_LOAD) {
+    await firstLoadFigures(browser, site, RUNS, report);
+  } else if (ONLY_DASHBOARD) {
+    await dashboardFigures(browser, site);
   } else {
     await fullRun(browser, site);
   }
@@ -230,19 +237,26 @@ async function fullRun(browser, site) {
   report('page open to start screen (reference)', reference);
   report('page open to first screen, cold', cold, reference);
   report('page open to first screen, warm', warm, reference);
+  await firstLoadFigures(browser, site, RUNS, report, reference);
   await chartFigures(browser, site);
+  await dashboardFigures(browser, site, reference);
+}
 
+async function dashboardFigures(browser, site, reference) {
   const stored = await dashboardContext(browser, site, CHART_DAYS);
+  await countCommits(stored.context);
   const toTiles = [];
   const syncToTiles = [];
   const heap = [];
   const storage = [];
+  const renders = [];
   for (let run = 0; run < RUNS; run += 1) {
     const times = await timeDashboard(stored, site, run);
     toTiles.push(times.toTiles);
     syncToTiles.push(times.syncToTiles);
     heap.push(times.heapMB);
     storage.push(times.filesMB);
+    renders.push(times.renders);
   }
   await stored.context.close();
   report(`page open to dashboard tiles, ${CHART_DAYS} days stored`, toTiles, reference);
@@ -250,4 +264,9 @@ async function fullRun(browser, site) {
   const megabytes = (values) => values.map((value) => value.toFixed(1)).join(', ');
   console.log(`JS heap at the tiles, by page open (MB): ${megabytes(heap)}`);
   console.log(`app files kept in the browser, by page open (MB): ${megabytes(storage)}`);
+  const commits = summary(renders);
+  console.log(
+    `renders in the ${RENDER_SPAN_MS / 1000} s after sync end: min ${commits.min}, median ${commits.median}, ` +
+      `90th percentile ${commits.p90}`,
+  );
 }

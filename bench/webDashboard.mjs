@@ -3,11 +3,14 @@
 // page to the dashboard's tiles drawn, and from the end of a sync to the tiles showing what it brought.
 import { openApp, seedSession } from '../e2e/harness.mjs';
 import { BAND, BAND_QUERY, latestFirmware, openDashboard, pullDown } from '../e2e/dashboardSteps.mjs';
+import { commitsWithin } from './webFirstLoad.mjs';
 
 // What the last half hour of records sent again carries: a band model of another seed gives other values.
 const RESENT_SECONDS = 1800;
 const TILES = ['vital-0', 'vital-1', 'vital-2', 'goal-Exercise', 'goal-Steps'];
 const STEADY_MS = 1500;
+// React commits are counted over this span from the sync's end.
+export const RENDER_SPAN_MS = 4000;
 
 // The bytes of the app's files kept in the browser (the traffic log among them), in the page.
 function storedFileBytes() {
@@ -123,10 +126,9 @@ export async function timeDashboard({ context, firmware }, site, run) {
     timeout: 120000,
     polling: 20,
   });
-  const syncToTiles = await page.evaluate(
-    () => globalThis.tavloBenchProbe.tiles - globalThis.tavloBenchProbe.syncEnd,
-  );
+  const { syncEnd, tiles } = await page.evaluate(() => globalThis.tavloBenchProbe);
+  const renders = await commitsWithin(page, syncEnd, RENDER_SPAN_MS);
   await syncIdle(page, 120000);
   await page.close();
-  return { toTiles, syncToTiles, heapMB, filesMB };
+  return { toTiles, syncToTiles: tiles - syncEnd, heapMB, filesMB, renders };
 }
