@@ -25,7 +25,7 @@ import { AsyncLocalStorage } from '../src/utils/AsyncLocalStorage';
 import { median } from './stats';
 
 const PAGE = 500;
-const RUNS = 40;
+const RUNS = 100;
 const WARM_UP = 5;
 
 async function timed(runs: number, step: (run: number) => Promise<void>): Promise<number[]> {
@@ -94,12 +94,17 @@ async function main(): Promise<void> {
       if (!(await postBioData(band, records, childId, deviceId))) throw new Error('band store post failed');
     };
 
-    await timed(WARM_UP, plain);
-    await timed(WARM_UP, viaClient);
-    await timed(WARM_UP, viaStore);
-    const reference = await timed(RUNS, plain);
-    const rest = await timed(RUNS, viaClient);
-    const store = await timed(RUNS, viaStore);
+    // The three take turns run by run, so a busy spell on the machine weighs on each alike.
+    const steps = [plain, viaClient, viaStore];
+    const times: number[][] = steps.map(() => []);
+    for (let run = 0; run < WARM_UP + RUNS; run += 1) {
+      for (let turn = 0; turn < steps.length; turn += 1) {
+        const which = (run + turn) % steps.length;
+        const [took] = await timed(1, steps[which]);
+        if (run >= WARM_UP) times[which].push(took);
+      }
+    }
+    const [reference, rest, store] = times;
     await APILogUtility.Instance.written();
 
     const line = (name: string, values: number[]) =>

@@ -5,7 +5,7 @@ import { ERROR_MESSAGE, GRANT_TYPE } from '../constants/enumerations';
 import { routeName } from '../constants/routeName';
 import { settings } from '../config/settings';
 import { currentRouteName, dispatchCall } from '../navigation/navigationRef';
-import { APILogUtility } from '../utils/APILogUtility';
+import { APILogUtility, maskedJSON, maskedText } from '../utils/APILogUtility';
 import { AppLog } from '../utils/AppLog';
 import { AsyncLocalStorage } from '../utils/AsyncLocalStorage';
 import { JSONString } from '../utils/json';
@@ -17,6 +17,8 @@ const TIMEOUT_MS = 30000;
 
 interface TrackedConfig extends AxiosRequestConfig {
   isResend?: boolean;
+  // The body as the caller gave it, before the client wrote it as text: the log masks its members.
+  givenBody?: unknown;
 }
 
 // A request left unanswered for 30 s ends like a lost connection: no refresh, no resend.
@@ -33,9 +35,11 @@ const FORM_HEADERS = {
   'Cache-Control': 'no-cache',
 };
 
-function requestText(config: AxiosRequestConfig): string {
-  if (config.data === undefined || config.data === null) return config.url ?? '';
-  return typeof config.data === 'string' ? config.data : (JSONString(config.data) ?? '');
+// The request's body (or its address) as the log keeps it, secrets masked.
+function requestText(config: TrackedConfig): string {
+  const body = config.givenBody ?? config.data;
+  if (body === undefined || body === null) return maskedText(config.url ?? '');
+  return typeof body === 'string' ? maskedText(body) : maskedJSON(body, config.data);
 }
 
 // The whole address with its query, as sent.
@@ -93,19 +97,25 @@ async function refusalEndsSession(config: AxiosRequestConfig): Promise<boolean> 
 // The one refresh in flight: every request refused meanwhile, and the GraphQL link, wait for its outcome.
 let refreshing: Promise<string> | undefined;
 
+apiClient.interceptors.request.use((config) => {
+  const tracked = config as TrackedConfig;
+  if (!tracked.isResend) tracked.givenBody = config.data;
+  return config;
+});
+
 apiClient.interceptors.response.use(
   (response) => {
-    APILogUtility.Instance.writeToFile(
+    APILogUtility.Instance.writeMaskedData(
       `Common API success | ${fullUrl(response.config)}`,
-      ` \n Request data : ${requestText(response.config)}\n\n \n Response data : ${JSONString(response.data) ?? ''}`,
+      ` \n Request data : ${requestText(response.config)}\n\n \n Response data : ${maskedJSON(response.data)}`,
     );
     return response;
   },
   async (error: AxiosError) => {
     const config = (error.config ?? {}) as TrackedConfig;
-    APILogUtility.Instance.writeToFile(
+    APILogUtility.Instance.writeMaskedData(
       `Common API error | ${fullUrl(config)}`,
-      `\n Method : ${(config.method ?? '').toUpperCase()} \n Request data : ${requestText(config)}\n\n \n Response data : ${error.message}`,
+      `\n Method : ${(config.method ?? '').toUpperCase()} \n Request data : ${requestText(config)}\n\n \n Response data : ${maskedText(error.message)}`,
     );
     const status = error.response?.status;
     const isTokenRequest = config.url === tokenUrl();

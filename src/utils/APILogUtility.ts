@@ -1,6 +1,7 @@
 import { deviceInfo } from '../constants/deviceInfo';
 import { fileSystem } from '../platform/fs';
 import { AppLog } from './AppLog';
+import { JSONString } from './json';
 
 const RULE = '=====================';
 const SECRET_KEYS = 'access_token|id_token|refresh_token|ble_token|code_verifier|authorization';
@@ -30,6 +31,55 @@ export function maskSecrets(text: string): string {
     )
     .replace(FORM_PAIR, (_m, lead: string, key: string) => `${lead}${key}=${MASK}`)
     .replace(BEARER, (_m, lead: string) => `${lead}${MASK}`);
+}
+
+// The members whose text value is a secret, compared in lower case as the text masking compares them.
+const SECRET_MEMBERS = new Set(SECRET_KEYS.split('|'));
+// Every secret the text masking finds holds one of these words; a text without any is left as it is.
+const SECRET_HINT = /token|code|authorization|bearer/i;
+
+/** `maskSecrets`, skipping the texts that hold no word a secret needs. */
+export function maskedText(text: string): string {
+  return SECRET_HINT.test(text) ? maskSecrets(text) : text;
+}
+
+/**
+ * A parsed body with the text value of every secret member masked and every other text masked as a text. Parts
+ * without a secret are the caller's own, so a body without any secret comes back as the same value.
+ */
+export function maskBody(value: unknown): unknown {
+  if (typeof value === 'string') return maskedText(value);
+  if (value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) {
+    let copy: unknown[] | undefined;
+    value.forEach((item: unknown, index) => {
+      const masked = maskBody(item);
+      if (masked === item) return;
+      copy ??= [...value];
+      copy[index] = masked;
+    });
+    return copy ?? value;
+  }
+  const record = value as Record<string, unknown>;
+  let copy: Record<string, unknown> | undefined;
+  for (const key of Object.keys(record)) {
+    const item = record[key];
+    const masked = typeof item === 'string' && SECRET_MEMBERS.has(key.toLowerCase()) ? MASK : maskBody(item);
+    if (masked === item) continue;
+    copy ??= { ...record };
+    copy[key] = masked;
+  }
+  return copy ?? value;
+}
+
+/**
+ * The JSON text of a parsed body as the log keeps it, secrets masked. `sent` is the body's JSON text as sent, if
+ * at hand: a body without any secret is logged as that text rather than written again.
+ */
+export function maskedJSON(value: unknown, sent?: unknown): string {
+  const masked = maskBody(value);
+  if (masked === value && typeof sent === 'string') return sent;
+  return JSONString(masked) ?? '';
 }
 
 function textOrEmpty(value: unknown): string {
@@ -83,7 +133,15 @@ export class APILogUtility {
 
   /** Appends one masked entry without waiting; a failed append is dropped. */
   writeToFile(title: unknown, data: unknown): void {
-    const entry = maskSecrets(formatLogEntry(title, data));
+    this.append(maskSecrets(formatLogEntry(title, data)));
+  }
+
+  /** Like `writeToFile`, for data whose writer masked it (through `maskBody`); only the title is masked here. */
+  writeMaskedData(title: unknown, data: unknown): void {
+    this.append(formatLogEntry(typeof title === 'string' ? maskedText(title) : title, data));
+  }
+
+  private append(entry: string): void {
     this.lastWrite = this.lastWrite
       .then(() => fileSystem().appendFile(this.storageFilePath, entry))
       .catch((error: unknown) => AppLog.error('log append failed', error));

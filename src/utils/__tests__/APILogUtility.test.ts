@@ -1,6 +1,6 @@
 import path from 'path';
 import { fileSystem } from '../../platform/fs';
-import { APILogUtility, formatLogEntry, maskSecrets } from '../APILogUtility';
+import { APILogUtility, formatLogEntry, maskBody, maskedJSON, maskSecrets } from '../APILogUtility';
 
 const flush = () => APILogUtility.Instance.written();
 
@@ -99,6 +99,35 @@ describe('masking', () => {
     const started = Date.now();
     expect(maskSecrets(text)).toBe(text);
     expect(Date.now() - started).toBeLessThan(1000);
+  });
+
+  test.each([
+    ['token reply', tokenReply],
+    [
+      'band token and authorization header',
+      '{"device_uuid":"Tavlo 01","ble_token":"a1b2c3","headers":{"Authorization":"Bearer eyJ.x.y"}}',
+    ],
+    [
+      'token reply nested in a JSON string',
+      JSON.stringify({ message: JSON.stringify({ access_token: 'abc' }) }),
+    ],
+    [
+      'secrets inside a list, a form text and a non-text token',
+      '[{"n":1,"refresh_token":"r1"},{"url":"http://h/auth?code=XYZ&state=s"},{"access_token":7}]',
+    ],
+  ])('a parsed body is logged as its masked text: %s', (_name, text) => {
+    const body: unknown = JSON.parse(text);
+    const before = JSON.stringify(body);
+    expect(maskedJSON(body)).toBe(maskSecrets(text));
+    expect(JSON.stringify(body)).toBe(before);
+  });
+
+  test('a body without a secret is logged as the text it was sent as', () => {
+    const sent = '{"data":[{"timestamp":1,"steps":2,"childId":"c1"}],"tz":"+01:00"}';
+    const body: unknown = JSON.parse(sent);
+    expect(maskBody(body)).toBe(body);
+    expect(maskedJSON(body, sent)).toBe(sent);
+    expect(maskedJSON(body)).toBe(sent);
   });
 
   test.each([
