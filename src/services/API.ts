@@ -159,6 +159,16 @@ function failureText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** The back end's refusal of a request that asked to hear of it: the reply's status and body. */
+export class RequestRefused extends Error {
+  constructor(
+    readonly status: number,
+    readonly body: unknown,
+  ) {
+    super(`request refused with status ${status}`);
+  }
+}
+
 function toResult(response: AxiosResponse): ApiResult {
   return [response.data, response.status];
 }
@@ -176,6 +186,8 @@ async function send(request: ApiRequest, headers: Record<string, string>, data: 
     return toResult(response);
   } catch (error) {
     AppLog.error(`request ${request.EndPoint} failed`, failureText(error));
+    if (request.ReportRefusal && axios.isAxiosError(error) && error.response)
+      throw new RequestRefused(error.response.status, error.response.data);
     return undefined;
   }
 }

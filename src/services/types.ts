@@ -235,4 +235,6 @@ export interface ApiRequest {
   Method: HttpMethod;
   Data?: unknown;
   MultiPart?: boolean;
+  /** A refusal by the back end fails the request with its status and body instead of completing with nothing. */
+  ReportRefusal?: boolean;
 }

@@ -1,4 +1,4 @@
-import { useRoute } from '@react-navigation/native';
+import { CommonActions, useRoute } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 import { mixPanelEvent } from '../../analytics/mixPanelEvent';
 import { Button } from '../../components/common/Button';
@@ -29,6 +29,10 @@ export const PairSuccessStyle = (_colors: Palette) =>
     button: { width: wp(90) },
   });
 
+// The string table has no text for a band that another account holds.
+const registeredElsewhereText = (bandName: string) =>
+  `The Tavlo Band ${bandName} is registered to another account. Please choose another band.`;
+
 /** The band is paired: registered with the back end, then on to the update or the dashboard. */
 export function PairSuccess() {
   const { styles } = useStyles(PairSuccessStyle);
@@ -44,6 +48,16 @@ export function PairSuccess() {
             params: { screen: routeName.FIRMWARE_UPDATE_DFU, params: update },
           }),
         toGetData: () => dispatchGetData(),
+        backToScan: (origin) =>
+          navigation.raw.dispatch(
+            CommonActions.reset({
+              index: 1,
+              routes: [
+                { name: routeName.DEVICE_PAIR, params: origin },
+                { name: routeName.DEVICE_SCAN, params: origin },
+              ],
+            }),
+          ),
       }),
     (made) => void made.open(),
   );
@@ -51,25 +65,54 @@ export function PairSuccess() {
   useScreenAnalytics(mixPanelEvent.SUCCESS_PAIRED_SCREEN, mixPanelEvent.SUCCESS_PAIRED_SCREEN_EXIT);
   const text = strings();
 
+  const failed = state.registrationFailed || state.registeredElsewhere;
+
   return (
     <CustomContainer>
-      <CustomHeaderOnboardBar title={text.PAIR_TAVLO_LABEL} />
-      {state.isCheckingFirmware && !state.registrationFailed ? (
+      <CustomHeaderOnboardBar
+        title={text.PAIR_TAVLO_LABEL}
+        onPressLeft={failed ? () => controller.backToScan() : undefined}
+      />
+      {state.isCheckingFirmware && !failed ? (
         <LoaderWithText text={text.FW_UPDATE_TXT} />
       ) : (
         <View style={styles.body}>
           <ProgressBar percentage={state.percentage} containerStyle={styles.progress} />
-          <ImageWithText imageSource={images.CONGRATS} imageStyle={styles.image} />
-          <HeaderSubHeader
-            headerTitle={text.CONGRATS_TXT}
-            subHeaderTitle={text.BAND_PAIRED_SUB_TXT}
-            headerTitleStyle={styles.centred}
-            subHeaderStyle={styles.centred}
-          />
-          {state.registrationFailed ? <ErrorLine /> : null}
+          {state.registeredElsewhere ? (
+            <>
+              <ImageWithText imageSource={images.RESET_TAVLO2} imageStyle={styles.image} />
+              <HeaderSubHeader
+                headerTitle={text.PAIRING_DENIED_TXT}
+                subHeaderTitle={registeredElsewhereText(params.bandName)}
+                headerTitleStyle={styles.centred}
+                subHeaderStyle={styles.centred}
+              />
+            </>
+          ) : (
+            <>
+              <ImageWithText imageSource={images.CONGRATS} imageStyle={styles.image} />
+              {state.registrationFailed ? (
+                <ErrorLine />
+              ) : (
+                <HeaderSubHeader
+                  headerTitle={text.CONGRATS_TXT}
+                  subHeaderTitle={text.BAND_PAIRED_SUB_TXT}
+                  headerTitleStyle={styles.centred}
+                  subHeaderStyle={styles.centred}
+                />
+              )}
+            </>
+          )}
         </View>
       )}
-      {state.registrationFailed ? (
+      {state.registeredElsewhere ? (
+        <Button
+          isPrimary
+          buttonTitle={text.TRY_AGAIN_BTN_TXT}
+          onPress={() => controller.backToScan()}
+          buttonStyle={styles.button}
+        />
+      ) : state.registrationFailed ? (
         <Button
           isPrimary
           buttonTitle={text.TRY_AGAIN_BTN_TXT}

@@ -7,6 +7,7 @@ import { installSimulatedWorld, type BandWorld } from '../../../platform/band/si
 import { UserStore } from '../../../services/UserStore';
 import { AsyncLocalStorage } from '../../../utils/AsyncLocalStorage';
 import { bandStore, onPhone } from '../../../../test/band/bandScreens';
+import { family, signIn } from '../../../../server/testSupport';
 import {
   endStandInTest,
   fakeTimersWithRealIO,
@@ -36,7 +37,7 @@ async function setUp(firmwareApollo: string) {
 afterEach(() => endStandInTest(server, world));
 
 function open() {
-  const nav = { toFirmwareUpdate: jest.fn(), toGetData: jest.fn() };
+  const nav = { toFirmwareUpdate: jest.fn(), toGetData: jest.fn(), backToScan: jest.fn() };
   const controller = new PairSuccessController(
     {
       bandName: 'Tavlo-0001',
@@ -116,4 +117,30 @@ it('opens the data loading after the guard when the band never tells its version
   expect(nav.toGetData).toHaveBeenCalledTimes(1);
   expect(nav.toFirmwareUpdate).not.toHaveBeenCalled();
   controller.leave();
+});
+
+it('takes a band of another account as refused: no success, no more posts, and a way back to the scan', async () => {
+  await setUp('2040');
+  const otherAccount = await signIn(server.backend, 'other@example.com');
+  await family(server.backend, otherAccount.access_token, 'Tavlo-0001');
+  const { controller, nav } = open();
+  controller.doneBtnPress();
+  await runUntil(() => controller.state.registeredElsewhere, 20000);
+  expect(controller.state).toMatchObject({
+    registeredElsewhere: true,
+    registrationFailed: false,
+    isCheckingFirmware: false,
+  });
+  // Neither the version decision nor its guard leaves for the dashboard or the update.
+  await run(PAIR_SUCCESS_TIMINGS.versionGuardMs + 5000, 1000);
+  expect(nav.toGetData).not.toHaveBeenCalled();
+  expect(nav.toFirmwareUpdate).not.toHaveBeenCalled();
+  expect(controller.pendingTimers).toBe(0);
+  expect(UserStore.instance.isFirmwareUpdating).toBe(false);
+  await controller.postDeviceAPICall();
+  const refused = server.backend.control.recorded('device').filter((r) => r.status === 409);
+  expect(refused).toHaveLength(1);
+
+  controller.backToScan();
+  expect(nav.backToScan).toHaveBeenCalledWith({ navigateFrom: routeName.HOME, childId: server.childId });
 });

@@ -23,6 +23,7 @@ import { ScreenTimers, type TimerHandle } from '../shared/ScreenTimers';
 import { StateHolder } from '../shared/StateHolder';
 import type { FirmwareRouteParams } from '../firmware/FirmwareRunController';
 import type { PairSuccessParams } from './PairingController';
+import type { PairingOrigin } from './pairingSteps';
 
 export const PAIR_SUCCESS_TIMINGS = {
   decisionDelayMs: 7000,
@@ -36,13 +37,20 @@ export interface PairSuccessState {
   isCheckingFirmware: boolean;
   /** The band could not be registered: the screen shows the error and a retry. */
   registrationFailed: boolean;
+  /** The back end refused the band as another account's: no retry, only the way back to the scan. */
+  registeredElsewhere: boolean;
 }
 
 export interface PairSuccessNavigator {
   toFirmwareUpdate(params: FirmwareRouteParams): void;
   /** Resets the navigation to the data loading, which opens the dashboard. */
   toGetData(): void;
+  /** A fresh walkthrough and scan for the same child, from where pairing started. */
+  backToScan(origin: PairingOrigin): void;
 }
+
+/** The back end's answer for a band that another account's child holds. */
+const HELD_ELSEWHERE = 409;
 
 type Exit = 'update' | 'getData';
 
@@ -56,6 +64,7 @@ export class PairSuccessController {
     firmwareUpdateAvailable: false,
     isCheckingFirmware: false,
     registrationFailed: false,
+    registeredElsewhere: false,
   });
   private readonly timers = new ScreenTimers();
   private firmwareListener: EventSubscription | undefined;
@@ -171,13 +180,21 @@ export class PairSuccessController {
 
   /** Registers the band with the back end, then reloads the children; a failure offers a retry. */
   async postDeviceAPICall(): Promise<void> {
-    if (this.registering || this.registered) return;
+    if (this.registering || this.registered || this.state.registeredElsewhere) return;
     this.registering = true;
     this.set({ registrationFailed: false });
     const { bandName, childId, bleToken } = this.params;
     const request = await built((cb) => DevicePayload.PostChildDevice({ bandName, childId, bleToken }, cb));
-    const posted = await sendRequest(ChildDeviceAction(request), 'ChildDeviceData');
+    // A band that another account holds is told apart from a failure that a retry may mend.
+    const posted = await sendRequest(
+      ChildDeviceAction({ ...request, ReportRefusal: true }),
+      'ChildDeviceData',
+    );
     this.registering = false;
+    if (posted.kind === 'refused' && posted.status === HELD_ELSEWHERE) {
+      this.refusedAsElsewhere();
+      return;
+    }
     if (posted.kind !== 'done') {
       AppLog.info(`band not registered: ${posted.kind}`);
       this.set({ registrationFailed: true });
@@ -204,6 +221,24 @@ export class PairSuccessController {
     ChildStore.setChildData(children[selected]);
     // Every child gets a new store, so the new band gets its band store and starts connecting.
     await UserStore.getAllChildForParent(children, false, routeName.BAND_STACK, () => undefined);
+  }
+
+  /** Posting again would be refused again: the screen's waits end and only the way back stays. */
+  private refusedAsElsewhere(): void {
+    AppLog.info('band refused: registered to another account');
+    this.firmwareListener?.remove();
+    this.timers.end();
+    this.pendingExit = undefined;
+    UserStore.instance.isFirmwareUpdating = false;
+    this.set({ registeredElsewhere: true, registrationFailed: false, isCheckingFirmware: false });
+  }
+
+  /** The back arrow of a failed registration: the parent picks a band again. */
+  backToScan(): void {
+    if (!this.state.registrationFailed && !this.state.registeredElsewhere) return;
+    UserStore.instance.isFirmwareUpdating = false;
+    this.leave();
+    this.navigator.backToScan({ navigateFrom: this.params.navigateFrom, childId: this.params.childId });
   }
 
   leave(): void {

@@ -1,3 +1,4 @@
+import { RequestRefused } from '../../../services/API';
 import type { RequestAction, RootState } from '../../../services/requestStore';
 import { store } from '../../../services/requestStore';
 import type { ApiRequest, ApiResult } from '../../../services/types';
@@ -44,6 +45,8 @@ export async function sendRequest(action: RequestAction, slot: RequestSlot): Pro
     });
     store.dispatch(action);
   });
+  if ('Success' in state && state.Success === false && state.error instanceof RequestRefused)
+    return { kind: 'refused', status: state.error.status, body: state.error.body };
   if (!('Success' in state) || state.Success !== true || !('data' in state)) return { kind: 'failed' };
   const result = state.data as ApiResult;
   if (!result) return { kind: 'failed' };
