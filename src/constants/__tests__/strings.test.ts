@@ -108,6 +108,13 @@ describe('the string table', () => {
   test('each call fills its own slots: nothing is kept from an earlier call', () => {
     expect(strings('Ann').CHILD_ADDED_TXT).toBe('Ann was added to your account');
     expect(strings('Ben').CHILD_ADDED_TXT).toBe('Ben was added to your account');
+    expect(strings('Ann').CHILD_ADDED_TXT).toBe('Ann was added to your account');
+  });
+
+  test('a table is built once per slot texts', () => {
+    expect(strings()).toBe(strings());
+    expect(strings('Ann', 2)).toBe(strings('Ann', '2'));
+    expect(strings('Ann')).not.toBe(strings('Ann', 2));
   });
 });
 

@@ -29,12 +29,28 @@ function deviceLanguage(): string {
 
 const TABLES: Readonly<Record<string, typeof englishTable>> = { 'en-US': stringsEN_US, en: stringsEN };
 
+// Tables already built, by language and slot texts: a screen reads the table at every draw, mostly without
+// arguments or with the same child's name. Bounded, for texts built from changing numbers.
+const built = new Map<string, StringTable>();
+const MAX_BUILT = 200;
+
+const slotText = (value: StringArgument) => (value === undefined ? '' : String(value));
+
 /**
- * The string table for the device language, slots filled from the arguments. Built anew on every call;
- * a language without a table of its own reads the English texts.
+ * The string table for the device language, slots filled from the arguments; built once per language and slot
+ * texts and shared, so callers must not change it. A language without a table of its own reads the English texts.
  */
 export function strings(first?: StringArgument, second?: StringArgument): StringTable {
   const tag = deviceLanguage();
-  const table = TABLES[tag] ?? TABLES[tag.split('-')[0]] ?? TABLES['en-US'];
-  return table(first, second);
+  const a = slotText(first);
+  const b = slotText(second);
+  const key = `${tag}\u0000${a}\u0000${b}`;
+  let table = built.get(key);
+  if (table === undefined) {
+    const make = TABLES[tag] ?? TABLES[tag.split('-')[0]] ?? TABLES['en-US'];
+    table = make(a, b);
+    if (built.size >= MAX_BUILT) built.clear();
+    built.set(key, table);
+  }
+  return table;
 }
