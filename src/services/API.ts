@@ -174,6 +174,10 @@ function toResult(response: AxiosResponse): ApiResult {
 }
 
 async function send(request: ApiRequest, headers: Record<string, string>, data: unknown): Promise<ApiResult> {
+  if (request.BuildFailure !== undefined) {
+    AppLog.info(`request ${request.EndPoint} not sent: ${request.BuildFailure}`);
+    return undefined;
+  }
   try {
     const get = request.Method === 'GET';
     const response = await apiClient.request({

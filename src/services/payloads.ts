@@ -48,10 +48,21 @@ function textOrEmpty(value: unknown): string {
   return value === undefined || value === null || value === '' ? '' : String(value);
 }
 
-/** Hands the request built from the stored parent to the callback; nothing when no parent is stored. */
-async function withParent(build: (parent: ParentRecord) => ApiRequest, callback: RequestCallback) {
+const NO_PARENT = 'no stored parent';
+
+/** A request that cannot be built: its caller still hears back, and the request fails without being sent. */
+function unbuilt(endPoint: string, method: ApiRequest['Method']): ApiRequest {
+  return { EndPoint: endPoint, Method: method, BuildFailure: NO_PARENT };
+}
+
+/** Hands the request built from the stored parent to the callback, or an unbuilt one when no parent is stored. */
+async function withParent(
+  build: (parent: ParentRecord) => ApiRequest,
+  fallback: ApiRequest,
+  callback: RequestCallback,
+) {
   const parent = await storedParent();
-  if (parent) callback(build(parent));
+  callback(parent ? build(parent) : fallback);
 }
 
 /** `pic_url` of a new parent: the `data.url` of a JSON record, else the picture text itself. */
@@ -121,7 +132,10 @@ export class ParentPayload {
     let id = textOrEmpty(profile.id);
     if (id === '') {
       const parent = await storedParent();
-      if (!parent) return;
+      if (!parent) {
+        callback(unbuilt(apiKeys.PARENT, 'POST'));
+        return;
+      }
       id = parentIdOf(parent);
     }
     const fields = {
@@ -143,6 +157,7 @@ export class ParentPayload {
   static getUserDetailsOnGetData(callback: RequestCallback): Promise<void> {
     return withParent(
       (parent) => ({ EndPoint: withQuery(apiKeys.GET_PARENT, [['id', parentIdOf(parent)]]), Method: 'GET' }),
+      unbuilt(apiKeys.GET_PARENT, 'GET'),
       callback,
     );
   }
@@ -208,6 +223,7 @@ export class ChildPayload {
         EndPoint: withQuery(apiKeys.GET_CHILDREN, [['id', parentIdOf(parent)]]),
         Method: 'GET',
       }),
+      unbuilt(apiKeys.GET_CHILDREN, 'GET'),
       callback,
     );
   }
@@ -244,6 +260,7 @@ export class AccountPayload {
   static DeleteAccountData(callback: RequestCallback): Promise<void> {
     return withParent(
       (parent) => ({ EndPoint: apiKeys.PARENT, Method: 'DELETE', Data: { id: parentIdOf(parent) } }),
+      unbuilt(apiKeys.PARENT, 'DELETE'),
       callback,
     );
   }
@@ -255,6 +272,7 @@ export class AccountPayload {
         Method: 'DELETE',
         Data: { parent_id: parentIdOf(parent), id: childId },
       }),
+      unbuilt(apiKeys.CHILD, 'DELETE'),
       callback,
     );
   }
@@ -268,6 +286,7 @@ export class AccountPayload {
         ]),
         Method: 'GET',
       }),
+      unbuilt(apiKeys.GET_USER_NOTIFICATION, 'GET'),
       callback,
     );
   }
@@ -282,6 +301,7 @@ export class AccountPayload {
         Method: 'POST',
         Data: { notifications },
       }),
+      unbuilt(apiKeys.USER_NOTIFICATION, 'POST'),
       callback,
     );
   }

@@ -237,4 +237,6 @@ export interface ApiRequest {
   MultiPart?: boolean;
   /** A refusal by the back end fails the request with its status and body instead of completing with nothing. */
   ReportRefusal?: boolean;
+  /** Why its builder could not build it (no stored parent); such a request is never sent and fails. */
+  BuildFailure?: string;
 }

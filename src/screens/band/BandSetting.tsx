@@ -236,10 +236,10 @@ export function BandSetting() {
           verticalBtnView
           centerImage={images.WARNING_TEAL}
           title={text.REMOVE_BAND_CONFIRMATION}
-          BtnTitle1={text.CANCEL_BTN_TXT}
-          BtnPress1={() => setModal(null)}
-          BtnTitle2={text.YES_REMOVE_BTN_TXT}
-          BtnPress2={() => void handleBtnPress(text.REMOVE_TAVLO_BAND)}
+          BtnTitle1={text.YES_REMOVE_BTN_TXT}
+          BtnPress1={() => void handleBtnPress(text.REMOVE_TAVLO_BAND)}
+          BtnTitle2={text.CANCEL_BTN_TXT}
+          BtnPress2={() => setModal(null)}
         />
       ) : null}
     </LinearContainer>

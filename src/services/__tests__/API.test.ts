@@ -84,6 +84,12 @@ describe('WithTokenApi', () => {
     await expect(API.WithTokenApi({ EndPoint: 'getparent?id=p1', Method: 'GET' })).resolves.toEqual(expected);
   });
 
+  test('a request its builder could not build is not sent and gives nothing', async () => {
+    const request = { EndPoint: 'parent', Method: 'DELETE', BuildFailure: 'no stored parent' } as const;
+    await expect(API.WithTokenApi(request)).resolves.toBeUndefined();
+    expect(seen).toHaveLength(0);
+  });
+
   test('sends the stored access token as bearer, to the back end, with JSON body', async () => {
     replies = [{ status: 200, data: {} }];
     await API.WithTokenApi({ EndPoint: 'device', Method: 'POST', Data: { device_uuid: 'Tavlo 01' } });

@@ -104,7 +104,7 @@ test('a new child goes with the stored parent, an empty last name and no allergy
   });
 });
 
-test('builders that read the parent hand no request while none is stored, and encode its id', async () => {
+test('builders that read the parent hand an unsendable request while none is stored, and encode its id', async () => {
   const readers = [
     (cb: (r: ApiRequest) => void) => ParentPayload.getUserDetailsOnGetData(cb),
     (cb: (r: ApiRequest) => void) => ChildPayload.GetChildForParent(cb),
@@ -113,7 +113,13 @@ test('builders that read the parent hand no request while none is stored, and en
     (cb: (r: ApiRequest) => void) => AccountPayload.GetNotificationData(cb),
     (cb: (r: ApiRequest) => void) => AccountPayload.PostNotificationData([], cb),
   ];
-  for (const reader of readers) expect(await built(reader)).toBeUndefined();
+  const unbuilt = await Promise.all(
+    [...readers, (cb: (r: ApiRequest) => void) => ParentPayload.UpdateParentData({}, 'ParentInfo', cb)].map(
+      built,
+    ),
+  );
+  for (const request of unbuilt) expect(request).toMatchObject({ BuildFailure: 'no stored parent' });
+  expect(unbuilt.map((request) => request?.Data)).toEqual(unbuilt.map(() => undefined));
   await storeParent({ id: 'p/1 2' });
   expect(await Promise.all(readers.map(built))).toEqual([
     { EndPoint: 'getparent?id=p%2F1%202', Method: 'GET' },

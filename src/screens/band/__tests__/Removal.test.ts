@@ -2,6 +2,8 @@
 // Removal of a band, a child and the account against the simulated band and the stand-in over HTTP.
 import { commonStrings } from '../../../constants/commonStrings';
 import { routeName } from '../../../constants/routeName';
+import { Cutoff } from '../../../ranges/Cutoff';
+import { GoalCutoff } from '../../../ranges/GoalCutoff';
 import { installSimulatedWorld, type BandSimulator, type BandWorld } from '../../../platform/band/simulator';
 import { ChildStore } from '../../../services/ChildStore';
 import type { ChildRecord } from '../../../services/types';
@@ -40,7 +42,10 @@ beforeEach(async () => {
   await AsyncLocalStorage.setData(commonStrings.ASYNC_LAST_SYNC + server.childId, '1700000000');
 });
 
-afterEach(() => endStandInTest(server, world));
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await endStandInTest(server, world);
+});
 
 function navigator() {
   return { toRemoveSuccess: jest.fn(), back: jest.fn() } satisfies RemovalNavigator;
@@ -97,6 +102,31 @@ describe.each(PLATFORMS)('band removal on %s', (os) => {
     expect((await childrenOnServer())[0].device?.device_uuid ?? null).toBeNull();
     controller.leave();
   });
+
+  it('"Cancel" after a refused delete gives the child back its own health store, ranges and goals', async () => {
+    band.connected = true;
+    bandStore(UserStore.childStoreData[0]).isConnected = true;
+    const child = UserStore.childStoreData[0];
+    // The child's health store as adoption leaves it: its child id, normal ranges and goal ranges.
+    const health = child.healthStoreData;
+    health.childId = server.childId;
+    health.setCutoff(new Cutoff(mia), mia);
+    health.setGoalCutoff(new GoalCutoff(mia));
+    server.backend.control.faults.push({ endpoint: 'device', method: 'DELETE', status: 500, times: 5 });
+    const nav = navigator();
+    const controller = new RemovalController({ removeBand: true, childObjRoute: mia }, nav);
+    void controller.open();
+    expect(child.healthStoreData.stateForRemoveBand).toBe(true);
+    await runUntil(() => controller.state.deleteFailed, REMOVAL_TIMINGS.androidResetDelayMs + 30000);
+    controller.goBack();
+    expect(nav.back).toHaveBeenCalledTimes(1);
+    expect(child.healthStoreData).toBe(health);
+    expect(child.healthStoreData).toMatchObject({ childId: server.childId, stateForRemoveBand: false });
+    expect(child.healthStoreData.cutoffHelper).toBeDefined();
+    expect(child.healthStoreData.goalCutoffHelper).toBeDefined();
+    expect(bandStore(child)).toMatchObject({ device_uuid: 'Tavlo-0001', childId: server.childId });
+    controller.leave();
+  });
 });
 
 it('goes on 10 s after a scan that does not find a band that is not linked, with a single attempt', async () => {
@@ -126,6 +156,33 @@ it('sends the parent back to the charger step when an iOS band is off its charge
   expect(recordedDialogs().shown.at(-1)?.message).toBe(
     'Please put Tavlo-0001 to its charger to proceed further',
   );
+  expect(nav.back).toHaveBeenCalledTimes(1);
+  expect(bandStore(UserStore.childStoreData[0])).toBe(original);
+  await run(REMOVAL_TIMINGS.scanResetGuardMs + 20000, 1000);
+  expect(deletes('device')).toHaveLength(0);
+  controller.leave();
+});
+
+it('tells the parent to put the band on its charger when the iOS charger check fails, and goes back', async () => {
+  onPhone('ios');
+  // The band answers the scan and is gone by the time it is asked whether it sits on its charger.
+  const ask = world.bridge.getBandInCharging.bind(world.bridge);
+  jest.spyOn(world.bridge, 'getBandInCharging').mockImplementation((uuid, flag, callback) => {
+    world.setInRange(uuid, false);
+    ask(uuid, flag, callback);
+  });
+  const original = bandStore(UserStore.childStoreData[0]);
+  const shownBefore = recordedDialogs().shown.length;
+  const nav = navigator();
+  const controller = new RemovalController({ removeBand: true, childObjRoute: mia }, nav);
+  void controller.open();
+  await run(REMOVAL_TIMINGS.beforeScanResetMs + 5000);
+  expect(world.bridge.getBandInCharging).toHaveBeenCalledTimes(1);
+  expect(
+    recordedDialogs()
+      .shown.slice(shownBefore)
+      .map((dialog) => dialog.message),
+  ).toEqual(['Please put Tavlo-0001 to its charger to proceed further']);
   expect(nav.back).toHaveBeenCalledTimes(1);
   expect(bandStore(UserStore.childStoreData[0])).toBe(original);
   await run(REMOVAL_TIMINGS.scanResetGuardMs + 20000, 1000);
@@ -163,6 +220,23 @@ it('deletes a child without a band at once and selects the first remaining child
   expect(refreshes).toHaveBeenCalledTimes(2);
   expect((await childrenOnServer()).map((c) => c.id)).toEqual([server.childId]);
   subscription.remove();
+  controller.leave();
+});
+
+it('an account deletion with no stored parent ends in the failure view, which can be left', async () => {
+  onPhone('android');
+  await AsyncLocalStorage.removeData(commonStrings.ASYNC_USER_DETAIL);
+  const nav = navigator();
+  const controller = new RemovalController({ forDeleteAccount: true }, nav);
+  void controller.open();
+  await runUntil(() => controller.state.deleteFailed, 5000);
+  expect(controller.state).toMatchObject({ loaderText: 'Deleting account...', deleteFailed: true });
+  expect(deletes('parent')).toHaveLength(0);
+  await Promise.all([controller.retry(), run(1000)]);
+  expect(controller.state.deleteFailed).toBe(true);
+  controller.goBack();
+  expect(nav.back).toHaveBeenCalledTimes(1);
+  expect(nav.toRemoveSuccess).not.toHaveBeenCalled();
   controller.leave();
 });
 

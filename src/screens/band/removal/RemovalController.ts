@@ -26,6 +26,7 @@ import { UserStore } from '../../../services/UserStore';
 import { AppEmitter } from '../../../utils/AppEmitter';
 import { AppLog } from '../../../utils/AppLog';
 import { AsyncLocalStorage } from '../../../utils/AsyncLocalStorage';
+import { Toast } from '../../../utils/Toast';
 import { built, sendRequest, type RequestOutcome } from '../shared/requests';
 import { ScreenTimers } from '../shared/ScreenTimers';
 import { StateHolder } from '../shared/StateHolder';
@@ -103,7 +104,10 @@ export class RemovalController {
   });
   private readonly timers = new ScreenTimers();
   private childObject: ChildRecord | undefined;
-  private replaced: { device: DeviceStore | undefined; health: HealthStore } | undefined;
+  /** The band store taken from the child, until the band's reset has completed. */
+  private replaced: DeviceStore | undefined;
+  /** The child's own health store, with its child id, ranges and goals, for a parent who goes back. */
+  private ownHealth: HealthStore | undefined;
   private resetCompleted = false;
   private pendingRequest: (() => Promise<void>) | undefined;
   private left = false;
@@ -156,7 +160,8 @@ export class RemovalController {
   private replaceStores(): void {
     const child = this.childStore();
     if (!child) return;
-    this.replaced = { device: bandOf(child), health: child.healthStoreData };
+    this.replaced = bandOf(child);
+    this.ownHealth = child.healthStoreData;
     child.attachDeviceStore(new DeviceStore());
     child.healthStoreData = new HealthStore(true);
   }
@@ -165,17 +170,17 @@ export class RemovalController {
   private restoreStores(): void {
     const child = this.childStore();
     if (!child) return;
-    if (this.replaced?.device) {
+    if (this.replaced) {
       bandOf(child).dispose();
-      child.deviceStoreData = this.replaced.device;
-      child.healthStoreData = this.replaced.health;
+      child.deviceStoreData = this.replaced;
     } else if (hasBand(this.params.childObjRoute) && !this.params.forDeleteAccount) {
       // The old store already stopped with the band's reset: the band gets a store of its own again.
       bandOf(child).dispose();
       child.attachDeviceStore(new DeviceStore(this.params.childObjRoute?.device));
-      child.healthStoreData = new HealthStore();
     }
+    if (this.ownHealth) child.healthStoreData = this.ownHealth;
     this.replaced = undefined;
+    this.ownHealth = undefined;
   }
 
   private bandName(): string {
@@ -230,6 +235,13 @@ export class RemovalController {
             return;
           }
           // The band is not on its charger: back to the charger step, with the child's stores as they were.
+          // A charger check that could not be made is told as a band off its charger (the bridge spoke only
+          // for a band that answered "not on the charger").
+          if (failure !== null) {
+            Toast.showWarning(strings(this.bandName()).PLEASE_PUT_BAND_IN_CHARGE_RESET_TOAST, [
+              { text: strings().TRY_AGAIN_BTN_TXT },
+            ]);
+          }
           this.set({ tryCount: 1 });
           this.restoreStores();
           const child = this.childStore();
@@ -244,7 +256,7 @@ export class RemovalController {
   private async completeReset(): Promise<void> {
     if (this.resetCompleted || this.left) return;
     this.resetCompleted = true;
-    this.replaced?.device?.dispose();
+    this.replaced?.dispose();
     const child = this.childStore();
     if (child && this.replaced) {
       bandOf(child).dispose();
@@ -384,6 +396,6 @@ export class RemovalController {
     this.left = true;
     this.timers.end();
     // A reset still under way when the screen goes leaves no store listening.
-    if (!this.resetCompleted) this.replaced?.device?.dispose();
+    if (!this.resetCompleted) this.replaced?.dispose();
   }
 }
