@@ -1,7 +1,6 @@
 /** @jest-environment node */
 // The app's own senders against the stand-in over real HTTP: what the band store, the alert store and the log
 // upload put on the wire must be what the stand-in takes.
-import { settings } from '../../src/config/settings';
 import { commonStrings } from '../../src/constants/commonStrings';
 import { DeviceStore } from '../../src/band/DeviceStore';
 import { postBLEToken } from '../../src/band/deviceStore/connection';
@@ -16,17 +15,17 @@ import { fileSystem } from '../../src/platform/fs';
 import { ChildStore } from '../../src/services/ChildStore';
 import type { ApiResult } from '../../src/services/types';
 import { AsyncLocalStorage } from '../../src/utils/AsyncLocalStorage';
+import { pointAddressesAt } from '../../test/fixtures/standIn';
 import { startBackend, type Backend } from '../src/app';
 import { family, send, signIn } from '../testSupport';
 
 let backend: Backend;
 let world: Awaited<ReturnType<typeof family>>;
-const saved = { api: settings.API_BASE_URL, session: settings.UPLOAD_SESSION_URL };
+let restoreAddresses: () => void;
 
 beforeEach(async () => {
   backend = await startBackend({ port: 0 });
-  settings.API_BASE_URL = `${backend.url}/api/`;
-  settings.UPLOAD_SESSION_URL = `${backend.url}/newsession`;
+  restoreAddresses = pointAddressesAt(backend.url);
   const token = (await signIn(backend)).access_token;
   world = await family(backend, token);
   await AsyncLocalStorage.setData(commonStrings.ASYNC_AUTH_TOKEN, token);
@@ -37,8 +36,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  settings.API_BASE_URL = saved.api;
-  settings.UPLOAD_SESSION_URL = saved.session;
+  restoreAddresses();
   await backend.close();
 });
 

@@ -16,7 +16,8 @@ export const AUTHENTICATION_TOKEN_CHANGE = 'authenticationTokenChange';
 // A token this close to its end is refreshed first, so it does not run out on the way.
 const EXPIRY_MARGIN_SECONDS = 60;
 const SIGN_IN_SCOPE = 'email+openid+phone+profile';
-const STATE_ERROR = 'invalid_state';
+/** The error of a redirect whose state is not that of the pending sign-in. */
+export const STATE_ERROR = 'invalid_state';
 
 type Subscriber = () => void;
 

@@ -234,8 +234,17 @@ export class UserStore {
     return (await AsyncLocalStorage.getData(key)) === commonStrings.Y_VALUE;
   }
 
+  /** Forgets the parent and the whole session, as a sign-out does: every token, stored or in memory. */
   static resetAsyncUserData(): void {
-    void AsyncLocalStorage.removeMultiData([commonStrings.ASYNC_AUTH_TOKEN, commonStrings.ASYNC_USER_DETAIL]);
+    AuthenticationStore.instance.clearToken();
+    void AsyncLocalStorage.removeMultiData([
+      commonStrings.ASYNC_AUTH_TOKEN,
+      commonStrings.ASYNC_ID_TOKEN,
+      commonStrings.ASYNC_REFRESH_TOKEN,
+      commonStrings.ASYNC_TOKEN_EXPIRE_TIME,
+      commonStrings.ASYNC_TOKEN_EXPIRE_HOURS,
+      commonStrings.ASYNC_USER_DETAIL,
+    ]);
   }
 
   static async didUserAcceptEULA(): Promise<void> {

@@ -3,13 +3,13 @@
 import { startBackend, type Backend } from '../../server/src/app';
 import type { ServerOptions } from '../../server/src/config';
 import { family, signIn } from '../../server/testSupport';
-import { settings } from '../../src/config/settings';
 import type { BandWorld } from '../../src/platform/band/simulator';
 import type { ChildStore } from '../../src/services/ChildStore';
 import type { DeviceRecord } from '../../src/services/types';
 import { UserStore } from '../../src/services/UserStore';
 import { commonStrings } from '../../src/constants/commonStrings';
 import { AsyncLocalStorage } from '../../src/utils/AsyncLocalStorage';
+import { pointAddressesAt } from '../fixtures/standIn';
 import { addChild } from './bandScreens';
 
 export interface StandIn {
@@ -21,8 +21,6 @@ export interface StandIn {
   close(): Promise<void>;
 }
 
-const saved = { api: settings.API_BASE_URL };
-
 /** Timers that jest fakes, leaving what real sockets need. */
 export function fakeTimersWithRealIO(): void {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
@@ -31,7 +29,7 @@ export function fakeTimersWithRealIO(): void {
 /** Starts the stand-in on a free port and signs the app in as a parent whose child has the band. */
 export async function standIn(band = 'Tavlo-0001', options: Partial<ServerOptions> = {}): Promise<StandIn> {
   const backend = await startBackend({ port: 0, ...options });
-  settings.API_BASE_URL = `${backend.url}/api/`;
+  const restore = pointAddressesAt(backend.url);
   const token = (await signIn(backend)).access_token;
   const made = await family(backend, token, band);
   await AsyncLocalStorage.setData(commonStrings.ASYNC_AUTH_TOKEN, token);
@@ -41,7 +39,7 @@ export async function standIn(band = 'Tavlo-0001', options: Partial<ServerOption
     backend,
     ...made,
     close: async () => {
-      settings.API_BASE_URL = saved.api;
+      restore();
       await backend.close();
     },
   };

@@ -2,6 +2,7 @@
 // Sign-in through the stand-in's hosted page: state and PKCE, the reply chain and where each parent is routed.
 import { startBackend, type Backend } from '../../../../server/src/app';
 import { client, signIn } from '../../../../server/testSupport';
+import { pointAddressesAt } from '../../../../test/fixtures/standIn';
 import { browser, loginOnPage, until } from '../../../../test/onboarding/signIn';
 import { settings } from '../../../config/settings';
 import { commonStrings } from '../../../constants/commonStrings';
@@ -14,19 +15,15 @@ import { AuthenticationStore } from '../../../services/AuthenticationStore';
 import { AuthController, pendingNavigateFrom, type AuthNavigator } from '../auth/AuthController';
 
 let backend: Backend;
-const saved = { api: settings.API_BASE_URL, auth: settings.AUTH_BASE_URL, login: settings.LOGIN_PAGE_URL };
+let restoreAddresses: () => void;
 
 beforeEach(async () => {
   backend = await startBackend({ port: 0 });
-  settings.API_BASE_URL = `${backend.url}/api/`;
-  settings.AUTH_BASE_URL = `${backend.url}/oauth2/`;
-  settings.LOGIN_PAGE_URL = `${backend.url}/login`;
+  restoreAddresses = pointAddressesAt(backend.url);
 });
 
 afterEach(async () => {
-  settings.API_BASE_URL = saved.api;
-  settings.AUTH_BASE_URL = saved.auth;
-  settings.LOGIN_PAGE_URL = saved.login;
+  restoreAddresses();
   await backend.close();
 });
 
@@ -142,6 +139,20 @@ describe('sign-in through the hosted page', () => {
     expect(backend.control.recorded('token')).toHaveLength(0);
     controller.dispose();
   });
+
+  test.each(['access_denied', 'login_required'])(
+    'a redirect with the error %s shows the try-again text and sends nothing',
+    async (error) => {
+      const { controller, nav, address } = await openPage(strings().CREATE_ACCOUNT_BTN_TXT);
+      const state = new URL(address).searchParams.get('state') ?? '';
+      browser().close({ type: 'success', url: `${settings.REDIRECT_URL}?error=${error}&state=${state}` });
+      await until(() => controller.holder.state.isInAppBrowserOpened === IN_APP_BROWSER_VALUE.error);
+      expect(controller.holder.state.isDismissManually).toBe(false);
+      expect(Object.values(nav).every((fn) => fn.mock.calls.length === 0)).toBe(true);
+      expect(backend.control.recorded('token')).toHaveLength(0);
+      controller.dispose();
+    },
+  );
 
   test('a redirect delivered as a link is taken once, also when the browser then reports it', async () => {
     const { controller, nav, address } = await openPage(strings().LOGIN_BTN_TXT);

@@ -10,6 +10,7 @@ import type { MemoryLinks } from '../../../platform/links/memory';
 import { network } from '../../../platform/network';
 import type { FakeNetwork } from '../../../platform/network/memory';
 import { store } from '../../../services/requestStore';
+import { AuthenticationStore } from '../../../services/AuthenticationStore';
 import { UserStore } from '../../../services/UserStore';
 import { AsyncLocalStorage } from '../../../utils/AsyncLocalStorage';
 import { AppUpdateController, MAINTENANCE_POLL_MS, pageOf } from '../appUpdate/AppUpdateController';
@@ -266,14 +267,25 @@ describe('already registered', () => {
       expect(await AsyncLocalStorage.getData(key)).toBe('y');
   });
 
-  test('"Create New Account" forgets the parent and the access token, so the next start is "Landing"', async () => {
+  test('"Create New Account" forgets the parent and every token, so the next start is "Landing"', async () => {
     await AsyncLocalStorage.setData(commonStrings.ASYNC_ONBOARD_DEVICE, 'y');
+    await AsyncLocalStorage.setData(commonStrings.ASYNC_TOKEN_EXPIRE_TIME, JSON.stringify(new Date()));
+    await AsyncLocalStorage.setData(commonStrings.ASYNC_TOKEN_EXPIRE_HOURS, '3600');
+    AuthenticationStore.instance.tokenExpiry = 3600;
     const go = nav();
     alreadyRegisteredPress('Create New Account', go);
     expect(go.toLanding).toHaveBeenCalledTimes(1);
-    expect(await AsyncLocalStorage.getData(commonStrings.ASYNC_AUTH_TOKEN)).toBeNull();
-    expect(await AsyncLocalStorage.getData(commonStrings.ASYNC_USER_DETAIL)).toBeNull();
-    expect(await AsyncLocalStorage.getData(commonStrings.ASYNC_REFRESH_TOKEN)).not.toBeNull();
+    for (const key of [
+      commonStrings.ASYNC_AUTH_TOKEN,
+      commonStrings.ASYNC_ID_TOKEN,
+      commonStrings.ASYNC_REFRESH_TOKEN,
+      commonStrings.ASYNC_TOKEN_EXPIRE_TIME,
+      commonStrings.ASYNC_TOKEN_EXPIRE_HOURS,
+      commonStrings.ASYNC_USER_DETAIL,
+    ])
+      expect([key, await AsyncLocalStorage.getData(key)]).toEqual([key, null]);
+    expect(AuthenticationStore.instance.authenticationToken).toBe('');
+    expect(AuthenticationStore.instance.tokenExpiry).toBeUndefined();
     expect(await AsyncLocalStorage.getData(commonStrings.ASYNC_ONBOARD_DEVICE)).toBe('y');
     expect(await AsyncLocalStorage.getData(commonStrings.ASYNC_ADD_MORE_CHILD)).toBe('false');
     expect(splashRoute(await readStartFlags())).toBe('Landing');
@@ -338,6 +350,37 @@ describe('version gate', () => {
     expect(await AsyncLocalStorage.getData(commonStrings.ASYNC_APP_VERSION)).toBe('9.0.0');
     controller.dispose();
   });
+
+  test.each([
+    ['"Later"', { current: '9.0.0' }, (params: AppUpdateParams) => params.laterHandler?.()],
+    ['"Skip"', { current: '9.0.0' }, (params: AppUpdateParams) => params.skipHandler?.('9.0.0')],
+    ['the end of maintenance', { maintenance: true }, (params: AppUpdateParams) => params.callback?.()],
+  ])(
+    'leaving the version page by %s while offline: the reconnect loads the parent once and opens "Home"',
+    async (_name, version, leave) => {
+      await setAppVersion(version);
+      const { nav, controller } = loading();
+      controller.open();
+      await until(leftFor(nav));
+      net().set(false);
+      leave(nav.toAppUpdate.mock.calls[0][0]);
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      expect(controller.holder.state.loaderTxt).toBe('Fetching Parent Details...');
+      expect(standIn.requests('getparent')).toHaveLength(0);
+      net().set(true);
+      net().set(true);
+      net().set(true);
+      await until(() => nav.toHome.mock.calls.length > 0);
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect(nav.toHome).toHaveBeenCalledTimes(1);
+      // The version was answered: the page just left is not shown again.
+      expect(nav.toAppUpdate).toHaveBeenCalledTimes(1);
+      expect(standIn.requests('getappversion')).toHaveLength(1);
+      expect(standIn.requests('getparent')).toHaveLength(1);
+      expect(standIn.requests('getchildren')).toHaveLength(1);
+      controller.dispose();
+    },
+  );
 
   test('maintenance: no buttons, a poll every 600000 ms, and the loading goes on once it is over', async () => {
     await setAppVersion({ maintenance: true });

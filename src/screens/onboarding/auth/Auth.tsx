@@ -34,8 +34,10 @@ export function AuthView({ state, navigateFrom }: { state: AuthState; navigateFr
 
 /** Signs the parent in through the hosted sign-in page. */
 export function Auth(props: ScreenProps) {
-  const navigateFrom =
-    routeParam<string>(props, 'navigateFrom') ?? pendingNavigateFrom() ?? strings().LOGIN_BTN_TXT;
+  // Read once: the pending web sign-in that names the parent's choice is forgotten as the redirect is taken.
+  const [navigateFrom] = useState(
+    () => routeParam<string>(props, 'navigateFrom') ?? pendingNavigateFrom() ?? strings().LOGIN_BTN_TXT,
+  );
   const [controller] = useState(() => {
     const nav: AuthNavigator = {
       toLanding: () => props.navigation.navigate(routeName.LANDING),

@@ -5,7 +5,7 @@ import { commonStrings } from '../../../constants/commonStrings';
 import { IN_APP_BROWSER_VALUE, PARENT_STATUS } from '../../../constants/enumerations';
 import { strings } from '../../../constants/strings/strings';
 import { inAppBrowser } from '../../../platform/browser';
-import { AuthenticationStore } from '../../../services/AuthenticationStore';
+import { AuthenticationStore, STATE_ERROR } from '../../../services/AuthenticationStore';
 import { ParentPayload } from '../../../services/payloads';
 import { ParentInfoAction, TokenAction, UserTokenInfoAction } from '../../../services/requestStore';
 import { redirectUri } from '../../../services/signInSettings';
@@ -134,9 +134,12 @@ export class AuthController {
     this.holder.set({ isDismissManually: true });
     inAppBrowser().keep(PENDING_SIGN_IN, null);
     inAppBrowser().forgetLaunchAddress();
-    const [code] = AuthenticationStore.authCognitoResponse(link);
+    const [code, error] = AuthenticationStore.authCognitoResponse(link);
     if (typeof code !== 'string') {
-      this.nav.toLanding();
+      // The service's own refusal (declined, or a new sign-in needed) reads as a closed page; a link that is
+      // not this sign-in's leads back to "Landing".
+      if (error !== undefined && error !== STATE_ERROR) this.fail();
+      else this.nav.toLanding();
       return;
     }
     APILogUtility.Instance.writeToFile(NEW_TOKEN, undefined);

@@ -52,6 +52,8 @@ export class GetDataController {
   /** A loading waits for a reply; a connection report then does not start another. */
   private busy = false;
   private finished = false;
+  /** What a connection report runs: the whole loading, or the parent step once the version page was left. */
+  private restart: () => Promise<void> = () => this.initialSetup();
   private unsubscribe: (() => void) | undefined;
 
   constructor(private readonly nav: GetDataNavigator) {}
@@ -64,8 +66,7 @@ export class GetDataController {
   open(): void {
     void this.initialSetup();
     this.unsubscribe = network().subscribe((status) => {
-      if (status.isConnected === true && this.focused && !this.busy && !this.finished)
-        void this.initialSetup();
+      if (status.isConnected === true && this.focused && !this.busy && !this.finished) void this.restart();
     });
   }
 
@@ -140,11 +141,16 @@ export class GetDataController {
     }
   }
 
-  /** Goes on after the version page: a later start of the loading runs from here. */
+  /**
+   * Goes on after the version page. Offline, it waits for the next connection report and goes on from here,
+   * since the version was answered and asking again would show the page just left.
+   */
   private async resume(): Promise<void> {
+    if (this.busy) return;
     this.busy = true;
+    this.restart = () => this.resume();
     try {
-      await this.manageRedirection();
+      this.finished = (await this.manageRedirection()) === 'ended';
     } catch (error) {
       AppLog.error('loading failed', error);
       this.checkError();
