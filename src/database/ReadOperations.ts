@@ -335,6 +335,33 @@ export class ReadOperations {
     done(time);
   }
 
+  /**
+   * Per window, the child's stored rows of the table as one mark: their count and newest time. A changed mark
+   * means rows were stored in that window since it was last read; a failed read gives marks that match none.
+   */
+  static async getSampleMarks(
+    table: string,
+    childId: string,
+    windows: readonly (readonly [number, number])[],
+  ): Promise<string[]> {
+    const name = checkedTable(table);
+    return readOr(
+      windows.map(() => ''),
+      () =>
+        DatabaseService.instance.db.transaction(async (tx) => {
+          const marks: string[] = [];
+          for (const [from, to] of windows) {
+            const { rows } = await tx.execute(
+              `SELECT COUNT(*) AS n, MAX(timeStamp) AS newest FROM ${name} WHERE childId = ? AND timeStamp >= ? AND timeStamp <= ?`,
+              [childId, from, to],
+            );
+            marks.push(`${Number(rows[0]?.n ?? 0)}:${Number(rows[0]?.newest ?? 0)}`);
+          }
+          return marks;
+        }),
+    );
+  }
+
   /** Step totals per local date between two times, both ends excluded. */
   static async getDailyTotalSteps(
     childId: string,

@@ -309,12 +309,15 @@ export class AlertStore {
         const type = TABLE_TYPE_FOR_DATA_TABLE.steps;
         for (const row of rows as readonly DailyStepsTotal[]) {
           if (dayTime <= counters.stepsCounter.timestamp) continue;
+          // As for activity, only a verdict moves the counter: a day judged on part of its samples is judged
+          // again once the rest are stored.
           if (row.steps !== 0 && row.steps < cutoff.stepsLow && row.steps < base) {
             await this.saveAlertData(childId, type, ALERTS.stepsBelowNormal, commonStrings.FALSE, dayTime, 0);
+            counters.stepsCounter.timestamp = dayTime;
           } else if (row.steps > cutoff.stepsHigh && row.steps > base) {
             await this.saveAlertData(childId, type, ALERTS.stepsAboveNormal, commonStrings.FALSE, dayTime, 1);
+            counters.stepsCounter.timestamp = dayTime;
           }
-          counters.stepsCounter.timestamp = dayTime;
         }
       }
       await this.getAlerts(childId);

@@ -184,8 +184,8 @@ export class HealthStore {
   last15MinData: Last15MinCardSet = blank15MinSet();
   cutoffHelper: Cutoff | undefined = undefined;
   goalCutoffHelper: GoalCutoff | undefined = undefined;
-  /** The start of the last past day that the activity and the steps checks have judged; 0 before any. */
-  private readonly pastDaysJudged = { activity: 0, steps: 0 };
+  /** Per kind, each judged past day's start and the mark of its stored samples when it was judged. */
+  private readonly pastDaysJudged = { activity: new Map<number, string>(), steps: new Map<number, string>() };
 
   constructor(stateForRemoveBand = false, retryFlag?: boolean) {
     this.stateForRemoveBand = stateForRemoveBand;
@@ -910,9 +910,10 @@ export class HealthStore {
   }
 
   /**
-   * The past days since the child's last activity (3) or steps (4) alert, up to yesterday. A day judged once
-   * is not walked again, so the check does not grow with the stored history; while the child's ranges for
-   * the kind are unset nothing could be judged, and the days wait for a later sync.
+   * The past days since the child's last activity (3) or steps (4) alert, up to yesterday. A day is judged
+   * again only when its stored samples changed since, so the check stays flat with the stored history and a
+   * day judged on partial data still raises its alert; while the child's ranges for the kind are unset
+   * nothing could be judged, and the days wait for a later sync.
    */
   async checkHealthDataForAlert(childId: string, chartType: ChartType): Promise<void> {
     try {
@@ -931,12 +932,22 @@ export class HealthStore {
       const today = dayjs().startOf('day');
       const days = today.diff(dayjs.unix(reference).startOf('day'), 'day');
       if (days <= 1) return;
-      const judgedUntil = this.pastDaysJudged[kind];
-      const unjudged = judgedUntil > 0 ? today.diff(dayjs.unix(judgedUntil).startOf('day'), 'day') - 1 : days;
-      for (let back = Math.min(days, unjudged); back >= 1; back--) {
-        await this.getUpdateDataOfAlert(childId, isActivity, this.getActivityTimes(back), back);
+      const walk = Array.from({ length: days }, (_, i) => ({
+        back: days - i,
+        times: this.getActivityTimes(days - i),
+      }));
+      const marks = await ReadOperations.getSampleMarks(
+        isActivity ? tables.ACTION_TYPE : name,
+        childId,
+        walk.map(({ times }) => [times.startTS, times.endTS] as const),
+      );
+      const judged = this.pastDaysJudged[kind];
+      for (const start of judged.keys()) if (start < walk[0].times.startTS) judged.delete(start);
+      for (const [i, { back, times }] of walk.entries()) {
+        if (judged.get(times.startTS) === marks[i]) continue;
+        await this.getUpdateDataOfAlert(childId, isActivity, times, back);
+        judged.set(times.startTS, marks[i]);
       }
-      this.pastDaysJudged[kind] = this.getActivityTimes(1).startTS;
     } catch (error) {
       AppLog.error('past-day check failed', error);
     }

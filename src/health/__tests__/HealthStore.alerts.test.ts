@@ -307,6 +307,33 @@ describe('past days', () => {
   });
 
   test.each([
+    ['stored with nothing', 0, 'Above average steps count'],
+    ['judged normal on its morning', 9000, 'Above average steps count'],
+  ])('a past day %s is judged again once more of its samples are stored', async (_name, first, verdict) => {
+    await childAt('12:00');
+    // The week's oldest sample keeps the walk starting three days back.
+    await storeSteps(
+      world.childId,
+      every(MINUTE, at('09:00', '2026-11-29'), at('09:10', '2026-11-29'), () => 900),
+    );
+    if (first > 0) {
+      await storeSteps(
+        world.childId,
+        every(MINUTE, at('09:00', BEFORE), at('09:10', BEFORE), () => first / 10),
+      );
+    }
+    await band.checkHealthDataForAlert(world.childId, CHART_TYPE.steps);
+    expect(await alerts()).toEqual([]);
+    // The band's later transfer brings that day's afternoon: 15000 steps in all, above 13000.
+    await storeSteps(
+      world.childId,
+      every(MINUTE, at('15:00', BEFORE), at('15:10', BEFORE), () => (15000 - first) / 10),
+    );
+    await band.checkHealthDataForAlert(world.childId, CHART_TYPE.steps);
+    expect((await alerts()).map((row) => (row as { alertMessage: string }).alertMessage)).toEqual([verdict]);
+  });
+
+  test.each([
     ['equal to the high limit', 13000, 0],
     ['between the limits', 9000, 0],
     ['above the high limit', 13100, 1],
