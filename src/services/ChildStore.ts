@@ -127,10 +127,10 @@ export class ChildStore {
         primaryCondition: record.primaryCondition,
       });
       if (record.baseline) void this.baseLineStoreData.setBaselineDetails(record.baseline, record.id);
+      // Kept in memory only: the restore still has to read the stored values that fill the record's zeros,
+      // and stores the merged record then.
       if (record.stdev)
-        void this.healthStoreData.setStandardDeviation(
-          mergedDeviations(this.healthStoreData.stdDevData, record.stdev),
-        );
+        this.healthStoreData.stdDevData = mergedDeviations(this.healthStoreData.stdDevData, record.stdev);
       this.healthStoreData.setCutoff(new Cutoff(record), record);
       void this.baseLineStoreData.getBaselineData(record);
       this.healthStoreData.setGoalCutoff(new GoalCutoff(record));
@@ -203,7 +203,11 @@ export class ChildStore {
       }
       const counters = this.healthStoreData.healthDataPointCounter;
       if (hrAlert !== null) counters.hrCounter.timestamp = parseInt(hrAlert, 10) || 0;
-      if (deviations) this.healthStoreData.stdDevData = mergedDeviations(deviations, record.stdev);
+      if (deviations || record.stdev) {
+        await this.healthStoreData.setStandardDeviation(
+          mergedDeviations(deviations ?? this.healthStoreData.stdDevData, record.stdev),
+        );
+      }
       if (tempAlert !== null) counters.tempCounter.timestamp = parseInt(tempAlert, 10) || 0;
       await this.alertStoreData.getAlerts(id);
     } catch (error) {

@@ -162,6 +162,32 @@ test('"getbio" writes the samples and stores the next start, from which the next
   next.retire();
 });
 
+test.each([
+  [
+    'a stored value fills a zero of the record',
+    { stdev_temp: 0, stdev_bpm: 0 },
+    { stdev_temp: 0.4, stdev_bpm: 3 },
+  ],
+  [
+    'a non-zero value of the record wins',
+    { stdev_temp: 0.6, stdev_bpm: 0 },
+    { stdev_temp: 0.6, stdev_bpm: 3 },
+  ],
+])('standard deviations at adoption: %s, in memory and in storage', async (_name, fromRecord, kept) => {
+  const { call, childId } = standIn.family;
+  const record = (await call('GET', `getchild?id=${childId}`)).body as ChildRecord;
+  const key = `${commonStrings.ASYNC_STD_DEV_DATA}${childId}`;
+  await AsyncLocalStorage.setData(key, JSON.stringify({ stdev_temp: 0.4, stdev_bpm: 3 }));
+  const child = new ChildStore({ ...record, stdev: fromRecord });
+  await until(
+    () => child.alertStoreData.childId === childId && child.healthStoreData.stdDevData.stdev_bpm === 3,
+  );
+  await quiet();
+  expect(child.healthStoreData.stdDevData).toMatchObject(kept);
+  expect(JSON.parse((await AsyncLocalStorage.getData(key)) ?? '{}')).toMatchObject(kept);
+  child.retire();
+});
+
 test('adoption keeps one entry per id in the shared list and one live band store per aggregate', async () => {
   const { call, childId } = standIn.family;
   const record = (await call('GET', `getchild?id=${childId}`)).body as ChildRecord;
