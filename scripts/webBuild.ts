@@ -9,8 +9,6 @@ export function webBuildEnv(backendUrl: string, webUrl: string, clientId: string
   return {
     EXPO_PUBLIC_API_BASE_URL: `${backendUrl}/api/`,
     EXPO_PUBLIC_AUTH_BASE_URL: `${backendUrl}/oauth2/`,
-    EXPO_PUBLIC_LOGIN_PAGE_URL: `${backendUrl}/login`,
-    EXPO_PUBLIC_UPLOAD_SESSION_URL: `${backendUrl}/newsession`,
     EXPO_PUBLIC_GRAPHQL_URL: `${backendUrl}/graphql`,
     EXPO_PUBLIC_REDIRECT_URL: `${webUrl}/auth`,
     EXPO_PUBLIC_OAUTH_CLIENT_ID_ANDROID: clientId,

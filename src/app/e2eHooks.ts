@@ -1,4 +1,4 @@
-import { settings } from '../config/settings';
+import { loginPageUrl, settings } from '../config/settings';
 import { commonStrings } from '../constants/commonStrings';
 import { routeName } from '../constants/routeName';
 import { ReadOperations } from '../database/ReadOperations';
@@ -45,7 +45,7 @@ export function installE2EHooks(): void {
     setProcessingCount: (count) => ContextStore.getAppContextType().setProcessingDayCountState(count),
     addresses: () => ({
       api: settings.API_BASE_URL,
-      login: settings.LOGIN_PAGE_URL,
+      login: loginPageUrl(),
       redirect: settings.REDIRECT_URL,
     }),
     store: async (pairs) => {

@@ -14,7 +14,9 @@ function list(value: string | undefined): string[] {
 export interface Settings {
   API_BASE_URL: string;
   AUTH_BASE_URL: string;
+  /** Overrides the sign-in page address, which is otherwise "login" at the root of the sign-in host. */
   LOGIN_PAGE_URL: string;
+  /** Overrides the upload-session address, which is otherwise the back end's "newsession". */
   UPLOAD_SESSION_URL: string;
   GRAPHQL_URL: string;
   GRAPHQL_DEBUG_URL: string;
@@ -48,8 +50,8 @@ export interface Settings {
 export const settings: Settings = {
   API_BASE_URL: setting(process.env.EXPO_PUBLIC_API_BASE_URL, 'http://127.0.0.1:8787/api/'),
   AUTH_BASE_URL: setting(process.env.EXPO_PUBLIC_AUTH_BASE_URL, 'http://127.0.0.1:8787/oauth2/'),
-  LOGIN_PAGE_URL: setting(process.env.EXPO_PUBLIC_LOGIN_PAGE_URL, 'http://127.0.0.1:8787/login'),
-  UPLOAD_SESSION_URL: setting(process.env.EXPO_PUBLIC_UPLOAD_SESSION_URL, 'http://127.0.0.1:8787/newsession'),
+  LOGIN_PAGE_URL: setting(process.env.EXPO_PUBLIC_LOGIN_PAGE_URL, ''),
+  UPLOAD_SESSION_URL: setting(process.env.EXPO_PUBLIC_UPLOAD_SESSION_URL, ''),
   GRAPHQL_URL: setting(process.env.EXPO_PUBLIC_GRAPHQL_URL, 'http://127.0.0.1:8787/graphql'),
   GRAPHQL_DEBUG_URL: setting(process.env.EXPO_PUBLIC_GRAPHQL_DEBUG_URL, 'http://127.0.0.1:8787/graphql'),
   GRAPHQL_API_KEY: setting(process.env.EXPO_PUBLIC_GRAPHQL_API_KEY, ''),
@@ -84,3 +86,13 @@ export const settings: Settings = {
   SIMULATED_BAND:
     typeof __DEV__ !== 'undefined' && __DEV__ && process.env.EXPO_PUBLIC_SIMULATED_BAND === 'true',
 };
+
+/** The sign-in page: its setting, else "login" at the root of the sign-in service's host. */
+export function loginPageUrl(): string {
+  return settings.LOGIN_PAGE_URL || new URL('/login', settings.AUTH_BASE_URL).href;
+}
+
+/** The upload-session request's address: its setting, else the back end's base followed by "newsession". */
+export function uploadSessionUrl(): string {
+  return settings.UPLOAD_SESSION_URL || `${settings.API_BASE_URL}newsession`;
+}

@@ -3,7 +3,7 @@ import { apiKeys } from '../constants/apiKeys';
 import { commonStrings } from '../constants/commonStrings';
 import { ERROR_MESSAGE, GRANT_TYPE } from '../constants/enumerations';
 import { routeName } from '../constants/routeName';
-import { settings } from '../config/settings';
+import { settings, uploadSessionUrl } from '../config/settings';
 import { currentRouteName, dispatchCall } from '../navigation/navigationRef';
 import { APILogUtility, maskedJSON, maskedText } from '../utils/APILogUtility';
 import { AppLog } from '../utils/AppLog';
@@ -253,7 +253,7 @@ export class API {
         ? { 'Content-Type': 'multipart/form-data', Accept: 'application/json' }
         : await tokenHeaders();
       const response = await uploadClient.request({
-        url: post ? request.EndPoint : settings.UPLOAD_SESSION_URL + request.EndPoint,
+        url: post ? request.EndPoint : uploadSessionUrl() + request.EndPoint,
         method: request.Method,
         headers,
         data: post ? request.Data : undefined,

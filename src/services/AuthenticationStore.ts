@@ -1,6 +1,6 @@
 import { commonStrings } from '../constants/commonStrings';
 import { OAUTH_PROVIDER } from '../constants/enumerations';
-import { settings } from '../config/settings';
+import { loginPageUrl } from '../config/settings';
 import { inAppBrowser, type BrowserResult } from '../platform/browser';
 import { base64Url, randomBytes, sha256 } from '../platform/crypto';
 import { AppLog } from '../utils/AppLog';
@@ -134,7 +134,7 @@ export class AuthenticationStore {
       ['code_challenge', challenge],
       ['code_challenge_method', 'S256'],
     ]).slice(1);
-    return `${settings.LOGIN_PAGE_URL}?${fixed}&${rest}`;
+    return `${loginPageUrl()}?${fixed}&${rest}`;
   }
 
   /**

@@ -212,7 +212,7 @@ describe('upload session', () => {
     const callback = jest.fn();
     await ChildStore.getS3Session('c1', 'log_app', callback);
     expect(seen[0].url).toMatch(
-      /^http:\/\/127\.0\.0\.1:8787\/newsession\?userId=parent%201&platform=(ios|android)&entityType=log_app&entityId=c1&expiry_seconds=10$/,
+      /^http:\/\/127\.0\.0\.1:8787\/api\/newsession\?userId=parent%201&platform=(ios|android)&entityType=log_app&entityId=c1&expiry_seconds=10$/,
     );
     expect(seen[0].authorization).toBe('Bearer access-1');
     expect(callback).toHaveBeenCalledWith([session, 200]);

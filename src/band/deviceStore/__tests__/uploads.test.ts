@@ -68,7 +68,7 @@ describe('log upload', () => {
     const uploads = watchUploads(world);
     await settle(world);
 
-    const sessions = world.backend.requests.filter((request) => request.path === '/newsession');
+    const sessions = world.backend.requests.filter((request) => request.path === '/api/newsession');
     expect(sessions).toHaveLength(2);
     expect(Object.fromEntries(sessions[0].query)).toEqual({
       userId: 'parent-1',
