@@ -1,5 +1,5 @@
-import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { DashBoardView } from './DashBoardView';
 import { DashboardModel, type DashboardNavigation } from './DashboardModel';
 
@@ -14,15 +14,15 @@ export function DashBoard() {
 
   useEffect(() => {
     model.mount();
-    const focus = navigation.addListener('focus', () => model.onFocus());
-    const blur = navigation.addListener('blur', () => model.onBlur());
-    if (navigation.isFocused()) model.onFocus();
-    return () => {
-      focus();
-      blur();
-      model.unmount();
-    };
-  }, [model, navigation]);
+    return () => model.unmount();
+  }, [model]);
+  // Once per focus, also for the focus the screen mounts with.
+  useFocusEffect(
+    useCallback(() => {
+      model.onFocus();
+      return () => model.onBlur();
+    }, [model]),
+  );
 
   return (
     <DashBoardView
