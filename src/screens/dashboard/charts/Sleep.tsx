@@ -77,10 +77,11 @@ export function nightAvailable(status: unknown, inBedMinutes: number): boolean {
   return code === 3;
 }
 
-/** The deep sleep against the week's average, as "1h15m  below". */
+/** The deep sleep against the week's average, as "1h15m  below"; "-" while no week's average is stored. */
 export function weekComparison(coreMinutes: number, averageMinutes: number | undefined): string {
+  if (averageMinutes === undefined || averageMinutes === null) return '-';
   const text = strings();
-  const average = Number(averageMinutes ?? 0);
+  const average = Number(averageMinutes);
   const gap = DataHelperStore.getTime(Math.abs(coreMinutes - average));
   return `${gap}  ${coreMinutes > average ? text.ABOVE_LABEL : text.BELOW_LABEL}`;
 }
@@ -155,6 +156,7 @@ export function Sleep() {
   const weekly = useRef<SleepDataRow[]>([]);
   const tableData = useRef<ChartDayRow[]>([]);
   const selectedRef = useRef(TODAY_INDEX);
+  const messageRef = useRef('ok');
 
   useBackKey();
   useGraphSwipe(gestureEnable);
@@ -180,7 +182,11 @@ export function Sleep() {
     const inBed = Number(night?.inBed_minutes ?? 0);
     const core = Number(night?.core_sleep_minutes ?? 0);
     const available = night !== undefined && nightAvailable(night.status, inBed);
-    const message = noNightMessage ?? (night?.message ? night.message : NO_NIGHT_MESSAGE);
+    // Without the week's days no night is picked, so the message of the last read stays.
+    if (noNightMessage !== undefined) messageRef.current = noNightMessage;
+    else if (tableData.current.length > 0)
+      messageRef.current = night?.message ? night.message : NO_NIGHT_MESSAGE;
+    const message = messageRef.current;
     setSummary({
       available,
       total: available ? DataHelperStore.getTime(Math.abs(inBed)) : '-',
@@ -213,6 +219,7 @@ export function Sleep() {
     const list = rows.filter((row) => row.date !== SLEEP_DATE_KEYS.weekly_averages);
     if (list.length === 0) {
       nights.current = [];
+      tableData.current = [];
       rebuild(strings().SLEEP_DATA_BEING_CALCULATING);
       return;
     }

@@ -143,6 +143,7 @@ describe('sleep night choice and figures', () => {
     [400, 300, '1h40m  above'],
     [300, 300, '0m  below'],
     [225, 300, '1h15m  below'],
+    [100, undefined, '-'],
   ])('deep sleep %p against a week of %p reads %p', (core, average, expected) => {
     expect(weekComparison(core, average)).toBe(expected);
   });

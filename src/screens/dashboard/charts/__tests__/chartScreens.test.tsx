@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import dayjs from 'dayjs';
 import type { ReactElement } from 'react';
 import { renderWithTheme } from '../../../../../test/renderWithTheme';
 import { ReadOperations } from '../../../../database/ReadOperations';
@@ -8,6 +9,7 @@ import { ChildStore } from '../../../../services/ChildStore';
 import { UserStore } from '../../../../services/UserStore';
 import { AppEmitter } from '../../../../utils/AppEmitter';
 import { HeartRate } from '../HeartRate';
+import { Sleep } from '../Sleep';
 import { Temperature } from '../Temperature';
 
 type HeaderOptions = { headerTitle?: () => ReactElement };
@@ -220,5 +222,56 @@ describe('heart-rate chart', () => {
     });
     await settle();
     expect(reads).toHaveBeenCalledTimes(afterOpen);
+  });
+});
+
+describe('sleep chart', () => {
+  const today = dayjs().startOf('day');
+  const night = {
+    date: today.format('DDMMMYYYY'),
+    start_time: String(today.subtract(12, 'hour').unix()),
+    end_time: String(today.add(7, 'hour').unix()),
+    core_sleep_minutes: 100,
+    inBed_minutes: 480,
+    avg_inBed_minutes: 0,
+    childId: 'c1',
+    message: '',
+    status: 3,
+  };
+  const weekly = { ...night, date: 'weekly_averages', start_time: '-1', avg_core_sleep_minutes: 40 };
+
+  function stored(rows: object[]) {
+    jest.spyOn(ReadOperations, 'getDataFromTblSleepData').mockImplementation(async (_c, done) => {
+      done(rows as Parameters<typeof done>[0]);
+    });
+    jest.spyOn(ReadOperations, 'getChartDataForDate').mockImplementation(async (_t, _c, _f, _to, done) => {
+      done({ values: [], timestamps: [] } as unknown as Parameters<typeof done>[0]);
+    });
+    jest
+      .spyOn(ReadOperations, 'getChartDataForNumberOfDays')
+      .mockImplementation(async (_d, _t, _c, _i, done) => done(week(() => [])));
+  }
+
+  it('keeps "being calculated" on another day while no night is stored', async () => {
+    stored([]);
+    const view = renderWithTheme(<Sleep />);
+    await settle(300);
+    const calculating = 'Sleep data is being calculated, Please check back later.';
+    expect(screen.getByText(calculating)).toBeTruthy();
+    fireEvent.press(screen.getAllByTestId(/^date-box-/)[2]);
+    await settle(300);
+    expect(screen.getByText(calculating)).toBeTruthy();
+    view.unmount();
+  });
+
+  it.each([
+    ['with', [night, weekly], '1h  above'],
+    ['without', [night], '-'],
+  ])('compares deep sleep %s a weekly-averages row', async (_name, rows, comparison) => {
+    stored(rows);
+    const view = renderWithTheme(<Sleep />);
+    await settle(300);
+    expect(screen.getByText(comparison)).toBeTruthy();
+    view.unmount();
   });
 });
