@@ -6,6 +6,7 @@ import { AppLog } from '../utils/AppLog';
 export async function configureNotifications(): Promise<void> {
   const service = notifications();
   await service.configure({ requestPermissions: emulatedPhone().os === 'ios' });
+  service.onNotice((notice) => AppLog.log('NOTIFICATION:', notice));
   const launch = await service.launchNotice();
   if (launch) AppLog.log('NOTIFICATION:', launch);
 }

@@ -44,6 +44,9 @@ export { DockingBottom } from './widgets/DockingBottom';
 export { EditChildDetailsCard } from './widgets/account/EditChildDetailsCard';
 export { EditDetailsCard } from './widgets/account/EditDetailsCard';
 export { ImageWithTextRow } from './widgets/ImageWithTextRow';
+export { NotPulsingBlueComponent } from './widgets/NotPulsingBlueComponent';
+export { ParentNameCard } from './widgets/account/ParentNameCard';
+export { TavloBandView } from './widgets/TavloBandView';
 export { VitalCard, VitalView } from './widgets/VitalView';
 export {
   BarCharts,

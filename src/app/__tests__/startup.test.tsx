@@ -7,6 +7,7 @@ import { setEmulatedPhone, type EmulatedPhone } from '../../platform/device/plat
 import { setNotifications } from '../../platform/notifications';
 import { RecordingNotifications } from '../../platform/notifications/memory';
 import { renderWithTheme } from '../../../test/renderWithTheme';
+import { AppLog } from '../../utils/AppLog';
 import { configureNotifications } from '../entry';
 import { checkLocationPermission } from '../startup';
 
@@ -50,5 +51,18 @@ describe('entry point', () => {
     setNotifications(service);
     await configureNotifications();
     expect(service.setups).toEqual([{ requestPermissions: asks }]);
+  });
+
+  it('logs the launching notice and each notice that arrives while the app runs', async () => {
+    const log = jest.spyOn(AppLog, 'log').mockImplementation(() => undefined);
+    const service = new RecordingNotifications();
+    service.launchedBy = { body: 'opened by' };
+    setNotifications(service);
+    await configureNotifications();
+    service.arrive({ title: 'Tavlo', body: 'High heart rate' });
+    expect(log.mock.calls).toEqual([
+      ['NOTIFICATION:', { body: 'opened by' }],
+      ['NOTIFICATION:', { title: 'Tavlo', body: 'High heart rate' }],
+    ]);
   });
 });

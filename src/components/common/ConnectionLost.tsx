@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { strings } from '../../constants/strings/strings';
 import { network } from '../../platform/network';
+import type { NetworkStatus } from '../../platform/network/types';
 import type { Palette } from '../../theme/appColors';
 import type { Fonts } from '../../theme/fonts';
 import { getStatusBarHeight, heightPercentageToDP as hp } from '../../theme/layout';
@@ -17,6 +18,11 @@ export const ConnectionLostStyle = (colors: Palette, fonts: Fonts) =>
     text: { color: colors.WHITE, fontSize: fonts.FONT_14, fontFamily: fonts.REGULAR, textAlign: 'center' },
   });
 
+/** The internet's reachability where the platform tells it, else whether the phone has a connection at all. */
+function internetReachable(status: NetworkStatus): boolean | null {
+  return status.isInternetReachable === undefined ? status.isConnected : status.isInternetReachable;
+}
+
 /** The internet banner above every screen; it takes no height while the internet is reachable. */
 export function ConnectionLost() {
   const { styles } = useStyles(ConnectionLostStyle);
@@ -28,12 +34,12 @@ export function ConnectionLost() {
     let heard = false;
     const unsubscribe = network().subscribe((status) => {
       heard = true;
-      setReachable(status.isConnected);
+      setReachable(internetReachable(status));
     });
     network()
       .fetchState()
       .then((status) => {
-        if (live && !heard) setReachable(status.isConnected);
+        if (live && !heard) setReachable(internetReachable(status));
       })
       .catch((error: unknown) => AppLog.error('network state', error));
     return () => {

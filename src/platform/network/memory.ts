@@ -16,8 +16,9 @@ export class FakeNetwork implements Network {
     return () => this.listeners.delete(listener);
   }
 
-  set(isConnected: boolean | null): void {
-    this.status = { isConnected };
-    for (const listener of this.listeners) listener({ isConnected });
+  /** A reachability given as well stands for a platform that tells it apart from the connection. */
+  set(isConnected: boolean | null, isInternetReachable?: boolean | null): void {
+    this.status = isInternetReachable === undefined ? { isConnected } : { isConnected, isInternetReachable };
+    for (const listener of this.listeners) listener({ ...this.status });
   }
 }

@@ -1,6 +1,8 @@
 export interface NetworkStatus {
   /** True when the phone has an active connection; null when the platform cannot tell. */
   isConnected: boolean | null;
+  /** Whether the internet answers over that connection; null while unknown, absent where the platform cannot tell. */
+  isInternetReachable?: boolean | null;
 }
 
 /** Network reachability with change events. */

@@ -54,6 +54,13 @@ export const defaultNotifications: LocalNotifications = {
       });
     }),
 
+  onNotice(listener) {
+    const subscription = Notifications.addNotificationReceivedListener((notification) =>
+      listener(noticeOf(notification.request)),
+    );
+    return () => subscription.remove();
+  },
+
   present: ({ title, body, channelId }) =>
     settle('present', () =>
       Notifications.scheduleNotificationAsync({

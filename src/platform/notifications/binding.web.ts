@@ -42,6 +42,9 @@ function showBanner({ title, body }: LocalNotice): void {
   setTimeout(() => banner.remove(), BANNER_MS);
 }
 
+// The page receives no pushes: the notices that reach the running app are the ones it shows itself.
+const listeners = new Set<(notice: LocalNotice) => void>();
+
 export const defaultNotifications: LocalNotifications = {
   async configure({ requestPermissions }) {
     if (!requestPermissions || typeof Notification === 'undefined') return;
@@ -66,5 +69,11 @@ export const defaultNotifications: LocalNotifications = {
     } catch (error) {
       AppLog.error('notifications: present failed', error);
     }
+    for (const listener of listeners) listener(notice);
+  },
+
+  onNotice(listener) {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
   },
 };

@@ -9,6 +9,7 @@ export class RecordingNotifications implements LocalNotifications {
   channelRequests = 0;
   readonly presented: LocalNotice[] = [];
   launchedBy: LocalNotice | null = null;
+  private readonly listeners = new Set<(notice: LocalNotice) => void>();
 
   async configure(setup: NotificationSetup): Promise<void> {
     this.setups.push(setup);
@@ -25,5 +26,16 @@ export class RecordingNotifications implements LocalNotifications {
 
   async present(notice: LocalNotice): Promise<void> {
     this.presented.push(notice);
+    this.arrive(notice);
+  }
+
+  onNotice(listener: (notice: LocalNotice) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** A notice reaching the running app, as one from elsewhere would. */
+  arrive(notice: LocalNotice): void {
+    for (const listener of this.listeners) listener(notice);
   }
 }

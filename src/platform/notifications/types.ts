@@ -21,4 +21,6 @@ export interface LocalNotifications {
   createChannel(id: string, name: string): Promise<void>;
   /** Shows the notice at once; every call shows a new one. */
   present(notice: LocalNotice): Promise<void>;
+  /** Calls the listener with each notice that reaches the app while it runs; returns the unsubscribe function. */
+  onNotice(listener: (notice: LocalNotice) => void): () => void;
 }

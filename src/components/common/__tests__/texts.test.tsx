@@ -148,4 +148,18 @@ describe('ConnectionLost', () => {
     expect(flat(screen.getByTestId('connection-lost'))).toMatchObject({ backgroundColor: colors.BROWN });
     expect(screen.getByText(text.CHECK_CONNECTION)).toBeTruthy();
   });
+
+  it.each([
+    ['connected, the internet not answering', true, false, strings().CHECK_CONNECTION],
+    ['connected, the internet not yet tried', true, null, strings().CHECKING_CONNECTION],
+    ['connected and the internet answering', true, true, undefined],
+  ])('follows the internet where the platform tells it: %s', async (_name, connected, reachable, shown) => {
+    const net = new FakeNetwork();
+    setNetwork(net);
+    renderWithTheme(<ConnectionLost />);
+    await act(async () => {});
+    act(() => net.set(connected, reachable));
+    if (shown === undefined) expect(screen.toJSON()).toBeNull();
+    else expect(screen.getByText(shown)).toBeTruthy();
+  });
 });
