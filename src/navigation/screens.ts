@@ -44,7 +44,7 @@ export { ContactProvider } from '../screens/account/ContactProvider';
 export { WebView } from '../screens/account/WebView';
 export { Notification } from '../screens/account/Notification';
 export { About } from '../screens/account/About';
-export { Contact } from '../screens/account/Contact';
+export { ContactUs as Contact } from '../screens/account/ContactUs';
 export { ParentProfile } from '../screens/account/ParentProfile';
 export { ChildProfile } from '../screens/account/ChildProfile';
 export { Account } from '../screens/account/Account';

@@ -47,16 +47,26 @@ export const CareStyle = (colors: Palette, fonts: Fonts) =>
     },
   });
 
-export function ProviderCard({
-  provider,
-  onVisit,
-  onCall,
-}: {
-  provider: ProviderListItem;
-  onVisit: () => void;
-  onCall: () => void;
-}) {
+/** A care card: the provider with its website and call buttons, or a service still to come, marked "Soon". */
+export type CareCardProps =
+  | { provider: ProviderListItem; onVisit: () => void; onCall: () => void }
+  | { icon: ImageSourcePropType; title: string; subTitle: string };
+
+export function CareCard(props: CareCardProps) {
   const { styles } = useStyles(CareStyle);
+  if (!('provider' in props)) {
+    return (
+      <View style={styles.row}>
+        <Image source={props.icon} resizeMode="contain" style={styles.icon} />
+        <View style={styles.texts}>
+          <CustomText title={props.title} textStyle={styles.title} />
+          <CustomText title={props.subTitle} textStyle={styles.subTitle} />
+        </View>
+        <CustomText title={strings().SOON_BTN_TXT} textStyle={styles.soon} />
+      </View>
+    );
+  }
+  const { provider, onVisit, onCall } = props;
   const picture = provider.imageURL ? { uri: provider.imageURL } : images.LOGO;
   return (
     <View style={styles.frame} testID="providerCard">
@@ -84,28 +94,6 @@ export function ProviderCard({
           buttonStyle={styles.button}
         />
       ) : null}
-    </View>
-  );
-}
-
-export function ServiceRow({
-  icon,
-  title,
-  subTitle,
-}: {
-  icon: ImageSourcePropType;
-  title: string;
-  subTitle: string;
-}) {
-  const { styles } = useStyles(CareStyle);
-  return (
-    <View style={styles.row}>
-      <Image source={icon} resizeMode="contain" style={styles.icon} />
-      <View style={styles.texts}>
-        <CustomText title={title} textStyle={styles.title} />
-        <CustomText title={subTitle} textStyle={styles.subTitle} />
-      </View>
-      <CustomText title={strings().SOON_BTN_TXT} textStyle={styles.soon} />
     </View>
   );
 }

@@ -53,7 +53,7 @@ export const ContactUsStyle = (colors: Palette, fonts: Fonts) =>
   });
 
 /** A subject and a message to support, sent with the parent's name and the phone's model and version. */
-export function Contact() {
+export function ContactUs() {
   const { styles, colors } = useStyles(ContactUsStyle);
   const navigation = useNavigation();
   const text = strings();
