@@ -42,6 +42,8 @@ export const AlertViewStyle = (colors: Palette, fonts: Fonts) =>
       borderWidth: 1,
       borderColor: colors.BORDER_BLUE,
       borderRadius: 12,
+      // The rule between rows is wider than the card and runs from border to border.
+      overflow: 'hidden',
       paddingVertical: hp(2),
       alignItems: 'center',
       justifyContent: 'center',
@@ -57,7 +59,7 @@ export const AlertViewStyle = (colors: Palette, fonts: Fonts) =>
     pill: { width: 8, height: 4, borderRadius: 2, marginHorizontal: 8 },
     time: { width: wp(19), fontSize: fonts.FONT_14, fontFamily: fonts.MEDIUM, color: colors.TEXT_PRIMARY },
     message: { flex: 1, fontSize: fonts.FONT_14, fontFamily: fonts.REGULAR, color: colors.TEXT_PRIMARY },
-    rule: { height: 1, width: wp(88), backgroundColor: colors.BORDER_BLUE },
+    rule: { height: 1, width: wp(95), backgroundColor: colors.BORDER_BLUE },
   });
 
 /** Today's two newest alerts of the selected child, or a line saying there are none. */

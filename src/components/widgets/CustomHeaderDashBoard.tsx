@@ -41,7 +41,7 @@ export const CustomHeaderStyle = (colors: Palette, fonts: Fonts) =>
     logo: { height: hp(4), width: wp(22.5), resizeMode: 'contain' },
     titleBlock: { alignItems: 'center' },
     title: { fontFamily: fonts.SEMIBOLD, fontSize: fonts.FONT_18, color: colors.TEXT_PRIMARY },
-    subTitle: { fontFamily: fonts.REGULAR, fontSize: fonts.FONT_14, color: colors.TEXT_PRIMARY },
+    subTitle: { fontFamily: fonts.REGULAR, fontSize: fonts.FONT_12, color: colors.TEXT_PRIMARY },
     unitRow: { flexDirection: 'row' },
     unit: { fontFamily: fonts.REGULAR, fontSize: fonts.FONT_14, color: colors.TEXT_PRIMARY },
     greeting: {

@@ -34,20 +34,20 @@ export const SummaryStyle = (colors: Palette, fonts: Fonts) =>
     messageText: {
       color: colors.TEXT_GRAY,
       fontFamily: fonts.REGULAR,
-      fontSize: fonts.FONT_16,
+      fontSize: fonts.FONT_14,
       flexShrink: 1,
     },
     first: { marginLeft: -wp(9) },
     heading: {
       color: colors.TEXT_GRAY,
       fontFamily: fonts.REGULAR,
-      fontSize: fonts.FONT_14,
+      fontSize: fonts.FONT_12,
       textAlign: 'left',
     },
     value: {
       color: colors.TEXT_PRIMARY,
       fontFamily: fonts.SEMIBOLD,
-      fontSize: fonts.FONT_14,
+      fontSize: fonts.FONT_12,
       marginTop: hp(0.8),
     },
     underline: { textDecorationLine: 'underline' },

@@ -129,7 +129,7 @@ export const ChartRangeStyle = (colors: Palette, fonts: Fonts) =>
     title: {
       color: colors.CHART_SECONDARY_TEXT,
       fontFamily: fonts.REGULAR,
-      fontSize: fonts.FONT_14,
+      fontSize: fonts.FONT_12,
       lineHeight: 18,
     },
   });

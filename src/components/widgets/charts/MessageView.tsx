@@ -41,7 +41,7 @@ export const MessageStyle = (colors: Palette, fonts: Fonts) =>
     recTitle: {
       color: colors.CHART_SECONDARY_TEXT,
       fontFamily: fonts.REGULAR,
-      fontSize: fonts.FONT_18,
+      fontSize: fonts.FONT_16,
       lineHeight: 24,
       marginTop: hp(1),
     },
