@@ -9,6 +9,89 @@ const suite = browserSuite();
 const storedWeek = (page, table, id) =>
   page.evaluate(({ table, id }) => globalThis.tavloE2E.storedWeek(table, id), { table, id });
 
+/** Where the bar chart's labels stand against the card's grid lines and hour ticks, as drawn. */
+const barLayout = (page) =>
+  page.evaluate(() => {
+    const centreY = (r) => r.top + r.height / 2;
+    const centreX = (r) => r.left + r.width / 2;
+    const grid = document.querySelector('[data-testid="chart-grid"]');
+    const lines = [...grid.querySelectorAll('div')]
+      .map((d) => d.getBoundingClientRect())
+      .filter((r) => r.height > 0 && r.height <= 1.5)
+      .map(centreY);
+    const axis = document.querySelector('[data-testid="y-axis"]');
+    // A label's first line is centred on its value (a "60\nmins" label hangs its unit below).
+    const labels = [...axis.children].map((el) => ({
+      text: el.textContent,
+      y: el.getBoundingClientRect().top + 7,
+    }));
+    const ticks = [...document.querySelector('[data-testid="chart-ticks"]').children].map((el) =>
+      centreX(el.getBoundingClientRect()),
+    );
+    const xLabels = [...document.querySelectorAll('[data-testid="bar-x-labels"] > div')].map((box) => {
+      const text = box.textContent;
+      const range = document.createRange();
+      range.selectNodeContents(box);
+      const rows = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+      return { text, x: centreX(box.getBoundingClientRect()), rows: rows.size };
+    });
+    return { lines, labels, ticks, xLabels };
+  });
+
+/** Each line label's box against the box of its card. */
+const lineLabelBoxes = (page) =>
+  page.evaluate(() => {
+    const chart = document.querySelector('[data-testid="line-chart"]');
+    const card = chart.closest('[data-testid="chart-card"]').getBoundingClientRect();
+    const texts = [...chart.querySelectorAll('text')].filter((t) => /AM|PM/.test(t.textContent));
+    return texts.map((t) => {
+      const r = t.getBoundingClientRect();
+      return {
+        text: t.textContent,
+        left: r.left,
+        right: r.right,
+        cardLeft: card.left,
+        cardRight: card.right,
+      };
+    });
+  });
+
+async function assertLineLabelsInside(page) {
+  const boxes = await lineLabelBoxes(page);
+  assert.ok(boxes.length > 0);
+  for (const box of boxes) {
+    assert.ok(box.left >= box.cardLeft && box.right <= box.cardRight, `${box.text} inside its card`);
+  }
+}
+
+/** The y labels sit on the grid lines, one line each, and the x labels stand on their hour ticks unbroken. */
+async function assertBarLabelsOnGrid(page) {
+  const { lines, labels, ticks, xLabels } = await barLayout(page);
+  // One grid line per value, the top value on the first line and zero on the last.
+  assert.equal(labels.length, lines.length);
+  const byHeight = [...labels].sort((a, b) => a.y - b.y);
+  byHeight.forEach((label, i) => {
+    const off = Math.abs(label.y - lines[i]);
+    assert.ok(off <= 2, `label "${label.text}" sits on grid line ${i} (${off.toFixed(1)} px off)`);
+  });
+  assert.equal(xLabels.length, 3);
+  const hours = [ticks[0], ticks[12], ticks[24]];
+  xLabels.forEach((label, i) => {
+    assert.equal(
+      label.rows,
+      label.text.split('\n').length,
+      `${JSON.stringify(label.text)} keeps its lines whole`,
+    );
+    assert.ok(Math.abs(label.x - hours[i]) <= 2, `${label.text} stands on its hour tick`);
+  });
+  return xLabels;
+}
+
+async function screenshotCard(page, name) {
+  await page.getByTestId('chart-card').first().scrollIntoViewIfNeeded();
+  await screenshot(page, name);
+}
+
 test('a parent opens each chart on a week of band data, moves through the days and opens an alert', async () => {
   const page = await suite.browser.newPage({ viewport: { width: 390, height: 844 } });
   const errors = [];
@@ -24,6 +107,8 @@ test('a parent opens each chart on a week of band data, moves through the days a
     .first()
     .waitFor({ timeout: 15000 });
   await screenshot(page, 'chart-heart-rate');
+  await assertLineLabelsInside(page);
+  await screenshotCard(page, 'chart-heart-rate-card');
   const hr = await storedWeek(page, 'heartRate', mia.id);
   await dayCell(page, 1).click();
   await page.getByText('Daily\nAverage').or(page.getByText('Daily Average')).first().waitFor();
@@ -40,6 +125,8 @@ test('a parent opens each chart on a week of band data, moves through the days a
   await page.getByTestId('line-chart-set-0').first().waitFor({ state: 'attached', timeout: 15000 });
   await page.getByText('°C').first().waitFor();
   await screenshot(page, 'chart-temperature');
+  await assertLineLabelsInside(page);
+  await screenshotCard(page, 'chart-temperature-card');
   await page.getByLabel('Temperature unit').click();
   await page.getByText(/°F$/).first().waitFor({ timeout: 10000 });
   await dayCell(page, 2).click();
@@ -55,6 +142,8 @@ test('a parent opens each chart on a week of band data, moves through the days a
   if (stepsYesterday > 0)
     await page.getByText(stepsYesterday.toLocaleString('en-US')).waitFor({ timeout: 10000 });
   await screenshot(page, 'chart-steps');
+  await assertBarLabelsOnGrid(page);
+  await screenshotCard(page, 'chart-steps-card');
 
   for (const [route, name] of [
     ['Exercise', 'chart-exercise'],
@@ -70,6 +159,8 @@ test('a parent opens each chart on a week of band data, moves through the days a
         ) === 3,
     );
     await screenshot(page, name);
+    await assertBarLabelsOnGrid(page);
+    await screenshotCard(page, `${name}-card`);
   }
 
   await openChart(page, 'Sleep');

@@ -44,10 +44,16 @@ import {
 export interface LimitLine {
   value: number;
   color: string;
-  lineWidth: number;
+  /** Absent: the chart's own width for limit lines. */
+  lineWidth?: number;
   dash?: readonly number[];
   dashPhase?: number;
+  /** A solid mark of this length on the y axis at the value, in `indicatorColor` (default `color`). */
+  indicatorLength?: number;
+  indicatorColor?: string;
 }
+
+const LIMIT_LINE_WIDTH = 1;
 
 export interface LineChartProps {
   dataSets: readonly ChartDataSet[];
@@ -64,6 +70,8 @@ export interface LineChartProps {
   yLabelCount?: number;
   drawYAxis?: boolean;
   limitLines?: readonly LimitLine[];
+  /** The stretches of every line above this value are drawn in its colour. */
+  highLimit?: { value: number; color: string };
   markerEnabled?: boolean;
   /** Initial x zoom: scale and the x value it is centred on. */
   initialZoom?: { scaleX: number; xValue: number };
@@ -83,6 +91,9 @@ const X_LABEL_BAND = PLOT_BANDS.bottom;
 const Y_LABEL_BAND = 28;
 const LINE_HEIGHT = 11;
 const MIN_LABEL_GAP = 26;
+const X_LABEL_SIZE = 9;
+// A glyph's width as a share of the font size, generous for digits and capitals.
+const AVERAGE_GLYPH = 0.62;
 const WHEEL_RATE = 0.0025;
 
 type WebNode = {
@@ -144,6 +155,7 @@ function LineChartView({
   yLabelCount = 0,
   drawYAxis = true,
   limitLines = [],
+  highLimit,
   markerEnabled = true,
   initialZoom,
   extraOffsets = {},
@@ -263,6 +275,8 @@ function LineChartView({
   const shownLabels = x ? chooseLabels(frame, xLabels, xLabelCount, x) : [];
   const ticks = yLabelCount > 0 ? yTicks(yMin, yMax, yLabelCount) : [];
   const highlightSet = highlight ? dataSets[highlight.set] : undefined;
+  const aboveHigh =
+    highLimit && Number.isFinite(highLimit.value) && highLimit.value !== 0 ? y(highLimit.value) : undefined;
 
   return (
     <View
@@ -290,6 +304,16 @@ function LineChartView({
                 height={floor + 1}
               />
             </ClipPath>
+            {aboveHigh !== undefined ? (
+              <ClipPath id={`${testID}-above-high`}>
+                <Rect
+                  x={insets.left}
+                  y={0}
+                  width={Math.max(0, width - insets.left - insets.right)}
+                  height={Math.max(0, Math.min(aboveHigh, floor))}
+                />
+              </ClipPath>
+            ) : null}
             {dataSets.map((set, i) =>
               paths[i]?.fill ? (
                 <LinearGradient key={i} id={`${testID}-fill-${i}`} x1="0" y1="0" x2="0" y2="1">
@@ -346,30 +370,53 @@ function LineChartView({
                 fill="none"
                 testID={`${testID}-set-${i}`}
               />
+              {aboveHigh !== undefined && highLimit ? (
+                <G clipPath={`url(#${testID}-above-high)`}>
+                  <Path
+                    d={paths[i]?.line ?? ''}
+                    stroke={highLimit.color}
+                    strokeWidth={set.config.lineWidth}
+                    fill="none"
+                    testID={`${testID}-high-${i}`}
+                  />
+                </G>
+              ) : null}
             </G>
           ))}
           {limitLines.map((limit, i) => (
-            <Line
-              key={`limit-${i}`}
-              x1={insets.left}
-              x2={width - insets.right}
-              y1={y(limit.value)}
-              y2={y(limit.value)}
-              stroke={limit.color}
-              strokeWidth={limit.lineWidth}
-              strokeDasharray={limit.dash ? [...limit.dash] : undefined}
-              strokeDashoffset={limit.dashPhase}
-              testID={`${testID}-limit-${i}`}
-            />
+            <G key={`limit-${i}`}>
+              <Line
+                x1={insets.left}
+                x2={width - insets.right}
+                y1={y(limit.value)}
+                y2={y(limit.value)}
+                stroke={limit.color}
+                strokeWidth={limit.lineWidth ?? LIMIT_LINE_WIDTH}
+                strokeDasharray={limit.dash ? [...limit.dash] : undefined}
+                strokeDashoffset={limit.dashPhase}
+                testID={`${testID}-limit-${i}`}
+              />
+              {limit.indicatorLength ? (
+                <Line
+                  x1={insets.left - limit.indicatorLength}
+                  x2={insets.left}
+                  y1={y(limit.value)}
+                  y2={y(limit.value)}
+                  stroke={limit.indicatorColor ?? limit.color}
+                  strokeWidth={limit.lineWidth ?? LIMIT_LINE_WIDTH}
+                  testID={`${testID}-limit-${i}-indicator`}
+                />
+              ) : null}
+            </G>
           ))}
           {shownLabels.map((index) => (
             <MultiLine
               key={`x-${index}`}
-              x={x(index)}
+              x={insideWidth(x(index), xLabels[index], X_LABEL_SIZE, width)}
               y={floor + 12}
               text={xLabels[index]}
               colour={labelColor}
-              size={9}
+              size={X_LABEL_SIZE}
               family={fontFamily}
             />
           ))}
@@ -394,6 +441,12 @@ function LineChartView({
       ) : null}
     </View>
   );
+}
+
+/** The centre of a label moved in just far enough that its widest line stays inside the chart's width. */
+function insideWidth(centre: number, text: string, size: number, width: number): number {
+  const half = (Math.max(...text.split('\n').map((line) => line.length)) * size * AVERAGE_GLYPH) / 2;
+  return Math.min(Math.max(centre, half), width - half);
 }
 
 function formatTick(value: number): string {

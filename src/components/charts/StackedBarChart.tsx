@@ -1,6 +1,6 @@
-import { memo, useMemo, useState } from 'react';
+import { memo, useMemo, useState, type ReactNode } from 'react';
 import { View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Defs, Line, Path } from 'react-native-svg';
 import { rectsPath, stackedBarRects, type Insets } from './geometry';
 
 export interface StackedBarChartProps<T extends object> {
@@ -17,6 +17,10 @@ export interface StackedBarChartProps<T extends object> {
   spacing: number;
   contentInset: Partial<Insets>;
   style?: StyleProp<ViewStyle>;
+  /** Gradients and other definitions that bar colours name as "url(#id)". */
+  defs?: ReactNode;
+  /** Horizontal grid lines behind the bars, from zero to the top value. */
+  grid?: { count: number; color: string };
   testID?: string;
 }
 
@@ -32,6 +36,8 @@ function StackedBarChartView<T extends object>({
   spacing,
   contentInset,
   style,
+  defs,
+  grid,
   testID = 'bar-chart',
 }: StackedBarChartProps<T>) {
   const [width, setWidth] = useState(Math.round(initialWidth));
@@ -68,6 +74,24 @@ function StackedBarChartView<T extends object>({
     <View style={[{ height, flex: 1 }, style]} onLayout={onLayout} testID={testID}>
       {width > 0 ? (
         <Svg width={width} height={height}>
+          {defs ? <Defs>{defs}</Defs> : null}
+          {grid
+            ? Array.from({ length: grid.count }, (_, i) => {
+                const at =
+                  insets.top + ((height - insets.top - insets.bottom) * i) / Math.max(1, grid.count - 1);
+                return (
+                  <Line
+                    key={`grid-${i}`}
+                    x1={insets.left}
+                    x2={width - insets.right}
+                    y1={at}
+                    y2={at}
+                    stroke={grid.color}
+                    strokeWidth={1}
+                  />
+                );
+              })
+            : null}
           {groups.map(([colour, rects]) => (
             <Path key={colour} d={rectsPath(rects)} fill={colour} testID={`${testID}-${colour}`} />
           ))}

@@ -87,7 +87,7 @@ export function AlertView({
         scrollEnabled={false}
         data={(data ?? []).slice(0, 2)}
         keyExtractor={(item, index) => `${item.alertId}-${index}`}
-        ItemSeparatorComponent={() => <View style={styles.rule} />}
+        ItemSeparatorComponent={() => <View style={styles.rule} testID="alert-rule" />}
         renderItem={({ item }) => (
           <Pressable
             style={styles.row}

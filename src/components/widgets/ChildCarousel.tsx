@@ -1,4 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
+import { Image as Photo } from 'expo-image';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
@@ -206,9 +207,13 @@ export function ChildCarousel({
             {loading ? (
               <Image source={images.LOADER_GIF} style={styles.spinner} onLoad={() => setLoading(false)} />
             ) : (
-              <Image
+              <Photo
                 source={child.pic_url ? { uri: child.pic_url } : images.IC_USER}
+                placeholder={images.IC_USER}
+                placeholderContentFit="cover"
+                contentFit="cover"
                 style={styles.facePicture}
+                testID={`child-face-${index}`}
               />
             )}
           </View>

@@ -114,6 +114,44 @@ describe('line chart', () => {
     expect(svgTexts().filter((t) => t.endsWith(':00'))).toEqual(['0:00', '4:00', '8:00']);
   });
 
+  it('keeps the last x label inside, marks limits on the axis and colours stretches above the high limit', () => {
+    const labels = Array.from({ length: 721 }, (_, i) => (i === 720 ? '11:59\nPM' : `${i}\nAM`));
+    render(
+      <LineChart
+        dataSets={[
+          set([
+            [0, 60],
+            [720, 150],
+          ]),
+        ]}
+        height={200}
+        yMin={40}
+        yMax={180}
+        xLabels={labels}
+        xLabelCount={9}
+        xRange={[0, 720]}
+        limitLines={[{ value: 120, color: 'red', dash: [12, 9], indicatorLength: 3, indicatorColor: 'pink' }]}
+        highLimit={{ value: 120, color: '#F08B87' }}
+      />,
+    );
+    layout('line-chart', 300);
+    const last = screen.UNSAFE_root.findAll(
+      (node: Drawn) => node.type === 'RNSVGTSpan' && node.props.content === '11:59',
+    )[0] as unknown as { parent: { props: Record<string, unknown> } };
+    const x = Number(JSON.stringify(last.parent.props).match(/"x":\[?\{?[^0-9]*([0-9.]+)/)?.[1]);
+    // Its point lies on the plot's right end, 292; "11:59" is about 28 units wide at the label size.
+    expect(x).toBeLessThan(292);
+    expect(x + 13).toBeLessThanOrEqual(300);
+    const limit = screen.getByTestId('line-chart-limit-0').props;
+    const mark = screen.getByTestId('line-chart-limit-0-indicator').props;
+    expect(Number(mark.x2) - Number(mark.x1)).toBe(3);
+    expect(mark.y1).toEqual(limit.y1);
+    expect(limit.strokeWidth).toBe(1);
+    expect(screen.getByTestId('line-chart-high-0').props.d).toBe(
+      screen.getByTestId('line-chart-set-0').props.d,
+    );
+  });
+
   it('highlights the point nearest a tap and shows its marker texts', () => {
     render(
       <LineChart

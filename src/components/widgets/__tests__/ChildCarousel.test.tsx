@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Image } from 'react-native';
 import { renderWithTheme } from '../../../../test/renderWithTheme';
+import { images } from '../../../constants/images';
 import { commonStrings } from '../../../constants/commonStrings';
 import { ChildStore } from '../../../services/ChildStore';
 import { store as requestStore } from '../../../services/requestStore/store';
@@ -99,5 +101,20 @@ describe('ChildCarousel', () => {
     await AsyncLocalStorage.setData(commonStrings.ASYNC_SELECTED_CHILD_ID, 'c2');
     await act(async () => AppEmitter.emit(commonStrings.EMIT_REFRESH_KIDS));
     await waitFor(() => expect(ChildStore.instance.childListArray.map((c) => c.id)).toEqual(['c2', 'c1']));
+  });
+
+  it("shows the placeholder face while a child's photo loads", async () => {
+    await given([{ ...ana, pic_url: 'https://photos.example/ana.jpg' }, ben], 'c1');
+    const view = renderWithTheme(<ChildCarousel />);
+    await waitFor(() => expect(ChildStore.instance.childListArray).toHaveLength(2));
+    // The pile shows spinners until its first picture has loaded.
+    expect(screen.queryByTestId('child-face-0')).toBeNull();
+    act(() => {
+      for (const picture of view.UNSAFE_getAllByType(Image)) fireEvent(picture, 'load');
+    });
+    const photo = screen.getByTestId('child-face-0');
+    expect(photo.props.source).toEqual([{ uri: 'https://photos.example/ana.jpg' }]);
+    expect(photo.props.placeholder).toEqual([images.IC_USER]);
+    expect(screen.getByTestId('child-face-1').props.source).toEqual([images.IC_USER]);
   });
 });

@@ -1,20 +1,16 @@
-import {
-  Dimensions,
-  ScrollView,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { useMemo } from 'react';
+import { ScrollView, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import type { Palette } from '../../../theme/appColors';
 import type { Fonts } from '../../../theme/fonts';
 import { heightPercentageToDP as hp, widthPercentageToDP as wp } from '../../../theme/layout';
 import { useStyles } from '../../../theme/useStyles';
+import { LinearGradient, Stop } from 'react-native-svg';
 import { StackedBarChart, Y_AXIS_WIDTH, YAxis } from '../../charts';
 import { CustomText } from '../../common/CustomText';
+import { CHART_GUIDES } from './ChartView';
 
-const W = Dimensions.get('window').width;
+// Wide enough for "12:00" or "11:59" on one line; the labels are centred on their hours.
+const LABEL_WIDTH = wp(16);
 
 export const barChartStyle = (colors: Palette, fonts: Fonts) =>
   StyleSheet.create({
@@ -23,23 +19,31 @@ export const barChartStyle = (colors: Palette, fonts: Fonts) =>
     scroll: { flex: 1 },
     labels: {
       position: 'absolute',
-      left: -2,
-      width: W - 100,
+      left: CHART_GUIDES.firstTick,
+      width: CHART_GUIDES.lastTick - CHART_GUIDES.firstTick,
       height: hp(6),
-      flexDirection: 'row',
-      justifyContent: 'space-between',
-      alignItems: 'center',
       backgroundColor: colors.TRANSPARENT,
       zIndex: 1,
     },
+    labelBox: {
+      position: 'absolute',
+      width: LABEL_WIDTH,
+      height: '100%',
+      justifyContent: 'center',
+    },
     label: {
-      width: wp(8),
       textAlign: 'center',
       color: colors.TAPPED_PRIMARY_BUTTON,
       fontFamily: fonts.REGULAR,
-      fontSize: fonts.FONT_14,
+      fontSize: fonts.FONT_12,
     },
-    axisLabel: { color: colors.TAPPED_PRIMARY_BUTTON, fontFamily: fonts.REGULAR, fontSize: 10 },
+    // On the card's white, so the grid line a label stands on passes behind it.
+    axisLabel: {
+      color: colors.TAPPED_PRIMARY_BUTTON,
+      fontFamily: fonts.REGULAR,
+      fontSize: 10,
+      backgroundColor: colors.WHITE,
+    },
   });
 
 export interface BarYAxis {
@@ -68,27 +72,72 @@ export interface BarChartsProps<T extends object> {
   style?: StyleProp<ViewStyle>;
   yAxis: BarYAxis;
   xAxis: BarXAxis;
+  /** Plain mode: the number of grid lines and value ticks. */
+  numberOfTicks?: number;
+  /** Plain mode: the bar of this value is drawn in `maximumColor`. */
+  maximumValue?: number;
+  maximumColor?: string;
+}
+
+// The gradient that the bars' kit fills with when a bar's colour names it.
+const BAR_FILL = 'barFill';
+
+function Gradient({ id, top, bottom }: { id: string; top: string; bottom: string }) {
+  return (
+    <LinearGradient id={id} x1="0" y1="0" x2="0" y2="1">
+      <Stop offset="0%" stopColor={top} />
+      <Stop offset="100%" stopColor={bottom} />
+    </LinearGradient>
+  );
 }
 
 /**
- * One day of stacked bars beside their y axis, with the time labels laid over the chart. The axis takes
- * the chart's own insets, so its labels stand at their values on the bars' scale.
+ * One day of bars beside their y axis, with the time labels laid under them. Bars, axis and labels stand on
+ * the card's guides (zero on its last grid line, the top value on its first, the hours from the first hour
+ * tick to the last), so every bar reads against the grid; those guides take the place of `contentInset`.
+ * Stacked mode draws `keys` of each entry from the bottom; plain mode draws one value per bar.
  */
 export function BarCharts<T extends object>({
   data,
+  isStackedBar,
   keys,
   mixColors,
   spacing,
   yAxisValues,
-  contentInset,
   style,
   yAxis,
   xAxis,
+  numberOfTicks = 0,
+  maximumValue,
+  maximumColor,
 }: BarChartsProps<T>) {
-  const { styles } = useStyles(barChartStyle);
+  const { styles, colors } = useStyles(barChartStyle);
   const height = hp(48);
-  const top = Math.max(...yAxisValues, 1);
+  const plotHeight = height - hp(6);
+  const axisWidth = yAxis.style ? 0 : Y_AXIS_WIDTH;
+  const plotWidth = wp(88) - axisWidth;
+  const insets = {
+    top: CHART_GUIDES.firstGridLine,
+    bottom: plotHeight - CHART_GUIDES.lastGridLine,
+    left: CHART_GUIDES.firstTick - axisWidth,
+    right: plotWidth - (CHART_GUIDES.lastTick - axisWidth),
+  };
+  const top = Math.max(...yAxisValues, ...(isStackedBar ? [] : (data as unknown as number[])), 1);
   const bottom = Math.min(...yAxisValues, 0);
+  const plain = useMemo(
+    () =>
+      isStackedBar
+        ? undefined
+        : {
+            bars: (data as unknown as number[]).map((value) => ({ value })),
+            colours: (data as unknown as number[]).map((value) => [
+              value === maximumValue && maximumColor ? maximumColor : `url(#${BAR_FILL})`,
+            ]),
+          },
+    [data, isStackedBar, maximumValue, maximumColor],
+  );
+  const labels = xAxis.xAxisValues;
+  const labelSpan = CHART_GUIDES.lastTick - CHART_GUIDES.firstTick;
   return (
     <View style={styles.row}>
       <View style={styles.box}>
@@ -98,7 +147,7 @@ export function BarCharts<T extends object>({
           min={bottom}
           max={top}
           height={height}
-          contentInset={{ top: contentInset.top, bottom: (contentInset.bottom ?? 0) + hp(6) }}
+          contentInset={{ top: insets.top, bottom: height - CHART_GUIDES.lastGridLine }}
           labelHeight={yAxis.labelHeight}
           labelStyle={[styles.axisLabel, yAxis.labelStyle]}
           style={yAxis.style}
@@ -111,36 +160,72 @@ export function BarCharts<T extends object>({
           contentContainerStyle={styles.scroll}
         >
           <View style={styles.scroll}>
-            <StackedBarChart
-              data={data}
-              keys={keys}
-              mixColors={mixColors}
-              height={height - hp(6)}
-              initialWidth={yAxis.style ? 0 : wp(88) - Y_AXIS_WIDTH}
-              yMin={bottom}
-              yMax={top}
-              spacing={spacing}
-              contentInset={contentInset}
-              style={style}
-            />
-            {xAxis.xAxisValues.length > 0 ? (
-              <View
-                pointerEvents="none"
-                style={[styles.labels, { top: height - hp(6) + (xAxis.style?.paddingVertical ?? 12) - 12 }]}
-              >
-                {xAxis.xAxisValues.map((text, i) => (
-                  <CustomText
-                    key={i}
-                    title={text}
-                    allowFontScaling={false}
-                    numberOfLines={2}
-                    textStyle={[xAxis.labelStyle, styles.label]}
-                  />
-                ))}
-              </View>
-            ) : null}
+            {plain ? (
+              <StackedBarChart
+                data={plain.bars}
+                keys={['value']}
+                mixColors={plain.colours}
+                height={plotHeight}
+                initialWidth={plotWidth}
+                yMin={bottom}
+                yMax={top}
+                spacing={0.26}
+                contentInset={insets}
+                style={style}
+                grid={{ count: numberOfTicks, color: colors.CHART_BACKGROUND }}
+                defs={<Gradient id={BAR_FILL} top={colors.CHART_FILL_GRADIENT_START} bottom={colors.WHITE} />}
+              />
+            ) : (
+              <StackedBarChart
+                data={data}
+                keys={keys}
+                mixColors={mixColors}
+                height={plotHeight}
+                initialWidth={plotWidth}
+                yMin={bottom}
+                yMax={top}
+                spacing={spacing}
+                contentInset={insets}
+                style={style}
+                defs={
+                  <>
+                    <Gradient
+                      id={BAR_FILL}
+                      top={colors.CHART_FILL_GRADIENT_START}
+                      bottom={colors.CHART_FILL_GRADIENT_START}
+                    />
+                    <Gradient id="gradient1" top={colors.CHART_LINEAR_GRADIENT_STOP1} bottom={colors.WHITE} />
+                    <Gradient id="gradient2" top={colors.CHART_LINEAR_GRADIENT_STOP2} bottom={colors.WHITE} />
+                  </>
+                }
+              />
+            )}
           </View>
         </ScrollView>
+        {labels.length > 0 ? (
+          <View
+            pointerEvents="none"
+            testID="bar-x-labels"
+            style={[styles.labels, { top: plotHeight + (xAxis.style?.paddingVertical ?? 12) - 12 }]}
+          >
+            {labels.map((text, i) => (
+              <View
+                key={i}
+                style={[
+                  styles.labelBox,
+                  { left: (labelSpan * i) / Math.max(1, labels.length - 1) - LABEL_WIDTH / 2 },
+                ]}
+              >
+                <CustomText
+                  title={text}
+                  allowFontScaling={false}
+                  numberOfLines={2}
+                  textStyle={[xAxis.labelStyle, styles.label]}
+                />
+              </View>
+            ))}
+          </View>
+        ) : null}
       </View>
     </View>
   );

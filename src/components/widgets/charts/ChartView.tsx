@@ -13,6 +13,21 @@ const W = window.width;
 const H = window.height;
 /** The width of the chart area, which the charts fill. */
 export const CHART_AREA_WIDTH = W - 50;
+const GRID_TOP = 0.09 * H;
+const GRID_HEIGHT = 0.4125 * H;
+const TICKS_LEFT = 50;
+const TICKS_WIDTH = W - 105;
+const TICKS_PAD = TICKS_WIDTH * 0.06;
+/**
+ * Where the card draws its guides, in the chart area's coordinates: the centres of the first and last
+ * grid line and of the first and last hour tick (both 6-hour marks, 3 wide). Charts stand their scales on them.
+ */
+export const CHART_GUIDES = {
+  firstGridLine: GRID_TOP + 0.5,
+  lastGridLine: GRID_HEIGHT - 0.5,
+  firstTick: TICKS_LEFT + 1.5,
+  lastTick: TICKS_LEFT + TICKS_WIDTH - TICKS_PAD - 1.5,
+} as const;
 
 export const chartViewStyle = (colors: Palette) =>
   StyleSheet.create({
@@ -29,10 +44,10 @@ export const chartViewStyle = (colors: Palette) =>
     ticks: {
       position: 'absolute',
       bottom: hp(6),
-      left: 50,
-      width: W - 105,
+      left: TICKS_LEFT,
+      width: TICKS_WIDTH,
       height: 0.01875 * H,
-      paddingRight: (W - 105) * 0.06,
+      paddingRight: TICKS_PAD,
       flexDirection: 'row',
       justifyContent: 'space-between',
     },
@@ -41,8 +56,8 @@ export const chartViewStyle = (colors: Palette) =>
       zIndex: -1,
       left: 12,
       width: W - 60,
-      height: 0.4125 * H,
-      paddingTop: 0.09 * H,
+      height: GRID_HEIGHT,
+      paddingTop: GRID_TOP,
       justifyContent: 'space-between',
       backgroundColor: colors.TRANSPARENT,
     },
@@ -83,13 +98,13 @@ export function ChartView({
       ) : null}
       <View style={styles.area}>
         {gridLines ? (
-          <View style={styles.grid} pointerEvents="none">
+          <View style={styles.grid} pointerEvents="none" testID="chart-grid">
             {gridLines}
           </View>
         ) : null}
         {chartView}
         {dashViews ? (
-          <View style={styles.ticks} pointerEvents="none">
+          <View style={styles.ticks} pointerEvents="none" testID="chart-ticks">
             {dashViews}
           </View>
         ) : null}

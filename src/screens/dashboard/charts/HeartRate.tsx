@@ -135,9 +135,16 @@ export function HeartRate() {
   };
 
   const lines = useMemo(
-    () => rangeLines({ ...range, baselineColor: palette.SOLID_BLUE, lowColor: palette.LIGHT_BORDER }),
+    () =>
+      rangeLines({
+        ...range,
+        baselineColor: palette.SOLID_BLUE,
+        lowColor: palette.LIGHT_BORDER,
+        baselineWidth: commonConstants.LINE_WIDTH_LC,
+      }),
     [range],
   );
+  const highLimit = useMemo(() => ({ value: range.high, color: palette.RED_NORMAL }), [range.high]);
   const text = strings();
   return (
     <ChartPage
@@ -165,7 +172,9 @@ export function HeartRate() {
         yMax={commonConstants.AXIS_MAXIMUM_LC}
         yLabelCount={commonConstants.LABEL_COUNTY_AXIS_LC}
         lines={lines}
+        highLimit={highLimit}
         leftOffset={15}
+        bottomOffset={15}
       />
     </ChartPage>
   );

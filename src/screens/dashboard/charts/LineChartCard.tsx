@@ -17,10 +17,22 @@ export interface RangeLines {
   high: number;
   baselineColor: string;
   lowColor: string;
+  /** The colour of the low line's mark on the axis; absent: the line's own colour. */
+  lowIndicatorColor?: string;
+  /** Absent: the chart's own limit-line width. */
+  baselineWidth?: number;
 }
 
 /** The dashed baseline and the two range lines of the heart-rate and temperature charts. */
-export function rangeLines({ baseline, low, high, baselineColor, lowColor }: RangeLines): LimitLine[] {
+export function rangeLines({
+  baseline,
+  low,
+  high,
+  baselineColor,
+  lowColor,
+  lowIndicatorColor,
+  baselineWidth,
+}: RangeLines): LimitLine[] {
   const baselineDash =
     emulatedPhone().os === 'ios' ? dataArray.LINE_DASH_LENGTH_IOS_LC : dataArray.LINE_DASH_LENGTH_ANDROID_LC;
   const range = {
@@ -28,17 +40,19 @@ export function rangeLines({ baseline, low, high, baselineColor, lowColor }: Ran
     dash: dataArray.LINE_DASH_LENGTH_LC,
     dashPhase: commonConstants.LINE_DASH_PHASE,
   };
-  return [
+  const [lowIndicator, highIndicator] = dataArray.LIMIT_INDICATOR_LC;
+  const lines: LimitLine[] = [
+    { value: baseline, color: baselineColor, lineWidth: baselineWidth, dash: baselineDash, dashPhase: 2 },
     {
-      value: baseline,
-      color: baselineColor,
-      lineWidth: commonConstants.LINE_WIDTH_LC,
-      dash: baselineDash,
-      dashPhase: 2,
+      value: low,
+      color: lowColor,
+      ...range,
+      indicatorLength: lowIndicator,
+      indicatorColor: lowIndicatorColor,
     },
-    { value: low, color: lowColor, ...range },
-    { value: high, color: palette.DARKEST_RED, ...range },
-  ].filter((line) => Number.isFinite(line.value) && line.value !== 0);
+    { value: high, color: palette.DARKEST_RED, ...range, indicatorLength: highIndicator },
+  ];
+  return lines.filter((line) => Number.isFinite(line.value) && line.value !== 0);
 }
 
 export interface LineChartCardProps {
@@ -48,7 +62,10 @@ export interface LineChartCardProps {
   yMax: number;
   yLabelCount: number;
   lines: LimitLine[];
+  /** The line's stretches above the child's high limit take this colour. */
+  highLimit: { value: number; color: string };
   leftOffset: number;
+  bottomOffset: number;
 }
 
 /** The chart card of the heart-rate and temperature screens: legend over the day's line. */
@@ -59,9 +76,14 @@ export function LineChartCard({
   yMax,
   yLabelCount,
   lines,
+  highLimit,
   leftOffset,
+  bottomOffset,
 }: LineChartCardProps) {
-  const extraOffsets = useMemo(() => ({ left: leftOffset, bottom: 15 }), [leftOffset]);
+  const extraOffsets = useMemo(
+    () => ({ left: leftOffset, bottom: bottomOffset }),
+    [leftOffset, bottomOffset],
+  );
   return (
     <ChartView
       isLineChart
@@ -78,6 +100,7 @@ export function LineChartCard({
           yMax={yMax}
           yLabelCount={yLabelCount}
           limitLines={lines}
+          highLimit={highLimit}
           extraOffsets={extraOffsets}
           fontFamily={fonts.REGULAR}
           testID="line-chart"

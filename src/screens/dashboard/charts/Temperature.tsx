@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { Analytics } from '../../../analytics/Analytics';
 import { mixPanelEvent } from '../../../analytics/mixPanelEvent';
+import { commonConstants } from '../../../constants/commonConstants';
 import { dataArray } from '../../../constants/dataArray';
 import { CHART_TYPE } from '../../../constants/enumerations';
 import { images } from '../../../constants/images';
@@ -9,6 +10,7 @@ import { tables } from '../../../constants/tables';
 import { exportChartData, type TemperatureWeekChartData } from '../../../ranges/charts/temperatureChartData';
 import type { ChartDataSet } from '../../../ranges/chartTypes';
 import { DataHelperStore } from '../../../ranges/DataHelperStore';
+import { emulatedPhone } from '../../../platform/device/platform';
 import { appColors } from '../../../theme/appColors';
 import { fonts } from '../../../theme/fonts';
 import { JSONParse } from '../../../utils/json';
@@ -170,13 +172,26 @@ export function Temperature() {
   };
 
   const text = strings();
+  const onIOS = emulatedPhone().os === 'ios';
   const [minAxis, maxAxis] = shown.axis[selectedIndex] ?? (isCelsius ? [20, 50] : [95, 105]);
   const bold = { fontFamily: fonts.BOLD };
   const regular = { fontFamily: fonts.REGULAR };
   const lines = useMemo(
-    () => rangeLines({ ...shown.lines, baselineColor: palette.BLUE, lowColor: palette.BORDER_BLUE }),
-    [shown.lines],
+    () =>
+      rangeLines({
+        ...shown.lines,
+        baselineColor: palette.BLUE,
+        lowColor: palette.BORDER_BLUE,
+        lowIndicatorColor: palette.LIGHTBLUE,
+        baselineWidth: onIOS ? undefined : commonConstants.LINE_WIDTH_LC,
+      }),
+    [shown.lines, onIOS],
   );
+  const highLimit = useMemo(
+    () => ({ value: shown.lines.high, color: palette.CHART_LINEAR_GRADIENT_STOP1 }),
+    [shown.lines.high],
+  );
+  const unitOffset = isCelsius ? 20 : 15;
   return (
     <ChartPage
       title={text.WRIST_TEMP_TITLE}
@@ -209,7 +224,9 @@ export function Temperature() {
         yMax={maxAxis}
         yLabelCount={isCelsius ? 3 : 2}
         lines={lines}
-        leftOffset={isCelsius ? 20 : 15}
+        highLimit={highLimit}
+        leftOffset={unitOffset}
+        bottomOffset={onIOS ? 0 : unitOffset}
       />
     </ChartPage>
   );

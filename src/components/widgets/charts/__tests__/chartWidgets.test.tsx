@@ -4,7 +4,7 @@ import { renderWithTheme as render } from '../../../../../test/renderWithTheme';
 import dayjs from 'dayjs';
 import type { ComponentProps } from 'react';
 import { dataArray } from '../../../../constants/dataArray';
-import { ChartSummary, ChartView, DatePickerCard, MessageView } from '..';
+import { BarCharts, ChartSummary, ChartView, DatePickerCard, MessageView } from '..';
 
 describe('chart card and legend', () => {
   it('shows a coloured "---" for line items without a text of their own and a dot for bullets', () => {
@@ -109,5 +109,28 @@ describe('recommendation teaser', () => {
     expect(screen.getByText('Learn more')).toBeTruthy();
     fireEvent.press(screen.getByTestId('recommendation-teaser'));
     expect(navigate).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('bar chart', () => {
+  it('in plain mode draws one value per bar, the maximum in its colour and the rest in the fill gradient', () => {
+    render(
+      <BarCharts
+        data={[10, 40, 20] as never[]}
+        keys={[]}
+        mixColors={[]}
+        spacing={0.5}
+        numberOfTicks={5}
+        maximumValue={40}
+        maximumColor="#EF716C"
+        yAxisValues={[0, 60]}
+        contentInset={{}}
+        yAxis={{ dataPoints: [0, 60], pointsText: ['0', '60'] }}
+        xAxis={{ xAxisValues: [] }}
+      />,
+    );
+    expect((screen.getByTestId('bar-chart-#EF716C').props.d as string).match(/M/g)).toHaveLength(1);
+    expect((screen.getByTestId('bar-chart-url(#barFill)').props.d as string).match(/M/g)).toHaveLength(2);
+    expect(screen.queryByTestId('bar-x-labels')).toBeNull();
   });
 });
