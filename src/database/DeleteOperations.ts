@@ -4,7 +4,7 @@ import { tables } from '../constants/tables';
 import { DatabaseService } from './DatabaseService';
 import { writeOr } from './fallback';
 import { DeleteMainQuery, InsertionMainQuery, KEYS_PER_STATEMENT, placeholders } from './mainQueries';
-import { checkedTable } from './schema';
+import { SCHEMA, checkedColumns, checkedTable } from './schema';
 import type { SleepDataRow } from './types';
 
 export type DeleteAnswer = typeof commonStrings.SUCCESS | typeof commonStrings.FAIL;
@@ -79,6 +79,37 @@ export class DeleteOperations {
       },
     );
     callback(answer);
+  }
+
+  /**
+   * Moves a page of band records that the back end keeps refusing from "cache" into "cache_old", in one
+   * transaction: the records are kept, and no later posting holds on them. "Success" once every row moved.
+   */
+  static async setAsideCacheData(
+    childId: string,
+    keys: readonly string[],
+    rowIds: readonly number[],
+  ): Promise<DeleteAnswer> {
+    const columns = checkedColumns(tables.CACHE_OLD, Object.keys(SCHEMA[tables.CACHE])).join(', ');
+    return writeOr<DeleteAnswer>(commonStrings.FAIL, 'Setting refused band records aside failed', () =>
+      DatabaseService.instance.db.transaction(async (tx) => {
+        let moved = 0;
+        const size = KEYS_PER_STATEMENT / 2;
+        for (let at = 0; at < keys.length; at += size) {
+          const marks = placeholders(Math.min(size, keys.length - at));
+          const where = `rowid IN (${marks}) AND childId = ? AND compositePrimaryKey IN (${marks})`;
+          const values = [...rowIds.slice(at, at + size), childId, ...keys.slice(at, at + size)];
+          await tx.execute(
+            `INSERT INTO ${tables.CACHE_OLD} (${columns}) SELECT ${columns} FROM ${tables.CACHE} WHERE ${where}`,
+            values,
+          );
+          moved += (await tx.execute(`DELETE FROM ${tables.CACHE} WHERE ${where}`, values)).rowsAffected;
+        }
+        // A page that changed meanwhile is left whole where it was.
+        if (moved !== keys.length || rowIds.length !== keys.length) throw new Error('the page changed');
+        return commonStrings.SUCCESS;
+      }),
+    );
   }
 
   /** Deletes the rows of these children from every data table, in one transaction. */

@@ -24,8 +24,37 @@ interface TrackedConfig extends AxiosRequestConfig {
 // A request left unanswered for 30 s ends like a lost connection: no refresh, no resend.
 const TIMEOUT_CONFIG = { timeout: TIMEOUT_MS, timeoutErrorMessage: ERROR_MESSAGE.NetworkError };
 
+/** A reply body labelled JSON that does not parse (the empty one too): no back end sends it. */
+const UNREADABLE_JSON = Symbol('unreadable JSON');
+
+function contentType(headers: unknown): string {
+  const value = AxiosHeaders.from(headers as AxiosHeaders).get('Content-Type');
+  return typeof value === 'string' ? value.toLowerCase() : '';
+}
+
+/** Reads a reply body as axios does (JSON when it parses, the text otherwise), marking unreadable JSON. */
+function readReply(data: unknown, headers: unknown): unknown {
+  if (typeof data !== 'string') return data;
+  try {
+    return JSON.parse(data);
+  } catch {
+    return /[/+]json\b/.test(contentType(headers)) ? UNREADABLE_JSON : data;
+  }
+}
+
+/** A 2xx that plainly is not the back end's: a web page, as captive portals and proxies send, or unreadable JSON. */
+function isForeignReply(response: AxiosResponse): boolean {
+  if (response.data === UNREADABLE_JSON) return true;
+  if (/^(text\/html|application\/xhtml\+xml)\b/.test(contentType(response.headers))) return true;
+  return typeof response.data === 'string' && /^\s*<(!doctype html|html[\s>])/i.test(response.data);
+}
+
 /** The hooked client: every reply and failure is logged; a 401 is answered by one refresh and one resend. */
-export const apiClient = axios.create({ baseURL: settings.API_BASE_URL, ...TIMEOUT_CONFIG });
+export const apiClient = axios.create({
+  baseURL: settings.API_BASE_URL,
+  ...TIMEOUT_CONFIG,
+  transformResponse: readReply,
+});
 /** The plain client of the upload session and the upload: no log, no refresh. */
 export const uploadClient = axios.create(TIMEOUT_CONFIG);
 
@@ -187,11 +216,17 @@ async function send(request: ApiRequest, headers: Record<string, string>, data: 
       params: get ? request.Data : undefined,
       data: get ? undefined : data,
     });
+    if (isForeignReply(response)) {
+      AppLog.error(`request ${request.EndPoint} failed`, "the reply is not the back end's");
+      return undefined;
+    }
     return toResult(response);
   } catch (error) {
     AppLog.error(`request ${request.EndPoint} failed`, failureText(error));
-    if (request.ReportRefusal && axios.isAxiosError(error) && error.response)
-      throw new RequestRefused(error.response.status, error.response.data);
+    // A proxy's page is no refusal of the back end's.
+    const reply = axios.isAxiosError(error) ? error.response : undefined;
+    if (request.ReportRefusal && reply && !isForeignReply(reply))
+      throw new RequestRefused(reply.status, reply.data);
     return undefined;
   }
 }

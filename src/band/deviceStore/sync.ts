@@ -24,7 +24,7 @@ import type { PhoneOS } from '../../platform/device/platform';
 import { wholeRecordsLength, writeRawFile } from '../../platform/band/rawFile';
 import { rawFilePath } from '../../platform/band/rawFilePath';
 import { fileSystem } from '../../platform/fs';
-import { API } from '../../services/API';
+import { API, RequestRefused } from '../../services/API';
 import { ChildStore } from '../../services/ChildStore';
 import { UserStore } from '../../services/UserStore';
 import { appColors } from '../../theme/appColors';
@@ -412,6 +412,30 @@ function deletePage(childId: string, page: CachePage): Promise<string> {
   });
 }
 
+// A page the back end refuses (a 4xx other than 401) this often is set aside, so later pages go on.
+const REFUSALS_BEFORE_SET_ASIDE = 3;
+/** Per child: the key of the first record of the page last refused, and how often it was refused in a row. */
+const pageRefusals = new Map<string, { key: string; count: number }>();
+
+function countRefusal(childId: string, page: CachePage): number {
+  const key = page.keys[0] ?? '';
+  const last = pageRefusals.get(childId);
+  const count = last?.key === key ? last.count + 1 : 1;
+  pageRefusals.set(childId, { key, count });
+  return count;
+}
+
+async function setAsidePage(childId: string, page: CachePage): Promise<boolean> {
+  const answer = await DeleteOperations.setAsideCacheData(childId, page.keys, page.rowIds ?? []);
+  if (answer !== commonStrings.SUCCESS) return false;
+  pageRefusals.delete(childId);
+  AppLog.error(
+    `band records of ${childId} set aside`,
+    `${page.records.length} refused ${REFUSALS_BEFORE_SET_ASIDE} times`,
+  );
+  return true;
+}
+
 /** Posts the child's cached band records page by page; a page is deleted only once the back end took it. */
 export async function postSyncedData(store: DeviceStore): Promise<void> {
   const childId = store.childId;
@@ -421,8 +445,13 @@ export async function postSyncedData(store: DeviceStore): Promise<void> {
       bandDataPosting.isBandDataPosted = true;
       const page = await readCachePage(store.childId);
       if (page.records.length === 0) break;
-      const posted = await postBioData(store, page.records, store.childId, store.device_id ?? '');
-      if (!posted) break;
+      const end = await sendBioPage(store, page.records, store.childId, store.device_id ?? '');
+      if (end === 'refused' && countRefusal(childId, page) >= REFUSALS_BEFORE_SET_ASIDE) {
+        if (await setAsidePage(childId, page)) continue;
+        break;
+      }
+      if (end !== 'posted') break;
+      pageRefusals.delete(childId);
       const answer = await deletePage(store.childId, page);
       if (answer !== commonStrings.SUCCESS || page.records.length !== PAGE_SIZE) break;
     }
@@ -438,6 +467,13 @@ export function timeZoneText(): string {
   return `GMT${dayjs().format('Z')}`;
 }
 
+/** How one band-data post ended: taken, refused by the back end with a 4xx other than 401, or failed. */
+type BioPostEnd = 'posted' | 'refused' | 'failed';
+
+function isRefusal(status: number): boolean {
+  return status >= 400 && status < 500 && status !== 401;
+}
+
 export async function postBioData(
   store: DeviceStore,
   records: BandRecord[],
@@ -445,7 +481,17 @@ export async function postBioData(
   deviceId: string,
   done?: (success: boolean) => void,
 ): Promise<boolean> {
-  let success = false;
+  const success = (await sendBioPage(store, records, childId, deviceId)) === 'posted';
+  done?.(success);
+  return success;
+}
+
+async function sendBioPage(
+  store: DeviceStore,
+  records: BandRecord[],
+  childId: string,
+  deviceId: string,
+): Promise<BioPostEnd> {
   try {
     const payload = {
       device_id: deviceId,
@@ -458,18 +504,28 @@ export async function postBioData(
       EndPoint: apiKeys.BIO,
       Method: apiKeys.METHOD_POST,
       Data: payload,
+      ReportRefusal: true,
     });
-    if (result && Condition.successCode(result[1])) {
-      success = true;
-      bleBridge().postBioDataFile(
-        `URL : ${settings.API_BASE_URL}${apiKeys.BIO}\nRequest : ${JSONString(payload) ?? ''}\nResponse : ${JSONString(result[0]) ?? ''}`,
-      );
-    }
+    // The back end's answer counts by its status alone.
+    if (!result || !Condition.successCode(result[1])) return 'failed';
+    logBioPost(payload, result[0]);
+    return 'posted';
   } catch (error) {
+    if (error instanceof RequestRefused && isRefusal(error.status)) return 'refused';
     AppLog.error(`band records of ${store.device_uuid} not posted`, error);
+    return 'failed';
   }
-  done?.(success);
-  return success;
+}
+
+/** The bridge's copy of a taken post; its failure does not undo the post. */
+function logBioPost(payload: unknown, reply: unknown): void {
+  try {
+    bleBridge().postBioDataFile(
+      `URL : ${settings.API_BASE_URL}${apiKeys.BIO}\nRequest : ${JSONString(payload) ?? ''}\nResponse : ${JSONString(reply) ?? ''}`,
+    );
+  } catch (error) {
+    AppLog.error('band post not logged', error);
+  }
 }
 
 export function dataPostedCompleted(store: DeviceStore): void {

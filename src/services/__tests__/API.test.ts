@@ -9,7 +9,7 @@ import { API, apiClient, uploadClient } from '../API';
 import { ChildStore } from '../ChildStore';
 import { AsyncLocalStorage } from '../../utils/AsyncLocalStorage';
 
-type Reply = { status: number; data: unknown } | Error;
+type Reply = { status: number; data: unknown; type?: string } | Error;
 interface Seen {
   url: string;
   method: string;
@@ -40,7 +40,7 @@ function scriptedAdapter(config: InternalAxiosRequestConfig): Promise<AxiosRespo
     data: reply.data,
     status: reply.status,
     statusText: '',
-    headers: {},
+    headers: reply.type === undefined ? {} : { 'content-type': reply.type },
     config,
     request: { responseURL: url },
   };
@@ -89,6 +89,36 @@ describe('WithTokenApi', () => {
     await expect(API.WithTokenApi(request)).resolves.toBeUndefined();
     expect(seen).toHaveLength(0);
   });
+
+  const portal = '<!DOCTYPE html><html><body>Sign in to the Wi-Fi</body></html>';
+  test.each([
+    ['a web page', 'text/html; charset=utf-8', portal, undefined],
+    ['a web page sent as text', 'text/plain', portal, undefined],
+    ['JSON that does not parse', 'application/json', '{"id": "p', undefined],
+    ['an empty JSON body', 'application/json; charset=utf-8', '', undefined],
+    ['a JSON record', 'application/json', '{"id":"p1"}', [{ id: 'p1' }, 200]],
+    ['a JSON text', 'application/json', '"Parent not found"', ['Parent not found', 200]],
+    ['a plain text', 'text/plain', 'Parent not found', ['Parent not found', 200]],
+    ['an empty body without a type', undefined, '', ['', 200]],
+  ])('a 200 carrying %s: nothing when it is not the back end’s', async (_name, type, data, expected) => {
+    replies = [{ status: 200, data, type }];
+    await expect(API.WithTokenApi({ EndPoint: 'bio', Method: 'POST', Data: {} })).resolves.toEqual(expected);
+  });
+
+  test.each([
+    ['a refusal of the back end', 400, 'application/json', '{"message":"data must be a list"}', 400],
+    ['a refusal of the back end without a body', 413, undefined, '', 413],
+    ["a proxy's page", 403, 'text/html', '<html><body>Blocked</body></html>', undefined],
+    ['a failure of the back end', 500, 'application/json', '{"message":"down"}', 500],
+  ])(
+    '%s reaches a caller that asks for refusals as the back end sent it',
+    async (_name, status, type, data, refusal) => {
+      replies = [{ status, data, type }];
+      const sent = API.WithTokenApi({ EndPoint: 'bio', Method: 'POST', Data: {}, ReportRefusal: true });
+      if (refusal === undefined) await expect(sent).resolves.toBeUndefined();
+      else await expect(sent).rejects.toMatchObject({ status: refusal });
+    },
+  );
 
   test('sends the stored access token as bearer, to the back end, with JSON body', async () => {
     replies = [{ status: 200, data: {} }];
