@@ -12,6 +12,7 @@ import type { TimerHandle } from './deviceStore/backgroundTimer';
 import * as battery from './deviceStore/battery';
 import * as connection from './deviceStore/connection';
 import * as firmware from './deviceStore/firmware';
+import * as handOver from './deviceStore/handOver';
 import * as sync from './deviceStore/sync';
 import * as uploads from './deviceStore/uploads';
 import type { FileData, FirmwareCheckHandler, UploadSessionData } from './deviceStore/types';
@@ -275,6 +276,10 @@ export class DeviceStore {
   }
   getLastSyncTime(childId: string): Date | '' {
     return sync.getLastSyncTime(childId);
+  }
+  /** Stores and posts what the band still holds for this child, before another pairing erases it. */
+  handOverRecords(): Promise<boolean> {
+    return handOver.handOverRecords(this);
   }
 
   // Firmware and device posts.

@@ -56,7 +56,23 @@ export const bandDataPosting = {
 };
 
 // Children whose posting runs: a second posting of the same child would read and post the same page again.
-const postingChildren = new Set<string>();
+const postingChildren = new Map<string, Promise<void>>();
+
+/** The posting of the child's cache that runs now, if one does. */
+export function postingOf(childId: string): Promise<void> | undefined {
+  return postingChildren.get(childId);
+}
+
+// Those who wait for the store's transfer file to be stored.
+const storingWaiters = new WeakMap<DeviceStore, (() => void)[]>();
+
+/** Resolves once no transfer file of the store is being read and stored. */
+export function storingEnded(store: DeviceStore): Promise<void> {
+  if (!store.isStoringSync) return Promise.resolve();
+  return new Promise((resolve) => {
+    storingWaiters.set(store, [...(storingWaiters.get(store) ?? []), resolve]);
+  });
+}
 
 export function subscribeHealthData(store: DeviceStore): void {
   if (store.isDisposed) return;
@@ -267,6 +283,9 @@ async function keepWholeRecords(store: DeviceStore): Promise<void> {
 
 function finishStoring(store: DeviceStore): void {
   store.isStoringSync = false;
+  const waiting = storingWaiters.get(store) ?? [];
+  storingWaiters.delete(store);
+  for (const resolve of waiting) resolve();
   if (!store.hasDeferredTransfer) return;
   store.hasDeferredTransfer = false;
   subscribeHealthData(store);
@@ -437,9 +456,14 @@ async function setAsidePage(childId: string, page: CachePage): Promise<boolean> 
 }
 
 /** Posts the child's cached band records page by page; a page is deleted only once the back end took it. */
-export async function postSyncedData(store: DeviceStore): Promise<void> {
+export function postSyncedData(store: DeviceStore): Promise<void> {
+  const posting = postPages(store);
+  postingChildren.set(store.childId, posting);
+  return posting;
+}
+
+async function postPages(store: DeviceStore): Promise<void> {
   const childId = store.childId;
-  postingChildren.add(childId);
   try {
     for (;;) {
       bandDataPosting.isBandDataPosted = true;

@@ -4,6 +4,7 @@ import { mixPanelEvent } from '../../analytics/mixPanelEvent';
 import { Button } from '../../components/common/Button';
 import { CustomContainer } from '../../components/common/CustomContainer';
 import { CustomHeaderOnboardBar } from '../../components/common/CustomHeaderOnboardBar';
+import { CustomText } from '../../components/common/CustomText';
 import { HeaderSubHeader } from '../../components/common/HeaderSubHeader';
 import { ImageWithText } from '../../components/common/ImageWithText';
 import { LoaderWithText } from '../../components/common/LoaderWithText';
@@ -94,12 +95,20 @@ export function PairSuccess() {
               {state.registrationFailed ? (
                 <ErrorLine />
               ) : (
-                <HeaderSubHeader
-                  headerTitle={text.CONGRATS_TXT}
-                  subHeaderTitle={text.BAND_PAIRED_SUB_TXT}
-                  headerTitleStyle={styles.centred}
-                  subHeaderStyle={styles.centred}
-                />
+                <>
+                  <HeaderSubHeader
+                    headerTitle={text.CONGRATS_TXT}
+                    subHeaderTitle={text.BAND_PAIRED_SUB_TXT}
+                    headerTitleStyle={styles.centred}
+                    subHeaderStyle={styles.centred}
+                  />
+                  {params.movedFromChildName ? (
+                    <CustomText
+                      title={strings(params.movedFromChildName).BAND_REMOVE_FROM_ACC_TXT}
+                      textStyle={styles.centred}
+                    />
+                  ) : null}
+                </>
               )}
             </>
           )}

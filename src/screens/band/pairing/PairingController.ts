@@ -3,7 +3,7 @@ import { isResetFlow, setIsResetFlow } from '../../../band/BandAsync';
 import { BLE } from '../../../band/BLE';
 import { bandOf } from '../../../band/deviceStore/connection';
 import { commonStrings } from '../../../constants/commonStrings';
-import { DEVICE_STATE } from '../../../constants/enumerations';
+import { DEVICE_STATE, PULL_TO_SYNC_STATE } from '../../../constants/enumerations';
 import { strings } from '../../../constants/strings/strings';
 import { HealthStore } from '../../../health/HealthStore';
 import { bandEvents, bleBridge, type EventSubscription } from '../../../platform/band';
@@ -52,6 +52,8 @@ export interface PairSuccessParams {
   bleToken: string;
   childId: string;
   navigateFrom?: string;
+  /** The first name of another of the parent's children that held the band until this pairing. */
+  movedFromChildName?: string;
 }
 
 export interface PairingNavigator {
@@ -131,6 +133,8 @@ export class PairingController {
    */
   private ended = false;
   private left = false;
+  private handingOver = false;
+  private movedFromChildName: string | undefined;
 
   constructor(
     private readonly origin: PairingOrigin,
@@ -240,6 +244,11 @@ export class PairingController {
     this.notConnectTimer = undefined;
   }
 
+  private readonly iosGuardExpired = (): void => {
+    resetView().setResetVisibleState('false');
+    void this.showForgetBand();
+  };
+
   private async iOSConnect(bandName: string): Promise<void> {
     this.showLoader();
     let onCharger = false;
@@ -262,10 +271,7 @@ export class PairingController {
     }
     BLE.disconnect(bandName).catch((failure: unknown) => AppLog.log('disconnect before pairing', failure));
     await pause(this.timers, PAIRING_TIMINGS.beforeConnectMs);
-    this.armGuard(PAIRING_TIMINGS.iosGuardMs, () => {
-      resetView().setResetVisibleState('false');
-      void this.showForgetBand();
-    });
+    this.armGuard(PAIRING_TIMINGS.iosGuardMs, this.iosGuardExpired);
     let result: unknown[];
     try {
       result = await BLE.connect(bandName);
@@ -276,6 +282,10 @@ export class PairingController {
     }
     if (this.left || this.ended) return;
     void this.requestBatteryLevel(bandName);
+    const handedOver = await this.handOverBand(bandName, () =>
+      this.armGuard(PAIRING_TIMINGS.iosGuardMs, this.iosGuardExpired),
+    );
+    if (!handedOver) return;
     await BLE.flashMemory(bandName);
     await pause(this.timers, PAIRING_TIMINGS.afterEraseMs);
     await this.goToPairSuccess(tokenFromConnect(result));
@@ -291,10 +301,46 @@ export class PairingController {
 
   private async afterAndroidPairing(token: string): Promise<void> {
     if (this.ended) return;
+    const handedOver = await this.handOverBand(this.state.selectedDevice, () =>
+      this.armGuard(PAIRING_TIMINGS.androidGuardMs, () => this.checkTryAndConnect()),
+    );
+    if (!handedOver) return;
     await BLE.flashMemory(this.state.selectedDevice);
     await pause(this.timers, PAIRING_TIMINGS.afterEraseMs);
     this.set({ isLoading: false });
     await this.goToPairSuccess(token);
+  }
+
+  /**
+   * The erase drops what the band has not sent yet: a band that one of the parent's children holds first
+   * hands those records over to that child, with the attempt's guard held meanwhile (the hand-over has
+   * bounds of its own) and armed afresh after it. When they cannot be handed over the band is not erased
+   * and the pairing ends with an error; false then, and while another hand-over of this pairing runs.
+   */
+  private async handOverBand(bandName: string, rearmGuard: () => void): Promise<boolean> {
+    const holder = UserStore.childStoreData.find((child) => bandOf(child)?.device_uuid === bandName);
+    if (!holder) return true;
+    if (this.handingOver) return false;
+    this.handingOver = true;
+    this.clearGuard();
+    this.set({ loaderText: PULL_TO_SYNC_STATE.syncing });
+    const handedOver = await bandOf(holder).handOverRecords();
+    this.handingOver = false;
+    if (this.left || this.ended) return false;
+    if (!handedOver) {
+      this.endPairing();
+      Toast.show(
+        strings().SOMETHING_WENT_WRONG_TXT,
+        [{ text: strings().OKAY_BTN, onPress: () => this.navigator.restartPairing() }],
+        false,
+      );
+      return false;
+    }
+    const { childId } = await this.child();
+    if (holder.childObject.id !== childId) this.movedFromChildName = holder.childObject.first_name;
+    this.set({ loaderText: strings().PAIRING_TXT });
+    rearmGuard();
+    return true;
   }
 
   checkTryAndConnect(): void {
@@ -383,6 +429,7 @@ export class PairingController {
         bleToken,
         childId: child.childId,
         navigateFrom: this.origin.navigateFrom,
+        movedFromChildName: this.movedFromChildName,
       });
     } catch (failure) {
       AppLog.error('pairing success not opened', failure);

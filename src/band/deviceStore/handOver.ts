@@ -1,0 +1,75 @@
+import { ReadOperations } from '../../database/ReadOperations';
+import { bandEvents } from '../../platform/band';
+import { rawFilePath } from '../../platform/band/rawFilePath';
+import { fileSystem } from '../../platform/fs';
+import { AppLog } from '../../utils/AppLog';
+import { Condition } from '../../utils/Condition';
+import { BLE } from '../BLE';
+import type { DeviceStore } from '../DeviceStore';
+import { addListener } from './connection';
+import * as sync from './sync';
+
+/** How long the hand-over's transfer may stay silent: before its first report, and between reports. */
+export const HAND_OVER_TIMINGS = { firstReportMs: 20000, nextReportMs: 10000 };
+
+/** Resolves true once the band reports the end of its transfer, false when it falls silent first. */
+function transferEnd(bandName: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const finish = (ended: boolean) => {
+      if (timer !== undefined) clearTimeout(timer);
+      subscription.remove();
+      resolve(ended);
+    };
+    const wait = (ms: number) => {
+      if (timer !== undefined) clearTimeout(timer);
+      timer = setTimeout(() => finish(false), ms);
+    };
+    const subscription = bandEvents().addListener('remainingBytes', (event) => {
+      if (event.tavloName !== bandName) return;
+      if (Number.parseInt(String(event.bytes), 10) > 0) wait(HAND_OVER_TIMINGS.nextReportMs);
+      else finish(true);
+    });
+    wait(HAND_OVER_TIMINGS.firstReportMs);
+  });
+}
+
+function cacheHoldsRecords(childId: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    void ReadOperations.getCacheData(childId, (_times, records) => resolve(records.length > 0));
+  });
+}
+
+/** A transfer file left after storing is one whose records could not be stored. */
+async function fileKept(store: DeviceStore): Promise<boolean> {
+  const path = rawFilePath(fileSystem().documentsDir, store.device_uuid, store.hwVersion);
+  return path === null || (await fileSystem().exists(path));
+}
+
+/**
+ * Before another pairing erases the band, the records it still holds are transferred, stored and posted for
+ * this store's child, the one the band was linked to. True when nothing is left behind: the transfer ran to
+ * its end, every record of it was stored, and the child's cache was posted.
+ */
+export async function handOverRecords(store: DeviceStore): Promise<boolean> {
+  if (!Condition.deviceUUIDNotNull(store.device_uuid)) return true;
+  try {
+    // A new transfer is appended to the file of the last one, which is deleted once stored.
+    await sync.storingEnded(store);
+    // The transfer file is named by the hardware version.
+    if (store.hwVersion === '')
+      store.hwVersion = String((await BLE.getHardwareVersion(store.device_uuid))[0]);
+    if (!store.remainingBytesListen) addListener(store);
+    const ended = transferEnd(store.device_uuid);
+    sync.subscribeHealthData(store);
+    if (!(await ended)) return false;
+    await sync.storingEnded(store);
+    if (await fileKept(store)) return false;
+    await sync.postingOf(store.childId);
+    if (await cacheHoldsRecords(store.childId)) await sync.postSyncedData(store);
+    return !(await cacheHoldsRecords(store.childId));
+  } catch (error) {
+    AppLog.error('band records not handed over', error);
+    return false;
+  }
+}

@@ -1,0 +1,112 @@
+/** @jest-environment node */
+// A band that one of the parent's children holds, paired for another child, against the simulated band and the
+// stand-in on fake timers: what the band still holds is stored and posted for the child it was linked to
+// before the pairing erases it.
+import { ContextStore } from '../../../app/ContextStore';
+import { setIsResetFlow } from '../../../band/BandAsync';
+import { HAND_OVER_TIMINGS } from '../../../band/deviceStore/handOver';
+import { commonStrings } from '../../../constants/commonStrings';
+import { routeName } from '../../../constants/routeName';
+import { ReadOperations } from '../../../database/ReadOperations';
+import { installSimulatedWorld, type BandWorld } from '../../../platform/band/simulator';
+import { addChild, PLATFORMS, onPhone, recordedDialogs } from '../../../../test/band/bandScreens';
+import { freshDatabase } from '../../../../test/setup/database';
+import {
+  endStandInTest,
+  fakeTimersWithRealIO,
+  run,
+  runUntil,
+  selectStandInChild,
+  standIn,
+  type StandIn,
+} from '../../../../test/band/standIn';
+import { PAIRING_TIMINGS, PairingController, type PairingNavigator } from '../pairing/PairingController';
+
+const BAND = 'Tavlo-0001';
+let server: StandIn;
+let world: BandWorld;
+
+afterEach(() => endStandInTest(server, world));
+
+/** Mia's band, holding six hours of records not yet sent, is picked from the scan for her brother Leo. */
+async function pairMiasBandForLeo() {
+  await freshDatabase();
+  server = await standIn(BAND);
+  fakeTimersWithRealIO();
+  world = installSimulatedWorld();
+  const band = world.addBand({ name: BAND, onCharger: true });
+  await selectStandInChild(server, { device_uuid: BAND, device_id: server.deviceId, ble_token: 'tok-1' });
+  addChild('c-leo', 'Leo');
+  ContextStore.getResetView().setResetVisibleState('false');
+  await setIsResetFlow(commonStrings.FALSE);
+  // What the erase would drop: the records the band has not sent by then.
+  const erase = world.bridge.flashMemory;
+  const atErase: number[] = [];
+  world.bridge.flashMemory = (uuid, callback) => {
+    atErase.push(band.pendingRecords(world.nowSeconds()).length);
+    erase(uuid, callback);
+  };
+  const nav = {
+    toPairSuccess: jest.fn(),
+    toPairDenied: jest.fn(),
+    restartPairing: jest.fn(),
+    back: jest.fn(),
+    toSupport: jest.fn(),
+    leave: jest.fn(),
+  } satisfies PairingNavigator;
+  const controller = new PairingController({ navigateFrom: routeName.CHILD_PROFILE, childId: 'c-leo' }, nav);
+  await controller.open();
+  await run(world.timings.scanMs + 500);
+  await controller.buttonPress(BAND);
+  return { band, nav, controller, atErase };
+}
+
+function cachedRecords(childId: string): Promise<number> {
+  return new Promise((resolve) => {
+    void ReadOperations.getCacheData(childId, (_times, records) => resolve(records.length));
+  });
+}
+
+describe.each(PLATFORMS)('a sibling’s band paired on %s', (os) => {
+  beforeEach(() => onPhone(os));
+
+  it('is erased only once its records are stored and posted for the child it was linked to', async () => {
+    const { band, nav, controller, atErase } = await pairMiasBandForLeo();
+    await runUntil(() => nav.toPairSuccess.mock.calls.length > 0, 60000);
+
+    expect(nav.toPairSuccess).toHaveBeenCalledTimes(1);
+    expect(nav.toPairSuccess.mock.calls[0][0]).toMatchObject({
+      bandName: BAND,
+      childId: 'c-leo',
+      movedFromChildName: 'Mia',
+    });
+    expect(atErase).toEqual([0]);
+    expect(band.delivered.length).toBeGreaterThan(300);
+    const onStandIn = server.backend.store.bandRecords(server.childId, 0, 2 ** 31);
+    expect(onStandIn).toHaveLength(band.delivered.length);
+    expect(await cachedRecords(server.childId)).toBe(0);
+    controller.leave();
+    expect(controller.pendingTimers).toBe(0);
+  });
+
+  it('is left unerased, with the error and the way back, when its records cannot be handed over', async () => {
+    const shownBefore = recordedDialogs().shown.length;
+    const { band, nav, controller, atErase } = await pairMiasBandForLeo();
+    band.faults.stallTransfer = true;
+    const bound = PAIRING_TIMINGS.beforeConnectMs + HAND_OVER_TIMINGS.firstReportMs + 10000;
+    await runUntil(() => recordedDialogs().shown.length > shownBefore, bound);
+
+    const alert = recordedDialogs().shown.at(-1);
+    expect(alert).toMatchObject({ message: 'Something Went wrong, please try again.', cancelable: false });
+    recordedDialogs().press(0);
+    expect(nav.restartPairing).toHaveBeenCalled();
+    // No guard, retry or late event of the ended pairing erases the band or opens another screen.
+    await run(PAIRING_TIMINGS.androidGuardMs * 2, 1000);
+    expect(atErase).toEqual([]);
+    expect(nav.toPairSuccess).not.toHaveBeenCalled();
+    expect(nav.toPairDenied).not.toHaveBeenCalled();
+    expect(controller.state.isRemoveFromSetting).toBe(false);
+    expect(controller.pendingTimers).toBe(0);
+    controller.leave();
+  });
+});
