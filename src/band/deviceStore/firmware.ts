@@ -130,6 +130,11 @@ function greater(latest: string, current: string): boolean {
   return !Number.isNaN(a) && !Number.isNaN(b) && a > b;
 }
 
+function sameNumber(a: string, b: string): boolean {
+  const x = Number.parseInt(a, 10);
+  return !Number.isNaN(x) && x === Number.parseInt(b, 10);
+}
+
 export async function firmwareUpdateInProcess(
   store: DeviceStore,
   version: string,
@@ -144,11 +149,14 @@ export async function firmwareUpdateInProcess(
     }
     // Without the back end's firmware record or a package address no update is offered.
     const known = await getFirmwareDetails(store);
+    // A band whose Apollo chip already runs the latest release is not offered it again, whatever its nRF
+    // number says: a release that leaves the nRF number behind would otherwise be offered after every update.
+    const latest = store.latestFirmwareVersion;
     const due =
       known &&
       store.firmwareDownloadURL !== '' &&
-      (greater(store.latestFirmwareVersion, numbers.apollo) ||
-        greater(store.latestFirmwareVersion, numbers.nrf));
+      (greater(latest, numbers.apollo) ||
+        (greater(latest, numbers.nrf) && !sameNumber(latest, numbers.apollo)));
     store.isFirmwareUpdate = due;
     handler?.(due);
   } catch (error) {

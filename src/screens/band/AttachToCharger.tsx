@@ -39,11 +39,7 @@ export function AttachToCharger() {
             screen: routeName.BAND_STACK,
             params: { screen: routeName.REMOVE_PROGRESS, params: removal },
           }),
-        toChildProfile: (child) =>
-          navigation.navigate(routeName.COMMON_STACK, {
-            screen: routeName.CHILD_PROFILE,
-            params: { selectedChild: child },
-          }),
+        toChildProfile: (child) => navigation.backTo(routeName.CHILD_PROFILE, { selectedChild: child }),
       }),
   );
   useBackKey();

@@ -58,15 +58,7 @@ export function FirmwareUpdateFail() {
           </View>
           <Button isPrimary buttonTitle={text.TRY_AGAIN_BTN_TXT} onPress={send} />
           {state.postFailed ? (
-            <Button
-              buttonTitle={text.GOTO_DASHBOARD_LABEL}
-              onPress={() =>
-                navigation.navigate(routeName.DASHBOARD_STACK, {
-                  screen: routeName.HOME_STACK,
-                  params: { screen: routeName.HOME },
-                })
-              }
-            />
+            <Button buttonTitle={text.GOTO_DASHBOARD_LABEL} onPress={navigation.toDashboard} />
           ) : null}
         </>
       )}

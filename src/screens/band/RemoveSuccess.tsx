@@ -1,4 +1,4 @@
-import { useRoute } from '@react-navigation/native';
+import { StackActions, useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Analytics } from '../../analytics/Analytics';
@@ -62,8 +62,11 @@ export function RemoveSuccess() {
       });
       return;
     }
-    if (params.navigateFrom === routeName.CHILD_PROFILE) navigation.navigate(routeName.PARENT_PROFILE);
-    else navigation.navigate(routeName.DASHBOARD_STACK, { screen: routeName.HOME_STACK });
+    if (params.navigateFrom === routeName.CHILD_PROFILE) navigation.backTo(routeName.PARENT_PROFILE);
+    else
+      navigation.raw.dispatch(
+        StackActions.popTo(routeName.DASHBOARD_STACK, { screen: routeName.HOME_STACK }),
+      );
     AppEmitter.emit(commonStrings.EMITTER_REFRESH_GOAL_DATA);
     AppEmitter.emit(commonStrings.EMITTER_REFRESH_TODAY_DATA);
   };
@@ -92,10 +95,8 @@ export function RemoveSuccess() {
       return;
     }
     await AsyncLocalStorage.removeData(commonStrings.ASYNC_DEVICE_UUID);
-    navigation.navigate(routeName.COMMON_STACK, {
-      screen: routeName.CHILD_PROFILE,
-      params: { selectedChild: child as ChildRecord },
-    });
+    // The profile takes the place of the removal screens, so its back arrow leads where it led before.
+    navigation.backTo(routeName.CHILD_PROFILE, { selectedChild: child as ChildRecord });
   };
 
   return (

@@ -4,7 +4,6 @@ import { CustomContainer } from '../../components/common/CustomContainer';
 import { CustomHeaderOnboardBar } from '../../components/common/CustomHeaderOnboardBar';
 import { ImageWithText } from '../../components/common/ImageWithText';
 import { images } from '../../constants/images';
-import { routeName } from '../../constants/routeName';
 import { strings } from '../../constants/strings/strings';
 import type { Palette } from '../../theme/appColors';
 import { heightPercentageToDP as hp, widthPercentageToDP as wp } from '../../theme/layout';
@@ -34,16 +33,7 @@ export function ReportSuccess() {
           subText={text.TRY_UPDATE_TXT}
         />
       </View>
-      <Button
-        isPrimary
-        buttonTitle={text.DONE_BTN_TXT}
-        onPress={() =>
-          navigation.navigate(routeName.DASHBOARD_STACK, {
-            screen: routeName.HOME_STACK,
-            params: { screen: routeName.HOME },
-          })
-        }
-      />
+      <Button isPrimary buttonTitle={text.DONE_BTN_TXT} onPress={navigation.toDashboard} />
     </CustomContainer>
   );
 }

@@ -40,6 +40,7 @@ describe('update due', () => {
     ['newer than Apollo, no package', 'nRF v50, Apollo v40', '45', '', false],
     ['newer than nRF only', 'nRF v30, Apollo v50', '40', PACKAGE, true],
     ['newer than nRF, no package', 'nRF v30, Apollo v50', '40', '', false],
+    ['newer than nRF, Apollo already runs it', 'nRF v2040, Apollo v2041', '2041', PACKAGE, false],
     ['nothing newer', 'nRF v40, Apollo v40', '40', PACKAGE, false],
     ['suffix after "-" ignored', 'nRF v45, Apollo v45-2099', '46', PACKAGE, true],
     ['latest without digits', 'nRF v12, Apollo v34', 'beta', PACKAGE, false],

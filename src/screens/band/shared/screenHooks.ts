@@ -1,7 +1,15 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import {
+  CommonActions,
+  StackActions,
+  useFocusEffect,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { BackHandler } from 'react-native';
 import { Analytics } from '../../../analytics/Analytics';
+import { routeName } from '../../../constants/routeName';
 import { handleBackButtonClick } from '../../../utils/appHelpers';
 import type { StateHolder } from './StateHolder';
 
@@ -50,13 +58,41 @@ export function useScreenAnalytics(enter: string, exit: string): void {
 }
 
 /** The navigation of a band screen, loosely typed: the band stacks take nested routes by name. */
+/**
+ * Ends a road at the latest `name` of the stack that holds it, as a fresh screen with `params`: the screens
+ * above it go, so its back arrow cannot lead into the road again. Without such a stack, a plain navigation.
+ */
+export function backTo(navigation: NavigationProp<ParamListBase>, name: string, params?: object): void {
+  let holder: NavigationProp<ParamListBase> | undefined = navigation;
+  while (holder && !holder.getState().routeNames.includes(name)) holder = holder.getParent();
+  if (!holder) {
+    navigation.navigate(name, params);
+    return;
+  }
+  holder.dispatch((state) => {
+    const at = state.routes.findLastIndex((route) => route.name === name);
+    const routes = [...state.routes.slice(0, at >= 0 ? at : state.index), { name, params }];
+    return CommonActions.reset({ ...state, routes, index: routes.length - 1 } as never);
+  });
+}
+
 export function useBandNavigation() {
   const navigation = useNavigation();
+  const stack = navigation as unknown as NavigationProp<ParamListBase>;
   return {
     navigate: (name: string, params?: object) => navigation.navigate(...([name, params] as never)),
     push: (name: string, params?: object) =>
       (navigation as unknown as { push: (n: string, p?: object) => void }).push(name, params),
     goBack: () => navigation.goBack(),
+    backTo: (name: string, params?: object) => backTo(stack, name, params),
+    /** Back to the dashboard screens already in the history, closing the stacks above them. */
+    toDashboard: () =>
+      navigation.dispatch(
+        StackActions.popTo(routeName.DASHBOARD_STACK, {
+          screen: routeName.HOME_STACK,
+          params: { screen: routeName.HOME },
+        }),
+      ),
     raw: navigation,
   };
 }
