@@ -204,11 +204,6 @@ export function stopSyncAndStoreData(store: DeviceStore): void {
   store.oldAndroidRemainingBytes = -1;
   store.progress = 0;
   store.remainingBytes = 0;
-  store.last_sync = new Date();
-  AsyncLocalStorage.setData(
-    commonStrings.ASYNC_LAST_SYNC + store.childId,
-    JSONString(store.last_sync) ?? '',
-  ).catch((error: unknown) => AppLog.error('last sync time not stored', error));
   if (store.androidRemainingBytesTimer !== undefined) clearTimeout(store.androidRemainingBytesTimer);
   store.androidRemainingBytesTimer = undefined;
   if (deviceInfo.IS_DEVICE_ANDROID) unsubscribeHealthData(store);
@@ -279,6 +274,15 @@ async function keepWholeRecords(store: DeviceStore): Promise<void> {
   } catch (error) {
     AppLog.error('kept raw band file not cut back', error);
   }
+}
+
+/** The band card's "Synced" time: taken only once a transfer's records are stored. */
+function recordLastSync(store: DeviceStore): void {
+  store.last_sync = new Date();
+  AsyncLocalStorage.setData(
+    commonStrings.ASYNC_LAST_SYNC + store.childId,
+    JSONString(store.last_sync) ?? '',
+  ).catch((error: unknown) => AppLog.error('last sync time not stored', error));
 }
 
 function finishStoring(store: DeviceStore): void {
@@ -372,6 +376,7 @@ export async function storeDataInLocal(
     endFailedStore(store);
     return;
   }
+  recordLastSync(store);
   if (bandDataPosting.isBandDataPosted && bandDataPosting.storedSyncCount >= 3) {
     bandDataPosting.isBandDataPosted = false;
     bandDataPosting.storedSyncCount = 0;

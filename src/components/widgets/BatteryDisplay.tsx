@@ -80,10 +80,9 @@ export function batteryLineItems(
     const battery: LineItem = { picture: 'battery', title: `${batteryPercentage}%` };
     if (state === DEVICE_STATE.synced || state === DEVICE_STATE.connected) {
       const recharge = facts.isConnected && batteryPercentage === 0;
-      return [
-        battery,
-        { picture: 'none', title: recharge ? text.BATTERY_NEEDS_TO_BE_RECHARGED : syncText(date) },
-      ];
+      // A band none of whose transfers was stored yet is found, not synced.
+      const synced = getLastSyncTime(date) === undefined ? text.FOUND_TXT : syncText(date);
+      return [battery, { picture: 'none', title: recharge ? text.BATTERY_NEEDS_TO_BE_RECHARGED : synced }];
     }
     return [battery, { picture: 'sync', title: `${text.GATHERING_DATA} ${syncProcess}%` }];
   }

@@ -257,10 +257,14 @@ describe('failures of the band and the database', () => {
     expect(await world.files.exists(raw)).toBe(true);
     expect(world.backend.bandPages()).toEqual([]);
     expect(await world.count(tables.CACHE)).toBe(0);
+    // Nothing was stored, so the band card has no sync time to show.
+    expect(world.store.last_sync).toBe('');
+    expect(await AsyncLocalStorage.getData(commonStrings.ASYNC_LAST_SYNC + world.childId)).toBeNull();
     await world.advance(121000);
     await synced(world);
     await world.advance(100);
     insert.mockRestore();
+    expect(world.store.last_sync).toBeInstanceOf(Date);
     expect(world.band.delivered.length).toBeGreaterThan(firstBatch);
     const posted = world.backend
       .bandPages()

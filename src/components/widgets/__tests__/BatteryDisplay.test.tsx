@@ -75,6 +75,14 @@ describe('the band status line', () => {
     expect(titles(state, battery, facts)).toEqual(expected);
   });
 
+  it.each([DEVICE_STATE.synced, DEVICE_STATE.connected])(
+    'a %s band none of whose transfers was stored says it is found, not synced',
+    (state) => {
+      const items = batteryLineItems(state, 58, '', 0, idle).map((item) => item.title);
+      expect(items).toEqual(['58%', 'Found']);
+    },
+  );
+
   it('shows the progress of a running sync beside the sync picture', () => {
     expect(titles(DEVICE_STATE.syncing, 74, {}, 42)).toEqual(['battery:74%', 'sync:Gathering data... 42%']);
   });
