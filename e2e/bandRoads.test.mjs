@@ -59,6 +59,45 @@ test('after an update from the dashboard the band is not offered it again and sy
   await page.close();
 });
 
+test('a refused update package ends on the failure screen, whose report leads back to the dashboard', async () => {
+  const page = await suite.browser.newPage({ viewport: { width: 390, height: 844 } });
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const band = 'Tavlo-0053';
+  const { parent } = await seedSession(page, suite.site, { login: 'roads-refused@tavlo.test', band });
+  // The parent record names a package the app does not take: plain http, off the back end's origin.
+  parent.latest_firmware.spo2.fwBundle = 'http://firmware.elsewhere.example/tavlo_apollo_9999.zip';
+  await page.evaluate(
+    (record) => globalThis.tavloE2E.store([['AsyncUserDetail', JSON.stringify(record)]]),
+    parent,
+  );
+  await openApp(page, suite.site.appUrl, `?platform=ios&bands=${band}`);
+  await page.evaluate(() => globalThis.tavloE2E.loadChildren());
+  await page.evaluate(
+    ([name, version]) => {
+      const simulated = globalThis.tavloBandWorld.band(name);
+      simulated.apolloVersion = version;
+      simulated.nrfVersion = version;
+    },
+    [band, latestFirmware(parent) - 1],
+  );
+  await page.evaluate(() =>
+    globalThis.tavloE2E.reset('DashBoardStack', { screen: 'HomeStack', params: { screen: 'Home' } }),
+  );
+  await page.getByText(/^An update is available for .+'s Tavlo Band$/).waitFor({ timeout: 60000 });
+  await page.getByText('Update', { exact: true }).click();
+  await page.getByText('Update failed').waitFor({ timeout: 30000 });
+  await screenshot(page, 'band-roads-update-failed');
+  await page.getByText('Send report to developers').click();
+  await page.getByText('The log report has been sent').waitFor({ timeout: 30000 });
+  await page.getByText('Done', { exact: true }).click();
+  await routeIs(page, 'Home');
+  // The update screens are closed, not left running under the dashboard.
+  await page.getByText('Updating the Firmware').waitFor({ state: 'detached', timeout: 5000 });
+  assert.deepEqual(errors, []);
+  await page.close();
+});
+
 test("after a band removal the child profile's back arrow leads away from the removal, to the dashboard", async () => {
   const page = await suite.browser.newPage({ viewport: { width: 390, height: 844 } });
   const errors = [];

@@ -77,6 +77,12 @@ function retryCycleMs(os: 'android' | 'ios') {
   );
 }
 
+/** The update module plays `play` at every start of an update, from a package or resumed. */
+function scriptModule(play: () => void) {
+  jest.spyOn(world.firmware, 'firmWareFileURL').mockImplementation(play);
+  jest.spyOn(world.firmware, 'restartDFU').mockImplementation(play);
+}
+
 function logPosts() {
   return server.backend.control
     .recorded('device')
@@ -257,8 +263,7 @@ it('iOS: a long update that gets further after each of four stalls completes', a
       setTimeout(() => world.firmwareEvents.emit('progressEvent', p / 100), p * 100);
     if (to === 100) setTimeout(() => world.firmwareEvents.emit('updateDone', undefined), 10500);
   };
-  jest.spyOn(world.firmware, 'firmWareFileURL').mockImplementation(play);
-  jest.spyOn(world.firmware, 'restartDFU').mockImplementation(play);
+  scriptModule(play);
   const { controller, nav } = fromDashboard();
   void controller.open();
   const timing = RUN_TIMINGS.ios;
@@ -284,8 +289,7 @@ it('an update that breaks off after every few steps ends after the retries a run
     setTimeout(() => world.firmwareEvents.emit('progressEvent', reached / 100), 1000);
     setTimeout(() => world.firmwareEvents.emit('updateFailed', `failed at ${reached}%`), 2000);
   };
-  jest.spyOn(world.firmware, 'firmWareFileURL').mockImplementation(play);
-  jest.spyOn(world.firmware, 'restartDFU').mockImplementation(play);
+  scriptModule(play);
   const { controller, nav } = fromDashboard();
   void controller.open();
   const timing = RUN_TIMINGS.android;
