@@ -65,6 +65,21 @@ describe('login page', () => {
     expect(reply.location?.searchParams.get('code')).toMatch(/^[A-Za-z0-9_-]{20,}$/);
   });
 
+  it.each([
+    ['a sign-in', { login: 'a@b.example', provider: 'None' }, 'code'],
+    ['a cancel', { action: 'cancel' }, 'error'],
+  ])(
+    "answers the page's own script with the address of %s, for it to take the page's place",
+    async (_n, fields, key) => {
+      const reply = await submitLogin(backend, { ...fields, state: 's1', reply: 'location' });
+      expect(reply.status).toBe(200);
+      const address = new URL((reply.body as { location: string }).location);
+      expect(address.origin + address.pathname).toBe(REDIRECT);
+      expect(address.searchParams.get('state')).toBe('s1');
+      expect(address.searchParams.has(key)).toBe(true);
+    },
+  );
+
   it('redirects a cancelled sign-in with error=access_denied', async () => {
     const reply = await submitLogin(backend, { action: 'cancel', state: 'k' });
     expect(reply.location?.searchParams.get('error')).toBe('access_denied');

@@ -64,6 +64,9 @@ export async function startBackend(overrides: Partial<ServerOptions> = {}): Prom
     setLifetime: (seconds) => {
       auth.accessTokenSeconds = seconds;
     },
+    setRotation: (on) => {
+      auth.rotateRefresh = on;
+    },
   });
   const uploads = new Uploads(store, () => baseUrl);
   const appVersion: AppVersionSettings = {

@@ -101,6 +101,25 @@ function loginPage(params: AuthorizeParams, error: string, login = ''): string {
       <button type="submit" name="action" value="signin">Sign in</button>
       <button type="submit" name="action" value="cancel" formnovalidate>Cancel</button>
     </form>
+    <script>
+      // The answer replaces this page in the tab's history, so Back from the app never comes here again. The
+      // form posts as usual where the page answers something else (a refusal shows here).
+      const form = document.querySelector('form');
+      form.addEventListener('submit', async (event) => {
+        if (form.dataset.plain) return;
+        event.preventDefault();
+        const body = new URLSearchParams(new FormData(form, event.submitter));
+        body.set('reply', 'location');
+        const reply = await fetch(form.getAttribute('action'), { method: 'POST', body });
+        const answer = reply.ok ? await reply.json().catch(() => null) : null;
+        if (answer && typeof answer.location === 'string') return location.replace(answer.location);
+        const action = Object.assign(document.createElement('input'), { type: 'hidden', name: 'action' });
+        action.value = event.submitter ? event.submitter.value : 'signin';
+        form.append(action);
+        form.dataset.plain = '1';
+        form.submit();
+      });
+    </script>
   </body>
 </html>`;
 }
@@ -111,7 +130,7 @@ export class Auth {
     private readonly clientId: string,
     private readonly redirectUris: string[],
     public accessTokenSeconds: number,
-    private readonly rotateRefresh = false,
+    public rotateRefresh = false,
   ) {}
 
   /** Why a sign-in request may not go on, or "" when it may. A bad redirect address never gets a redirect. */
@@ -211,8 +230,11 @@ export class Auth {
         res.status(400).type('html').send(loginPage(params, refusal));
         return;
       }
+      // The page's own script asks for the address, to put it in the page's place in the history.
+      const sendBack = (address: string) =>
+        form.reply === 'location' ? res.json({ location: address }) : res.redirect(302, address);
       if (form.action === 'cancel') {
-        res.redirect(302, withQuery(params.redirect_uri, { error: 'access_denied', state: params.state }));
+        sendBack(withQuery(params.redirect_uri, { error: 'access_denied', state: params.state }));
         return;
       }
       const login = typeof form.login === 'string' ? form.login.trim() : '';
@@ -235,7 +257,7 @@ export class Auth {
         challenge_method: params.code_challenge_method,
         expires_at: now() + CODE_SECONDS,
       });
-      res.redirect(302, withQuery(params.redirect_uri, { code, state: params.state }));
+      sendBack(withQuery(params.redirect_uri, { code, state: params.state }));
     });
     return router;
   }

@@ -87,6 +87,7 @@ export class Control {
       expireAll(): number;
       revokeRefresh(): number;
       setLifetime(seconds: number): void;
+      setRotation(on: boolean): void;
     },
   ) {
     this.faults = [...faults];
@@ -212,6 +213,15 @@ export class Control {
         this.tokens.setLifetime(accessTokenSeconds);
       }
       res.json({ expired: this.tokens.expireAll() });
+    });
+    router.put('/tokens/rotation', (req, res) => {
+      const { rotate } = bodyObject(req);
+      if (typeof rotate !== 'boolean') {
+        res.status(400).json({ message: 'rotate must be true or false' });
+        return;
+      }
+      this.tokens.setRotation(rotate);
+      res.json({ rotate });
     });
     router.post('/tokens/revoke', (_req, res) => {
       res.json({ revoked: this.tokens.revokeRefresh() });

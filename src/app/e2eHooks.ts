@@ -2,6 +2,7 @@ import { loginPageUrl, settings } from '../config/settings';
 import { commonStrings } from '../constants/commonStrings';
 import { routeName } from '../constants/routeName';
 import { ReadOperations } from '../database/ReadOperations';
+import { emulatedPhone } from '../platform/device/platform';
 import { currentRouteName, dispatchCall, navigationRef } from '../navigation/navigationRef';
 import type { ChildRecord } from '../services/types';
 import { JSONParse } from '../utils/json';
@@ -15,6 +16,8 @@ export interface E2EHooks {
   /** Opens a route on top of the history, as a screen's own link does, so its back arrow leads back. */
   navigate(name: string, params?: Record<string, unknown>): void;
   currentRoute(): string | undefined;
+  /** The phone platform the page plays. */
+  platform(): string;
   setProcessingCount(count: number): void;
   store(pairs: readonly (readonly [string, string])[]): Promise<void>;
   /** The back-end and sign-in addresses the build was made with. */
@@ -42,6 +45,7 @@ export function installE2EHooks(): void {
       if (navigationRef.isReady()) navigationRef.navigate(name, params ?? {});
     },
     currentRoute: currentRouteName,
+    platform: () => emulatedPhone().os,
     setProcessingCount: (count) => ContextStore.getAppContextType().setProcessingDayCountState(count),
     addresses: () => ({
       api: settings.API_BASE_URL,

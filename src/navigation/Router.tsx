@@ -1,11 +1,18 @@
-import { NavigationContainer } from '@react-navigation/native';
+import {
+  findFocusedRoute,
+  NavigationContainer,
+  type LinkingOptions,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { useEffect } from 'react';
+import { Platform } from 'react-native';
 import { AppContextProvider } from '../app/contexts/AppCommonContext';
 import { AppProvider } from '../app/contexts/AppContext';
 import { ProcessingLoader } from '../app/overlays/ProcessingLoader';
 import { ResetContextView } from '../app/overlays/ResetContextView';
 import { UnableToConnectView } from '../app/overlays/UnableToConnectView';
 import { crashReporter } from '../platform/crash';
+import { withPageQuery } from '../platform/pageQuery';
 import { ApolloContextProvider } from '../services/graphql';
 import { appColors } from '../theme/appColors';
 import { useColors } from '../theme/useColors';
@@ -13,6 +20,17 @@ import { navigationRef } from './navigationRef';
 import { AppStackRoutes } from './routes';
 
 const registerNavigation = () => crashReporter().registerNavigation(navigationRef);
+
+// On the web the navigator keeps the browser's history, so Back and Forward move between the app's screens. A
+// page load always starts at the splash, which routes on the stored session, whatever address it was given.
+const webHistory: LinkingOptions<ParamListBase> | undefined =
+  Platform.OS === 'web'
+    ? {
+        prefixes: [],
+        getStateFromPath: () => undefined,
+        getPathFromState: (state) => withPageQuery(`/${findFocusedRoute(state)?.name ?? ''}`),
+      }
+    : undefined;
 
 /**
  * The navigation container with the GraphQL client, the processing and unable-to-connect contexts, the root stack
@@ -27,7 +45,12 @@ export function Router() {
 
   return (
     // An action no ancestor takes is offered to the mounted child navigators too, also those not shown.
-    <NavigationContainer ref={navigationRef} navigationInChildEnabled onReady={registerNavigation}>
+    <NavigationContainer
+      ref={navigationRef}
+      linking={webHistory}
+      navigationInChildEnabled
+      onReady={registerNavigation}
+    >
       <ApolloContextProvider>
         <AppContextProvider>
           <AppProvider>

@@ -1,9 +1,9 @@
+import { pageQuery } from '../pageQuery';
 import { defaultSimulatedWorld } from './simulator';
 import type { BandPlatform } from './types';
 
 function bandNamesFromAddress(): string[] | undefined {
-  if (typeof window === 'undefined' || !window.location) return undefined;
-  const names = new URLSearchParams(window.location.search).get('bands');
+  const names = pageQuery().get('bands');
   return names ? names.split(',').filter((n) => n !== '') : undefined;
 }
 

@@ -1,3 +1,4 @@
+import { keepPageQuery, withPageQuery } from '../pageQuery';
 import type { InAppBrowser } from './types';
 
 const AUTH_PATH = /\/auth\/?$/;
@@ -10,21 +11,32 @@ function session(): Storage | null {
   }
 }
 
+// Taken as the script loads: the navigator writes its own addresses into the address bar once it starts.
+let launch: string | null = typeof window !== 'undefined' && window.location ? window.location.href : null;
+
 // The sign-in page opens in the app's own tab and sends the parent back to the app's "auth" address, where
 // the app starts again; what the sign-in must remember across that waits in the tab's session storage.
 export const defaultBrowser: InAppBrowser = {
   replacesApp: true,
   openAuthSession(address) {
-    window.location.assign(address);
+    keepPageQuery();
+    // In place of the app's page, so that Back from the sign-in page, or later from the app, never finds it.
+    window.location.replace(address);
     // The page is being replaced; nothing is left to answer.
     return new Promise(() => undefined);
   },
   async launchAddress() {
-    return window.location.href;
+    return launch;
   },
   forgetLaunchAddress() {
-    const path = window.location.pathname.replace(AUTH_PATH, '/');
-    window.history.replaceState(null, '', path);
+    launch = null;
+    // A reload must not present the code again; the page keeps its own query.
+    if (AUTH_PATH.test(window.location.pathname))
+      window.history.replaceState(
+        window.history.state,
+        '',
+        withPageQuery(window.location.pathname.replace(AUTH_PATH, '/')),
+      );
   },
   subscribeLinks: () => () => undefined,
   keep(key, value) {

@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+import { pageQuery } from '../pageQuery';
 
 export type PhoneOS = 'android' | 'ios';
 
@@ -15,8 +16,7 @@ function fromEnvironment(): EmulatedPhone {
     return { os: 'android', apiLevel: Number(Platform.Version) || DEFAULT_API_LEVEL };
   if (Platform.OS === 'ios') return { os: 'ios', apiLevel: 0 };
   // On the web the app plays one of the phones, chosen by the page address (?platform=ios&api=30).
-  const query = typeof window !== 'undefined' && window.location ? window.location.search : '';
-  const params = new URLSearchParams(query);
+  const params = pageQuery();
   const os: PhoneOS = params.get('platform') === 'ios' ? 'ios' : 'android';
   const api = Number(params.get('api'));
   return { os, apiLevel: os === 'ios' ? 0 : Number.isInteger(api) && api > 0 ? api : DEFAULT_API_LEVEL };

@@ -1,4 +1,5 @@
-import { useEffect } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { mixPanelEvent } from '../../analytics/mixPanelEvent';
 import { commonStrings } from '../../constants/commonStrings';
@@ -15,11 +16,14 @@ export const SPLASH_DELAY_MS = 2000;
 
 const styles = StyleSheet.create({ page: { flex: 1 } });
 
-/** Routes each start on the stored sign-in and onboarding flags; draws nothing itself. */
+/**
+ * Routes each start on the stored sign-in and onboarding flags; draws nothing itself. It routes again when it
+ * is shown again, as the browser's Back does on the web, so it never stays blank.
+ */
 export function Splash(props: ScreenProps) {
   const { navigation } = props;
   useScreenEvents(mixPanelEvent.SPLASH_SCREEN_ENTER, mixPanelEvent.SPLASH_SCREEN_EXIT);
-  useEffect(() => {
+  const routeOn = useCallback(() => {
     let cancelled = false;
     void (async () => {
       await AsyncLocalStorage.setData(commonStrings.ASYNC_IS_SLEEP_VISIBLE, commonStrings.FALSE);
@@ -43,5 +47,6 @@ export function Splash(props: ScreenProps) {
       cancelled = true;
     };
   }, [navigation]);
+  useFocusEffect(routeOn);
   return <View style={styles.page} testID="screen-Splash" />;
 }

@@ -1,0 +1,74 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { browserSuite, openApp, openAtHome, screenshot } from './harness.mjs';
+
+const suite = browserSuite();
+
+const route = (page) => page.evaluate(() => globalThis.tavloE2E.currentRoute());
+const onRoute = (page, name, timeout = 15000) =>
+  page.waitForFunction((expected) => globalThis.tavloE2E?.currentRoute() === expected, name, { timeout });
+const button = (page, name) => page.getByRole('button', { name, exact: true });
+const visibleText = (page, text) => page.getByText(text, { exact: true }).filter({ visible: true });
+
+test('a cancelled sign-in shows the try-again text under its own title; on iOS the sign-in keeps the platform and Back never finds the sign-in page', async () => {
+  const page = await suite.browser.newPage({ viewport: { width: 390, height: 844 } });
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const { appUrl, backendUrl } = suite.site;
+  const onSignInPage = () => page.url().startsWith(`${backendUrl}/login`);
+
+  await openApp(page, appUrl, '?platform=ios');
+  await onRoute(page, 'Landing');
+  await button(page, 'Create Account').click();
+  await page.waitForURL((url) => url.href.startsWith(`${backendUrl}/login`), { timeout: 10000 });
+  await button(page, 'Cancel').click();
+
+  // The refusal comes back as a redirect with an error: the try-again text, under the parent's choice.
+  await onRoute(page, 'Authentication', 20000);
+  await visibleText(page, 'Please try to create account again').waitFor({ timeout: 15000 });
+  assert.equal(await visibleText(page, 'Create Account').count(), 1);
+  assert.equal(await visibleText(page, 'Log In').count(), 0);
+  assert.equal(await page.evaluate(() => globalThis.tavloE2E.platform()), 'ios');
+  await screenshot(page, 'sign-in-cancelled');
+
+  // Back goes to the app's previous screen, not to the sign-in page the app went through.
+  await page.goBack();
+  await onRoute(page, 'Landing');
+  assert.ok(page.url().startsWith(appUrl), page.url());
+
+  await button(page, 'Log in').click();
+  await page.waitForURL((url) => url.href.startsWith(`${backendUrl}/login`), { timeout: 10000 });
+  await page.getByLabel('E-mail or phone').fill('history.parent@tavlo.test');
+  await button(page, 'Sign in').click();
+  await onRoute(page, 'ParentInfo', 20000);
+  assert.equal(await page.evaluate(() => globalThis.tavloE2E.platform()), 'ios');
+  assert.equal(new URL(page.url()).searchParams.get('platform'), 'ios');
+  assert.equal(new URL(page.url()).searchParams.get('code'), null);
+
+  // Back all the way: the app's own screens, then whatever came before the app, never the sign-in page.
+  const seen = [];
+  for (let step = 0; step < 8 && page.url().startsWith(appUrl); step += 1) {
+    await page.goBack({ timeout: 10000 }).catch(() => undefined);
+    await page.waitForTimeout(400);
+    seen.push(page.url());
+    assert.ok(!onSignInPage(), `Back reached the sign-in page after ${seen.join(' > ')}`);
+  }
+  assert.deepEqual(errors, []);
+  await page.close();
+});
+
+test("Back on the dashboard's screens returns to the previous screen", async () => {
+  const page = await suite.browser.newPage({ viewport: { width: 390, height: 844 } });
+  await openAtHome(page, suite.site, { login: 'back.steps@tavlo.test', band: 'Tavlo-0043' });
+  await page.getByText('Account', { exact: true }).last().click();
+  await page.getByText('Ann Lee (Parent)').waitFor({ timeout: 15000 });
+  await page.getByText('About', { exact: true }).click();
+  await onRoute(page, 'About');
+  await page.goBack();
+  await onRoute(page, 'Account');
+  await page.goBack();
+  await onRoute(page, 'Home');
+  assert.ok(page.url().startsWith(suite.site.appUrl), page.url());
+  assert.equal(await route(page), 'Home');
+  await page.close();
+});
