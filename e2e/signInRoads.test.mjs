@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { browserSuite, openApp, openAtHome, screenshot } from './harness.mjs';
+import { browserSuite, openApp, openAtHome, screenshot, signInThroughLoginPage } from './harness.mjs';
 
 const suite = browserSuite();
 
@@ -71,4 +71,88 @@ test("Back on the dashboard's screens returns to the previous screen", async () 
   assert.ok(page.url().startsWith(suite.site.appUrl), page.url());
   assert.equal(await route(page), 'Home');
   await page.close();
+});
+
+/** The app's secure keys and token keys left in the page's storage. */
+const tokenKeys = (page) =>
+  page.evaluate(() =>
+    Object.keys(localStorage).filter((key) => key.startsWith('tavlo.secure:') || /token/i.test(key)),
+  );
+
+async function api(backendUrl, token, word, body) {
+  const reply = await fetch(`${backendUrl}/api/${word}`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!reply.ok) throw new Error(`POST ${word} failed: ${reply.status}`);
+  return reply.json();
+}
+
+/** Signs in through the app's landing and the hosted page with the label's button. */
+async function signInFromLanding(page, label, login) {
+  await button(page, label).click();
+  await page.waitForURL((url) => url.href.startsWith(`${suite.site.backendUrl}/login`), { timeout: 10000 });
+  await page.getByLabel('E-mail or phone').fill(login);
+  await button(page, 'Sign in').click();
+}
+
+test('"Create New Account" on the already-registered notice leaves no token behind, and the next start is "Landing"', async () => {
+  const page = await suite.browser.newPage({ viewport: { width: 390, height: 844 } });
+  const { appUrl, backendUrl } = suite.site;
+  const login = 'registered.before@tavlo.test';
+  // A parent who signed up and accepted the agreements before.
+  const tokens = await signInThroughLoginPage(page, suite.site, login);
+  const parent = await api(backendUrl, tokens.access_token, 'parent', {
+    oauth_provider: 'None',
+    email: login,
+    first_name: 'Ann',
+    last_name: 'Lee',
+  });
+  await api(backendUrl, tokens.access_token, 'parent', {
+    id: parent.id,
+    accepted_eula: 'yes',
+    mixpanel_distinct_id: `${parent.id}-seen`,
+  });
+
+  await openApp(page, appUrl);
+  await onRoute(page, 'Landing');
+  await signInFromLanding(page, 'Create Account', login);
+  await onRoute(page, 'AlreadyRegistered', 20000);
+  assert.ok((await tokenKeys(page)).length > 0, 'the sign-in stored its tokens');
+  await button(page, 'Create New Account').click();
+  await onRoute(page, 'Landing');
+  assert.deepEqual(await tokenKeys(page), []);
+  await page.reload();
+  await onRoute(page, 'Landing', 20000);
+  await page.close();
+});
+
+test('leaving the optional update with "Later" while offline: the loading goes on once the network is back', async () => {
+  const page = await suite.browser.newPage({ viewport: { width: 390, height: 844 } });
+  const { backendUrl } = suite.site;
+  const setVersion = (body) =>
+    fetch(`${backendUrl}/admin/appversion`, {
+      method: 'PUT',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    }).then((reply) => reply.json());
+  const before = await setVersion({});
+  await openAtHome(page, suite.site, { login: 'later.offline@tavlo.test', band: 'Tavlo-0044' });
+  await setVersion({ current: '9.0.0' });
+  try {
+    await page.reload();
+    await onRoute(page, 'AppUpdate', 30000);
+    await page.context().setOffline(true);
+    await button(page, 'Later').click();
+    await visibleText(page, 'Fetching Parent Details...').waitFor({ timeout: 15000 });
+    await page.waitForTimeout(500);
+    await page.context().setOffline(false);
+    await onRoute(page, 'Home', 30000);
+    await screenshot(page, 'later-offline-home');
+  } finally {
+    await page.context().setOffline(false);
+    await setVersion({ current: before.current });
+    await page.close();
+  }
 });
