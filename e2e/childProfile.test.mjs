@@ -184,3 +184,64 @@ test('a parent in US/Imperial edits a child in pounds, and the ranges and goals 
   assert.ok(!left.some((child) => child.id === leo.id));
   assert.deepEqual(errors, []);
 });
+
+/** Boxes of what must stay on a small screen: the header title, the fields with their labels, the delete button. */
+const profileLayout = (page) =>
+  page.evaluate(() => {
+    const box = (el) => {
+      const r = el.getBoundingClientRect();
+      return { left: r.left, right: r.right, top: r.top, bottom: r.bottom };
+    };
+    const deleteButton = [...document.querySelectorAll('[role="button"]')].find(
+      (el) => el.textContent === 'Delete Child Profile',
+    );
+    const d = box(deleteButton);
+    const atDelete = document.elementFromPoint((d.left + d.right) / 2, (d.top + d.bottom) / 2);
+    const fields = [...document.querySelectorAll('[data-testid^="child-field-"]')].map((field) => {
+      const input = field.querySelector('input');
+      const label = [...field.querySelectorAll('div[dir="auto"]')].find((el) => el.textContent !== '');
+      return { name: field.dataset.testid, field: box(field), input: box(input), label: label && box(label) };
+    });
+    return {
+      width: window.innerWidth,
+      deleteReachable: deleteButton.contains(atDelete),
+      fields,
+    };
+  });
+
+test('a child with a 20,000-character name keeps the profile screen in its place on a small phone', async () => {
+  const page = await suite.browser.newPage({ viewport: { width: 320, height: 568 } });
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const { tokens, children } = await seedSession(page, suite.site, {
+    login: 'long-name@tavlo.test',
+    band: 'Tavlo-0031',
+  });
+  const [mia] = children;
+  const name = 'M'.repeat(20000);
+  await backend('PUT', 'child', tokens.access_token, { id: mia.id, first_name: name });
+  await page.evaluate(() =>
+    globalThis.tavloE2E.store([
+      ['AsyncAcceptedEula', 'y'],
+      ['AsyncOnboardChild', 'y'],
+      ['AsyncOnboardDevice', 'y'],
+    ]),
+  );
+  await openApp(page, suite.site.appUrl, '?platform=android');
+  await page.waitForFunction(() => globalThis.tavloE2E.currentRoute() === 'Home', null, { timeout: 30000 });
+  const saved = await backend('GET', `getchild?id=${mia.id}`, tokens.access_token);
+  await openProfile(page, saved);
+  await page.getByTestId('tavlo-band-card').waitFor({ timeout: 15000 });
+  await page.getByTestId('editProfileBtn').click();
+  await page.getByText('Save', { exact: true }).waitFor();
+  await screenshot(page, 'child-profile-long-name-320');
+  const layout = await profileLayout(page);
+  assert.ok(layout.deleteReachable, 'the delete button is not covered');
+  for (const { name: field, field: frame, input, label } of layout.fields) {
+    assert.ok(frame.right <= layout.width + 0.5, `${field} stays on the screen`);
+    assert.ok(input.right <= frame.right + 0.5, `${field}: its text stays inside its field`);
+    if (label) assert.ok(label.bottom <= input.top + 1, `${field}: the label stands above the value`);
+  }
+  assert.deepEqual(errors, []);
+  await page.close();
+});

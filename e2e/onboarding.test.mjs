@@ -106,3 +106,58 @@ test('a new parent signs in, fills in the details, adds a child with an avatar a
   assert.deepEqual(errors, []);
   await page.close();
 });
+
+// Relative luminance contrast of two CSS rgb() colours.
+function contrast(a, b) {
+  const lum = (css) => {
+    const [r, g, b2] = css
+      .match(/\d+(\.\d+)?/g)
+      .slice(0, 3)
+      .map(Number);
+    const lin = (c) => (c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
+    return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b2);
+  };
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+test('the landing page reads and keeps its picture between tagline and buttons on a small phone, a phone and a tablet', async () => {
+  for (const [width, height] of [
+    [320, 568],
+    [390, 844],
+    [768, 1024],
+  ]) {
+    const page = await suite.browser.newPage({ viewport: { width, height } });
+    await openApp(page, suite.site.appUrl);
+    await onRoute(page, 'Landing');
+    const tagline = page.getByText(/Keep an eye on your kid/);
+    await tagline.waitFor();
+    await screenshot(page, `landing-${width}`);
+    const layout = await page.evaluate(() => {
+      const box = (el) => el.getBoundingClientRect();
+      const text = [...document.querySelectorAll('div[dir="auto"]')].find((el) =>
+        el.textContent.startsWith('Keep an eye'),
+      );
+      const screenEl = document.querySelector('[data-testid="screen-Landing"]');
+      const picture = document.querySelector('[data-testid="landing-picture"]');
+      const create = [...document.querySelectorAll('[role="button"]')].find(
+        (el) => el.textContent === 'Create Account',
+      );
+      return {
+        colour: getComputedStyle(text).color,
+        ground: getComputedStyle(screenEl).backgroundColor,
+        taglineBottom: box(text).bottom,
+        picture: { top: box(picture).top, bottom: box(picture).bottom, width: box(picture).width },
+        buttonsTop: box(create).top,
+      };
+    });
+    assert.ok(contrast(layout.colour, layout.ground) >= 4.5, `${width}px: the tagline reads on its ground`);
+    assert.ok(layout.picture.top >= layout.taglineBottom, `${width}px: the picture starts under the tagline`);
+    assert.ok(layout.picture.bottom <= layout.buttonsTop, `${width}px: the picture ends above the buttons`);
+    assert.ok(
+      layout.picture.width > 0 && layout.picture.bottom - layout.picture.top > 100,
+      `${width}px: shown`,
+    );
+    await page.close();
+  }
+});

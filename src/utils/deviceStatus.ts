@@ -43,3 +43,11 @@ export function connectionAttemptText(
   if (attempts > 6) return text.UNABLE_TO_CONNECT_TEXT;
   return manageScreen ? DisplayDeviceStatusOnManageScreen(state, name) : DisplayDeviceStatus(state, name);
 }
+
+/**
+ * A status text followed by the last-sync label: "Synced " and "Today 06:07PM" read "Synced Today 06:07PM",
+ * with no comma left standing between a status that ends in a blank and its label.
+ */
+export function statusWithLastSync(status: string, label: string | undefined): string {
+  return [status.trim(), label ?? ''].filter((part) => part !== '').join(' ');
+}

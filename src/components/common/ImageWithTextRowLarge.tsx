@@ -27,7 +27,8 @@ export const ImageWithTextRowStyle = (_colors: Palette, fonts: Fonts) =>
   StyleSheet.create({
     row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginHorizontal: 8 },
     icon: { width: wp(7), height: wp(7), marginRight: 4 },
-    title: { fontSize: fonts.FONT_12, lineHeight: 18 },
+    // A status that names the child stays in its row however long the name.
+    title: { fontSize: fonts.FONT_12, lineHeight: 18, flexShrink: 1 },
   });
 
 /** A centred row of an icon and a short text. */
@@ -48,6 +49,7 @@ export function ImageWithTextRowLarge({
       {title !== '' ? (
         <CustomText
           title={title}
+          numberOfLines={2}
           textColor={textColor === '' ? colors.SECONDARY : textColor}
           textStyle={[styles.title, titleStyle]}
         />

@@ -22,14 +22,18 @@ export interface TextInputFieldProps extends TextInputProps {
   onChangeText?: (text: string) => void;
   onPress?: () => void;
   isBottomLine?: boolean;
+  /** Accepted for the callers' sake: the label keeps one place, above the entry, on every platform. */
   isEdit?: boolean;
   inputStyle?: StyleProp<TextStyle>;
 }
 
 export const TextInputStyle = (colors: Palette, fonts: Fonts) => {
   const onAndroid = emulatedPhone().os === 'android';
+  // The label floats in the column's top padding, which is at least one label line high, so it never
+  // lies over the entry's text (a label lowered into the entry, as on Android, covered the value).
+  const labelLine = Math.round(fonts.FONT_14 * 1.4);
   return StyleSheet.create({
-    column: { paddingTop: hp(3) },
+    column: { paddingTop: Math.max(hp(3), labelLine + 2) },
     input: {
       fontSize: fonts.FONT_16,
       fontFamily: fonts.REGULAR,
@@ -38,9 +42,7 @@ export const TextInputStyle = (colors: Palette, fonts: Fonts) => {
       marginLeft: onAndroid ? -4 : 0,
     },
     multiline: { textAlignVertical: 'top' },
-    label: { position: 'absolute', left: 0, top: 0 },
-    labelAndroid: { top: 15 },
-    labelAndroidEdit: { top: 12 },
+    label: { position: 'absolute', left: 0, top: 0, lineHeight: labelLine },
     line: { height: hp(0.1), marginTop: onAndroid ? -2 : 5 },
   });
 };
@@ -61,13 +63,12 @@ function TextInputFieldView({
   keyboardType = 'default',
   multiline = false,
   isBottomLine = true,
-  isEdit,
+  isEdit: _isEdit,
   inputStyle,
   ...rest
 }: TextInputFieldProps) {
   const { styles, colors, fonts } = useStyles(TextInputStyle);
   const [focused, setFocused] = useState(false);
-  const onAndroid = emulatedPhone().os === 'android';
   const showLabel = focused || value !== '';
   return (
     <View style={styles.column}>
@@ -76,7 +77,7 @@ function TextInputFieldView({
           title={label}
           textSize={fonts.FONT_14}
           textColor={colors.TEXT_SECONDARY}
-          textStyle={[styles.label, onAndroid && (isEdit ? styles.labelAndroidEdit : styles.labelAndroid)]}
+          textStyle={styles.label}
         />
       ) : null}
       <TextInput

@@ -98,7 +98,8 @@ export function WelcomeModal({
       onModalHide={onModalHide}
       style={[styles.card, containerStyle]}
     >
-      <CustomText title={title} numberOfLines={1} style={[styles.title, titleStyle]} />
+      {/* One line where it fits; a longer heading wraps rather than ending in "...". */}
+      <CustomText title={title} style={[styles.title, titleStyle]} />
       <CustomText title={subTitle} style={[styles.subTitle, subHeaderStyle]} />
       <ImageWithText
         imageSource={centerImage}

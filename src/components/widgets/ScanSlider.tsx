@@ -30,6 +30,8 @@ export const ScanSliderStyle = (colors: Palette) =>
     page: { flex: 1, width: wp(92), alignSelf: 'center' },
     header: { fontSize: 18, textAlign: 'left' },
     list: { maxHeight: '80%', flexGrow: 0 },
+    // Room for the radio rings' shadow, which the list would otherwise clip at its right edge.
+    listContent: { paddingHorizontal: 8, paddingVertical: 4 },
     body: { flex: 1 },
     bottom: { marginBottom: isIphoneX() ? 0 : hp(2) },
     button: { width: wp(90) },
@@ -68,6 +70,7 @@ export function ScanSlider({
         ) : (
           <ScrollView
             style={styles.list}
+            contentContainerStyle={styles.listContent}
             showsVerticalScrollIndicator={false}
             refreshControl={<RefreshControl refreshing={refreshing} onRefresh={pullToSync} />}
           >

@@ -12,7 +12,7 @@ import type { Palette } from '../../theme/appColors';
 import { heightPercentageToDP as hp, widthPercentageToDP as wp } from '../../theme/layout';
 import { useStyles } from '../../theme/useStyles';
 import { getLastSyncTime } from '../../utils/dateUtils';
-import { connectionAttemptText, DisplayDeviceStatus } from '../../utils/deviceStatus';
+import { connectionAttemptText, DisplayDeviceStatus, statusWithLastSync } from '../../utils/deviceStatus';
 import { Button } from '../common/Button';
 import { HeaderText } from '../common/HeaderText';
 import { ImageWithTextRowLarge } from '../common/ImageWithTextRowLarge';
@@ -73,7 +73,7 @@ export function TavloBandView({
   const attempts = attemptsOf(childData.id) ?? 0;
 
   const syncLine = status
-    ? `${DisplayDeviceStatus(status, name)}, ${getLastSyncTime(syncDate) ?? ''}`
+    ? statusWithLastSync(DisplayDeviceStatus(status, name), getLastSyncTime(syncDate))
     : (getLastSyncTime(syncDate) ?? '');
   const secondary = colors.TEXT_SECONDARY;
   let row = null;

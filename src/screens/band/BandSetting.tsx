@@ -178,20 +178,25 @@ export function BandSetting() {
               sourceImage={store?.getBatteryImg() ?? images.BATTERY_0}
               imgStyle={styles.battery}
               title={`${batLevel}%`}
+              textColor={colors.TEXT_SECONDARY}
             />
             <ImageWithTextRowLarge
               sourceImage={showsSyncIcon(deviceState) ? images.SYNC : ''}
               title={status}
+              textColor={colors.TEXT_SECONDARY}
             />
           </View>
           <ImageWithTextRowLarge
             title={`${text.HARDWARE_LABEL}  ${versions.hardwareV || DASHES.singleDash}`}
+            textColor={colors.TEXT_SECONDARY}
           />
           <ImageWithTextRowLarge
             title={`${text.FIRMWARE_LABEL}  ${versions.firmwareV || DASHES.singleDash}`}
+            textColor={colors.TEXT_SECONDARY}
           />
           <ImageWithTextRowLarge
             title={`${text.LAST_UPDATE_LABEL}  ${lastUpdateText(child?.device?.update_date)}`}
+            textColor={colors.TEXT_SECONDARY}
           />
           {dataArray.BAND_SETTING_DATA.map((item, position) => (
             <View key={item.id}>

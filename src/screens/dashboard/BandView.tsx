@@ -74,7 +74,8 @@ export const BandViewStyle = (colors: Palette, fonts: Fonts) =>
       width: wp(80),
       marginTop: hp(1),
     },
-    button: { width: wp(30), marginTop: hp(2) },
+    // 30% of the width at least, and as wide as its title needs, so "Add Tavlo Band" stays inside.
+    button: { width: 'auto', minWidth: wp(30), paddingHorizontal: wp(4), marginTop: hp(2) },
   });
 
 /** The band card in the dashboard's sheet: name, status line, serial number, and the way to add or reset a band. */

@@ -1,4 +1,4 @@
-import { BackHandler, ImageBackground, StyleSheet, View } from 'react-native';
+import { BackHandler, Image, StyleSheet, View } from 'react-native';
 import { Analytics } from '../../analytics/Analytics';
 import { mixPanelEvent } from '../../analytics/mixPanelEvent';
 import { Button } from '../../components/common/Button';
@@ -13,8 +13,12 @@ import { useBackKey, type ScreenProps } from './screenProps';
 
 export const LandingStyle = (colors: Palette) =>
   StyleSheet.create({
-    background: { flex: 1, justifyContent: 'space-between' },
-    tagline: { marginTop: hp(12), paddingHorizontal: wp(6) },
+    // The welcome picture is a light square illustration: it takes the room between the tagline and the
+    // buttons whole, on its own light ground, and the tagline is dark so that it reads over it.
+    background: { flex: 1, backgroundColor: colors.SKY_BACKGROUND },
+    tagline: { flex: 0, marginTop: hp(10), paddingHorizontal: wp(6) },
+    taglineText: { color: colors.TEXT_PRIMARY },
+    picture: { flex: 1, width: '100%', maxWidth: 640, alignSelf: 'center', marginVertical: hp(2) },
     buttons: { alignItems: 'center', paddingBottom: hp(5), gap: hp(2) },
     button: { width: wp(90) },
     createButton: { width: wp(90), borderWidth: 1, borderColor: colors.WHITE },
@@ -24,13 +28,13 @@ export function LandingView({ onPress }: { onPress: (label: string) => void }) {
   const { styles } = useStyles(LandingStyle);
   const text = strings();
   return (
-    <ImageBackground
-      source={images.WELCOME}
-      style={styles.background}
-      resizeMode="cover"
-      testID="screen-Landing"
-    >
-      <LandingHeaderSubText subHeaderTitle={text.LANDING_DESC} viewStyle={styles.tagline} />
+    <View style={styles.background} testID="screen-Landing">
+      <LandingHeaderSubText
+        subHeaderTitle={text.LANDING_DESC}
+        viewStyle={styles.tagline}
+        subHeaderStyle={styles.taglineText}
+      />
+      <Image source={images.WELCOME} style={styles.picture} resizeMode="contain" testID="landing-picture" />
       <View style={styles.buttons}>
         <Button
           buttonTitle={text.CREATE_ACCOUNT_BTN_TXT}
@@ -44,7 +48,7 @@ export function LandingView({ onPress }: { onPress: (label: string) => void }) {
           onPress={() => onPress(text.LOGIN_BTN_TXT)}
         />
       </View>
-    </ImageBackground>
+    </View>
   );
 }
 

@@ -1,4 +1,4 @@
-import { DisplayDeviceStatus, DisplayDeviceStatusOnManageScreen } from '../deviceStatus';
+import { DisplayDeviceStatus, DisplayDeviceStatusOnManageScreen, statusWithLastSync } from '../deviceStatus';
 
 test.each([
   ['connected', 'Synced ', 'Synced '],
@@ -15,4 +15,13 @@ test.each([
 ])('%s: status line %p, settings screen %p', (state, line, manage) => {
   expect(DisplayDeviceStatus(state, 'Mia')).toBe(line);
   expect(DisplayDeviceStatusOnManageScreen(state, 'Mia')).toBe(manage);
+});
+
+test.each([
+  ['Synced ', 'Today 06:07PM', 'Synced Today 06:07PM'],
+  ['Synced ', 'Yesterday', 'Synced Yesterday'],
+  ['Synced ', undefined, 'Synced'],
+  ['', 'Today 06:07PM', 'Today 06:07PM'],
+])('%p with the last-sync label %p reads %p', (status, label, line) => {
+  expect(statusWithLastSync(status, label)).toBe(line);
 });

@@ -113,7 +113,7 @@ describe('TavloBandView', () => {
       />,
     );
     expect(screen.getByText('74%')).toBeTruthy();
-    expect(screen.getByText(/^Synced , Today /)).toBeTruthy();
+    expect(screen.getByText(/^Synced Today \d\d:\d\d[AP]M$/)).toBeTruthy();
     fireEvent.press(screen.getByText('Manage Tavlo Band'));
     expect(manage).toHaveBeenCalled();
   });

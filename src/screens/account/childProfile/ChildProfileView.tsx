@@ -16,6 +16,8 @@ import type { ChildProfileController, ChildProfileState } from './ChildProfileCo
 export const ChildProfileStyle = (colors: Palette) =>
   StyleSheet.create({
     fill: { flex: 1 },
+    // The title names the child: one line, clear of the back arrow, whatever the name's length.
+    title: { maxWidth: wp(70) },
     hidden: { display: 'none' },
     centre: { flex: 1, justifyContent: 'center', alignItems: 'center' },
     scroll: { paddingHorizontal: wp(4), paddingTop: hp(2), paddingBottom: hp(20) },
@@ -46,6 +48,8 @@ export function ChildProfileView({ state, controller, onBack }: ChildProfileView
     <LinearContainer>
       <CustomHeaderOnboardBar
         title={text.CHILD_PROFILE}
+        numberOfLines={1}
+        txtStyle={styles.title}
         onPressLeft={onBack}
         backgroundColor={colors.WHITE}
       />

@@ -1,7 +1,11 @@
 import dayjs from 'dayjs';
 import { DASHES, DEVICE_STATE } from '../../../constants/enumerations';
 import { getLastSyncTime } from '../../../utils/dateUtils';
-import { connectionAttemptText, DisplayDeviceStatusOnManageScreen } from '../../../utils/deviceStatus';
+import {
+  connectionAttemptText,
+  DisplayDeviceStatusOnManageScreen,
+  statusWithLastSync,
+} from '../../../utils/deviceStatus';
 
 const SHOWN_FORM = /^[A-Za-z]{3} \d{1,2}, \d{1,2}:\d{2}(am|pm)$/;
 
@@ -23,7 +27,7 @@ export function bandStatusLine(
   lastSync: Date | string,
 ): string {
   if (LINKED.includes(state))
-    return `${DisplayDeviceStatusOnManageScreen(state, name)}, ${getLastSyncTime(lastSync) ?? ''}`;
+    return statusWithLastSync(DisplayDeviceStatusOnManageScreen(state, name), getLastSyncTime(lastSync));
   return connectionAttemptText(attempts, state, name, true);
 }
 

@@ -296,13 +296,21 @@ interface BaselinePopupProps {
   onGotItButtonPress: () => void;
 }
 
+/** The summary's "+ 2d" as the popup's sentence reads it: "2 days" ("+ 1d": "1 day"). */
+export function readyIn(summary: string): string {
+  for (const days of [1, 2]) {
+    if (summary === strings(days).REMAIN_DAY_LABEL) return days === 1 ? '1 day' : `${days} days`;
+  }
+  return summary;
+}
+
 /** The popup that says the baseline is still being collected. */
 function BaselinePopup({ visible, days, onGotItButtonPress }: BaselinePopupProps) {
   const { styles } = useStyles(ChartPageStyle);
   return (
     <WelcomeModal
       visible={visible}
-      title={strings(days).BASELINE_READY_TXT}
+      title={strings(readyIn(days)).BASELINE_READY_TXT}
       subTitle={strings().BASELINE_READY_SUB_TXT}
       buttonTitle={strings().GOT_IT_BTN_TXT}
       onGotItButtonPress={onGotItButtonPress}

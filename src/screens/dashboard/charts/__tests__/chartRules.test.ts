@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import type { ChartPoint } from '../../../../ranges/chartTypes';
 import type { AlertListItem } from '../../../../health/AlertStore';
-import { alertDay, splitDaySets } from '../chartScreen';
+import { alertDay, readyIn, splitDaySets } from '../chartScreen';
 import { alertSections, isHighAlert, secondsSince } from '../HealthAlerts';
 import { ReadOperations } from '../../../../database/ReadOperations';
 import { nightAvailable, nightDay, nightOfDay, readNights, weekComparison, type Night } from '../Sleep';
@@ -162,5 +162,15 @@ describe('sleep night choice and figures', () => {
     expect(reads).toHaveBeenCalledTimes(1);
     expect(nights.map((n) => n.datapoints)).toEqual([{ 1000: 20, 1100: 22 }, { 100: 2, 150: 3, 200: 4 }, {}]);
     reads.mockRestore();
+  });
+});
+
+describe('the baseline popup', () => {
+  it.each([
+    ['+ 2d', '2 days'],
+    ['+ 1d', '1 day'],
+    ['At baseline', 'At baseline'],
+  ])('reads the summary %p as "ready in %s"', (summary, days) => {
+    expect(readyIn(summary)).toBe(days);
   });
 });
