@@ -1,12 +1,13 @@
 import { useFocusEffect, useRoute } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { EmitterStore } from '../../app/EmitterStore';
 import { Analytics } from '../../analytics/Analytics';
 import { mixPanelEvent } from '../../analytics/mixPanelEvent';
 import { ConfirmationModal } from '../../components/common/ConfirmationModal';
 import { CustomContainer } from '../../components/common/CustomContainer';
 import { CustomHeaderOnboardBar } from '../../components/common/CustomHeaderOnboardBar';
+import { CustomText } from '../../components/common/CustomText';
 import { ImageWithText } from '../../components/common/ImageWithText';
 import { images } from '../../constants/images';
 import { routeName } from '../../constants/routeName';
@@ -21,16 +22,20 @@ import { FirmwareRunController, type FirmwareRouteParams } from './firmware/Firm
 import { useBackKey, useBandNavigation, useController } from './shared/screenHooks';
 
 const KEEP_AWAKE_TAG = 'firmware-update';
+// The string table has no text for the wait before the first progress: up to a minute while the package
+// is fetched and handed to the band, with the bar at 0 %.
+const DOWNLOADING_TXT = 'Downloading the update. This can take a minute...';
 
 export const FirmwareUpdateDFUStyle = (_colors: Palette) =>
   StyleSheet.create({
     body: { flex: 1, justifyContent: 'center', width: wp(90), alignSelf: 'center' },
     image: { width: hp(30), height: hp(30), alignSelf: 'center' },
+    wait: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: wp(2) },
   });
 
 /** Writes the new firmware into the band, showing how far it has come. */
 export function FirmwareUpdateDFU() {
-  const { styles } = useStyles(FirmwareUpdateDFUStyle);
+  const { styles, colors, fonts } = useStyles(FirmwareUpdateDFUStyle);
   const route = useRoute();
   const navigation = useBandNavigation();
   const params = { ...(route.params as FirmwareRouteParams) };
@@ -79,6 +84,12 @@ export function FirmwareUpdateDFU() {
           progressBarValue={state.progress}
           subText={text.BAND_UPDATING_DESC}
         />
+        {state.progress === 0 ? (
+          <View style={styles.wait} testID="firmware-download-wait">
+            <ActivityIndicator size="small" color={colors.BLUE} />
+            <CustomText title={DOWNLOADING_TXT} textSize={fonts.FONT_14} textColor={colors.TEXT_SECONDARY} />
+          </View>
+        ) : null}
       </View>
       {state.outOfRange ? (
         <ConfirmationModal

@@ -75,7 +75,9 @@ export function PairSuccess() {
         onPressLeft={failed ? () => controller.backToScan() : undefined}
       />
       {state.isCheckingFirmware && !failed ? (
-        <LoaderWithText text={text.FW_UPDATE_TXT} />
+        // Done came before the update decision: nothing says an update is due, so the wait names none
+        // (a due update opens the update screen at once).
+        <LoaderWithText text={text.PLEASE_WAIT_TXT} />
       ) : (
         <View style={styles.body}>
           <ProgressBar percentage={state.percentage} containerStyle={styles.progress} />
