@@ -1,4 +1,4 @@
-/* global document */
+/* global document, window */
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { browserSuite, openApp, screenshot, seedSession } from './harness.mjs';
