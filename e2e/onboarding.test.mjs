@@ -153,7 +153,10 @@ test('the landing page reads and keeps its picture between tagline and buttons o
       };
     });
     assert.ok(contrast(layout.colour, layout.ground) >= 4.5, `${width}px: the tagline reads on its ground`);
-    assert.ok(layout.picture.top >= layout.taglineBottom, `${width}px: the picture starts under the tagline`);
+    assert.ok(
+      layout.picture.top >= layout.taglineBottom,
+      `${width}px: the picture starts under the tagline (${JSON.stringify(layout)})`,
+    );
     assert.ok(layout.picture.bottom <= layout.buttonsTop, `${width}px: the picture ends above the buttons`);
     assert.ok(
       layout.picture.width > 0 && layout.picture.bottom - layout.picture.top > 100,

@@ -7,17 +7,19 @@ import { images } from '../../constants/images';
 import { routeName } from '../../constants/routeName';
 import { strings } from '../../constants/strings/strings';
 import type { Palette } from '../../theme/appColors';
+import type { Fonts } from '../../theme/fonts';
 import { heightPercentageToDP as hp, widthPercentageToDP as wp } from '../../theme/layout';
 import { useStyles } from '../../theme/useStyles';
 import { useBackKey, type ScreenProps } from './screenProps';
 
-export const LandingStyle = (colors: Palette) =>
+export const LandingStyle = (colors: Palette, fonts: Fonts) =>
   StyleSheet.create({
     // The welcome picture is a light square illustration: it takes the room between the tagline and the
     // buttons whole, on its own light ground, and the tagline is dark so that it reads over it.
     background: { flex: 1, backgroundColor: colors.SKY_BACKGROUND },
-    tagline: { flex: 0, marginTop: hp(10), paddingHorizontal: wp(6) },
-    taglineText: { color: colors.TEXT_PRIMARY },
+    tagline: { marginTop: hp(10), paddingHorizontal: wp(6) },
+    // Lines as tall as the type, so the tagline's box holds its text and the picture starts below it.
+    taglineText: { color: colors.TEXT_PRIMARY, lineHeight: Math.round(fonts.FONT_18 * 1.5) },
     picture: { flex: 1, width: '100%', maxWidth: 640, alignSelf: 'center', marginVertical: hp(2) },
     buttons: { alignItems: 'center', paddingBottom: hp(5), gap: hp(2) },
     button: { width: wp(90) },
@@ -29,11 +31,10 @@ export function LandingView({ onPress }: { onPress: (label: string) => void }) {
   const text = strings();
   return (
     <View style={styles.background} testID="screen-Landing">
-      <LandingHeaderSubText
-        subHeaderTitle={text.LANDING_DESC}
-        viewStyle={styles.tagline}
-        subHeaderStyle={styles.taglineText}
-      />
+      {/* The box takes the tagline's own height; the heading's share of free height would be none here. */}
+      <View style={styles.tagline}>
+        <LandingHeaderSubText subHeaderTitle={text.LANDING_DESC} subHeaderStyle={styles.taglineText} />
+      </View>
       <Image source={images.WELCOME} style={styles.picture} resizeMode="contain" testID="landing-picture" />
       <View style={styles.buttons}>
         <Button
