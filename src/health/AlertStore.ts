@@ -131,7 +131,8 @@ export class AlertStore {
 
   childId = '';
   /** Shared instance: today's list of each child, at the child's position in `childStoreData`. */
-  alertsData: AlertListItem[][] = [];
+  /** Per place in the children's list, that child's alerts of today; absent until they were read. */
+  alertsData: (AlertListItem[] | undefined)[] = [];
   /** Shared instance: when the app last went to the background. */
   backgroundAlertTime: Date | number | '' = '';
   /** Shared instance: nothing sets it; the calibration setting shows only while it is on. */
@@ -208,9 +209,8 @@ export class AlertStore {
     await this.getTodayAlerts(childId, (list) => {
       const shared = AlertStore.instance;
       const position = ChildStore.findChildDataByIdForChildStore(childId, UserStore.childStoreData);
-      if (!Array.isArray(shared.alertsData) || shared.alertsData.length === 0) {
-        shared.alertsData = UserStore.childStoreData.map(() => []);
-      }
+      // The other children's places stay unread: an empty list would read as a child doing fine.
+      if (!Array.isArray(shared.alertsData)) shared.alertsData = [];
       if (position < 0) return;
       shared.alertsData[position] = list;
       setTimeout(() => AppEmitter.emit(commonStrings.EMITTER_REFRESH_ALERT_DATA), LIST_REFRESH_MS);

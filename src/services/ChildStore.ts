@@ -4,7 +4,7 @@ import { commonStrings } from '../constants/commonStrings';
 import { PULL_TO_SYNC_STATE } from '../constants/enumerations';
 import { routeName } from '../constants/routeName';
 import { strings } from '../constants/strings/strings';
-import { AlertStore } from '../health/AlertStore';
+import { AlertStore, type AlertListItem } from '../health/AlertStore';
 import { BaseLineStore } from '../health/BaseLineStore';
 import { HealthStore } from '../health/HealthStore';
 import { NotificationStore } from '../health/NotificationStore';
@@ -332,10 +332,11 @@ export class ChildStore {
     }, SELECTED_CHILD_EVENT_DELAY_MS);
   }
 
-  static async getAlertData(): Promise<unknown[]> {
+  /** The selected child's alerts of today; undefined while they have not been read yet. */
+  static async getAlertData(): Promise<AlertListItem[] | undefined> {
     const id = await ChildStore.getChildId();
     const index = ChildStore.findChildDataByIdForChildStore(id ?? '', UserStore.childStoreData);
-    return (index >= 0 ? AlertStore.instance.alertsData[index] : undefined) ?? [];
+    return index >= 0 ? AlertStore.instance.alertsData[index] : [];
   }
 
   static appendNewChildToArray(record: ChildRecord): void {

@@ -233,7 +233,7 @@ describe('stress and server alerts', () => {
     ]);
     expect(world.posts).toEqual([]);
     await jest.advanceTimersByTimeAsync(3000);
-    expect(AlertStore.instance.alertsData[0].map((item) => item.alertMessage)).toEqual([
+    expect(AlertStore.instance.alertsData[0]?.map((item) => item.alertMessage)).toEqual([
       'HIGH sleep score?',
       'Low steps count',
     ]);

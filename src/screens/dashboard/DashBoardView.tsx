@@ -192,7 +192,9 @@ export function DashBoardView(props: DashBoardViewProps) {
           title={
             <>
               <CustomText title={`${text.LATEST_LABEL} `} textStyle={styles.title} />
-              <CustomText title={strings(props.alertData.length).ALERT_DAYS_TXT} textStyle={styles.count} />
+              {props.alertData ? (
+                <CustomText title={strings(props.alertData.length).ALERT_DAYS_TXT} textStyle={styles.count} />
+              ) : null}
             </>
           }
         />
@@ -205,7 +207,7 @@ export function DashBoardView(props: DashBoardViewProps) {
         onPressChart={props.onPressChart}
         childName={firstName}
         bandConnected={alertCardBandConnected(props.deviceState)}
-        alertLoaderVisible={false}
+        alertLoaderVisible={props.alertData === undefined}
       />
       <View style={styles.titleRow}>
         <CustomText title={text.TODAY_LABEL} textStyle={styles.title} accessibilityRole="header" />

@@ -38,7 +38,8 @@ const GOAL_REDRAW_MS = { android: 1100, ios: 750 };
 export interface DashboardState {
   todayData: VitalTile[];
   progressData: GoalEntry[];
-  alertData: AlertListItem[];
+  /** Undefined until the selected child's stored alerts were read. */
+  alertData: AlertListItem[] | undefined;
   articleList: ArticleListItem[] | undefined;
   deviceState: DeviceState | string;
   deviceUUID: string;
@@ -66,7 +67,7 @@ function initialState(): DashboardState {
   return {
     todayData: defaultTodayData.map((tile) => ({ ...tile })),
     progressData: goals.data,
-    alertData: [],
+    alertData: undefined,
     articleList: undefined,
     deviceState: DEVICE_STATE.scanning,
     deviceUUID: '',
@@ -133,6 +134,8 @@ export class DashboardModel {
     on(commonStrings.EMITTER_PULL_TO_SYNC_STOP, () => this.managePullToSync());
     on(commonStrings.EMITTER_ARTICLE_UPDATE, () => this.getArticleData());
     void this.getTodayData();
+    // Alerts already read by the child's store show at once, not only after the next refresh.
+    void this.getAlerts();
     this.getGoalData();
     this.getArticleData();
     void UserStore.getUserInfo().then((parent) => {
@@ -273,7 +276,7 @@ export class DashboardModel {
   }
 
   async getAlerts(): Promise<void> {
-    this.setState({ alertData: (await ChildStore.getAlertData()) as AlertListItem[] });
+    this.setState({ alertData: await ChildStore.getAlertData() });
   }
 
   getArticleData(): void {

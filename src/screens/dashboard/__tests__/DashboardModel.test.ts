@@ -6,6 +6,7 @@ import { simulatedWorld } from '../../../platform/band/simulator';
 import { UserStore } from '../../../services/UserStore';
 import { AppEmitter } from '../../../utils/AppEmitter';
 import { AsyncLocalStorage } from '../../../utils/AsyncLocalStorage';
+import { AlertStore } from '../../../health/AlertStore';
 import { DashboardModel } from '../DashboardModel';
 import { alertCardBandConnected } from '../alertCardState';
 import { articleAddress, checkVersions } from '../dashboardLinks';
@@ -211,4 +212,23 @@ describe('the parent actions', () => {
     ]);
     model.unmount();
   });
+});
+
+describe('the alert card', () => {
+  const alert = { alertId: 1, alertMessage: 'High heart rate', alertType: 14, alertTime: 1, isHigh: 1 };
+
+  it.each([
+    ['read before the dashboard opened', [[alert]], [alert]],
+    ['read as none', [[]], []],
+    ['not yet read', [], undefined],
+  ])(
+    'shows the stored alerts %s at once, and nothing before they were read',
+    async (_name, stored, shown) => {
+      AlertStore.instance.alertsData = stored as never;
+      const { model } = await dashboardOf();
+      await Promise.resolve();
+      expect(model.getSnapshot().alertData).toEqual(shown);
+      model.unmount();
+    },
+  );
 });
