@@ -1,4 +1,4 @@
-/* global document */
+/* global document, MutationObserver */
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { browserSuite, openApp, screenshot, seedSession } from './harness.mjs';
@@ -158,5 +158,87 @@ test('a band with a nearly empty battery asks to be recharged', async () => {
   await bandLine(page).getByText('Battery needs to be recharged').waitFor({ timeout: 60000 });
   assert.match(await bandLine(page).innerText(), /0%/);
   await screenshot(page, 'dashboard-low-battery');
+  await page.close();
+});
+
+/** The day's records since midnight, as a share of a day for `openDashboard`. */
+const sinceMidnight = () => {
+  const midnight = new Date();
+  midnight.setHours(0, 0, 0, 0);
+  return (Date.now() - midnight.getTime()) / 86400000;
+};
+const heartRateShown = () =>
+  /\d+\s*BPM/.test(document.querySelector('[data-testid="vital-0"]')?.innerText ?? '');
+
+test('a band holding the day since midnight shows a heart rate on its tile right after its first sync says "Synced"', async () => {
+  const page = await suite.browser.newPage({ viewport: { width: 390, height: 844 } });
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const { parent } = await seedSession(page, suite.site);
+  await openApp(page, suite.site.appUrl, BAND_QUERY);
+  await openDashboard(page, { firmware: latestFirmware(parent), storedDays: sinceMidnight() });
+  await bandLine(page)
+    .getByText(/^Synced Today /)
+    .waitFor({ timeout: 120000 });
+  // The cards are read once the sync is stored and drawn a second later: not at the next sync, 2 min on.
+  await page.waitForFunction(heartRateShown, null, { timeout: 5000, polling: 100 });
+  await screenshot(page, 'dashboard-first-sync-heart-rate');
+  assert.deepEqual(errors, []);
+  await page.close();
+});
+
+test('after "Add Kids", "No" and "Got it" the alert card shows the stored alerts, never "doing great" before them', async () => {
+  const page = await suite.browser.newPage({ viewport: { width: 390, height: 844 } });
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const { parent, children, tokens } = await seedSession(page, suite.site);
+  const [mia] = children;
+  // Three of today's alerts on the back end, which the child's store reads and keeps when it starts.
+  const now = Math.floor(Date.now() / 1000);
+  const posted = await fetch(`${suite.site.backendUrl}/api/bio`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${tokens.access_token}` },
+    body: JSON.stringify({
+      child_id: mia.id,
+      device_id: mia.device.device_id,
+      data: [],
+      alerts: [60, 120, 180].map((ago) => ({
+        alert: 'heartRate',
+        message: 'High heart rate',
+        timestamp: now - ago,
+        isHigh: 1,
+      })),
+    }),
+  });
+  assert.equal(posted.status, 200);
+  await openApp(page, suite.site.appUrl, BAND_QUERY);
+  await openDashboard(page, { firmware: latestFirmware(parent) });
+  await page.getByText('(3 today)').waitFor({ timeout: 30000 });
+  await screenshot(page, 'dashboard-alerts-stored');
+
+  await page.getByTestId('child-switcher').click();
+  await page.getByText('Add Kids').click();
+  await page.getByText('No', { exact: true }).click();
+  // From here on, any "(0 today)" or "doing great" on the page is noted.
+  await page.evaluate((name) => {
+    globalThis.falseCalm = [];
+    const look = () => {
+      const text = document.body.innerText;
+      if (text.includes('(0 today)') || text.includes(`${name} is doing great`))
+        globalThis.falseCalm.push(text);
+    };
+    new MutationObserver(look).observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+  }, mia.first_name);
+  await page.getByText('Got it').click();
+  await page.waitForFunction(() => globalThis.tavloE2E.currentRoute() === 'Home', null, { timeout: 15000 });
+  await page.getByText('(3 today)').waitFor({ timeout: 5000 });
+  await page.getByText('High heart rate').first().waitFor({ timeout: 5000 });
+  assert.deepEqual(await page.evaluate(() => globalThis.falseCalm), []);
+  await screenshot(page, 'dashboard-alerts-after-add-kids');
+  assert.deepEqual(errors, []);
   await page.close();
 });
