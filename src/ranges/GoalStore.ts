@@ -80,8 +80,14 @@ export class GoalStore {
 
   /** At once the goal rows being filled; a refresh writes its results into these same rows later. */
   static getGoalData(): DailyGoals['data'] {
+    GoalStore.followSleepFlag();
     void GoalStore.getTodayGoalsData(() => undefined);
     return GoalStore.initialGoals.data;
+  }
+
+  /** The sleep flag is read from storage after the first stores were made: the record follows it on each read. */
+  private static followSleepFlag(): void {
+    GoalStore.initialGoals = chooseGoals();
   }
 
   static async getTodayGoalsData(callback: GoalsCallback): Promise<void> {
@@ -90,6 +96,7 @@ export class GoalStore {
       if (list.length === 0) return;
       const goalCutoff = store?.healthStoreData?.goalCutoffHelper;
       if (!goalCutoff || !record) return;
+      GoalStore.followSleepFlag();
       const goals = GoalStore.initialGoals;
       goals.index = position;
       goals.childName = record.first_name ?? '';

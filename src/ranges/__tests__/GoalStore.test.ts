@@ -117,6 +117,12 @@ describe('goal records', () => {
     });
   });
 
+  test('a sleep flag read after the stores were made brings the sleep row on the next read', () => {
+    expect(GoalStore.getGoalData().map((row) => row.title)).toEqual(['Exercise', 'Steps']);
+    UserStore.instance.isSleepVisible = true;
+    expect(GoalStore.getGoalData().map((row) => row.title)).toEqual(['Sleep', 'Exercise', 'Steps']);
+  });
+
   test('without a child, or without goals, a refresh changes nothing', async () => {
     await GoalStore.getTodayGoalsData(jest.fn());
     const health = await selectChild(child());
