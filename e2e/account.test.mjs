@@ -54,7 +54,16 @@ test('a parent walks the account tab: notification switches, About, the care tab
   await page.waitForFunction(() => globalThis.tavloE2E.currentRoute() === 'WebView', null, {
     timeout: 15000,
   });
-  assert.match(await page.getByTestId('webPage').getAttribute('src'), /^https:\/\//);
+  // The stand-in serves the document as a plain page of its own, so it opens without the internet.
+  assert.equal(
+    await page.getByTestId('webPage').getAttribute('src'),
+    `${suite.site.backendUrl}/pages/privacy-policy`,
+  );
+  await page
+    .frameLocator('[data-testid="webPage"]')
+    .getByRole('heading', { name: 'Privacy Policy' })
+    .waitFor({ timeout: 15000 });
+  await screenshot(page, 'privacy-policy-page');
   await back(page, 'About');
   await back(page, 'Account');
 
@@ -67,7 +76,14 @@ test('a parent walks the account tab: notification switches, About, the care tab
   await page.waitForFunction(() => globalThis.tavloE2E.currentRoute() === 'WebView', null, {
     timeout: 15000,
   });
-  assert.match(await page.getByTestId('webPage').getAttribute('src'), /^https:\/\/example\.org\/providers\//);
+  assert.equal(
+    await page.getByTestId('webPage').getAttribute('src'),
+    `${suite.site.backendUrl}/pages/providers/northside`,
+  );
+  await page
+    .frameLocator('[data-testid="webPage"]')
+    .getByRole('heading', { name: 'Northside Pediatric Care' })
+    .waitFor({ timeout: 15000 });
   await page.evaluate(() =>
     globalThis.tavloE2E.reset('DashBoardStack', { screen: 'AccountStack', params: { screen: 'Account' } }),
   );

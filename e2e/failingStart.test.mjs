@@ -1,9 +1,12 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { browserSuite, openApp, screenshot, seedSession } from './harness.mjs';
-import { BAND, bandLine } from './dashboardSteps.mjs';
+import { bandLine } from './dashboardSteps.mjs';
 
 const suite = browserSuite();
+// A family and band of this test's own on the run's shared stand-in.
+const LOGIN = 'failing-start@tavlo.test';
+const BAND = 'Tavlo-0029';
 
 async function setFaults(method, rules) {
   const reply = await fetch(`${suite.site.backendUrl}/admin/faults`, {
@@ -51,7 +54,7 @@ test('a start with every call failing breaks no stored data: after the fault and
     const pool = await root.getDirectoryHandle('expo-sqlite', { create: true });
     await pool.getFileHandle('cut0', { create: true });
   });
-  const { tokens, children } = await seedSession(page, suite.site);
+  const { tokens, children } = await seedSession(page, suite.site, { login: LOGIN, band: BAND });
   const mia = children[0];
   await page.evaluate(() =>
     globalThis.tavloE2E.store([

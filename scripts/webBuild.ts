@@ -13,6 +13,13 @@ export function webBuildEnv(backendUrl: string, webUrl: string, clientId: string
     EXPO_PUBLIC_REDIRECT_URL: `${webUrl}/auth`,
     EXPO_PUBLIC_OAUTH_CLIENT_ID_ANDROID: clientId,
     EXPO_PUBLIC_OAUTH_CLIENT_ID_IOS: clientId,
+    // The documents and the web site open the stand-in's own plain pages.
+    EXPO_PUBLIC_WEBSITE_URL: `${backendUrl}/pages/website`,
+    EXPO_PUBLIC_PRIVACY_POLICY_URL: `${backendUrl}/pages/privacy-policy`,
+    EXPO_PUBLIC_USER_AGREEMENT_URL: `${backendUrl}/pages/user-agreement`,
+    EXPO_PUBLIC_LICENSE_AGREEMENT_URL: `${backendUrl}/pages/license`,
+    EXPO_PUBLIC_TERMS_OF_SERVICE_URL: `${backendUrl}/pages/terms`,
+    EXPO_PUBLIC_FAQ_URL: `${backendUrl}/pages/faq`,
   };
 }
 

@@ -1,6 +1,9 @@
 /** @jest-environment node */
 import { startBackend, type Backend } from '../src/app';
-import { readOptions } from '../src/config';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { DEFAULT_DATA_FOLDER, readOptions } from '../src/config';
+import { providers } from '../src/seeds';
 import { client, family, send, signIn, tokenHash } from '../testSupport';
 
 let backend: Backend;
@@ -26,6 +29,23 @@ const admin = (method: string, path: string, body?: unknown) =>
   });
 
 const version = () => client(backend, token)('GET', 'getappversion?os=android&ver=1.0.0&buildVer=1');
+
+describe('local pages', () => {
+  it('serves a plain page for each document and care provider the app opens, and 404 for any other', async () => {
+    await start();
+    const names = ['website', 'privacy-policy', 'user-agreement', 'license', 'terms', 'faq'];
+    for (const name of names) {
+      const reply = await send(`${backend.url}/pages/${name}`);
+      expect(reply.status).toBe(200);
+      expect(reply.headers['content-type']).toMatch(/^text\/html/);
+      expect(String(reply.body)).toMatch(/<title>[^<]+<\/title>/);
+    }
+    for (const provider of providers(backend.url)) expect((await send(provider.url)).status).toBe(200);
+    for (const path of ['/pages/nothing', '/pages/providers/none', '/pages/constructor', '/pages/']) {
+      expect((await send(`${backend.url}${path}`)).status).toBe(404);
+    }
+  });
+});
 
 describe('fault switches', () => {
   it('fails an end point with a status and body, for the given number of requests', async () => {
@@ -186,6 +206,16 @@ describe('start options', () => {
     [['--firmware-apollo', '2041'], {}, { firmwareApollo: '2041' }],
   ])('reads %j with %j', (argv, env, expected) => {
     expect(readOptions({ TAVLO_SERVER_DATA: ':memory:', ...env }, argv)).toMatchObject(expected);
+  });
+
+  it('keeps its data in a folder of the checkout that git ignores, unless told otherwise', () => {
+    expect(readOptions({}, []).data).toBe(DEFAULT_DATA_FOLDER);
+    const checkout = path.resolve(__dirname, '..', '..');
+    expect(path.relative(checkout, DEFAULT_DATA_FOLDER)).toBe(path.join('server', 'data'));
+    const ignored = readFileSync(path.join(checkout, '.gitignore'), 'utf8').split('\n');
+    expect(ignored).toContain('/server/data');
+    expect(readOptions({ TAVLO_SERVER_DATA: '/srv/tavlo' }, []).data).toBe('/srv/tavlo');
+    expect(readOptions({}, ['--data', ':memory:']).data).toBe(':memory:');
   });
 
   it.each([[['--port', 'abc']], [['--fail', 'bio']], [['--fail', 'bio=42']], [['--wat']], [['--port']]])(

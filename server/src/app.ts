@@ -24,6 +24,7 @@ import {
   type RecordedRequest,
 } from './http';
 import { credentialHash, keptBody, maskedHeaders, maskedQuery, maskText } from './recorder';
+import { localPage } from './pages';
 import { restRouter } from './rest';
 import { providerImage, providers, type AppVersionSettings } from './seeds';
 import { Uploads } from './uploads';
@@ -182,6 +183,15 @@ export async function startBackend(overrides: Partial<ServerOptions> = {}): Prom
       return;
     }
     res.type('application/zip').send(firmware);
+  });
+  app.get('/pages/*name', (req, res) => {
+    const name = (req.params as { name: string[] }).name.join('/');
+    const page = localPage(name);
+    if (page === undefined) {
+      res.status(404).json({ message: 'No such page' });
+      return;
+    }
+    res.type('html').send(page);
   });
   app.get('/images/provider-:n.svg', (req, res) => {
     const index = Number(req.params.n) - 1;

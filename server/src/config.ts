@@ -1,6 +1,4 @@
 // Start options of the stand-in, from the environment and the command line (the command line wins).
-import os from 'node:os';
-import fs from 'node:fs';
 import path from 'node:path';
 import { parseFaultArgument, type FaultRule } from './control';
 
@@ -57,9 +55,8 @@ function whole(text: string | undefined, name: string): number | undefined {
   return Number(text);
 }
 
-function tempDataFolder(): string {
-  return fs.mkdtempSync(path.join(os.tmpdir(), 'tavlo-server-'));
-}
+/** Where `npm start` and `npm run server` keep accounts and band data between runs (ignored by git). */
+export const DEFAULT_DATA_FOLDER = path.resolve(__dirname, '..', 'data');
 
 /**
  * Reads TAVLO_SERVER_* variables, then the arguments: --port N, --data DIR|:memory:, --token-seconds N,
@@ -118,6 +115,6 @@ export function readOptions(env: Record<string, string | undefined>, argv: strin
         throw new Error(`Unknown option ${flag}`);
     }
   }
-  if (options.data === '') options.data = tempDataFolder();
+  if (options.data === '') options.data = DEFAULT_DATA_FOLDER;
   return options;
 }

@@ -81,14 +81,14 @@ export function providers(baseUrl: string): Provider[] {
       id: 'provider-1',
       name: 'Northside Pediatric Care',
       imageURL: `${baseUrl}/images/provider-1.svg`,
-      url: 'https://example.org/providers/northside',
+      url: `${baseUrl}/pages/providers/northside`,
       contactNumber: '+15550100101',
     },
     {
       id: 'provider-2',
       name: 'Harbor Children’s Clinic',
       imageURL: `${baseUrl}/images/provider-2.svg`,
-      url: 'https://example.org/providers/harbor',
+      url: `${baseUrl}/pages/providers/harbor`,
       contactNumber: '+15550100202',
     },
   ];

@@ -47,6 +47,9 @@ export interface Settings {
   SIMULATED_BAND: boolean;
 }
 
+// The stand-in's plain pages in place of the documents and the web site.
+const STAND_IN_PAGES = 'http://127.0.0.1:8787/pages/';
+
 export const settings: Settings = {
   API_BASE_URL: setting(process.env.EXPO_PUBLIC_API_BASE_URL, 'http://127.0.0.1:8787/api/'),
   AUTH_BASE_URL: setting(process.env.EXPO_PUBLIC_AUTH_BASE_URL, 'http://127.0.0.1:8787/oauth2/'),
@@ -63,25 +66,16 @@ export const settings: Settings = {
   SUPPORT_EMAIL: setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@tavlo.example'),
   MEMBER_SUPPORT_EMAIL: setting(process.env.EXPO_PUBLIC_MEMBER_SUPPORT_EMAIL, 'members@tavlo.example'),
   FIRMWARE_HOSTS: list(process.env.EXPO_PUBLIC_FIRMWARE_HOSTS),
-  WEBSITE_URL: setting(process.env.EXPO_PUBLIC_WEBSITE_URL, 'https://tavlo.example'),
+  WEBSITE_URL: setting(process.env.EXPO_PUBLIC_WEBSITE_URL, `${STAND_IN_PAGES}website`),
   PODCAST_HOST: setting(process.env.EXPO_PUBLIC_PODCAST_HOST, 'podcasts.apple.com'),
-  LICENSE_AGREEMENT_URL: setting(
-    process.env.EXPO_PUBLIC_LICENSE_AGREEMENT_URL,
-    'https://tavlo.example/license',
-  ),
-  TERMS_OF_SERVICE_URL: setting(process.env.EXPO_PUBLIC_TERMS_OF_SERVICE_URL, 'https://tavlo.example/terms'),
-  FAQ_URL: setting(process.env.EXPO_PUBLIC_FAQ_URL, 'https://support.tavlo.example/faq'),
+  LICENSE_AGREEMENT_URL: setting(process.env.EXPO_PUBLIC_LICENSE_AGREEMENT_URL, `${STAND_IN_PAGES}license`),
+  TERMS_OF_SERVICE_URL: setting(process.env.EXPO_PUBLIC_TERMS_OF_SERVICE_URL, `${STAND_IN_PAGES}terms`),
+  FAQ_URL: setting(process.env.EXPO_PUBLIC_FAQ_URL, `${STAND_IN_PAGES}faq`),
   CRASH_REPORT_DSN: setting(process.env.EXPO_PUBLIC_CRASH_REPORT_DSN, ''),
   ANALYTICS_KEY: setting(process.env.EXPO_PUBLIC_ANALYTICS_KEY, ''),
   SESSION_RECORDING_KEY: setting(process.env.EXPO_PUBLIC_SESSION_RECORDING_KEY, ''),
-  PRIVACY_POLICY_URL: setting(
-    process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL,
-    'https://tavlo.example/privacy-policy',
-  ),
-  USER_AGREEMENT_URL: setting(
-    process.env.EXPO_PUBLIC_USER_AGREEMENT_URL,
-    'https://tavlo.example/user-agreement',
-  ),
+  PRIVACY_POLICY_URL: setting(process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL, `${STAND_IN_PAGES}privacy-policy`),
+  USER_AGREEMENT_URL: setting(process.env.EXPO_PUBLIC_USER_AGREEMENT_URL, `${STAND_IN_PAGES}user-agreement`),
   // Scripts run under plain Node, which has no __DEV__.
   SIMULATED_BAND:
     typeof __DEV__ !== 'undefined' && __DEV__ && process.env.EXPO_PUBLIC_SIMULATED_BAND === 'true',
