@@ -72,9 +72,11 @@ export function TavloBandView({
   // The attempt count lives in the child's band store; every drawing reads it afresh.
   const attempts = attemptsOf(childData.id) ?? 0;
 
-  const syncLine = status
-    ? statusWithLastSync(DisplayDeviceStatus(status, name), getLastSyncTime(syncDate))
-    : (getLastSyncTime(syncDate) ?? '');
+  const lastSync = getLastSyncTime(syncDate);
+  // A band none of whose transfers was stored yet is found, not synced.
+  const shown =
+    status && lastSync === undefined && LINKED.includes(status) ? DEVICE_STATE.connecting : status;
+  const syncLine = shown ? statusWithLastSync(DisplayDeviceStatus(shown, name), lastSync) : (lastSync ?? '');
   const secondary = colors.TEXT_SECONDARY;
   let row = null;
   if (status && LINKED.includes(status)) {

@@ -117,4 +117,18 @@ describe('TavloBandView', () => {
     fireEvent.press(screen.getByText('Manage Tavlo Band'));
     expect(manage).toHaveBeenCalled();
   });
+
+  it('a linked band none of whose transfers was stored says it is found, not synced', () => {
+    draw(
+      <TavloBandView
+        status={DEVICE_STATE.synced}
+        batteryPercentage={74}
+        syncDate=""
+        childData={childWithAttempts(0)}
+        onPressRightArrow={jest.fn()}
+      />,
+    );
+    expect(screen.getByText("Mia's Tavlo Band found.")).toBeTruthy();
+    expect(screen.queryByText(/Synced/)).toBeNull();
+  });
 });
