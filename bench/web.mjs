@@ -207,7 +207,14 @@ try {
   if (ONLY_CHARTS) {
     await chartFigures(browser, site);
   } else if (ONLY_LOAD) {
-    await firstLoadFigures(browser, site, RUNS, report);
+    const reference = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      const context = await browser.newContext();
+      reference.push(await timeOpen(context, site.appUrl, startScreen, blockScripts));
+      await context.close();
+    }
+    report('page open to start screen (reference)', reference);
+    await firstLoadFigures(browser, site, RUNS, report, reference);
   } else if (ONLY_DASHBOARD) {
     await dashboardFigures(browser, site);
   } else {

@@ -13,7 +13,6 @@ import { ResetContextView } from '../app/overlays/ResetContextView';
 import { UnableToConnectView } from '../app/overlays/UnableToConnectView';
 import { crashReporter } from '../platform/crash';
 import { withPageQuery } from '../platform/pageQuery';
-import { ApolloContextProvider } from '../services/graphql';
 import { appColors } from '../theme/appColors';
 import { useColors } from '../theme/useColors';
 import { navigationRef } from './navigationRef';
@@ -33,7 +32,7 @@ const webHistory: LinkingOptions<ParamListBase> | undefined =
     : undefined;
 
 /**
- * The navigation container with the GraphQL client, the processing and unable-to-connect contexts, the root stack
+ * The navigation container with the processing and unable-to-connect contexts, the root stack
  * and the overlays.
  */
 export function Router() {
@@ -51,16 +50,14 @@ export function Router() {
       navigationInChildEnabled
       onReady={registerNavigation}
     >
-      <ApolloContextProvider>
-        <AppContextProvider>
-          <AppProvider>
-            <AppStackRoutes />
-            <UnableToConnectView />
-            <ProcessingLoader />
-            <ResetContextView />
-          </AppProvider>
-        </AppContextProvider>
-      </ApolloContextProvider>
+      <AppContextProvider>
+        <AppProvider>
+          <AppStackRoutes />
+          <UnableToConnectView />
+          <ProcessingLoader />
+          <ResetContextView />
+        </AppProvider>
+      </AppContextProvider>
     </NavigationContainer>
   );
 }

@@ -14,7 +14,7 @@ import { API } from './API';
 import { AuthenticationStore } from './AuthenticationStore';
 import { ChildStore } from './ChildStore';
 import { ApolloStore } from './graphql/ApolloStore';
-import { compact, GET_ARTICLES_BY_CONDITION, type ArticleListItem } from './graphql/documents';
+import type { ArticleListItem } from './graphql/documents';
 import { GLOBAL_ALL_CHILD_DATA, GLOBAL_ALL_CHILD_RESET_DATA } from './requestStore/actionTypes';
 import { store as requestStore } from './requestStore/store';
 import { parentIdOf, storedParent } from './storedParent';
@@ -350,13 +350,12 @@ export class UserStore {
         Object.keys(primaryCondition)
           .filter((key) => primaryCondition[key] === true)
           .pop() ?? '';
-      const client = ApolloStore.getApolloContextType()?.apolloClient;
-      if (!client) throw new Error('no GraphQL client yet');
+      const { client, parts } = await ApolloStore.loaded();
       const result = await client.query<{ getArticlesByCondition?: (ArticleListItem | null)[] }>({
-        query: GET_ARTICLES_BY_CONDITION,
+        query: parts.GET_ARTICLES_BY_CONDITION,
         variables: { filter: { conditions: UserStore.getConditionType(condition), status: 'ACTIVE' } },
       });
-      const list = compact(result.data?.getArticlesByCondition ?? []);
+      const list = parts.compact(result.data?.getArticlesByCondition ?? []);
       if (list.length > 0) {
         user.ArticleData = list;
         user.serverErrorArticles = false;

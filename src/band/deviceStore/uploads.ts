@@ -1,4 +1,3 @@
-import { zipSync } from 'fflate';
 import { apiKeys } from '../../constants/apiKeys';
 import { commonStrings } from '../../constants/commonStrings';
 import { deviceInfo } from '../../constants/deviceInfo';
@@ -31,6 +30,8 @@ async function zipFiles(paths: readonly string[], archive: string): Promise<void
   const fs = fileSystem();
   const entries: Record<string, Uint8Array> = {};
   for (const path of paths) entries[baseName(path)] = base64ToBytes(await fs.readFile(path, 'base64'));
+  // The zip code is fetched with the first archive.
+  const { zipSync } = await import('fflate');
   await fs.writeFile(archive, bytesToBase64(zipSync(entries)), 'base64');
 }
 

@@ -1,48 +1,55 @@
-import { Mixpanel, type MixpanelProperties } from 'mixpanel-react-native';
+import type { Mixpanel, MixpanelProperties } from 'mixpanel-react-native';
 import type { AnalyticsClient, AnalyticsProperties } from './types';
 
-/** The service's own SDK in its JavaScript mode, which runs on the phones and on the web alike. */
+/**
+ * The service's own SDK in its JavaScript mode, which runs on the phones and on the web alike. The SDK is
+ * loaded with the first call; calls run in the order made, once it is there.
+ */
 export class MixpanelClient implements AnalyticsClient {
-  private readonly mixpanel: Mixpanel;
+  private readonly mixpanel: Promise<Mixpanel>;
 
   constructor(token: string) {
     // Second flag: the service's automatic events are on; third: JavaScript mode, no native module.
-    this.mixpanel = new Mixpanel(token, true, false);
+    this.mixpanel = import('mixpanel-react-native').then((sdk) => new sdk.Mixpanel(token, true, false));
   }
 
-  init(): Promise<void> {
-    return this.mixpanel.init();
+  private run(call: (mixpanel: Mixpanel) => void): void {
+    this.mixpanel.then(call).catch(() => undefined);
+  }
+
+  async init(): Promise<void> {
+    return (await this.mixpanel).init();
   }
 
   track(event: string, properties: AnalyticsProperties): void {
-    this.mixpanel.track(event, properties as MixpanelProperties);
+    this.run((mixpanel) => mixpanel.track(event, properties as MixpanelProperties));
   }
 
   timeEvent(event: string): void {
-    this.mixpanel.timeEvent(event);
+    this.run((mixpanel) => mixpanel.timeEvent(event));
   }
 
   async getSuperProperties(): Promise<AnalyticsProperties> {
-    return (await this.mixpanel.getSuperProperties()) ?? {};
+    return (await (await this.mixpanel).getSuperProperties()) ?? {};
   }
 
   registerSuperProperties(properties: AnalyticsProperties): void {
-    this.mixpanel.registerSuperProperties(properties as MixpanelProperties);
+    this.run((mixpanel) => mixpanel.registerSuperProperties(properties as MixpanelProperties));
   }
 
   clearSuperProperties(): void {
-    this.mixpanel.clearSuperProperties();
+    this.run((mixpanel) => mixpanel.clearSuperProperties());
   }
 
-  identify(id: string): Promise<void> {
-    return this.mixpanel.identify(id);
+  async identify(id: string): Promise<void> {
+    return (await this.mixpanel).identify(id);
   }
 
   setPeople(properties: AnalyticsProperties): void {
-    this.mixpanel.getPeople().set(properties as MixpanelProperties);
+    this.run((mixpanel) => mixpanel.getPeople().set(properties as MixpanelProperties));
   }
 
   reset(): void {
-    this.mixpanel.reset();
+    this.run((mixpanel) => mixpanel.reset());
   }
 }

@@ -21,7 +21,7 @@ export function Care() {
   useBackKey();
 
   const getProviderData = useCallback(async () => {
-    const answer = await loadSelectedProvider(ApolloStore.getApolloContextType()?.apolloClient);
+    const answer = await loadSelectedProvider((await ApolloStore.loaded()).client);
     if (!mounted.current || !answer) return;
     setProvider(answer.provider);
     setIsLoading(false);

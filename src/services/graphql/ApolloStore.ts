@@ -4,7 +4,9 @@ export interface ApolloContextValue {
   apolloClient: ApolloClient;
 }
 
-/** Where code outside the component tree finds the GraphQL client once the provider has drawn. */
+type GraphqlParts = typeof import('./loaded');
+
+/** Where code outside the component tree finds the GraphQL client. */
 export class ApolloStore {
   static apolloContextType: ApolloContextValue | undefined = undefined;
 
@@ -14,5 +16,12 @@ export class ApolloStore {
 
   static getApolloContextType(): ApolloContextValue | undefined {
     return ApolloStore.apolloContextType;
+  }
+
+  /** The client (the published one, else the app-wide one, made now) with the documents, loaded on first use. */
+  static async loaded(): Promise<{ client: ApolloClient; parts: GraphqlParts }> {
+    const parts = await import('./loaded');
+    ApolloStore.apolloContextType ??= { apolloClient: parts.apolloClient() };
+    return { client: ApolloStore.apolloContextType.apolloClient, parts };
   }
 }

@@ -1,5 +1,5 @@
 import type { ApolloClient } from '@apollo/client';
-import { GET_PROVIDER_BY_UUID_QUERY, type ProviderListItem } from '../../../services/graphql/documents';
+import type { ProviderListItem } from '../../../services/graphql/documents';
 import { ChildStore } from '../../../services/ChildStore';
 import { UserStore } from '../../../services/UserStore';
 import { AppLog } from '../../../utils/AppLog';
@@ -25,6 +25,7 @@ export async function providerOf(
 ): Promise<ProviderListItem | undefined> {
   if (bandName === '' || !client) return undefined;
   try {
+    const { GET_PROVIDER_BY_UUID_QUERY } = await import('../../../services/graphql/loaded');
     const result = await client.query<ProviderReply>({
       query: GET_PROVIDER_BY_UUID_QUERY,
       variables: { filter: { bluetoothId: { eq: bandName } } },

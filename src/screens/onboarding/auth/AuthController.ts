@@ -1,4 +1,3 @@
-import { v1 as uuidv1 } from 'uuid';
 import { Analytics } from '../../../analytics/Analytics';
 import { mixPanelEvent } from '../../../analytics/mixPanelEvent';
 import { commonStrings } from '../../../constants/commonStrings';
@@ -232,6 +231,7 @@ export class AuthController {
 
   /** A failed update changes nothing: the record stays without an id, so the next sign-in sends it again. */
   private async sendDistinctId(record: ParentRecord, id: string, name: string): Promise<void> {
+    const { v1: uuidv1 } = await import('uuid');
     const request = await built((cb) =>
       ParentPayload.UpdateParentData(
         {
