@@ -56,7 +56,7 @@ async function pairMiasBandForLeo() {
   } satisfies PairingNavigator;
   const controller = new PairingController({ navigateFrom: routeName.CHILD_PROFILE, childId: 'c-leo' }, nav);
   await controller.open();
-  await run(world.timings.scanMs + 500);
+  await run(world.timings.scanMs + 500, 50);
   await controller.buttonPress(BAND);
   return { band, nav, controller, atErase };
 }
@@ -72,7 +72,8 @@ describe.each(PLATFORMS)('a sibling’s band paired on %s', (os) => {
 
   it('is erased only once its records are stored and posted for the child it was linked to', async () => {
     const { band, nav, controller, atErase } = await pairMiasBandForLeo();
-    await runUntil(() => nav.toPairSuccess.mock.calls.length > 0, 60000);
+    // Small steps give the stand-in's replies real time within their fake time-out.
+    await runUntil(() => nav.toPairSuccess.mock.calls.length > 0, 60000, 50);
 
     expect(nav.toPairSuccess).toHaveBeenCalledTimes(1);
     expect(nav.toPairSuccess.mock.calls[0][0]).toMatchObject({
@@ -94,7 +95,7 @@ describe.each(PLATFORMS)('a sibling’s band paired on %s', (os) => {
     const { band, nav, controller, atErase } = await pairMiasBandForLeo();
     band.faults.stallTransfer = true;
     const bound = PAIRING_TIMINGS.beforeConnectMs + HAND_OVER_TIMINGS.firstReportMs + 10000;
-    await runUntil(() => recordedDialogs().shown.length > shownBefore, bound);
+    await runUntil(() => recordedDialogs().shown.length > shownBefore, bound, 50);
 
     const alert = recordedDialogs().shown.at(-1);
     expect(alert).toMatchObject({ message: 'Something Went wrong, please try again.', cancelable: false });
