@@ -9,8 +9,25 @@ import type { DeviceStore } from '../DeviceStore';
 import { addListener } from './connection';
 import * as sync from './sync';
 
-/** How long the hand-over's transfer may stay silent: before its first report, and between reports. */
-export const HAND_OVER_TIMINGS = { firstReportMs: 20000, nextReportMs: 10000 };
+/**
+ * How long the hand-over waits on a silent band: for its hardware version, for the transfer's first report,
+ * and between reports.
+ */
+export const HAND_OVER_TIMINGS = { versionMs: 10000, firstReportMs: 20000, nextReportMs: 10000 };
+
+/** The band's hardware version, or "" when it does not tell it in time. */
+async function hardwareVersion(bandName: string): Promise<string> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const silent = new Promise<string>((resolve) => {
+    timer = setTimeout(() => resolve(''), HAND_OVER_TIMINGS.versionMs);
+  });
+  try {
+    const read = BLE.getHardwareVersion(bandName).then((result) => String(result[0] ?? ''));
+    return await Promise.race([read, silent]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 /** Resolves true once the band reports the end of its transfer, false when it falls silent first. */
 function transferEnd(bandName: string): Promise<boolean> {
@@ -56,9 +73,9 @@ export async function handOverRecords(store: DeviceStore): Promise<boolean> {
   try {
     // A new transfer is appended to the file of the last one, which is deleted once stored.
     await sync.storingEnded(store);
-    // The transfer file is named by the hardware version.
-    if (store.hwVersion === '')
-      store.hwVersion = String((await BLE.getHardwareVersion(store.device_uuid))[0]);
+    // The transfer file is named by the hardware version: without it the file could not be found.
+    if (store.hwVersion === '') store.hwVersion = await hardwareVersion(store.device_uuid);
+    if (store.hwVersion === '') return false;
     if (!store.remainingBytesListen) addListener(store);
     const ended = transferEnd(store.device_uuid);
     sync.subscribeHealthData(store);

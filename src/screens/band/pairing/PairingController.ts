@@ -35,6 +35,8 @@ import {
 } from './pairingSteps';
 
 export const PAIRING_TIMINGS = {
+  /** A charger check unanswered this long counts as a band off its charger. */
+  chargerCheckMs: 10000,
   beforeConnectMs: 3000,
   iosGuardMs: 45000,
   androidGuardMs: 60000,
@@ -251,13 +253,13 @@ export class PairingController {
 
   private async iOSConnect(bandName: string): Promise<void> {
     this.showLoader();
-    let onCharger = false;
-    try {
-      onCharger = await BLE.getBandInCharging(bandName, true);
-    } catch (failure) {
-      // A failed charger check gets the same way out as a band off its charger.
-      AppLog.log('charger check failed', failure);
-    }
+    // A failed or unanswered charger check gets the same way out as a band off its charger.
+    const onCharger = await within(
+      this.timers,
+      PAIRING_TIMINGS.chargerCheckMs,
+      BLE.getBandInCharging(bandName, true),
+      false,
+    );
     if (this.left) return;
     if (!onCharger) {
       const child = await this.child();
