@@ -193,6 +193,21 @@ describe('pairing on iOS', () => {
     controller.leave();
   });
 
+  it('treats a charger check that never answers as a band off its charger', async () => {
+    world.bridge.getBandInCharging = () => undefined;
+    const { controller, nav } = await openScan({ navigateFrom: routeName.HOME });
+    const shown = recordedDialogs().shown.length;
+    await controller.buttonPress('Tavlo-0001');
+    await advance(PAIRING_TIMINGS.chargerCheckMs + 100);
+    expect(recordedDialogs().shown).toHaveLength(shown + 1);
+    expect(recordedDialogs().shown.at(-1)?.message).toBe(
+      "Please put Mia's band to its charger to proceed further",
+    );
+    recordedDialogs().press(0);
+    expect(nav.restartPairing).toHaveBeenCalled();
+    controller.leave();
+  });
+
   it('goes on to pairing success when the link drops right after connecting, without a battery reading', async () => {
     world.band('Tavlo-0001')!.faults.dropConnecting = 'during';
     const { controller, nav } = await openScan({ navigateFrom: routeName.HOME });

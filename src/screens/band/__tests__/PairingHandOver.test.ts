@@ -8,7 +8,7 @@ import { HAND_OVER_TIMINGS } from '../../../band/deviceStore/handOver';
 import { commonStrings } from '../../../constants/commonStrings';
 import { routeName } from '../../../constants/routeName';
 import { ReadOperations } from '../../../database/ReadOperations';
-import { installSimulatedWorld, type BandWorld } from '../../../platform/band/simulator';
+import { installSimulatedWorld, type BandSimulator, type BandWorld } from '../../../platform/band/simulator';
 import { addChild, PLATFORMS, onPhone, recordedDialogs } from '../../../../test/band/bandScreens';
 import { freshDatabase } from '../../../../test/setup/database';
 import {
@@ -90,11 +90,25 @@ describe.each(PLATFORMS)('a sibling’s band paired on %s', (os) => {
     expect(controller.pendingTimers).toBe(0);
   });
 
-  it('is left unerased, with the error and the way back, when its records cannot be handed over', async () => {
+  it.each([
+    [
+      'its transfer stalls',
+      (band: BandSimulator) => {
+        band.faults.stallTransfer = true;
+      },
+    ],
+    [
+      'it never tells its hardware version',
+      () => {
+        world.bridge.getHardwareVersion = () => undefined;
+      },
+    ],
+  ])('is left unerased, with the error and the way back, when %s', async (_case, fault) => {
     const shownBefore = recordedDialogs().shown.length;
     const { band, nav, controller, atErase } = await pairMiasBandForLeo();
-    band.faults.stallTransfer = true;
-    const bound = PAIRING_TIMINGS.beforeConnectMs + HAND_OVER_TIMINGS.firstReportMs + 10000;
+    fault(band);
+    const bound =
+      PAIRING_TIMINGS.beforeConnectMs + HAND_OVER_TIMINGS.versionMs + HAND_OVER_TIMINGS.firstReportMs + 10000;
     await runUntil(() => recordedDialogs().shown.length > shownBefore, bound, 50);
 
     const alert = recordedDialogs().shown.at(-1);
