@@ -6,6 +6,7 @@ import type { RecordingDialogs } from '../../src/platform/dialogs/memory';
 import { ChildStore } from '../../src/services/ChildStore';
 import type { ChildRecord, DeviceRecord } from '../../src/services/types';
 import { UserStore } from '../../src/services/UserStore';
+import type { PairingNavigator } from '../../src/screens/band/pairing/PairingController';
 
 export const PLATFORMS: PhoneOS[] = ['android', 'ios'];
 
@@ -46,4 +47,16 @@ export function bandStore(child: ChildStore): DeviceStore {
 /** Drops every child and its band store's timers. */
 export function clearChildren(): void {
   UserStore.clearInstanceVariables();
+}
+
+/** A scan screen's navigator that records each way out. */
+export function pairingNavigator() {
+  return {
+    toPairSuccess: jest.fn(),
+    toPairDenied: jest.fn(),
+    restartPairing: jest.fn(),
+    back: jest.fn(),
+    toSupport: jest.fn(),
+    leave: jest.fn(),
+  } satisfies PairingNavigator;
 }

@@ -16,19 +16,9 @@ import {
   PLATFORMS,
   recordedDialogs,
   onPhone,
+  pairingNavigator,
 } from '../../../../test/band/bandScreens';
-import { PAIRING_TIMINGS, PairingController, type PairingNavigator } from '../pairing/PairingController';
-
-function navigator() {
-  return {
-    toPairSuccess: jest.fn(),
-    toPairDenied: jest.fn(),
-    restartPairing: jest.fn(),
-    back: jest.fn(),
-    toSupport: jest.fn(),
-    leave: jest.fn(),
-  } satisfies PairingNavigator;
-}
+import { PAIRING_TIMINGS, PairingController } from '../pairing/PairingController';
 
 let world: BandWorld;
 
@@ -52,7 +42,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function openScan(origin = {}, nav = navigator()) {
+async function openScan(origin = {}, nav = pairingNavigator()) {
   const controller = new PairingController(origin, nav);
   await controller.open();
   await advance(world.timings.scanMs);

@@ -9,7 +9,13 @@ import { commonStrings } from '../../../constants/commonStrings';
 import { routeName } from '../../../constants/routeName';
 import { ReadOperations } from '../../../database/ReadOperations';
 import { installSimulatedWorld, type BandSimulator, type BandWorld } from '../../../platform/band/simulator';
-import { addChild, PLATFORMS, onPhone, recordedDialogs } from '../../../../test/band/bandScreens';
+import {
+  addChild,
+  PLATFORMS,
+  onPhone,
+  pairingNavigator,
+  recordedDialogs,
+} from '../../../../test/band/bandScreens';
 import { freshDatabase } from '../../../../test/setup/database';
 import {
   endStandInTest,
@@ -20,7 +26,7 @@ import {
   standIn,
   type StandIn,
 } from '../../../../test/band/standIn';
-import { PAIRING_TIMINGS, PairingController, type PairingNavigator } from '../pairing/PairingController';
+import { PAIRING_TIMINGS, PairingController } from '../pairing/PairingController';
 
 const BAND = 'Tavlo-0001';
 let server: StandIn;
@@ -46,14 +52,7 @@ async function pairMiasBandForLeo() {
     atErase.push(band.pendingRecords(world.nowSeconds()).length);
     erase(uuid, callback);
   };
-  const nav = {
-    toPairSuccess: jest.fn(),
-    toPairDenied: jest.fn(),
-    restartPairing: jest.fn(),
-    back: jest.fn(),
-    toSupport: jest.fn(),
-    leave: jest.fn(),
-  } satisfies PairingNavigator;
+  const nav = pairingNavigator();
   const controller = new PairingController({ navigateFrom: routeName.CHILD_PROFILE, childId: 'c-leo' }, nav);
   await controller.open();
   await run(world.timings.scanMs + 500, 50);

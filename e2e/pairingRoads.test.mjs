@@ -1,0 +1,170 @@
+// Pairing roads that leave the ordinary way, walked as a parent walks them, back to the dashboard: a band that
+// another account has registered, and a band moved from one child of the parent to another.
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { browserSuite, openAtHome, screenshot, seedSession } from './harness.mjs';
+
+const suite = browserSuite();
+
+async function standIn(path, token) {
+  const reply = await fetch(`${suite.site.backendUrl}${path}`, {
+    headers: token ? { Authorization: `Bearer ${token}` } : {},
+  });
+  return reply.json();
+}
+
+/** The device posts the stand-in has answered so far, with their statuses. */
+const devicePosts = async () =>
+  (await standIn('/admin/requests?endpoint=device')).filter((request) => request.method === 'POST');
+
+async function phonePage() {
+  const page = await suite.browser.newPage({ viewport: { width: 390, height: 844 } });
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  return { page, errors };
+}
+
+/** The band card's way into pairing for the named child, through the walkthrough, to the scan's list. */
+async function pairFromDashboard(page, childName, bandName) {
+  await page.getByTestId('child-switcher').click();
+  await page.getByRole('menuitem', { name: childName }).click();
+  await page
+    .getByText(`Add a Tavlo Band to ${childName}’s profile`, { exact: false })
+    .waitFor({ timeout: 15000 });
+  // A tap on the docked band card opens its sheet, which holds the way into pairing; the sheet docks again
+  // when the band state it shows changes meanwhile.
+  for (let attempt = 1; ; attempt += 1) {
+    if ((await page.getByTestId('docking-bottom-sheet').getAttribute('aria-expanded')) !== 'true')
+      await page.getByTestId('docking-bottom-strip').click();
+    try {
+      await page.getByText('Add Tavlo Band', { exact: true }).click({ timeout: 5000 });
+      break;
+    } catch (error) {
+      if (attempt === 3) throw error;
+    }
+  }
+  await page.getByText('Tavlo Band is pulsing green and blue').click();
+  await page.getByText('Yes, it is').click();
+  await page.getByText('The Tavlo Band is back on charger').click();
+  const bluetoothPage = page.getByText('Bluetooth is turned on');
+  const scanPage = page.getByText('Now select the device you want to pair');
+  await bluetoothPage.or(scanPage).first().waitFor({ timeout: 10000 });
+  if (await bluetoothPage.isVisible()) await bluetoothPage.click();
+  await page.getByText(bandName).click({ timeout: 15000 });
+  await page.getByText('Pair Tavlo').click();
+}
+
+const atHome = (page, timeout = 30000) =>
+  page.waitForFunction(() => globalThis.tavloE2E.currentRoute() === 'Home', null, { timeout });
+
+test('a band registered to another account is refused without a success, and the parent goes back to the scan', async () => {
+  // Another family's child wears the band.
+  const other = await phonePage();
+  await seedSession(other.page, suite.site, { login: 'other-family@tavlo.test', band: 'Tavlo-0132' });
+  await other.page.close();
+
+  const { page, errors } = await phonePage();
+  await openAtHome(page, suite.site, { login: 'refused-band@tavlo.test', band: 'Tavlo-0131' });
+  await page.evaluate(() => globalThis.tavloBandWorld.addBand({ name: 'Tavlo-0132', onCharger: true }));
+  const postsBefore = (await devicePosts()).length;
+
+  await pairFromDashboard(page, 'Leo', 'Tavlo-0132');
+  await page.getByText('Pairing Denied').waitFor({ timeout: 30000 });
+  await page
+    .getByText('The Tavlo Band Tavlo-0132 is registered to another account.', { exact: false })
+    .waitFor();
+  assert.equal(await page.getByText('Congrats!').count(), 0);
+  await screenshot(page, 'pairing-registered-elsewhere');
+  // Nothing posts the refused band again while the parent reads.
+  await page.waitForTimeout(8000);
+  const refused = (await devicePosts()).slice(postsBefore);
+  assert.deepEqual(
+    refused.map((request) => request.status),
+    [409],
+  );
+
+  // "Try Again" leads to a fresh scan for the same child; from there the parent leaves for the dashboard.
+  await page.getByText('Try Again').click();
+  await page.getByText('Tavlo-0131').waitFor({ timeout: 15000 });
+  await page.getByTestId('header-left').filter({ visible: true }).click();
+  await page.getByText('Yes, Exit').click();
+  await atHome(page);
+  assert.equal((await devicePosts()).length, postsBefore + 1);
+  assert.deepEqual(errors, []);
+  await page.close();
+});
+
+test("a sibling's band moves to the child it is paired for, with every record it held stored under its old child", async () => {
+  const { page, errors } = await phonePage();
+  const { tokens, parent, children } = await openAtHome(page, suite.site, {
+    login: 'moved-band@tavlo.test',
+    band: 'Tavlo-0141',
+  });
+  const [mia, leo] = children;
+  await page.evaluate(() => {
+    const world = globalThis.tavloBandWorld;
+    const band = world.band('Tavlo-0141');
+    // Mia's band holds six hours that have not reached the phone.
+    band.sentUpTo = world.nowSeconds() - 6 * 3600;
+    band.onCharger = true;
+    // What the pairing's erase would drop, and what had reached the phone by then.
+    const erase = world.bridge.flashMemory;
+    world.bridge.flashMemory = (uuid, callback) => {
+      if (uuid === band.name) {
+        globalThis.atErase = {
+          pending: band.pendingRecords(world.nowSeconds()).length,
+          delivered: band.delivered.filter((r) => r.type === 11).map((r) => r.timestamp),
+        };
+      }
+      erase(uuid, callback);
+    };
+  });
+
+  await pairFromDashboard(page, 'Leo', 'Tavlo-0141');
+  await page
+    .getByText('Congrats!')
+    .waitFor({ timeout: 90000 })
+    .catch(async (error) => {
+      await screenshot(page, 'pairing-moved-from-sibling-failed');
+      throw new Error(`no success after the move; the page reads: ${await page.innerText('body')}`, {
+        cause: error,
+      });
+    });
+  await page.getByText('Tavlo Band has been removed from Mia’s account').waitFor();
+  await screenshot(page, 'pairing-moved-from-sibling');
+  await page.getByText('Done').click();
+  await atHome(page, 60000);
+
+  const atErase = await page.evaluate(() => globalThis.atErase);
+  assert.equal(atErase.pending, 0);
+  assert.ok(atErase.delivered.length > 300, `${atErase.delivered.length} records reached the phone`);
+  const onStandIn = async (childId) => {
+    const now = Math.floor(Date.now() / 1000);
+    const reply = await standIn(
+      `/api/getbio?child_id=${childId}&type=all&start=${now - 86400}&end=${now}`,
+      tokens.access_token,
+    );
+    return new Set(Object.keys(reply.data[0].bpm[0]).map(Number));
+  };
+  // The band's records before the erase are Mia's, every one at the stand-in, and none became Leo's.
+  const deadline = Date.now() + 30000;
+  let miasRecords = await onStandIn(mia.id);
+  while (atErase.delivered.some((t) => !miasRecords.has(t)) && Date.now() < deadline) {
+    await page.waitForTimeout(1000);
+    miasRecords = await onStandIn(mia.id);
+  }
+  assert.deepEqual(
+    atErase.delivered.filter((t) => !miasRecords.has(t)),
+    [],
+  );
+  const leosRecords = await onStandIn(leo.id);
+  assert.deepEqual(
+    atErase.delivered.filter((t) => leosRecords.has(t)),
+    [],
+  );
+  const family = await standIn(`/api/getchildren?id=${parent.id}`, tokens.access_token);
+  assert.equal(family.find((c) => c.id === leo.id).device?.device_uuid, 'Tavlo-0141');
+  assert.ok(!family.find((c) => c.id === mia.id).device?.device_uuid);
+  assert.deepEqual(errors, []);
+  await page.close();
+});
