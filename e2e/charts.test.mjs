@@ -109,6 +109,9 @@ test('a parent opens each chart on a week of band data, moves through the days a
   await screenshot(page, 'chart-heart-rate');
   await assertLineLabelsInside(page);
   await screenshotCard(page, 'chart-heart-rate-card');
+  // The header's back arrow is a named button with a finger-sized target around its small picture.
+  const back = await page.getByRole('button', { name: 'Back' }).first().boundingBox();
+  assert.ok(back.width >= 44 && back.height >= 44, `back target ${back.width}x${back.height}`);
   const hr = await storedWeek(page, 'heartRate', mia.id);
   await dayCell(page, 1).click();
   await page.getByText('Daily\nAverage').or(page.getByText('Daily Average')).first().waitFor();

@@ -74,9 +74,10 @@ test('a new parent signs in, fills in the details, adds a child with an avatar a
   await button(page, 'Next').click();
 
   await onRoute(page, 'ChildProfileUpload');
-  await page.getByTestId('profile-photo').click();
+  // The photo and the avatars are found as a parent's screen reader names them.
+  await button(page, 'Upload a photo').click();
   await button(page, 'Choose an avatar').click();
-  await page.getByTestId('avatar-2').click();
+  await button(page, 'Avatar 3').click();
   await button(page, 'Apply').click();
   await button(page, 'Apply').waitFor({ state: 'hidden' });
   await screenshot(page, 'onboarding-avatar');

@@ -65,6 +65,9 @@ export function AvatarModal({
             key={index}
             style={styles.cell}
             activeOpacity={1}
+            accessibilityRole="button"
+            accessibilityLabel={`Avatar ${index + 1}`}
+            accessibilityState={{ selected: index === held }}
             testID={`avatar-${index}`}
             onPress={() => {
               heldRef.current = index;

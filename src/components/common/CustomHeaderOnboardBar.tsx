@@ -32,6 +32,8 @@ export const CustomHeaderStyle = (colors: Palette, fonts: Fonts) =>
     title: { fontFamily: fonts.SEMIBOLD, fontSize: fonts.FONT_18, color: colors.BLACK, textAlign: 'center' },
     logo: { height: hp(8), width: hp(10), alignSelf: 'center' },
     left: { height: hp(2.5), width: wp(2.5) },
+    // A 44-point touch area around the small arrow or cross; the picture keeps its size.
+    leftTouch: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   });
 
 const nothing = () => null;
@@ -95,6 +97,8 @@ export function CustomHeaderOnboardBar(props: CustomHeaderOnboardBarProps) {
               imageStyle={[styles.left, imgStyle]}
               disabled={!closeButton && arrowDisabled}
               onPress={pressLeft}
+              touchStyle={styles.leftTouch}
+              accessibilityLabel={closeButton ? 'Close' : 'Back'}
               testID="header-left"
             />
           )

@@ -16,6 +16,8 @@ export interface ImageWithTouchProps {
   disabled?: boolean;
   tintColor?: string;
   touchStyle?: StyleProp<ViewStyle>;
+  /** Names the picture as a button for assistive technology. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -29,6 +31,7 @@ function ImageWithTouchView({
   disabled,
   tintColor,
   touchStyle,
+  accessibilityLabel,
   testID,
 }: ImageWithTouchProps) {
   return (
@@ -37,6 +40,8 @@ function ImageWithTouchView({
       activeOpacity={activeOpacity}
       disabled={disabled}
       style={touchStyle}
+      accessibilityRole={accessibilityLabel !== undefined ? 'button' : undefined}
+      accessibilityLabel={accessibilityLabel}
       testID={testID}
       accessibilityState={{ disabled: !!disabled }}
     >

@@ -13,6 +13,7 @@ import type { Palette } from '../../theme/appColors';
 import type { Fonts } from '../../theme/fonts';
 import { heightPercentageToDP as hp, widthPercentageToDP as wp } from '../../theme/layout';
 import { useStyles } from '../../theme/useStyles';
+import { strings } from '../../constants/strings/strings';
 import { CustomText } from './CustomText';
 import { loaderOverlay } from './ImageWithLoader';
 
@@ -72,6 +73,9 @@ function ProfileImageUploadView({
         style={styles.frame}
         onPress={onPress}
         activeOpacity={activeOpacity}
+        // Editable, the photo is the button that offers a photo or an avatar; else it is the child's picture.
+        accessibilityRole={isEditable ? 'button' : 'image'}
+        accessibilityLabel={isEditable ? strings().UPLOAD_PHOTO_TXT : childName || 'Child photo'}
         testID="profile-photo"
       >
         <Image

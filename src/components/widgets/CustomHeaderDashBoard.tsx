@@ -36,6 +36,9 @@ export interface CustomHeaderDashBoardProps {
   [setting: string]: unknown;
 }
 
+/** The smallest touch target, in points, that a finger finds reliably. */
+export const MIN_TARGET = 44;
+
 export const CustomHeaderStyle = (colors: Palette, fonts: Fonts) =>
   StyleSheet.create({
     logo: { height: hp(4), width: wp(22.5), resizeMode: 'contain' },
@@ -50,7 +53,17 @@ export const CustomHeaderStyle = (colors: Palette, fonts: Fonts) =>
       fontSize: fonts.FONT_16,
       color: colors.TEXT_GRAY,
     },
-    arrowArea: { marginLeft: wp(3) },
+    // The touch area around the arrow as padding, which every platform honours (the web ignores hit
+    // slop), at least 44 square; the margin takes the left padding back, so the arrow stays in its place.
+    arrowArea: {
+      marginLeft: wp(3) - hp(1),
+      paddingVertical: hp(2),
+      paddingLeft: hp(1),
+      paddingRight: hp(3),
+      minWidth: MIN_TARGET,
+      minHeight: MIN_TARGET,
+      justifyContent: 'center',
+    },
     arrow: { height: hp(2.5), width: wp(2.5), resizeMode: 'contain' },
     right: { height: hp(5), marginRight: wp(3), justifyContent: 'center' },
   });
@@ -139,7 +152,6 @@ export function CustomHeaderDashBoard(props: CustomHeaderDashBoardProps) {
           style={styles.arrowArea}
           onPress={pressBack}
           disabled={backDisabled}
-          hitSlop={{ top: hp(2), bottom: hp(2), left: hp(1), right: hp(3) }}
           accessibilityRole="button"
           accessibilityLabel="Back"
           testID="header-back"
