@@ -45,6 +45,10 @@ test('a cancelled sign-in shows the try-again text under its own title; on iOS t
   assert.equal(new URL(page.url()).searchParams.get('platform'), 'ios');
   assert.equal(new URL(page.url()).searchParams.get('code'), null);
 
+  // Back shows the sign-in screen, which has led on already and sends the parent on to the form again.
+  await page.goBack();
+  await page.waitForTimeout(1000);
+  await onRoute(page, 'ParentInfo');
   // Back all the way: the app's own screens, then whatever came before the app, never the sign-in page.
   const seen = [];
   for (let step = 0; step < 8 && page.url().startsWith(appUrl); step += 1) {
@@ -69,7 +73,11 @@ test("Back on the dashboard's screens returns to the previous screen", async () 
   await page.goBack();
   await onRoute(page, 'Home');
   assert.ok(page.url().startsWith(suite.site.appUrl), page.url());
-  assert.equal(await route(page), 'Home');
+  // Back from the dashboard shows the loading it came from, which leads on to the dashboard again.
+  await page.goBack();
+  await page.waitForTimeout(1500);
+  await onRoute(page, 'Home');
+  assert.ok(page.url().startsWith(suite.site.appUrl), page.url());
   await page.close();
 });
 

@@ -98,6 +98,11 @@ describe('sign-in through the hosted page', () => {
     expect(update.mixpanel_distinct_id).toMatch(
       new RegExp(`^${parent?.id}-[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[0-9a-f]{4}-[0-9a-f]{12}$`),
     );
+    // Shown again (the browser's Back), the screen sends the parent on to the form again, sending nothing.
+    const sent = backend.control.recorded().length;
+    controller.shownAgain();
+    expect(nav.toParentInfo).toHaveBeenCalledTimes(2);
+    expect(backend.control.recorded()).toHaveLength(sent);
     controller.dispose();
   });
 

@@ -90,6 +90,12 @@ describe('start-up loading', () => {
     expect(UserStore.childStoreData.map((child) => child.childId)).toEqual([standIn.family.childId]);
     expect(await AsyncLocalStorage.getData(`${commonStrings.ASYNC_RESET_SUCCESS}Tavlo-0001`)).toBe('false');
     expect(controller.holder.state.loaderTxt).toBe('Almost there...');
+    // Shown again later (the browser's Back), the loader sends the parent on to "Home" without loading again.
+    const sent = standIn.requests().length;
+    controller.setFocused(false);
+    controller.setFocused(true);
+    expect(nav.toHome).toHaveBeenCalledTimes(2);
+    expect(standIn.requests()).toHaveLength(sent);
     controller.dispose();
   });
 

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { mixPanelEvent } from '../../../analytics/mixPanelEvent';
 import { CustomContainer } from '../../../components/common/CustomContainer';
@@ -10,7 +10,14 @@ import { routeName } from '../../../constants/routeName';
 import { strings } from '../../../constants/strings/strings';
 import { dispatchCall } from '../../../navigation/navigationRef';
 import { useStyles } from '../../../theme/useStyles';
-import { routeParam, useBackKey, useHolder, useScreenEvents, type ScreenProps } from '../screenProps';
+import {
+  routeParam,
+  useBackKey,
+  useFocus,
+  useHolder,
+  useScreenEvents,
+  type ScreenProps,
+} from '../screenProps';
 import { AuthController, pendingNavigateFrom, type AuthNavigator, type AuthState } from './AuthController';
 
 export const AuthStyle = () =>
@@ -58,6 +65,11 @@ export function Auth(props: ScreenProps) {
     return true;
   });
   useScreenEvents(mixPanelEvent.LOGIN_SCREEN_ENTER, mixPanelEvent.LOGIN_SCREEN_EXIT);
+  const shown = useRef(false);
+  useFocus(() => {
+    if (shown.current) controller.shownAgain();
+    shown.current = true;
+  });
   const title =
     navigateFrom === strings().LOGIN_BTN_TXT ? strings().LOGIN_CAP_BTN_TXT : strings().CREATE_ACCOUNT_BTN_TXT;
   return (

@@ -77,6 +77,8 @@ export class AuthController {
   });
   private handled = false;
   private disposed = false;
+  /** Where the sign-in led ("GetData" or the details form), once it has. */
+  private arrived: (() => void) | undefined;
   private unsubscribeLinks: (() => void) | undefined;
 
   constructor(
@@ -109,6 +111,19 @@ export class AuthController {
         JSON.stringify({ state: signInState, verifier: codeVerifier, navigateFrom: this.navigateFrom }),
       );
     await this.openBrowser(address);
+  }
+
+  /**
+   * The screen is shown again after the sign-in led on (the browser's Back does so on the web): it sends the
+   * parent on there again instead of waiting for a redirect that has been taken.
+   */
+  shownAgain(): void {
+    this.arrived?.();
+  }
+
+  private arrive(go: () => void): void {
+    this.arrived = go;
+    go();
   }
 
   dispose(): void {
@@ -218,10 +233,10 @@ export class AuthController {
       } else {
         this.unsubscribeLinks?.();
         UserStore.firstTimeLoggedIn = true;
-        this.nav.toGetData();
+        this.arrive(() => this.nav.toGetData());
       }
     } else {
-      this.nav.toParentInfo();
+      this.arrive(() => this.nav.toParentInfo());
     }
     const name = `${record.first_name ?? ''} ${record.last_name ?? ''}`;
     if (!record.mixpanel_distinct_id) void this.sendDistinctId(record, id, name);

@@ -55,12 +55,23 @@ export class GetDataController {
   /** What a connection report runs: the whole loading, or the parent step once the version page was left. */
   private restart: () => Promise<void> = () => this.initialSetup();
   private unsubscribe: (() => void) | undefined;
+  /** Where the loading led: "Home" or the band question. */
+  private arrived: (() => void) | undefined;
 
   constructor(private readonly nav: GetDataNavigator) {}
 
-  /** Replies and connection reports count only while the screen has focus. */
+  /**
+   * Replies and connection reports count only while the screen has focus. Shown again once the loading has led
+   * on (the browser's Back does so on the web), the screen sends the parent on there again instead of waiting.
+   */
   setFocused(focused: boolean): void {
+    if (focused && !this.focused) this.arrived?.();
     this.focused = focused;
+  }
+
+  private arrive(go: () => void): void {
+    this.arrived = go;
+    go();
   }
 
   open(): void {
@@ -214,7 +225,7 @@ export class GetDataController {
     this.finished = true;
     this.holder.set({ loaderTxt: strings().ALMOST_THERE });
     if (children.length === 0) {
-      this.nav.toOwnTavloBand();
+      this.arrive(() => this.nav.toOwnTavloBand());
       return;
     }
     const storedId = await AsyncLocalStorage.getData(commonStrings.ASYNC_SELECTED_CHILD_ID);
@@ -236,7 +247,7 @@ export class GetDataController {
     }
     void ChildStore.selectedChildData();
     HealthStore.instance.setUnableToConnectModel(true);
-    this.nav.toHome();
+    this.arrive(() => this.nav.toHome());
     void AsyncLocalStorage.removeData(commonStrings.ASYNC_PAIRED_CHILD);
   }
 
@@ -257,7 +268,7 @@ export class GetDataController {
     const lower = message?.toLowerCase();
     if (lower === ERROR_MESSAGE.NetworkError || lower === ERROR_MESSAGE.connectionLost) {
       // Called back also when nothing is stored: "Home" opens all the same.
-      void ChildStore.getChildFromAsyncStorage(() => this.nav.toHome());
+      void ChildStore.getChildFromAsyncStorage(() => this.arrive(() => this.nav.toHome()));
       return;
     }
     Toast.show(strings().SOMETHING_WENT_WRONG_TXT);
