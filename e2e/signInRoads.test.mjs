@@ -4,7 +4,6 @@ import { browserSuite, openApp, openAtHome, screenshot, signInThroughLoginPage }
 
 const suite = browserSuite();
 
-const route = (page) => page.evaluate(() => globalThis.tavloE2E.currentRoute());
 const onRoute = (page, name, timeout = 15000) =>
   page.waitForFunction((expected) => globalThis.tavloE2E?.currentRoute() === expected, name, { timeout });
 const button = (page, name) => page.getByRole('button', { name, exact: true });
