@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import fs from 'fs';
 import path from 'path';
 import { prepareCacheRows } from '../src/band/deviceStore/sync';
@@ -6,7 +7,12 @@ import { tables } from '../src/constants/tables';
 import { DATABASE_NAME, DatabaseService } from '../src/database/DatabaseService';
 import { HealthDataParser } from '../src/database/HealthDataParser';
 import { InsertOperations } from '../src/database/InsertOperations';
-import { rawBandBytes } from '../src/database/rawBandData';
+import {
+  INDEXES_BY_VERSION,
+  SCHEMA_VERSION,
+  TABLE_CREATION_ORDER,
+  columnDeclarations,
+} from '../src/database/schema';
 import type { ParsedBandData } from '../src/database/types';
 import { setSqlOpener } from '../src/platform/sqlite';
 import { nodeSqliteOpener } from '../src/platform/sqlite/nodeSqlite';
@@ -24,17 +30,52 @@ export async function openAppDatabase(dir: string): Promise<string> {
 /** The sync's path from a raw band file to stored rows; fails when any insert reports failure. */
 export async function decodeAndStore(file: string, childId: string, band: string): Promise<ParsedBandData> {
   const parser = new HealthDataParser(childId, band);
-  parser.parse(rawBandBytes(fs.readFileSync(file).toString('base64'), 'android'));
+  parser.parse(fs.readFileSync(file));
   const data = parser.getData();
-  const results = await Promise.all([
-    InsertOperations.insertActionTypeData(data.actionType, tables.ACTION_TYPE),
-    InsertOperations.insertTemperatureData(data.temperature),
-    InsertOperations.insertHeartRateData(data.heartrate, tables.HEART_RATE),
-    InsertOperations.insertActivityData(data.activity, tables.ACTIVITY),
-    InsertOperations.insertStepsData(data.steps, tables.STEPS),
-    InsertOperations.insertCacheData(prepareCacheRows(data.cache), tables.CACHE),
-    InsertOperations.insertGsrData(data.gsrData, tables.GSR),
-  ]);
-  if (results.some((code) => code !== 200)) throw new Error('an insert failed');
+  const result = await InsertOperations.insertSyncData(data, prepareCacheRows(data.cache));
+  if (result !== 200) throw new Error('the insert failed');
   return data;
+}
+
+export const ROW_TABLES: [keyof ParsedBandData, string][] = [
+  ['actionType', tables.ACTION_TYPE],
+  ['temperature', tables.TEMPERATURE],
+  ['heartrate', tables.HEART_RATE],
+  ['activity', tables.ACTIVITY],
+  ['steps', tables.STEPS],
+  ['cache', tables.CACHE],
+  ['gsrData', tables.GSR],
+];
+
+/**
+ * A plain database in `dir` with the app's layout, indexes included, so a reference maintains the same
+ * structures, and the app's journal settings.
+ */
+export function referenceDatabase(dir: string): Database.Database {
+  const db = new Database(path.join(dir, 'reference.db'));
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = NORMAL');
+  for (const table of TABLE_CREATION_ORDER) db.exec(`CREATE TABLE ${table} (${columnDeclarations(table)})`);
+  for (let version = 1; version <= SCHEMA_VERSION; version += 1)
+    for (const index of INDEXES_BY_VERSION[version])
+      db.exec(`CREATE INDEX ${index.name} ON ${index.table} (${index.columns.join(', ')})`);
+  return db;
+}
+
+/** The rows, one prepared INSERT per table, run row by row in one transaction; gives the time taken. */
+export function plainInsert(db: Database.Database, data: ParsedBandData): number {
+  const cache = prepareCacheRows(data.cache);
+  const start = performance.now();
+  db.transaction(() => {
+    for (const [field, table] of ROW_TABLES) {
+      const rows: object[] = field === 'cache' ? cache : data[field];
+      if (rows.length === 0) continue;
+      const columns = Object.keys(rows[0]);
+      const insert = db.prepare(
+        `INSERT OR REPLACE INTO ${table} (${columns.join(',')}) VALUES (${columns.map(() => '?').join(',')})`,
+      );
+      for (const row of rows) insert.run(...(Object.values(row) as (string | number)[]));
+    }
+  })();
+  return performance.now() - start;
 }

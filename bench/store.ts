@@ -7,19 +7,12 @@ import Database from 'better-sqlite3';
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
-import { decodeAndStore, openAppDatabase } from './appData';
+import { decodeAndStore, openAppDatabase, plainInsert, referenceDatabase, ROW_TABLES } from './appData';
 import { median } from './stats';
-import { prepareCacheRows } from '../src/band/deviceStore/sync';
 import { tables } from '../src/constants/tables';
 import { DatabaseService } from '../src/database/DatabaseService';
 import { InsertOperations } from '../src/database/InsertOperations';
 import { ReadOperations } from '../src/database/ReadOperations';
-import {
-  INDEXES_BY_VERSION,
-  SCHEMA_VERSION,
-  TABLE_CREATION_ORDER,
-  columnDeclarations,
-} from '../src/database/schema';
 import type { DataTableRow, DayChartValue, ParsedBandData } from '../src/database/types';
 import { exportChartData as exportHeartRateChart } from '../src/ranges/charts/heartRateChartData';
 import { buildNightDataSets, exportChartData as exportSleepChart } from '../src/ranges/charts/sleepChartData';
@@ -57,39 +50,10 @@ function freshAppDatabase(name: string): Promise<string> {
 
 const decodeAndStoreFile = (file: string) => decodeAndStore(file, CHILD, BAND);
 
-const ROW_TABLES: [keyof ParsedBandData, string][] = [
-  ['actionType', tables.ACTION_TYPE],
-  ['temperature', tables.TEMPERATURE],
-  ['heartrate', tables.HEART_RATE],
-  ['activity', tables.ACTIVITY],
-  ['steps', tables.STEPS],
-  ['cache', tables.CACHE],
-  ['gsrData', tables.GSR],
-];
-
-/** The same rows, one prepared INSERT per table, run row by row in one transaction. */
+/** The same rows, one prepared INSERT per table, run row by row in one transaction, on a new database. */
 function referenceInsert(data: ParsedBandData): number {
-  const file = path.join(fs.mkdtempSync(path.join(workDir, 'reference-')), 'reference.db');
-  const db = new Database(file);
-  // The app's layout, indexes included, so both sides maintain the same structures.
-  for (const table of TABLE_CREATION_ORDER) db.exec(`CREATE TABLE ${table} (${columnDeclarations(table)})`);
-  for (let version = 1; version <= SCHEMA_VERSION; version += 1)
-    for (const index of INDEXES_BY_VERSION[version])
-      db.exec(`CREATE INDEX ${index.name} ON ${index.table} (${index.columns.join(', ')})`);
-  const cache = prepareCacheRows(data.cache);
-  const start = performance.now();
-  db.transaction(() => {
-    for (const [field, table] of ROW_TABLES) {
-      const rows: object[] = field === 'cache' ? cache : data[field];
-      if (rows.length === 0) continue;
-      const columns = Object.keys(rows[0]);
-      const insert = db.prepare(
-        `INSERT OR REPLACE INTO ${table} (${columns.join(',')}) VALUES (${columns.map(() => '?').join(',')})`,
-      );
-      for (const row of rows) insert.run(...(Object.values(row) as (string | number)[]));
-    }
-  })();
-  const elapsed = performance.now() - start;
+  const db = referenceDatabase(fs.mkdtempSync(path.join(workDir, 'reference-')));
+  const elapsed = plainInsert(db, data);
   db.close();
   return elapsed;
 }

@@ -1,11 +1,16 @@
 // Sync benchmark: a week's backlog of one band, from the end of the transfer (the raw file in place) to the
 // last page the back-end stand-in accepted over HTTP, run eight times in a row on one database, the clock a
 // week later each time, as eight weeks of wear. Costs that grow with use show as a last run slower than the
-// first. Also: the simulated Android transfer of that week, appended to the raw file chunk by chunk.
+// first. The reference is the same week done plainly in the same run: the file read and decoded, its rows
+// inserted by a prepared-statement loop in one transaction on a database of the same layout, and its band
+// records posted page by page with a bare fetch. Also: the simulated Android transfer of that week, appended
+// to the raw file chunk by chunk.
 import './nodeRuntime';
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
+import { plainInsert, referenceDatabase } from './appData';
+import { median } from './stats';
 import { DeviceStore } from '../src/band/DeviceStore';
 import { setBackgroundTimer } from '../src/band/deviceStore/backgroundTimer';
 import { bandDataPosting, readRawMainLogFile } from '../src/band/deviceStore/sync';
@@ -14,6 +19,7 @@ import { commonStrings } from '../src/constants/commonStrings';
 import { dataArray } from '../src/constants/dataArray';
 import { tables } from '../src/constants/tables';
 import { DatabaseService } from '../src/database/DatabaseService';
+import { HealthDataParser } from '../src/database/HealthDataParser';
 import { InsertOperations } from '../src/database/InsertOperations';
 import { HealthStore } from '../src/health/HealthStore';
 import { Cutoff } from '../src/ranges/Cutoff';
@@ -33,7 +39,7 @@ import { nodeSqliteOpener } from '../src/platform/sqlite/nodeSqlite';
 import { APILogUtility } from '../src/utils/APILogUtility';
 import { AsyncLocalStorage } from '../src/utils/AsyncLocalStorage';
 import { startBackend } from '../server/src/app';
-import { family, signIn } from '../server/testSupport';
+import { client, family, signIn } from '../server/testSupport';
 
 const SEED = 7;
 const WEEK = 7 * 86400;
@@ -84,11 +90,15 @@ interface SyncTiming {
   post: number;
   total: number;
   alertChecks: number;
+  /** From the end of the posting to the end of the alert checks that follow it. */
+  checksAfter: number;
+  reference: number;
 }
 
-// The alert checks that a stored sync starts run beside its posting. They are timed apart, and the series
-// is run once more with them left out, so the pipeline's own costs show on their own.
+// The alert checks that a stored sync starts are timed apart, and the series is run once more with them left
+// out, so the pipeline's own costs show on their own. A sync starts once the last one's checks have ended.
 let alertCheckMs = 0;
+let runningChecks = 0;
 
 function timeAlertChecks(health: HealthStore, run: boolean): void {
   const checks = health as unknown as Record<string, (...args: unknown[]) => Promise<unknown>>;
@@ -97,16 +107,65 @@ function timeAlertChecks(health: HealthStore, run: boolean): void {
     checks[name] = async (...args) => {
       if (!run) return undefined;
       const start = performance.now();
+      runningChecks += 1;
       try {
         return await check(...args);
       } finally {
+        runningChecks -= 1;
         alertCheckMs = Math.max(alertCheckMs, performance.now() - start);
       }
     };
   }
 }
 
-async function syncWeek(store: DeviceStore, from: number, to: number): Promise<SyncTiming> {
+const PAGE_SIZE = 500;
+
+// The time the posting last ended, taken as the app marks it.
+let postingEnded = 0;
+let posting = bandDataPosting.isBandDataPosted;
+Object.defineProperty(bandDataPosting, 'isBandDataPosted', {
+  get: () => posting,
+  set: (value: boolean) => {
+    if (posting && !value) postingEnded = performance.now();
+    posting = value;
+  },
+});
+
+interface Reference {
+  db: ReturnType<typeof referenceDatabase>;
+  post: ReturnType<typeof client>;
+  childId: string;
+  deviceId: string;
+}
+
+/** The reference's week: read, decoded, inserted plainly, and its band records posted with a bare fetch. */
+async function plainSync(reference: Reference, raw: string): Promise<number> {
+  const start = performance.now();
+  const parser = new HealthDataParser(reference.childId, 'Tavlo-0001');
+  parser.parse(await files.readBytes(raw));
+  const data = parser.getData();
+  plainInsert(reference.db, data);
+  const records = data.cache.map((row) => JSON.parse(row.value) as unknown);
+  for (let at = 0; at < records.length; at += PAGE_SIZE) {
+    const page = records.slice(at, at + PAGE_SIZE);
+    const reply = await reference.post('POST', 'bio', {
+      device_id: reference.deviceId,
+      child_id: reference.childId,
+      data: page,
+      isSyncCompleted: page.length < PAGE_SIZE,
+      tz: 'GMT+00:00',
+    });
+    if (reply.status !== 200) throw new Error(`reference page refused: ${reply.status}`);
+  }
+  return performance.now() - start;
+}
+
+async function syncWeek(
+  store: DeviceStore,
+  reference: Reference,
+  from: number,
+  to: number,
+): Promise<SyncTiming> {
   const records = new DayModel(SEED).recordsBetween(from, to, BATTERY);
   const raw = rawFilePath(files.documentsDir, store.device_uuid, store.hwVersion) as string;
   await writeRawFile(files, raw, encodeRecords(records), 'android');
@@ -115,14 +174,24 @@ async function syncWeek(store: DeviceStore, from: number, to: number): Promise<S
   await readRawMainLogFile(store);
   const stored = performance.now();
   await until(() => !bandDataPosting.isBandDataPosted);
-  const end = performance.now();
+  // What follows the posting may hold the thread a while before this sees it; the posting's own end counts.
+  const end = postingEnded;
   if (await files.exists(raw)) throw new Error('the raw file was kept: the store failed');
+  // The checks begin as the posting ends; give them their turn to start.
+  await new Promise((resolve) => setTimeout(resolve, 5));
+  await until(() => runningChecks === 0);
+  const checksEnd = performance.now();
+  await writeRawFile(files, raw, encodeRecords(records), 'android');
+  const plain = await plainSync(reference, raw);
+  await files.remove(raw);
   return {
     records: records.length,
     store: stored - start,
     post: end - stored,
     total: end - start,
     alertChecks: alertCheckMs,
+    checksAfter: checksEnd - end,
+    reference: plain,
   };
 }
 
@@ -152,7 +221,14 @@ async function syncSeries(label: string, alertChecks: boolean): Promise<void> {
     await AsyncLocalStorage.setData(commonStrings.ASYNC_AUTH_TOKEN, token);
     await files.remove(APILogUtility.Instance.storageFilePath);
 
-    setSqlOpener(nodeSqliteOpener(fs.mkdtempSync(path.join(os.tmpdir(), 'tavlo-sync-bench-'))));
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavlo-sync-bench-'));
+    setSqlOpener(nodeSqliteOpener(dir));
+    const reference: Reference = {
+      db: referenceDatabase(fs.mkdtempSync(path.join(dir, 'reference-'))),
+      post: client(backend, token),
+      childId: world.childId,
+      deviceId: world.deviceId,
+    };
     DatabaseService.reset();
     await DatabaseService.instance.createTables();
     await InsertOperations.constantDataInsertion(tables.CONSTANT_TABLE_TYPE, dataArray.TABLE_TYPE_VALUE);
@@ -175,22 +251,32 @@ async function syncSeries(label: string, alertChecks: boolean): Promise<void> {
     for (let run = 0; run < SYNCS; run += 1) {
       shift = -(SYNCS - 1 - run) * WEEK * 1000;
       const to = Math.floor(Date.now() / 1000);
-      timings.push(await syncWeek(store, to - WEEK, to));
+      timings.push(await syncWeek(store, reference, to - WEEK, to));
     }
     const first = timings[0];
     const last = timings[SYNCS - 1];
     console.log(`${label}.records_per_week: ${first.records}`);
     const stages = [
       ['total', (t: SyncTiming) => t.total],
+      ['reference', (t: SyncTiming) => t.reference],
       ['store_stage', (t: SyncTiming) => t.store],
       ['post_stage', (t: SyncTiming) => t.post],
     ] as const;
     for (const [name, pick] of alertChecks
-      ? [...stages, ['longest_alert_check', (t: SyncTiming) => t.alertChecks] as const]
+      ? [
+          ...stages,
+          ['longest_alert_check', (t: SyncTiming) => t.alertChecks] as const,
+          ['alert_checks_after_post', (t: SyncTiming) => t.checksAfter] as const,
+        ]
       : stages) {
       console.log(`${label}.${name}_first: ${ms(pick(first))}`);
       console.log(`${label}.${name}_last: ${ms(pick(last))}`);
     }
+    const totals = timings.map((t) => t.total);
+    const references = timings.map((t) => t.reference);
+    console.log(`${label}.total_median: ${ms(median(totals))}`);
+    console.log(`${label}.reference_median: ${ms(median(references))}`);
+    console.log(`${label}.total_to_reference: ${(median(totals) / median(references)).toFixed(2)}`);
     console.log(`${label}.total_last_to_first: ${(last.total / first.total).toFixed(2)}`);
     console.log(`${label}.post_stage_last_to_first: ${(last.post / first.post).toFixed(2)}`);
     const log = await files.readFile(APILogUtility.Instance.storageFilePath);

@@ -26,6 +26,7 @@ import type {
   DataTableRow,
   HeartRateRow,
   InsertResult,
+  ParsedBandData,
   TemperatureRow,
 } from './types';
 
@@ -118,24 +119,65 @@ export class InsertOperations {
    * not be posted twice.
    */
   static insertCacheData(rows: readonly CacheRow[], table: string): Promise<InsertResult> {
-    return InsertOperations.batchedInsert(table, CACHE_COLUMNS, rows, async (tx, all) => {
-      const name = checkedTable(table);
-      const children = [...new Set((all as CacheRow[]).map((row) => row.childId))];
-      const { rows: stored } = await tx.execute(
-        `SELECT value FROM ${name} WHERE childId IN (${placeholders(children.length)})`,
-        children,
-      );
-      if (stored.length === 0) return all;
-      const waiting = new Set(stored.map((row) => row.value));
-      return (all as CacheRow[]).filter((row) => !waiting.has(row.value));
-    });
+    return InsertOperations.batchedInsert(table, CACHE_COLUMNS, rows, (tx, all) =>
+      InsertOperations.notWaiting(tx, table, all as CacheRow[]),
+    );
+  }
+
+  private static async notWaiting(
+    tx: SqlTransaction,
+    table: string,
+    rows: readonly CacheRow[],
+  ): Promise<readonly CacheRow[]> {
+    const name = checkedTable(table);
+    const children = [...new Set(rows.map((row) => row.childId))];
+    const { rows: stored } = await tx.execute(
+      `SELECT value FROM ${name} WHERE childId IN (${placeholders(children.length)})`,
+      children,
+    );
+    if (stored.length === 0) return rows;
+    const waiting = new Set(stored.map((row) => row.value));
+    return rows.filter((row) => !waiting.has(row.value));
   }
 
   /** Skin conductance is stored last in a sync, so its end also closes the processing overlay. */
   static async insertGsrData(rows: readonly DataTableRow[], table: string): Promise<InsertResult> {
-    const { processingDaysCount, setProcessingDayCountState } = ContextStore.getAppContextType();
     const result = await InsertOperations.batchedInsert(table, SAMPLE_COLUMNS, rows);
+    InsertOperations.closeProcessingOverlay();
+    return result;
+  }
+
+  private static closeProcessingOverlay(): void {
+    const { processingDaysCount, setProcessingDayCountState } = ContextStore.getAppContextType();
     if (processingDaysCount > commonConstants.PROCESSING_DAYS_COUNT) setProcessingDayCountState(0);
+  }
+
+  /**
+   * A sync's band rows, every table in one transaction: one commit for the whole transfer, and a failure
+   * keeps none of them. The cache rows skip band records already waiting, as `insertCacheData` does.
+   */
+  static async insertSyncData(data: ParsedBandData, cache: readonly CacheRow[]): Promise<InsertResult> {
+    const batches: [string, readonly string[], readonly object[]][] = [
+      [tables.ACTION_TYPE, SAMPLE_COLUMNS, data.actionType],
+      [tables.TEMPERATURE, TEMPERATURE_COLUMNS, data.temperature],
+      [tables.HEART_RATE, HEART_RATE_COLUMNS, data.heartrate],
+      [tables.ACTIVITY, SAMPLE_COLUMNS, data.activity],
+      [tables.STEPS, SAMPLE_COLUMNS, data.steps],
+      [tables.CACHE, CACHE_COLUMNS, cache],
+      [tables.GSR, SAMPLE_COLUMNS, data.gsrData],
+    ];
+    if (batches.every(([, , rows]) => rows.length === 0)) return OK;
+    const result = await writeOr(FAILED, 'Insert of synced band rows failed', async () => {
+      await DatabaseService.instance.db.transaction(async (tx) => {
+        for (const [table, columns, rows] of batches) {
+          if (rows.length === 0) continue;
+          const fresh = table === tables.CACHE ? await InsertOperations.notWaiting(tx, table, cache) : rows;
+          await insertRowsInBatches(tx, 'INSERT OR REPLACE', table, columns, fresh);
+        }
+      });
+      return OK;
+    });
+    if (data.gsrData.length > 0) InsertOperations.closeProcessingOverlay();
     return result;
   }
 

@@ -16,7 +16,7 @@ import { tables } from '../../constants/tables';
 import { DeleteOperations } from '../../database/DeleteOperations';
 import { HealthDataParser } from '../../database/HealthDataParser';
 import { InsertOperations } from '../../database/InsertOperations';
-import { rawBandBytes } from '../../database/rawBandData';
+import { bytesFromHexText } from '../../database/rawBandData';
 import { ReadOperations } from '../../database/ReadOperations';
 import type { BandRecord, CacheRow, ParsedBandData } from '../../database/types';
 import { bleBridge } from '../../platform/band';
@@ -227,8 +227,11 @@ function phoneOS(): PhoneOS {
 }
 
 async function readRawBytes(store: DeviceStore): Promise<ArrayLike<number>> {
-  const os = phoneOS();
-  return rawBandBytes(await fileSystem().readFile(rawPath(store), os === 'ios' ? 'utf8' : 'base64'), os);
+  const path = rawPath(store);
+  // Android keeps the band's bytes as they came, read as they are; iOS keeps them as hexadecimal text.
+  return phoneOS() === 'ios'
+    ? bytesFromHexText(await fileSystem().readFile(path, 'utf8'))
+    : fileSystem().readBytes(path);
 }
 
 export async function readRawMainLogFile(store: DeviceStore): Promise<void> {
@@ -340,38 +343,17 @@ export async function storeDataInLocal(
   newest: number,
 ): Promise<void> {
   let stored: boolean;
-  let cache: CacheRow[] = [];
   try {
     bandDataPosting.storedSyncCount += 1;
-    cache = prepareCacheRows(data.cache);
+    const cache = prepareCacheRows(data.cache);
     raiseProcessingOverlay(data);
-    const inserts: Promise<unknown>[] = [];
-    if (data.actionType.length > 0)
-      inserts.push(InsertOperations.insertActionTypeData(data.actionType, tables.ACTION_TYPE));
-    if (data.temperature.length > 0) inserts.push(InsertOperations.insertTemperatureData(data.temperature));
-    if (data.heartrate.length > 0)
-      inserts.push(InsertOperations.insertHeartRateData(data.heartrate, tables.HEART_RATE));
-    if (data.activity.length > 0)
-      inserts.push(InsertOperations.insertActivityData(data.activity, tables.ACTIVITY));
-    if (data.steps.length > 0) inserts.push(InsertOperations.insertStepsData(data.steps, tables.STEPS));
-    if (cache.length > 0) inserts.push(InsertOperations.insertCacheData(cache, tables.CACHE));
-    if (data.gsrData.length > 0) inserts.push(InsertOperations.insertGsrData(data.gsrData, tables.GSR));
-    const results = await Promise.all(inserts);
-    stored = results.every((result) => result === undefined || Condition.successCode(result));
+    stored = Condition.successCode(await InsertOperations.insertSyncData(data, cache));
   } catch (error) {
     AppLog.error('band rows not stored', error);
     stored = false;
   }
   if (!stored) {
-    // The raw file stays and is stored again with the next transfer. Sample rows are keyed, so kept once;
-    // cache rows are not, so this batch's are taken out again.
-    if (cache.length > 0) {
-      await deletePage(store.childId, {
-        times: cache.map((row) => row.timeStamp),
-        records: [],
-        keys: cache.map((row) => row.compositePrimaryKey),
-      });
-    }
+    // Nothing of the transfer was kept; the raw file stays and is stored with the next transfer.
     await keepWholeRecords(store);
     endFailedStore(store);
     return;
@@ -381,9 +363,14 @@ export async function storeDataInLocal(
     bandDataPosting.isBandDataPosted = false;
     bandDataPosting.storedSyncCount = 0;
   }
-  if (!bandDataPosting.isBandDataPosted && !postingChildren.has(store.childId)) void postSyncedData(store);
-  else callAPIsIfPullToSync(store);
-  checkAlertsForSyncData(store, oldest, newest);
+  // The alert checks read what was stored; they wait for the posting so its pages go out first.
+  const checks = (): void => checkAlertsForSyncData(store, oldest, newest);
+  if (!bandDataPosting.isBandDataPosted && !postingChildren.has(store.childId))
+    void postSyncedData(store).then(checks);
+  else {
+    callAPIsIfPullToSync(store);
+    checks();
+  }
   oneShot(store, GOAL_REFRESH_MS, () => AppEmitter.emit(commonStrings.EMITTER_REFRESH_GOAL_DATA));
   dismissLoader(store);
   await deleteRawFileAfterStore(store);

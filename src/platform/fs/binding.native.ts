@@ -44,6 +44,9 @@ export const defaultFileSystem: FileSystem = {
     const file = new File(path);
     return encoding === 'base64' ? file.base64() : file.text();
   },
+  async readBytes(path) {
+    return new File(path).bytes();
+  },
   async copyFile(from, to) {
     ensureParent(to);
     await new File(from).copy(new File(to));

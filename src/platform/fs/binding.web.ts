@@ -116,6 +116,7 @@ export const defaultFileSystem: FileSystem = {
   writeFile: async (path, content, encoding) => (await ready(), memory.writeFile(path, content, encoding)),
   appendFile: async (path, content, encoding) => (await ready(), memory.appendFile(path, content, encoding)),
   readFile: async (path, encoding) => (await ready(), memory.readFile(path, encoding)),
+  readBytes: async (path) => (await ready(), memory.readBytes(path)),
   copyFile: async (from, to) => (await ready(), memory.copyFile(from, to)),
   list: async (path) => (await ready(), memory.list(path)),
   remove: async (path) => (await ready(), memory.remove(path)),

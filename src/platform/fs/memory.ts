@@ -113,6 +113,10 @@ export class MemoryFileSystem implements FileSystem {
     return encoding === 'base64' ? bytesToBase64(bytes) : new TextDecoder().decode(bytes);
   }
 
+  async readBytes(path: string): Promise<Uint8Array> {
+    return this.get(path).slice();
+  }
+
   async copyFile(from: string, to: string): Promise<void> {
     this.put(to, this.get(from).slice());
   }

@@ -51,6 +51,10 @@ export class NodeFileSystem implements FileSystem {
     return (await fsp.readFile(target)).toString(encoding);
   }
 
+  async readBytes(target: string): Promise<Uint8Array> {
+    return new Uint8Array(await fsp.readFile(target));
+  }
+
   async uploadPart(target: string, type: string): Promise<Blob> {
     return new Blob([await fsp.readFile(target)], { type });
   }

@@ -18,6 +18,8 @@ export interface FileSystem {
   /** Adds to the end of the file (creating it): text, or bytes given as base64. */
   appendFile(path: string, content: string, encoding?: FileEncoding): Promise<void>;
   readFile(path: string, encoding?: FileEncoding): Promise<string>;
+  /** The file's bytes as they are stored. */
+  readBytes(path: string): Promise<Uint8Array>;
   copyFile(from: string, to: string): Promise<void>;
   /** The names of the entries of a folder. */
   list(path: string): Promise<string[]>;

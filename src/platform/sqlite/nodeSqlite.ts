@@ -5,6 +5,9 @@ import type { SqlConnection, SqlOpener, SqlResult, SqlValue } from './types';
 /** better-sqlite3 for tests, tools and benchmarks; prepared statements are kept per SQL text. */
 export function nodeConnection(file: string): SqlConnection {
   const db = new Database(file);
+  // Commits append to the write-ahead journal instead of syncing the database file each time.
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = NORMAL');
   const statements = new Map<string, Database.Statement>();
   const prepare = (sql: string): Database.Statement => {
     let statement = statements.get(sql);

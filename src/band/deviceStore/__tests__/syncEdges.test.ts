@@ -2,6 +2,7 @@ import { ContextStore, type AppContextValue } from '../../../app/ContextStore';
 import { commonStrings } from '../../../constants/commonStrings';
 import { DEVICE_STATE, PULL_TO_SYNC_STATE, type DeviceState } from '../../../constants/enumerations';
 import { tables } from '../../../constants/tables';
+import { DatabaseService } from '../../../database/DatabaseService';
 import { InsertOperations } from '../../../database/InsertOperations';
 import { appendRawFile } from '../../../platform/band/rawFile';
 import { UserStore } from '../../../services/UserStore';
@@ -247,23 +248,30 @@ describe('state query and background check', () => {
 });
 
 describe('failures of the band and the database', () => {
-  test('a failed insert keeps the raw file and skips posting; the next transfer stores it once', async () => {
+  test('a failed insert keeps nothing and the raw file, skips posting; the next transfer stores it once', async () => {
     world = await SyncWorld.create({ os: 'android' });
-    const insert = jest.spyOn(InsertOperations, 'insertGsrData').mockResolvedValueOnce(400);
+    // The last table of the sync refuses its rows.
+    const db = DatabaseService.instance.db;
+    await db.transaction((tx) =>
+      tx.execute(
+        `CREATE TRIGGER refuse BEFORE INSERT ON ${tables.GSR} BEGIN SELECT RAISE(ABORT, 'full'); END`,
+      ),
+    );
     world.start();
     await synced(world);
     const firstBatch = world.band.delivered.length;
     const raw = `${world.files.documentsDir}/beforeParsingRawData-${world.band.name}-1.2.txt`;
     expect(await world.files.exists(raw)).toBe(true);
     expect(world.backend.bandPages()).toEqual([]);
-    expect(await world.count(tables.CACHE)).toBe(0);
+    for (const table of [tables.CACHE, tables.HEART_RATE, tables.STEPS])
+      expect(await world.count(table)).toBe(0);
     // Nothing was stored, so the band card has no sync time to show.
     expect(world.store.last_sync).toBe('');
     expect(await AsyncLocalStorage.getData(commonStrings.ASYNC_LAST_SYNC + world.childId)).toBeNull();
+    await db.transaction((tx) => tx.execute('DROP TRIGGER refuse'));
     await world.advance(121000);
     await synced(world);
     await world.advance(100);
-    insert.mockRestore();
     expect(world.store.last_sync).toBeInstanceOf(Date);
     expect(world.band.delivered.length).toBeGreaterThan(firstBatch);
     const posted = world.backend
@@ -282,7 +290,7 @@ describe('failures of the band and the database', () => {
       world = await SyncWorld.create({ os });
       const raw = `${world.files.documentsDir}/beforeParsingRawData-${world.band.name}-1.2.txt`;
       // The first store fails with a record cut after its type and time bytes at the end of the file.
-      const insert = jest.spyOn(InsertOperations, 'insertGsrData').mockImplementationOnce(async () => {
+      const insert = jest.spyOn(InsertOperations, 'insertSyncData').mockImplementationOnce(async () => {
         await appendRawFile(world.files, raw, Uint8Array.from([17, 11, 0x10, 0x20, 0x30, 0x40]), os);
         return 400;
       });

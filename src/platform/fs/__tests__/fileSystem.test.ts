@@ -45,6 +45,11 @@ describe.each([
     await fs.appendFile(raw, Buffer.from([1, 2]).toString('base64'), 'base64');
     await fs.appendFile(raw, Buffer.from([0, 255]).toString('base64'), 'base64');
     expect(await fs.readFile(raw, 'base64')).toBe(Buffer.from([1, 2, 0, 255]).toString('base64'));
+    const bytes = await fs.readBytes(raw);
+    expect(Array.from(bytes)).toEqual([1, 2, 0, 255]);
+    // The bytes read are the caller's: changing them leaves the file as it was.
+    bytes[0] = 9;
+    expect(Array.from(await fs.readBytes(raw))).toEqual([1, 2, 0, 255]);
   });
 
   test('bytes written as base64 read back as base64 and copy unchanged', async () => {
