@@ -43,6 +43,7 @@ export class DeleteOperations {
   /**
    * Deletes one posted page; "Success" only when every row of the page was deleted. With the page's row ids
    * each row is found by its id (and must still carry its key); without them the keys are searched for.
+   * Nobody waits on it but the posting, so a screen's reads go first.
    */
   static async deleteCacheData(
     childId: string,
@@ -56,25 +57,28 @@ export class DeleteOperations {
       'Deleting posted band records failed',
       async () => {
         const byId = rowIds !== undefined && rowIds.length === keys.length;
-        const deleted = await DatabaseService.instance.db.transaction(async (tx) => {
-          let count = 0;
-          // Keys (and ids) go in slices so a statement never exceeds the bound-value limit.
-          const size = byId ? KEYS_PER_STATEMENT / 2 : KEYS_PER_STATEMENT;
-          for (let at = 0; at < keys.length; at += size) {
-            const slice = keys.slice(at, at + size);
-            const result = byId
-              ? await tx.execute(
-                  `DELETE FROM ${tables.CACHE} WHERE rowid IN (${placeholders(slice.length)}) AND childId = ? AND compositePrimaryKey IN (${placeholders(slice.length)})`,
-                  [...rowIds.slice(at, at + size), childId, ...slice],
-                )
-              : await tx.execute(
-                  `DELETE FROM ${tables.CACHE} WHERE childId = ? AND compositePrimaryKey IN (${placeholders(slice.length)})`,
-                  [childId, ...slice],
-                );
-            count += result.rowsAffected;
-          }
-          return count;
-        });
+        const deleted = await DatabaseService.instance.db.transaction(
+          async (tx) => {
+            let count = 0;
+            // Keys (and ids) go in slices so a statement never exceeds the bound-value limit.
+            const size = byId ? KEYS_PER_STATEMENT / 2 : KEYS_PER_STATEMENT;
+            for (let at = 0; at < keys.length; at += size) {
+              const slice = keys.slice(at, at + size);
+              const result = byId
+                ? await tx.execute(
+                    `DELETE FROM ${tables.CACHE} WHERE rowid IN (${placeholders(slice.length)}) AND childId = ? AND compositePrimaryKey IN (${placeholders(slice.length)})`,
+                    [...rowIds.slice(at, at + size), childId, ...slice],
+                  )
+                : await tx.execute(
+                    `DELETE FROM ${tables.CACHE} WHERE childId = ? AND compositePrimaryKey IN (${placeholders(slice.length)})`,
+                    [childId, ...slice],
+                  );
+              count += result.rowsAffected;
+            }
+            return count;
+          },
+          { background: true },
+        );
         return deleted === timeStamps.length ? commonStrings.SUCCESS : commonStrings.FAIL;
       },
     );

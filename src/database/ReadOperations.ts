@@ -3,7 +3,7 @@ import { dataArray } from '../constants/dataArray';
 import { MULTIPLICATION, TABLE_CONTENT } from '../constants/enumerations';
 import { tables } from '../constants/tables';
 import { AlertStore, type BioAlertEntry } from '../health/AlertStore';
-import type { SqlRow, SqlValue } from '../platform/sqlite';
+import type { SqlRow, SqlTransactionOptions, SqlValue } from '../platform/sqlite';
 import { ChildStore } from '../services/ChildStore';
 import type { ChildRecord } from '../services/types';
 import { UserStore } from '../services/UserStore';
@@ -50,8 +50,8 @@ type DayValues = Pick<DayChartValue, 'values' | 'timestamps' | 'min' | 'max' | '
 const emptySeries = (): SampleSeries => ({ values: [], timestamps: [] });
 const emptyDay = (): DayValues => ({ values: [], timestamps: [], min: 0, max: 0 });
 
-function run(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]> {
-  return DatabaseService.instance.db.transaction(async (tx) => (await tx.execute(sql, params)).rows);
+function run(sql: string, params: readonly SqlValue[], options?: SqlTransactionOptions): Promise<SqlRow[]> {
+  return DatabaseService.instance.db.transaction(async (tx) => (await tx.execute(sql, params)).rows, options);
 }
 
 /**
@@ -497,7 +497,8 @@ export class ReadOperations {
 
   /**
    * Up to 500 of the child's unposted band records, in storage order, with their row ids: the page's delete
-   * finds its rows by id instead of searching the table for each key.
+   * finds its rows by id instead of searching the table for each key. Nobody waits on it but the posting, so
+   * a screen's reads go first.
    */
   static async getCacheData(
     childId: string,
@@ -509,6 +510,7 @@ export class ReadOperations {
         const rows = await run(
           `SELECT rowid, timeStamp, value, compositePrimaryKey FROM ${tables.CACHE} WHERE childId = ? ORDER BY rowid LIMIT ?`,
           [childId, CACHE_PAGE_SIZE],
+          { background: true },
         );
         const page: [number[], BandRecord[], string[], number[]] = [[], [], [], []];
         for (const row of rows) {

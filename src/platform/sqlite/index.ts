@@ -9,6 +9,7 @@ export type {
   SqlResult,
   SqlRow,
   SqlTransaction,
+  SqlTransactionOptions,
   SqlValue,
 } from './types';
 

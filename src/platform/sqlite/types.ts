@@ -23,11 +23,20 @@ export interface SqlTransaction {
   execute(sql: string, params?: readonly SqlValue[]): Promise<SqlResult>;
 }
 
+export interface SqlTransactionOptions {
+  /**
+   * Work nobody waits on (posted band records going out page by page): while it waits, transactions started
+   * after it without the mark run first, so a screen's read does not queue behind it.
+   */
+  background?: boolean;
+}
+
 /**
- * The app's database handle. Transactions run one at a time, in the order `transaction` was called;
- * statements issued while `work` runs belong to that transaction. A `work` that throws rolls its
- * transaction back and the error reaches the caller.
+ * The app's database handle. Transactions run one at a time, in the order `transaction` was called, except
+ * that a waiting background transaction lets later ones without the mark go first; statements issued while
+ * `work` runs belong to that transaction. A `work` that throws rolls its transaction back and the error
+ * reaches the caller.
  */
 export interface SqlDatabase {
-  transaction<T>(work: (tx: SqlTransaction) => Promise<T>): Promise<T>;
+  transaction<T>(work: (tx: SqlTransaction) => Promise<T>, options?: SqlTransactionOptions): Promise<T>;
 }

@@ -25,6 +25,26 @@ describe('SerialDatabase', () => {
     expect(events).toEqual(['a:start', 'a:end', 'b:start', 'b:sees a']);
   });
 
+  test('a waiting background transaction lets later ones go first; each kind keeps its order', async () => {
+    const db = await freshDb();
+    const events: string[] = [];
+    const step = (name: string) => async () => {
+      events.push(name);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    };
+    const all = [
+      db.transaction(step('screen 1')),
+      db.transaction(step('posting 1'), { background: true }),
+      db.transaction(step('posting 2'), { background: true }),
+      db.transaction(step('screen 2')),
+    ];
+    // Started while the first posting waits: it still goes ahead of it.
+    await new Promise((resolve) => setTimeout(resolve, 1));
+    all.push(db.transaction(step('screen 3')));
+    await Promise.all(all);
+    expect(events).toEqual(['screen 1', 'screen 2', 'screen 3', 'posting 1', 'posting 2']);
+  });
+
   test('statements chained from a completion stay in the transaction and roll back with it', async () => {
     const db = await freshDb();
     // The driver's error class belongs to whichever test file loaded it first: match the message.
