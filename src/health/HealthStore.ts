@@ -619,9 +619,8 @@ export class HealthStore {
     valueFahrenheit?: number,
   ): Promise<void> {
     const key = kind === CHART_TYPE.heartRate ? 'hr' : kind === CHART_TYPE.temperature ? 'temp' : 'ses';
-    const copy = copyOf(this.last15MinData);
     const card: StatusCard = {
-      ...copy[key],
+      ...copyOf(this.last15MinData)[key],
       value,
       dataCount,
       status,
@@ -633,29 +632,35 @@ export class HealthStore {
       card.valueCelsius = valueCelsius;
       card.valueFahrenheit = valueFahrenheit;
     }
-    copy[key] = card;
     const child = childAggregate(this.childId);
     if (!child) return;
+    // The card goes into the set as it is when applied: the other cards may have been set meanwhile.
+    const apply = (): void => {
+      const set = copyOf(this.last15MinData);
+      set[key] = card;
+      this.last15MinData = set;
+    };
     let lastSyncRead: Promise<void> = Promise.resolve();
     if (FRESH_BAND_STATES.includes(child.deviceStoreData?.deviceState ?? '')) {
-      this.last15MinData = copy;
+      apply();
     } else {
-      lastSyncRead = this.applyUnlessStale(copy);
+      lastSyncRead = this.applyUnlessStale(apply);
     }
     this.identifyAlerts(false);
     setTimeout(() => AppEmitter.emit(commonStrings.EMITTER_REFRESH_TODAY_DATA), REFRESH_TODAY_MS);
     await lastSyncRead;
   }
 
-  private async applyUnlessStale(copy: Last15MinCardSet): Promise<void> {
+  private async applyUnlessStale(apply: () => void): Promise<void> {
     const stored = await AsyncLocalStorage.getData(`${commonStrings.ASYNC_LAST_SYNC}${this.childId}`);
     if (stored === null) {
-      this.last15MinData = copy;
+      apply();
       return;
     }
     const lastSync = dayjs(JSONParse(stored) as string).startOf('minute');
     const minutes = dayjs().startOf('minute').diff(lastSync, 'minute');
-    this.last15MinData = lastSync.isValid() && minutes > STALE_15_MINUTES ? blank15MinSet() : copy;
+    if (lastSync.isValid() && minutes > STALE_15_MINUTES) this.last15MinData = blank15MinSet();
+    else apply();
   }
 
   // Alerts.
