@@ -133,7 +133,7 @@ async function timeChart(page, route, drawn) {
   await goHome(page);
   const start = performance.now();
   await openChart(page, route);
-  await page.locator(drawn).first().waitFor({ state: 'attached', timeout: 30000 });
+  await page.locator(drawn).first().waitFor({ state: 'attached', timeout: 60000 });
   return performance.now() - start;
 }
 

@@ -35,7 +35,7 @@ export async function appWithBandData(page, site, days) {
   await page.waitForFunction(
     (id) => globalThis.tavloE2E.storedWeek('heartRate', id).then((week) => week[0].values.length > 0),
     child.id,
-    { timeout: 60000, polling: 1000 },
+    { timeout: Math.max(60000, days * 4000), polling: 1000 },
   );
   return child;
 }
