@@ -158,21 +158,24 @@ async function chartFigures(browser, site) {
   reportCharts(`tap to chart drawn, ${CHART_DAYS} days stored, database quiet`, toChart);
   report('one day step on the date strip', dayStep);
 
-  // Only the opens that began and ended while the posting ran count.
+  // Only the opens that began and ended while the posting ran count; an open is tried a few times.
   const beside = {};
+  let missed = 0;
   for (let run = 0; run < RUNS; run += 1) {
     for (const [route, drawn] of CHARTS) {
-      for (;;) {
+      for (let attempt = 0; attempt < 4; attempt += 1) {
         if (!(await uploading(page))) await startUpload(page);
         const elapsed = await timeChart(page, route, drawn);
         if (await uploading(page)) {
           (beside[route] ??= []).push(elapsed);
           break;
         }
+        if (attempt === 3) missed += 1;
       }
     }
   }
   reportCharts(`tap to chart drawn, ${CHART_DAYS} days stored, band records being posted`, beside);
+  if (missed > 0) console.log(`chart opens that outlasted every posting tried: ${missed}`);
   await syncIdle(page, 120000);
 
   const fromTile = {};

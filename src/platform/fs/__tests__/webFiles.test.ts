@@ -66,3 +66,44 @@ test('a rewrite or a removal leaves no appended piece behind', async () => {
   expect(await reloaded.exists('/documents/gone.txt')).toBe(false);
   expect(await stored()).toEqual([[JSON.stringify(raw), 'c']]);
 });
+
+test('after a reload only the paths are read; a file is read back when first read, with what was appended to it meanwhile', async () => {
+  const files = pageLoad();
+  const log = '/external/tavloLog/APILogFile.txt';
+  await files.writeFile(log, 'head');
+  await files.writeFile('/documents/other.txt', 'other');
+  const reloaded = pageLoad();
+  const get = jest.spyOn(IDBObjectStore.prototype, 'get');
+  const getAll = jest.spyOn(IDBObjectStore.prototype, 'getAll');
+  try {
+    expect(await reloaded.exists(log)).toBe(true);
+    expect(await reloaded.list('/external/tavloLog')).toEqual(['APILogFile.txt']);
+    await reloaded.appendFile(log, ' one');
+    await reloaded.appendFile(log, ' two');
+    expect(get).not.toHaveBeenCalled();
+    expect(getAll).not.toHaveBeenCalled();
+    expect(await reloaded.readFile(log)).toBe('head one two');
+    expect(get.mock.calls).toEqual([[log]]);
+  } finally {
+    get.mockRestore();
+    getAll.mockRestore();
+  }
+  await reloaded.appendFile(log, ' three');
+  expect(await pageLoad().readFile(log)).toBe('head one two three');
+  expect(await pageLoad().readFile('/documents/other.txt')).toBe('other');
+});
+
+test('files never read since a reload are removed with their folder and can be written anew', async () => {
+  const files = pageLoad();
+  await files.writeFile('/documents/tavlowear/a.txt', 'a');
+  await files.appendFile('/documents/tavlowear/a.txt', 'b');
+  await files.writeFile('/documents/b.txt', 'old');
+  const reloaded = pageLoad();
+  await reloaded.remove('/documents/tavlowear');
+  await reloaded.writeFile('/documents/b.txt', 'new');
+  expect(await reloaded.exists('/documents/tavlowear/a.txt')).toBe(false);
+  const again = pageLoad();
+  expect(await again.exists('/documents/tavlowear/a.txt')).toBe(false);
+  expect(await again.readFile('/documents/b.txt')).toBe('new');
+  expect(await stored()).toEqual([[JSON.stringify('/documents/b.txt'), 'new']]);
+});
