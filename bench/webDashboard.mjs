@@ -62,7 +62,8 @@ export async function dashboardContext(browser, site, storedDays) {
 }
 
 /**
- * Page open to the dashboard's three tiles drawn (the stores built from the stored children on the way); then,
+ * Page open to the dashboard's three tiles drawn (the stores built from the stored children and the log files
+ * shipped on the way, as a load of the parent's data does); then,
  * once the sync of the band's connection is stored and posted, from the end of a pulled sync (the status line
  * shows "Synced") to the tiles showing values other than the ones they showed before it: the band sends its
  * last half hour again, with other values.
@@ -71,6 +72,8 @@ export async function timeDashboard({ context, firmware }, site, run) {
   const page = await context.newPage();
   const start = performance.now();
   await openApp(page, site.appUrl, BAND_QUERY);
+  // The seeded start has no data load, which would ship the log files gathered since the last one.
+  await page.evaluate(() => globalThis.tavloE2E.shipLogs());
   await openDashboard(page, { firmware });
   await page.getByTestId('vital-2').waitFor({ timeout: 30000 });
   const toTiles = performance.now() - start;

@@ -24,6 +24,8 @@ export interface E2EHooks {
   addresses(): { api: string; login: string; redirect: string };
   /** Builds the child stores from the stored child list, as the data loading will. */
   loadChildren(): Promise<void>;
+  /** Starts the upload of the log files that each load of the parent's data starts. */
+  shipLogs(): void;
   /**
    * The selected child's band store as the dashboard reads it, and whether a sync is still being stored or
    * band records posted; undefined without one.
@@ -67,6 +69,11 @@ export function installE2EHooks(): void {
       // Loaded on use: the stores would otherwise load before the app shell that they build on.
       const { UserStore } = await import('../services/UserStore');
       await UserStore.getAllChildForParent(children, false, routeName.BAND_STACK, () => undefined);
+    },
+    shipLogs: () => {
+      void import('../band/DeviceStore').then(({ DeviceStore }) =>
+        DeviceStore.instance.generateZipAndUpload(),
+      );
     },
     selectedBand: async () => {
       const band = bandStoreOf(await selectedChildStore());
