@@ -83,8 +83,8 @@ async function stepOneDay(page, drawn, daysBack) {
   return performance.now() - before;
 }
 
-function reportCharts(name, byChart) {
-  report(name, Object.values(byChart).flat());
+function reportCharts(name, byChart, reference) {
+  report(name, Object.values(byChart).flat(), reference);
   const medians = Object.entries(byChart).map(
     ([route, times]) => `${route} ${summary(times).median.toFixed(0)}`,
   );
@@ -143,7 +143,7 @@ async function timeChart(page, route, drawn) {
 // left to post; the second does the same while a week's band records are being posted; the third taps the
 // chart's tile or goal row on a dashboard that has drawn its tiles, and comes back with the header's back
 // arrow, as a parent does.
-async function chartFigures(browser, site) {
+async function chartFigures(browser, site, reference) {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   await appWithBandData(page, site, CHART_DAYS);
   await syncIdle(page, CHART_DAYS * 40000);
@@ -155,27 +155,18 @@ async function chartFigures(browser, site) {
       dayStep.push(await stepOneDay(page, drawn, 1 + (run % 6)));
     }
   }
-  reportCharts(`tap to chart drawn, ${CHART_DAYS} days stored, database quiet`, toChart);
-  report('one day step on the date strip', dayStep);
+  reportCharts(`tap to chart drawn, ${CHART_DAYS} days stored, database quiet`, toChart, reference);
+  report('one day step on the date strip', dayStep, reference);
 
-  // Only the opens that began and ended while the posting ran count; an open is tried a few times.
+  // Every open begins while the posting runs; a posting that ended is followed by the next.
   const beside = {};
-  let missed = 0;
   for (let run = 0; run < RUNS; run += 1) {
     for (const [route, drawn] of CHARTS) {
-      for (let attempt = 0; attempt < 4; attempt += 1) {
-        if (!(await uploading(page))) await startUpload(page);
-        const elapsed = await timeChart(page, route, drawn);
-        if (await uploading(page)) {
-          (beside[route] ??= []).push(elapsed);
-          break;
-        }
-        if (attempt === 3) missed += 1;
-      }
+      if (!(await uploading(page))) await startUpload(page);
+      (beside[route] ??= []).push(await timeChart(page, route, drawn));
     }
   }
-  reportCharts(`tap to chart drawn, ${CHART_DAYS} days stored, band records being posted`, beside);
-  if (missed > 0) console.log(`chart opens that outlasted every posting tried: ${missed}`);
+  reportCharts(`tap to chart drawn, ${CHART_DAYS} days stored, band records being posted`, beside, reference);
   await syncIdle(page, 120000);
 
   const fromTile = {};
@@ -201,7 +192,7 @@ async function chartFigures(browser, site) {
     }
   }
   await page.close();
-  reportCharts(`dashboard tile tap to chart drawn, ${CHART_DAYS} days stored`, fromTile);
+  reportCharts(`dashboard tile tap to chart drawn, ${CHART_DAYS} days stored`, fromTile, reference);
 }
 
 const site = await startSite();
@@ -248,7 +239,7 @@ async function fullRun(browser, site) {
   report('page open to first screen, cold', cold, reference);
   report('page open to first screen, warm', warm, reference);
   await firstLoadFigures(browser, site, RUNS, report, reference);
-  await chartFigures(browser, site);
+  await chartFigures(browser, site, reference);
   await dashboardFigures(browser, site, reference);
 }
 
@@ -271,6 +262,9 @@ async function dashboardFigures(browser, site, reference) {
   await stored.context.close();
   report(`page open to dashboard tiles, ${CHART_DAYS} days stored`, toTiles, reference);
   report('sync end to tiles updated', syncToTiles);
+  // The goals are read again a second after the sync ends; what follows that wait is the app's.
+  const beyond = summary(syncToTiles.map((ms) => ms - 1000));
+  console.log(`sync end to tiles updated, past the 1000 ms wait, median: ${beyond.median.toFixed(1)} ms`);
   const megabytes = (values) => values.map((value) => value.toFixed(1)).join(', ');
   console.log(`JS heap at the tiles, by page open (MB): ${megabytes(heap)}`);
   console.log(`app files kept in the browser, by page open (MB): ${megabytes(storage)}`);
