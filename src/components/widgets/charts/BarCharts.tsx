@@ -124,18 +124,20 @@ export function BarCharts<T extends object>({
   };
   const top = Math.max(...yAxisValues, ...(isStackedBar ? [] : (data as unknown as number[])), 1);
   const bottom = Math.min(...yAxisValues, 0);
-  const plain = useMemo(
-    () =>
-      isStackedBar
-        ? undefined
-        : {
-            bars: (data as unknown as number[]).map((value) => ({ value })),
-            colours: (data as unknown as number[]).map((value) => [
-              value === maximumValue && maximumColor ? maximumColor : `url(#${BAR_FILL})`,
-            ]),
-          },
-    [data, isStackedBar, maximumValue, maximumColor],
-  );
+  // Plain mode is drawn as one-key stacks: each value a bar, the maximum in its colour, the rest filled.
+  const bars = useMemo(() => {
+    if (isStackedBar)
+      return { data: data as readonly object[], keys: keys as readonly string[], mixColors, spacing };
+    const values = data as unknown as number[];
+    return {
+      data: values.map((value) => ({ value })),
+      keys: ['value'],
+      mixColors: values.map((value) => [
+        value === maximumValue && maximumColor ? maximumColor : `url(#${BAR_FILL})`,
+      ]),
+      spacing: 0.26,
+    };
+  }, [data, keys, mixColors, spacing, isStackedBar, maximumValue, maximumColor]);
   const labels = xAxis.xAxisValues;
   const labelSpan = CHART_GUIDES.lastTick - CHART_GUIDES.firstTick;
   return (
@@ -160,34 +162,20 @@ export function BarCharts<T extends object>({
           contentContainerStyle={styles.scroll}
         >
           <View style={styles.scroll}>
-            {plain ? (
-              <StackedBarChart
-                data={plain.bars}
-                keys={['value']}
-                mixColors={plain.colours}
-                height={plotHeight}
-                initialWidth={plotWidth}
-                yMin={bottom}
-                yMax={top}
-                spacing={0.26}
-                contentInset={insets}
-                style={style}
-                grid={{ count: numberOfTicks, color: colors.CHART_BACKGROUND }}
-                defs={<Gradient id={BAR_FILL} top={colors.CHART_FILL_GRADIENT_START} bottom={colors.WHITE} />}
-              />
-            ) : (
-              <StackedBarChart
-                data={data}
-                keys={keys}
-                mixColors={mixColors}
-                height={plotHeight}
-                initialWidth={plotWidth}
-                yMin={bottom}
-                yMax={top}
-                spacing={spacing}
-                contentInset={insets}
-                style={style}
-                defs={
+            <StackedBarChart
+              data={bars.data}
+              keys={bars.keys as never}
+              mixColors={bars.mixColors}
+              height={plotHeight}
+              initialWidth={plotWidth}
+              yMin={bottom}
+              yMax={top}
+              spacing={bars.spacing}
+              contentInset={insets}
+              style={style}
+              grid={isStackedBar ? undefined : { count: numberOfTicks, color: colors.CHART_BACKGROUND }}
+              defs={
+                isStackedBar ? (
                   <>
                     <Gradient
                       id={BAR_FILL}
@@ -197,9 +185,11 @@ export function BarCharts<T extends object>({
                     <Gradient id="gradient1" top={colors.CHART_LINEAR_GRADIENT_STOP1} bottom={colors.WHITE} />
                     <Gradient id="gradient2" top={colors.CHART_LINEAR_GRADIENT_STOP2} bottom={colors.WHITE} />
                   </>
-                }
-              />
-            )}
+                ) : (
+                  <Gradient id={BAR_FILL} top={colors.CHART_FILL_GRADIENT_START} bottom={colors.WHITE} />
+                )
+              }
+            />
           </View>
         </ScrollView>
         {labels.length > 0 ? (
