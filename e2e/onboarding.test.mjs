@@ -94,6 +94,29 @@ test('a new parent signs in, fills in the details, adds a child with an avatar a
   await page.reload();
   await onRoute(page, 'Home', 30000);
   await screenshot(page, 'onboarding-dashboard');
+  // The band card of a child without a band offers "Add Tavlo Band", its title inside its button.
+  const add = button(page, 'Add Tavlo Band');
+  // The docked sheet opens on a tap on its strip; it docks again when the band state changes meanwhile.
+  for (let attempt = 1; ; attempt += 1) {
+    if ((await page.getByTestId('docking-bottom-sheet').getAttribute('aria-expanded')) !== 'true')
+      await page.getByTestId('docking-bottom-strip').click();
+    try {
+      await add.waitFor({ timeout: 5000 });
+      break;
+    } catch (error) {
+      if (attempt === 3) throw error;
+    }
+  }
+  const fits = await add.evaluate((el) => {
+    const frame = el.getBoundingClientRect();
+    const title = [...el.querySelectorAll('div[dir="auto"]')].find((t) => t.textContent === 'Add Tavlo Band');
+    const range = document.createRange();
+    range.selectNodeContents(title);
+    const text = range.getBoundingClientRect();
+    return text.left >= frame.left && text.right <= frame.right && range.getClientRects().length === 1;
+  });
+  assert.ok(fits, '"Add Tavlo Band" stays on one line inside its button');
+  await screenshot(page, 'onboarding-dashboard-band-sheet');
 
   // Leaving the first-run form backwards signs out: every token leaves the storage.
   await page.evaluate(() => globalThis.tavloE2E.reset('CommonStack', { screen: 'ParentInfo' }));
