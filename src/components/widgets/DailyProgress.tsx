@@ -4,9 +4,11 @@ import {
   FlatList,
   Image,
   Pressable,
+  Platform,
   StyleSheet,
   View,
   type ImageSourcePropType,
+  type ViewStyle,
 } from 'react-native';
 import { DEVICE_STATE } from '../../constants/enumerations';
 import { images } from '../../constants/images';
@@ -58,6 +60,33 @@ function AnimatedBar({ progress, height, fillColor }: AnimatedBarProps) {
     </View>
   );
 }
+
+// On the web a frame of a script-driven animation is a React commit: there the browser moves the fill itself.
+const webFill = {
+  transitionProperty: 'width',
+  transitionDuration: `${BAR_ANIMATION_MS}ms`,
+  transitionTimingFunction: 'ease-in-out',
+} as unknown as ViewStyle;
+
+function WebBar({ progress, height, fillColor }: AnimatedBarProps) {
+  const share = barShare(progress);
+  return (
+    <View
+      style={{ height, width: '100%' }}
+      testID="goal-bar"
+      accessibilityValue={{ now: share, min: 0, max: 100 }}
+    >
+      <View
+        style={[
+          { height, width: `${share}%`, backgroundColor: fillColor, borderRadius: height / 2 },
+          webFill,
+        ]}
+      />
+    </View>
+  );
+}
+
+const Bar = Platform.OS === 'web' ? WebBar : AnimatedBar;
 
 export interface DailyProgressProps {
   icon?: ImageSourcePropType | '';
@@ -135,7 +164,7 @@ function DailyProgressView({
           <CustomText title={title} textStyle={styles.title} />
         </View>
         <View style={styles.track}>
-          <AnimatedBar progress={zeroed ? 0 : progress} height={4} fillColor={colors.SOLID_BLUE} />
+          <Bar progress={zeroed ? 0 : progress} height={4} fillColor={colors.SOLID_BLUE} />
         </View>
       </View>
       <View style={[styles.line, styles.second]}>

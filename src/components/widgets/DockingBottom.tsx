@@ -28,6 +28,8 @@ import type { Palette } from '../../theme/appColors';
 import { screenHeight, screenWidth } from '../../theme/layout';
 import { useStyles } from '../../theme/useStyles';
 
+const ON_WEB = Platform.OS === 'web';
+
 export interface DockingBottomHandle {
   toggle(): void;
 }
@@ -263,13 +265,33 @@ export function DockingBottom({
     outputRange: [1, mainViewDownScale],
     extrapolate: 'clamp',
   });
+  // On the web a script-driven animation draws each frame as a React commit of the whole screen: there the
+  // scroll writes the main view's scale straight onto its element.
+  const mainView = useRef<View>(null);
+  useEffect(() => {
+    const element = mainView.current as unknown as HTMLElement | null;
+    if (!ON_WEB || !element) return undefined;
+    const draw = (offset: number) => {
+      const share = Math.min(Math.max(offset / Math.max(expandedOffset, 1), 0), 1);
+      element.style.transform = `scale(${1 + (mainViewDownScale - 1) * share})`;
+    };
+    draw(scrollValue.current);
+    const id = scrollY.addListener(({ value }) => draw(value));
+    return () => scrollY.removeListener(id);
+  }, [scrollY, expandedOffset, mainViewDownScale]);
   const stripTakesTouches = !routedExpanded && !syncing;
 
   return (
     <View style={[styles.container, containerStyle]} onLayout={onLayout} testID="docking-bottom">
-      <Animated.View style={{ flex: 1, paddingBottom: dockHeight, transform: [{ scale }] }}>
-        {mainContentView()}
-      </Animated.View>
+      {ON_WEB ? (
+        <View ref={mainView} style={{ flex: 1, paddingBottom: dockHeight }}>
+          {mainContentView()}
+        </View>
+      ) : (
+        <Animated.View style={{ flex: 1, paddingBottom: dockHeight, transform: [{ scale }] }}>
+          {mainContentView()}
+        </Animated.View>
+      )}
       <Animated.ScrollView
         ref={scrollRef}
         style={[
