@@ -49,15 +49,17 @@ for (const rotate of [true, false]) {
       login: `expired.${rotate ? 'rotating' : 'plain'}@tavlo.test`,
       band,
     });
+    // The stored token ran out an hour ago, and the stand-in no longer takes it. The page is left first, so
+    // that only the next start meets the expired token.
+    await page.evaluate(() =>
+      globalThis.tavloE2E.store([
+        ['user:token_expire_time', JSON.stringify(new Date(Date.now() - 7200000).toISOString())],
+      ]),
+    );
+    await page.goto('about:blank');
     await admin(backendUrl, 'PUT', 'tokens/rotation', { rotate });
     try {
-      // The stored token ran out an hour ago, and the stand-in no longer takes it.
       await admin(backendUrl, 'POST', 'tokens/expire');
-      await page.evaluate(() =>
-        globalThis.tavloE2E.store([
-          ['user:token_expire_time', JSON.stringify(new Date(Date.now() - 7200000).toISOString())],
-        ]),
-      );
       const mark = await lastSeq(backendUrl);
       await openApp(page, appUrl, `?platform=android&bands=${band}`);
       await watchSignOuts(page);
