@@ -63,28 +63,35 @@ async function fileKept(store: DeviceStore): Promise<boolean> {
   return path === null || (await fileSystem().exists(path));
 }
 
+/** One transfer of what the band holds, stored and posted; false when any of it was left behind. */
+async function transferStoreAndPost(store: DeviceStore): Promise<boolean> {
+  // A new transfer is appended to the file of the last one, which is deleted once stored.
+  await sync.storingEnded(store);
+  if (!store.remainingBytesListen) addListener(store);
+  const ended = transferEnd(store.device_uuid);
+  sync.subscribeHealthData(store);
+  if (!(await ended)) return false;
+  await sync.storingEnded(store);
+  if (await fileKept(store)) return false;
+  await sync.postingOf(store.childId);
+  if (await cacheHoldsRecords(store.childId)) await sync.postSyncedData(store);
+  return !(await cacheHoldsRecords(store.childId));
+}
+
 /**
  * Before another pairing erases the band, the records it still holds are transferred, stored and posted for
- * this store's child, the one the band was linked to. True when nothing is left behind: the transfer ran to
+ * this store's child, the one the band was linked to. True when nothing is left behind: each transfer ran to
  * its end, every record of it was stored, and the child's cache was posted.
  */
 export async function handOverRecords(store: DeviceStore): Promise<boolean> {
   if (!Condition.deviceUUIDNotNull(store.device_uuid)) return true;
   try {
-    // A new transfer is appended to the file of the last one, which is deleted once stored.
-    await sync.storingEnded(store);
     // The transfer file is named by the hardware version: without it the file could not be found.
     if (store.hwVersion === '') store.hwVersion = await hardwareVersion(store.device_uuid);
     if (store.hwVersion === '') return false;
-    if (!store.remainingBytesListen) addListener(store);
-    const ended = transferEnd(store.device_uuid);
-    sync.subscribeHealthData(store);
-    if (!(await ended)) return false;
-    await sync.storingEnded(store);
-    if (await fileKept(store)) return false;
-    await sync.postingOf(store.childId);
-    if (await cacheHoldsRecords(store.childId)) await sync.postSyncedData(store);
-    return !(await cacheHoldsRecords(store.childId));
+    // The second transfer takes what the band recorded while the first was stored and posted, so only the
+    // moment before the erase is left.
+    return (await transferStoreAndPost(store)) && (await transferStoreAndPost(store));
   } catch (error) {
     AppLog.error('band records not handed over', error);
     return false;
