@@ -1,6 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { browserSuite, openApp, screenshot, seedSession } from './harness.mjs';
+import { walkToScan } from './pairingSteps.mjs';
 
 const suite = browserSuite();
 
@@ -36,14 +37,7 @@ test('a parent pairs a simulated band to a child, updates its firmware from the 
   );
 
   // The walkthrough.
-  await page.getByText('Tavlo Band is pulsing green and blue').click();
-  await page.getByText('Yes, it is').click();
-  await page.getByText('The Tavlo Band is back on charger').click();
-  // With Bluetooth known to be on, the check goes straight on to the scan.
-  const bluetoothPage = page.getByText('Bluetooth is turned on');
-  const scanPage = page.getByText('Now select the device you want to pair');
-  await bluetoothPage.or(scanPage).first().waitFor({ timeout: 10000 });
-  if (await bluetoothPage.isVisible()) await bluetoothPage.click();
+  await walkToScan(page);
 
   // The scan lists the bands in range; the parent picks the new one and pairs it.
   await page.getByText('Tavlo-0002').click({ timeout: 15000 });

@@ -3,6 +3,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { browserSuite, openAtHome, screenshot, seedSession } from './harness.mjs';
+import { walkToScan } from './pairingSteps.mjs';
 
 const suite = browserSuite();
 
@@ -43,13 +44,7 @@ async function pairFromDashboard(page, childName, bandName) {
       if (attempt === 3) throw error;
     }
   }
-  await page.getByText('Tavlo Band is pulsing green and blue').click();
-  await page.getByText('Yes, it is').click();
-  await page.getByText('The Tavlo Band is back on charger').click();
-  const bluetoothPage = page.getByText('Bluetooth is turned on');
-  const scanPage = page.getByText('Now select the device you want to pair');
-  await bluetoothPage.or(scanPage).first().waitFor({ timeout: 10000 });
-  if (await bluetoothPage.isVisible()) await bluetoothPage.click();
+  await walkToScan(page);
   await page.getByText(bandName).click({ timeout: 15000 });
   await page.getByText('Pair Tavlo').click();
 }
