@@ -193,6 +193,8 @@ export class BaseLineStore {
         childAggregate(child.id)?.healthStoreData?.getHealthData();
       } else {
         this.baselineData = copyOf(defaultBaselineData);
+        // A child whose band left keeps the back end's baselines of the record, as with a band.
+        if (child.baseline) await this.setBaselineDetails(child.baseline, child.id);
         await this.baseLineCalculation(child.id);
       }
     } catch (error) {
@@ -207,7 +209,7 @@ export class BaseLineStore {
         this.baselineData[metric.days] = BASELINE.baselineDays;
         return Promise.resolve();
       }
-      return this.metricCalculation(metric.kind, childId);
+      return this.metricCalculation(metric.kind, childId, true);
     });
     await Promise.all(runs);
   }
@@ -232,7 +234,8 @@ export class BaseLineStore {
     return this.metricCalculation(CHART_TYPE.sleep, childId);
   }
 
-  private async metricCalculation(kind: number, childId: string): Promise<void> {
+  /** With `missingOnly`, a baseline that the restore or the back end set while the days were read stays. */
+  private async metricCalculation(kind: number, childId: string, missingOnly = false): Promise<void> {
     const metric = METRICS.find((entry) => entry.kind === kind);
     if (!metric) return;
     let collection: BaselineCollection | undefined;
@@ -240,6 +243,7 @@ export class BaseLineStore {
       collection = collected;
     });
     if (!collection) return;
+    if (missingOnly && this.baselineData[metric.value] !== 0) return;
     const complete = collection.days >= BASELINE.baselineDays;
     let value = 0;
     if (complete) value = await this.baselineOf(kind, collection);

@@ -177,6 +177,32 @@ describe('back-end baselines', () => {
     expect(store.baselineData.temperature).toBe(37);
   });
 
+  // Only today's samples are stored, so the calculation finds no past day; meanwhile the stored record comes in.
+  test.each([
+    ['with a band', { device_uuid: 'Tavlo-1' }],
+    ['whose band left', null],
+  ])(
+    'a child %s keeps the record’s heart rate and a stored steps baseline read during the calculation',
+    async (_, device) => {
+      const store = await childOn('2026-12-02');
+      await storeHeartRates(world.childId, [{ time: at('2026-12-02', '10:00'), value: 90 }]);
+      await storeActionTypes(world.childId, [{ time: at('2026-12-02', '10:00'), value: 0 }]);
+      const read = ReadOperations.getTimeStampFromDataTable.bind(ReadOperations);
+      jest.spyOn(ReadOperations, 'getTimeStampFromDataTable').mockImplementation((table, childId, done) =>
+        read(table, childId, (time) => {
+          if (table === tables.STEPS) Object.assign(store.baselineData, { steps: 9000, stepsDays: 2 });
+          done(time);
+        }),
+      );
+      // As the adoption does: the record's baselines first, then the restore and calculation.
+      const record = { id: world.childId, device, baseline: { base_bpm: 80, base_steps: 0 } };
+      await store.setBaselineDetails(record.baseline, world.childId);
+      await store.getBaselineData(record);
+      expect(store.baselineData).toMatchObject({ heartRate: 80, hrDays: 2, steps: 9000, stepsDays: 2 });
+      expect(await storedRecord()).toMatchObject({ heartRate: 80, hrDays: 2 });
+    },
+  );
+
   test('"getbio" replaces complete baselines unless 0, and every deviation it names, 0 included', async () => {
     const store = await childOn('2026-12-02');
     store.baselineData = { ...store.baselineData, heartRate: 80, hrDays: 2, steps: 7000, stepsDays: 2 };
