@@ -1,8 +1,10 @@
+/* global document */
 // Pairing roads that leave the ordinary way, walked as a parent walks them, back to the dashboard: a band that
 // another account has registered, and a band moved from one child of the parent to another.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { browserSuite, openAtHome, screenshot, seedSession } from './harness.mjs';
+import { dayCell, openChart } from './bandData.mjs';
+import { browserSuite, openApp, openAtHome, screenshot, seedSession } from './harness.mjs';
 import { walkToScan } from './pairingSteps.mjs';
 
 const suite = browserSuite();
@@ -162,6 +164,106 @@ test("a sibling's band moves to the child it is paired for, with every record it
   const family = await standIn(`/api/getchildren?id=${parent.id}`, tokens.access_token);
   assert.equal(family.find((c) => c.id === leo.id).device?.device_uuid, 'Tavlo-0141');
   assert.ok(!family.find((c) => c.id === mia.id).device?.device_uuid);
+  assert.deepEqual(errors, []);
+  await page.close();
+});
+
+/** The heart-rate chart's comparison of the selected child's yesterday with the baseline. */
+async function heartRateBaseline(page) {
+  await openChart(page, 'HeartRate');
+  await dayCell(page, 1).click({ timeout: 15000 });
+  const handle = await page.waitForFunction(
+    () => document.body.innerText.match(/\d+ bpm (above|below)|At baseline|\+ \dd/)?.[0],
+    null,
+    { timeout: 20000, polling: 500 },
+  );
+  return handle.jsonValue();
+}
+
+async function showChild(page, name) {
+  await page.evaluate(() =>
+    globalThis.tavloE2E.reset('DashBoardStack', { screen: 'HomeStack', params: { screen: 'Home' } }),
+  );
+  await atHome(page);
+  const ready = page.getByText('Got it', { exact: true }).filter({ visible: true });
+  if (await ready.count()) await ready.first().click();
+  await page.getByTestId('child-switcher').click();
+  await page.getByRole('menuitem', { name }).click();
+}
+
+test('a child whose band moved to a sibling keeps her heart-rate baseline, also after signing out and in', async () => {
+  const { page, errors } = await phonePage();
+  const login = 'moved-baseline@tavlo.test';
+  const band = 'Tavlo-0142';
+  const { tokens, parent } = await openAtHome(page, suite.site, { login, band });
+  await fetch(`${suite.site.backendUrl}/api/parent`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${tokens.access_token}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ id: parent.id, accepted_eula: 'yes' }),
+  });
+  // The band runs the latest firmware and holds records from yesterday's midnight: one past day is too few for a
+  // baseline of the phone's own, so the heart-rate baseline is the back end's figure on Mia's record.
+  await page.evaluate(
+    ([name, version]) => {
+      const b = globalThis.tavloBandWorld.band(name);
+      b.apolloVersion = version;
+      b.nrfVersion = version;
+      const midnight = new Date();
+      midnight.setHours(0, 0, 0, 0);
+      b.sentUpTo = midnight.getTime() / 1000 - 86400;
+    },
+    [band, Number(parent.latest_firmware.spo2.firmware_Apollo)],
+  );
+  await page.waitForFunction(
+    (name) => {
+      const world = globalThis.tavloBandWorld;
+      return world.band(name).pendingRecords(world.nowSeconds()).length < 5;
+    },
+    band,
+    { timeout: 180000, polling: 1000 },
+  );
+  // Posted records make the back end's figure, which the record brings at the next start.
+  const deadline = Date.now() + 180000;
+  const miasFigure = async () => {
+    const family = await standIn(`/api/getchildren?id=${parent.id}`, tokens.access_token);
+    return family.find((c) => c.first_name === 'Mia').baseline.base_bpm;
+  };
+  while (!(await miasFigure()) && Date.now() < deadline) await page.waitForTimeout(2000);
+  await openApp(page, suite.site.appUrl, `?platform=android&bands=${band}`);
+  await atHome(page);
+  const before = await heartRateBaseline(page).catch(async (error) => {
+    await screenshot(page, 'moved-band-baseline-before');
+    throw error;
+  });
+  assert.match(before, /bpm|At baseline/);
+
+  await page.evaluate((name) => {
+    globalThis.tavloBandWorld.band(name).onCharger = true;
+  }, band);
+  await showChild(page, 'Mia');
+  await pairFromDashboard(page, 'Leo', band);
+  await page.getByText('Congrats!').waitFor({ timeout: 90000 });
+  await page.getByText('Done').click();
+  await atHome(page, 60000);
+  await showChild(page, 'Mia');
+  assert.match(await heartRateBaseline(page), /bpm|At baseline/, 'after the move');
+
+  await page.evaluate(() =>
+    globalThis.tavloE2E.reset('DashBoardStack', { screen: 'AccountStack', params: { screen: 'Account' } }),
+  );
+  await page.getByText('Sign Out', { exact: true }).click();
+  await page.getByText('Yes, sign out').click();
+  await page.waitForFunction(() => globalThis.tavloE2E.currentRoute() === 'Landing', null, {
+    timeout: 15000,
+  });
+  await page.getByRole('button', { name: 'Log in', exact: true }).click();
+  await page.getByLabel('E-mail or phone').fill(login);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await atHome(page, 60000);
+  await showChild(page, 'Mia');
+  assert.match(await heartRateBaseline(page), /bpm|At baseline/, 'after signing in again');
+  await showChild(page, 'Mia');
+  await screenshot(page, 'moved-band-baseline-kept');
   assert.deepEqual(errors, []);
   await page.close();
 });
