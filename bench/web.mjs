@@ -6,7 +6,7 @@
 // the dashboard's in webDashboard.mjs.
 import { appWithBandData, dayCell, openChart } from '../e2e/bandData.mjs';
 import { BAND, pullDown } from '../e2e/dashboardSteps.mjs';
-import { launchBrowser, startSite } from '../e2e/harness.mjs';
+import { launchBrowser, startSite, waitForPageValue } from '../e2e/harness.mjs';
 import { dashboardContext, RENDER_SPAN_MS, syncIdle, timeDashboard } from './webDashboard.mjs';
 import { countCommits, firstLoadFigures } from './webFirstLoad.mjs';
 
@@ -99,11 +99,11 @@ const goHome = async (page) => {
 };
 
 // Band records of a stored sync are being posted, page by page, each page deleted once posted.
-const uploading = (page) =>
-  page.evaluate(async () => {
-    const band = await globalThis.tavloE2E.selectedBand();
-    return band.posting && !band.storing;
-  });
+async function uploadRuns() {
+  const band = await globalThis.tavloE2E.selectedBand();
+  return band.posting && !band.storing;
+}
+const uploading = (page) => page.evaluate(uploadRuns);
 
 /** A pulled sync brings a week again, sent in one go, and its posting has begun. */
 async function startUpload(page) {
@@ -119,14 +119,7 @@ async function startUpload(page) {
     [BAND, UPLOAD_DAYS * 86400],
   );
   await pullDown(page);
-  await page.waitForFunction(
-    async () => {
-      const band = await globalThis.tavloE2E.selectedBand();
-      return band.posting && !band.storing;
-    },
-    null,
-    { timeout: 120000, polling: 10 },
-  );
+  await waitForPageValue(page, uploadRuns, null, { timeout: 120000, polling: 10 });
 }
 
 async function timeChart(page, route, drawn) {

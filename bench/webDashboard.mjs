@@ -1,7 +1,7 @@
 /* global document, indexedDB, performance, setTimeout */
 // Dashboard steps of bench:web, with days of band records stored for the selected child: from opening the
 // page to the dashboard's tiles drawn, and from the end of a sync to the tiles showing what it brought.
-import { openApp, seedSession } from '../e2e/harness.mjs';
+import { openApp, seedSession, waitForPageValue } from '../e2e/harness.mjs';
 import { BAND, BAND_QUERY, latestFirmware, openDashboard, pullDown } from '../e2e/dashboardSteps.mjs';
 import { commitsWithin } from './webFirstLoad.mjs';
 
@@ -33,7 +33,8 @@ function storedFileBytes() {
  * what follows starts on a quiet database holding every day.
  */
 export function syncIdle(page, timeout) {
-  return page.waitForFunction(
+  return waitForPageValue(
+    page,
     async (name) => {
       const band = await globalThis.tavloE2E.selectedBand();
       const world = globalThis.tavloBandWorld;

@@ -1,5 +1,5 @@
 /* global document */
-import { openApp, seedSession } from './harness.mjs';
+import { openApp, seedSession, waitForPageValue } from './harness.mjs';
 
 /**
  * A signed-in parent whose first child's simulated band holds the given number of days of records, synced
@@ -32,7 +32,8 @@ export async function appWithBandData(page, site, days) {
     null,
     { timeout: days * 40000, polling: 1000 },
   );
-  await page.waitForFunction(
+  await waitForPageValue(
+    page,
     (id) => globalThis.tavloE2E.storedWeek('heartRate', id).then((week) => week[0].values.length > 0),
     child.id,
     { timeout: Math.max(60000, days * 4000), polling: 1000 },

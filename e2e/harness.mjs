@@ -105,6 +105,21 @@ export async function screenshot(page, name) {
   await page.screenshot({ path: path.join(artifactsDir, `${name}.png`) });
 }
 
+/**
+ * Waits until `fn`, run in the page and awaited there, gives a truthy value, and returns that value.
+ * page.waitForFunction takes the promise an async function returns for a truthy answer, so it cannot wait
+ * on one.
+ */
+export async function waitForPageValue(page, fn, arg, { timeout = 30000, polling = 100 } = {}) {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const value = await page.evaluate(fn, arg);
+    if (value) return value;
+    if (Date.now() > deadline) throw new Error(`waitForPageValue: nothing within ${timeout} ms`);
+    await new Promise((resolve) => setTimeout(resolve, polling));
+  }
+}
+
 /** Opens the app and waits for its first screen; `tavloE2E` is then ready in the page. */
 export async function openApp(page, appUrl, query = '') {
   await page.goto(`${appUrl}/${query}`);

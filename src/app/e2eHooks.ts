@@ -77,14 +77,15 @@ export function installE2EHooks(): void {
     },
     selectedBand: async () => {
       const band = bandStoreOf(await selectedChildStore());
-      const { bandDataPosting } = await import('../band/deviceStore/sync');
+      const { bandDataPosting, postingOf } = await import('../band/deviceStore/sync');
       return (
         band && {
           deviceState: band.deviceState,
           pullToSyncState: band.pullToSyncState,
           progress: band.progress,
           storing: band.isStoringSync,
-          posting: bandDataPosting.isBandDataPosted,
+          // The flag is cleared by a third store during a long posting; the running posting still counts.
+          posting: bandDataPosting.isBandDataPosted || postingOf(band.childId) !== undefined,
         }
       );
     },
