@@ -11,6 +11,24 @@ const routeIs = (page, name, timeout = 15000) =>
 
 const backArrow = (page) => page.getByTestId('header-left').filter({ visible: true });
 
+// Opens the dashboard with the band's two chips one release behind the parent's latest.
+async function openBehindLatest(page, band, parent, onCharger = false) {
+  await openApp(page, suite.site.appUrl, `?platform=ios&bands=${band}`);
+  await page.evaluate(() => globalThis.tavloE2E.loadChildren());
+  await page.evaluate(
+    ([name, version, charging]) => {
+      const simulated = globalThis.tavloBandWorld.band(name);
+      simulated.apolloVersion = version;
+      simulated.nrfVersion = version;
+      if (charging) simulated.onCharger = true;
+    },
+    [band, latestFirmware(parent) - 1, onCharger],
+  );
+  await page.evaluate(() =>
+    globalThis.tavloE2E.reset('DashBoardStack', { screen: 'HomeStack', params: { screen: 'Home' } }),
+  );
+}
+
 test('after an update from the dashboard the band is not offered it again and syncs', async () => {
   const page = await suite.browser.newPage({ viewport: { width: 390, height: 844 } });
   const errors = [];
@@ -18,21 +36,8 @@ test('after an update from the dashboard the band is not offered it again and sy
   const band = 'Tavlo-0051';
   const { parent } = await seedSession(page, suite.site, { login: 'roads-update@tavlo.test', band });
   const latest = latestFirmware(parent);
-  await openApp(page, suite.site.appUrl, `?platform=ios&bands=${band}`);
-  await page.evaluate(() => globalThis.tavloE2E.loadChildren());
-  // Both chips one release behind: the update brings the Apollo chip to the latest, the nRF number stays.
-  await page.evaluate(
-    ([name, version]) => {
-      const simulated = globalThis.tavloBandWorld.band(name);
-      simulated.apolloVersion = version;
-      simulated.nrfVersion = version;
-      simulated.onCharger = true;
-    },
-    [band, latest - 1],
-  );
-  await page.evaluate(() =>
-    globalThis.tavloE2E.reset('DashBoardStack', { screen: 'HomeStack', params: { screen: 'Home' } }),
-  );
+  // The update brings the Apollo chip to the latest, the nRF number stays.
+  await openBehindLatest(page, band, parent, true);
   const offer = page.getByText(/^An update is available for .+'s Tavlo Band$/);
   await offer.waitFor({ timeout: 60000 });
   await page.getByText('Update', { exact: true }).click();
@@ -71,19 +76,7 @@ test('a refused update package ends on the failure screen, whose report leads ba
     (record) => globalThis.tavloE2E.store([['AsyncUserDetail', JSON.stringify(record)]]),
     parent,
   );
-  await openApp(page, suite.site.appUrl, `?platform=ios&bands=${band}`);
-  await page.evaluate(() => globalThis.tavloE2E.loadChildren());
-  await page.evaluate(
-    ([name, version]) => {
-      const simulated = globalThis.tavloBandWorld.band(name);
-      simulated.apolloVersion = version;
-      simulated.nrfVersion = version;
-    },
-    [band, latestFirmware(parent) - 1],
-  );
-  await page.evaluate(() =>
-    globalThis.tavloE2E.reset('DashBoardStack', { screen: 'HomeStack', params: { screen: 'Home' } }),
-  );
+  await openBehindLatest(page, band, parent);
   await page.getByText(/^An update is available for .+'s Tavlo Band$/).waitFor({ timeout: 60000 });
   await page.getByText('Update', { exact: true }).click();
   await page.getByText('Update failed').waitFor({ timeout: 30000 });
