@@ -192,15 +192,9 @@ const site = await startSite();
 const browser = await launchBrowser();
 try {
   if (ONLY_CHARTS) {
-    await chartFigures(browser, site);
+    await chartFigures(browser, site, await referenceFigures(browser, site));
   } else if (ONLY_LOAD) {
-    const reference = [];
-    for (let run = 0; run < RUNS; run += 1) {
-      const context = await browser.newContext();
-      reference.push(await timeOpen(context, site.appUrl, startScreen, blockScripts));
-      await context.close();
-    }
-    report('page open to start screen (reference)', reference);
+    const reference = await referenceFigures(browser, site);
     await firstLoadFigures(browser, site, RUNS, report, reference);
   } else if (ONLY_DASHBOARD) {
     await dashboardFigures(browser, site);
@@ -210,6 +204,17 @@ try {
 } finally {
   await browser.close();
   await site.close();
+}
+
+async function referenceFigures(browser, site) {
+  const reference = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    const context = await browser.newContext();
+    reference.push(await timeOpen(context, site.appUrl, startScreen, blockScripts));
+    await context.close();
+  }
+  report('page open to start screen (reference)', reference);
+  return reference;
 }
 
 async function fullRun(browser, site) {
