@@ -97,6 +97,7 @@ export class DashboardModel {
   private backKey: { remove(): void } | undefined;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private mounted = false;
+  private blurred = false;
 
   constructor(private readonly navigation: DashboardNavigation) {
     Analytics.clearAllSuperProps();
@@ -161,6 +162,7 @@ export class DashboardModel {
   }
 
   onFocus(): void {
+    this.blurred = false;
     this.backKey ??= BackHandler.addEventListener('hardwareBackPress', handleBackButtonClick);
     AppEmitter.emit(commonStrings.EMITTER_SHOW_POPUP);
     EmitterStore.popupEmitter();
@@ -171,6 +173,8 @@ export class DashboardModel {
   }
 
   onBlur(): void {
+    // On the web a popup is drawn over every screen, so one raised under another screen would block it.
+    this.blurred = true;
     void Analytics.track(mixPanelEvent.HOME_EXIT);
   }
 
@@ -205,7 +209,7 @@ export class DashboardModel {
       );
       this.blankSubscription ??= AppEmitter.on('blankBrowserURL', () => this.setState({ firmwareUrl: '' }));
       band.checkFirmwareUpdate(() => {
-        if (band.isFirmwareUpdate) this.setState({ showFWPopup: true });
+        if (band.isFirmwareUpdate && !this.blurred) this.setState({ showFWPopup: true });
       });
     });
   }

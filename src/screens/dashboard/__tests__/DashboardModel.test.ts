@@ -99,6 +99,23 @@ describe('the firmware prompts', () => {
     model.unmount();
   });
 
+  it('raises no update popup while another screen is in front, and raises it when the dashboard is back', async () => {
+    const { model, band } = await dashboardOf();
+    jest.spyOn(band, 'checkFirmwareUpdate').mockImplementation((handler) => {
+      band.isFirmwareUpdate = true;
+      handler?.(true);
+    });
+    // A failed update's screen in front: the band's state reports still reach the dashboard below it.
+    model.onBlur();
+    await model.manageDeviceState();
+    await jest.advanceTimersByTimeAsync(1500);
+    expect(model.getSnapshot().showFWPopup).toBe(false);
+    model.onFocus();
+    await jest.advanceTimersByTimeAsync(1500);
+    expect(model.getSnapshot().showFWPopup).toBe(true);
+    model.unmount();
+  });
+
   it.each([
     ['with a newer major version opens the update', { urlLink: TRUSTED }, true],
     [
