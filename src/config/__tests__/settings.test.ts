@@ -42,12 +42,15 @@ test('a variable replaces its default; an empty one keeps it; the hosts list is 
   expect(settings.FIRMWARE_HOSTS).toEqual(['fw.example.com', 'cdn.example.com']);
 });
 
+// The defaults themselves are pinned by the first test; here only what follows from them.
+const defaults = load({});
+
 test.each([
   [
     'nothing set: the local stand-in',
     {},
-    'http://127.0.0.1:8787/login',
-    'http://127.0.0.1:8787/api/newsession',
+    new URL('/login', defaults.AUTH_BASE_URL).href,
+    `${defaults.API_BASE_URL}newsession`,
   ],
   [
     'only the two bases: both follow them',
