@@ -1,12 +1,9 @@
-import {
-  DEVICE_STATE,
-  PULL_TO_SYNC_STATE,
-  type DeviceState,
-  type PullToSyncState,
-} from '../constants/enumerations';
+import { DEVICE_STATE, type DeviceState, type PullToSyncState } from '../constants/enumerations';
 import type { BandRecord, ParsedBandData } from '../database/types';
 import { HealthStore } from '../health/HealthStore';
 import type { ApiResult, DeviceRecord } from '../services/types';
+import { AppLog } from '../utils/AppLog';
+import { initialBandState, type BandSnapshot, type BandState } from './link/snapshot';
 import type { BandSubscription } from './deviceStore/bandEvents';
 import type { TimerHandle } from './deviceStore/backgroundTimer';
 import * as battery from './deviceStore/battery';
@@ -17,6 +14,7 @@ import * as sync from './deviceStore/sync';
 import * as uploads from './deviceStore/uploads';
 import type { FileData, FirmwareCheckHandler, UploadSessionData } from './deviceStore/types';
 
+export type { BandSnapshot } from './link/snapshot';
 export type { FileData, FirmwareCheckHandler, UploadSessionData } from './deviceStore/types';
 
 /** Callback of `getDeviceState`: state, band name, battery level, last sync, progress. */
@@ -38,57 +36,315 @@ export class DeviceStore {
     return DeviceStore.sharedInstance;
   }
 
-  // Identity.
-  device_uuid = '';
-  /** No value when the record holds none; an empty text counts as a value. */
-  device_id: string | undefined = '';
-  ble_token = '';
-  firmware = '';
-  firmware_apollo = '';
-  firmware_Nrf = '';
-  firmware_hardware = '';
-  dfuUpdateDate: string | undefined = '';
-  isNewlyAddedTavloBand = false;
+  private state: BandState = initialBandState();
+  private snapshot: BandSnapshot | undefined = undefined;
+  private readonly listeners = new Set<() => void>();
 
-  // Link state.
-  deviceState: DeviceState = DEVICE_STATE.notAdded;
-  isConnected = false;
-  connectRetry = 0;
-  connectCount = 0;
-  bleTokenAPI_retry = 2;
-  isReset = false;
-  resetOnGoing = false;
-  isRestarting = false;
-  isDFUProcessing = false;
+  /** Calls the listener after every change of the band's state; answers the unsubscribe. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
 
-  // Sync.
-  last_sync: Date | '' = '';
-  isInitialSync = false;
-  isPullToSync = false;
-  pullToSyncState: PullToSyncState = PULL_TO_SYNC_STATE.pullToSync;
-  remainingBytes = 0;
-  totalBytes = -1;
-  oldAndroidRemainingBytes = -1;
-  progress = 0;
-  isFlashOn = false;
-  needBaselineCalculation = false;
+  /** The band's state now: the same object until something changes. */
+  getSnapshot(): BandSnapshot {
+    this.snapshot ??= Object.freeze({ ...this.state });
+    return this.snapshot;
+  }
+
+  /** The one way the band's state changes: a new snapshot, and the listeners told, when a value differs. */
+  private update(change: Partial<BandState>): void {
+    const keys = Object.keys(change) as (keyof BandState)[];
+    if (keys.every((key) => Object.is(this.state[key], change[key]))) return;
+    this.state = { ...this.state, ...change };
+    this.snapshot = undefined;
+    for (const listener of [...this.listeners]) {
+      try {
+        listener();
+      } catch (error) {
+        AppLog.error('band state listener failed', error);
+      }
+    }
+  }
+
+  // Screen intents.
+  /** The band restarts on the parent's request; the next connection ends it. */
+  markRestarting(): void {
+    this.update({ isRestarting: true });
+  }
+  /** The firmware update takes the band: the link leaves it alone until the update ends. */
+  beginFirmwareUpdate(): void {
+    this.update({ isConnected: false, isDFUProcessing: true });
+  }
+  endFirmwareUpdate(): void {
+    this.update({ isDFUProcessing: false });
+  }
+  setResetOngoing(flag: boolean): void {
+    this.update({ resetOnGoing: flag });
+  }
+  /** The band waits on its charger: the next connection counts as a new one. */
+  markChargerWait(): void {
+    this.update({ isConnected: false });
+  }
+  resetConnectRetry(): void {
+    this.update({ connectRetry: 0 });
+  }
+  /** A pairing that just succeeded leaves the band connected. */
+  markPaired(): void {
+    this.update({ deviceState: DEVICE_STATE.connected });
+  }
+  /** The band record the back end last knew, compared with before a version post. */
+  setPreviousDevice(record: DeviceRecord | undefined): void {
+    this.update({ previousDevice: record });
+  }
+
+  get device_uuid(): BandState['device_uuid'] {
+    return this.state.device_uuid;
+  }
+  set device_uuid(value: BandState['device_uuid']) {
+    this.update({ device_uuid: value });
+  }
+  get device_id(): BandState['device_id'] {
+    return this.state.device_id;
+  }
+  set device_id(value: BandState['device_id']) {
+    this.update({ device_id: value });
+  }
+  get ble_token(): BandState['ble_token'] {
+    return this.state.ble_token;
+  }
+  set ble_token(value: BandState['ble_token']) {
+    this.update({ ble_token: value });
+  }
+  get firmware(): BandState['firmware'] {
+    return this.state.firmware;
+  }
+  set firmware(value: BandState['firmware']) {
+    this.update({ firmware: value });
+  }
+  get firmware_apollo(): BandState['firmware_apollo'] {
+    return this.state.firmware_apollo;
+  }
+  set firmware_apollo(value: BandState['firmware_apollo']) {
+    this.update({ firmware_apollo: value });
+  }
+  get firmware_Nrf(): BandState['firmware_Nrf'] {
+    return this.state.firmware_Nrf;
+  }
+  set firmware_Nrf(value: BandState['firmware_Nrf']) {
+    this.update({ firmware_Nrf: value });
+  }
+  get firmware_hardware(): BandState['firmware_hardware'] {
+    return this.state.firmware_hardware;
+  }
+  set firmware_hardware(value: BandState['firmware_hardware']) {
+    this.update({ firmware_hardware: value });
+  }
+  get dfuUpdateDate(): BandState['dfuUpdateDate'] {
+    return this.state.dfuUpdateDate;
+  }
+  set dfuUpdateDate(value: BandState['dfuUpdateDate']) {
+    this.update({ dfuUpdateDate: value });
+  }
+  get isNewlyAddedTavloBand(): BandState['isNewlyAddedTavloBand'] {
+    return this.state.isNewlyAddedTavloBand;
+  }
+  set isNewlyAddedTavloBand(value: BandState['isNewlyAddedTavloBand']) {
+    this.update({ isNewlyAddedTavloBand: value });
+  }
+  get deviceState(): BandState['deviceState'] {
+    return this.state.deviceState;
+  }
+  set deviceState(value: BandState['deviceState']) {
+    this.update({ deviceState: value });
+  }
+  get isConnected(): BandState['isConnected'] {
+    return this.state.isConnected;
+  }
+  set isConnected(value: BandState['isConnected']) {
+    this.update({ isConnected: value });
+  }
+  get connectRetry(): BandState['connectRetry'] {
+    return this.state.connectRetry;
+  }
+  set connectRetry(value: BandState['connectRetry']) {
+    this.update({ connectRetry: value });
+  }
+  get connectCount(): BandState['connectCount'] {
+    return this.state.connectCount;
+  }
+  set connectCount(value: BandState['connectCount']) {
+    this.update({ connectCount: value });
+  }
+  get bleTokenAPI_retry(): BandState['bleTokenAPI_retry'] {
+    return this.state.bleTokenAPI_retry;
+  }
+  set bleTokenAPI_retry(value: BandState['bleTokenAPI_retry']) {
+    this.update({ bleTokenAPI_retry: value });
+  }
+  get isReset(): BandState['isReset'] {
+    return this.state.isReset;
+  }
+  set isReset(value: BandState['isReset']) {
+    this.update({ isReset: value });
+  }
+  get resetOnGoing(): BandState['resetOnGoing'] {
+    return this.state.resetOnGoing;
+  }
+  set resetOnGoing(value: BandState['resetOnGoing']) {
+    this.update({ resetOnGoing: value });
+  }
+  get isRestarting(): BandState['isRestarting'] {
+    return this.state.isRestarting;
+  }
+  set isRestarting(value: BandState['isRestarting']) {
+    this.update({ isRestarting: value });
+  }
+  get isDFUProcessing(): BandState['isDFUProcessing'] {
+    return this.state.isDFUProcessing;
+  }
+  set isDFUProcessing(value: BandState['isDFUProcessing']) {
+    this.update({ isDFUProcessing: value });
+  }
+  get last_sync(): BandState['last_sync'] {
+    return this.state.last_sync;
+  }
+  set last_sync(value: BandState['last_sync']) {
+    this.update({ last_sync: value });
+  }
+  get isInitialSync(): BandState['isInitialSync'] {
+    return this.state.isInitialSync;
+  }
+  set isInitialSync(value: BandState['isInitialSync']) {
+    this.update({ isInitialSync: value });
+  }
+  get isPullToSync(): BandState['isPullToSync'] {
+    return this.state.isPullToSync;
+  }
+  set isPullToSync(value: BandState['isPullToSync']) {
+    this.update({ isPullToSync: value });
+  }
+  get pullToSyncState(): BandState['pullToSyncState'] {
+    return this.state.pullToSyncState;
+  }
+  set pullToSyncState(value: BandState['pullToSyncState']) {
+    this.update({ pullToSyncState: value });
+  }
+  get remainingBytes(): BandState['remainingBytes'] {
+    return this.state.remainingBytes;
+  }
+  set remainingBytes(value: BandState['remainingBytes']) {
+    this.update({ remainingBytes: value });
+  }
+  get totalBytes(): BandState['totalBytes'] {
+    return this.state.totalBytes;
+  }
+  set totalBytes(value: BandState['totalBytes']) {
+    this.update({ totalBytes: value });
+  }
+  get oldAndroidRemainingBytes(): BandState['oldAndroidRemainingBytes'] {
+    return this.state.oldAndroidRemainingBytes;
+  }
+  set oldAndroidRemainingBytes(value: BandState['oldAndroidRemainingBytes']) {
+    this.update({ oldAndroidRemainingBytes: value });
+  }
+  get progress(): BandState['progress'] {
+    return this.state.progress;
+  }
+  set progress(value: BandState['progress']) {
+    this.update({ progress: value });
+  }
+  get isFlashOn(): BandState['isFlashOn'] {
+    return this.state.isFlashOn;
+  }
+  set isFlashOn(value: BandState['isFlashOn']) {
+    this.update({ isFlashOn: value });
+  }
+  get needBaselineCalculation(): BandState['needBaselineCalculation'] {
+    return this.state.needBaselineCalculation;
+  }
+  set needBaselineCalculation(value: BandState['needBaselineCalculation']) {
+    this.update({ needBaselineCalculation: value });
+  }
+  get fwVersion(): BandState['fwVersion'] {
+    return this.state.fwVersion;
+  }
+  set fwVersion(value: BandState['fwVersion']) {
+    this.update({ fwVersion: value });
+  }
+  get hwVersion(): BandState['hwVersion'] {
+    return this.state.hwVersion;
+  }
+  set hwVersion(value: BandState['hwVersion']) {
+    this.update({ hwVersion: value });
+  }
+  get oldFirmwareVersion(): BandState['oldFirmwareVersion'] {
+    return this.state.oldFirmwareVersion;
+  }
+  set oldFirmwareVersion(value: BandState['oldFirmwareVersion']) {
+    this.update({ oldFirmwareVersion: value });
+  }
+  get isFirmwareUpdate(): BandState['isFirmwareUpdate'] {
+    return this.state.isFirmwareUpdate;
+  }
+  set isFirmwareUpdate(value: BandState['isFirmwareUpdate']) {
+    this.update({ isFirmwareUpdate: value });
+  }
+  get firmwareDownloadURL(): BandState['firmwareDownloadURL'] {
+    return this.state.firmwareDownloadURL;
+  }
+  set firmwareDownloadURL(value: BandState['firmwareDownloadURL']) {
+    this.update({ firmwareDownloadURL: value });
+  }
+  get latestFirmwareVersion(): BandState['latestFirmwareVersion'] {
+    return this.state.latestFirmwareVersion;
+  }
+  set latestFirmwareVersion(value: BandState['latestFirmwareVersion']) {
+    this.update({ latestFirmwareVersion: value });
+  }
+  get firmwareCurrentLabel(): BandState['firmwareCurrentLabel'] {
+    return this.state.firmwareCurrentLabel;
+  }
+  set firmwareCurrentLabel(value: BandState['firmwareCurrentLabel']) {
+    this.update({ firmwareCurrentLabel: value });
+  }
+  get previousDevice(): BandState['previousDevice'] {
+    return this.state.previousDevice;
+  }
+  set previousDevice(value: BandState['previousDevice']) {
+    this.update({ previousDevice: value });
+  }
+  get batteryLevel(): BandState['batteryLevel'] {
+    return this.state.batteryLevel;
+  }
+  set batteryLevel(value: BandState['batteryLevel']) {
+    this.update({ batteryLevel: value });
+  }
+  get isStoringSync(): BandState['isStoringSync'] {
+    return this.state.isStoringSync;
+  }
+  set isStoringSync(value: BandState['isStoringSync']) {
+    this.update({ isStoringSync: value });
+  }
+  get hasDeferredTransfer(): BandState['hasDeferredTransfer'] {
+    return this.state.hasDeferredTransfer;
+  }
+  set hasDeferredTransfer(value: BandState['hasDeferredTransfer']) {
+    this.update({ hasDeferredTransfer: value });
+  }
+  get isDisposed(): BandState['isDisposed'] {
+    return this.state.isDisposed;
+  }
+  set isDisposed(value: BandState['isDisposed']) {
+    this.update({ isDisposed: value });
+  }
+
   refreshHealthData: (() => void) | undefined = undefined;
   /** May return the promise of the server fetch, so a pull to refresh ends when that fetch has. */
   callAPIsAfterSync: (() => unknown) | undefined = undefined;
   healthStoreData: HealthStore;
-
-  // Firmware.
-  fwVersion = '';
-  hwVersion = '';
-  oldFirmwareVersion = '';
-  isFirmwareUpdate = false;
-  firmwareDownloadURL = '';
-  latestFirmwareVersion = '';
-  firmwareCurrentLabel = '';
-  previousDevice: DeviceRecord | undefined = undefined;
-
-  // Battery.
-  batteryLevel = -1;
 
   // Bridge-event subscriptions.
   remainingBytesListen: BandSubscription | undefined = undefined;
@@ -108,13 +364,6 @@ export class DeviceStore {
   /** The one-shot timers without a field of their own (scan pause, goal refresh, pull-to-sync resets). */
   readonly pendingTimers = new Set<TimerHandle>();
 
-  /** Set by `dispose`: the store then starts nothing new. */
-  isDisposed = false;
-  /** A sync's raw file is being read, stored and deleted; a transfer asked for meanwhile waits for the end. */
-  isStoringSync = false;
-  hasDeferredTransfer = false;
-
-  private ownChildId = '';
   private hasRecord = false;
   private linkStarted = false;
 
@@ -135,11 +384,11 @@ export class DeviceStore {
 
   /** The child's id; the owner sets it right after construction, which starts the band link. */
   get childId(): string {
-    return this.ownChildId;
+    return this.state.childId;
   }
 
   set childId(id: string) {
-    this.ownChildId = id;
+    this.update({ childId: id });
     if (this.linkStarted || !this.hasRecord || id === '' || id === undefined || id === null) return;
     this.linkStarted = true;
     connection.startWithChildId(this);
