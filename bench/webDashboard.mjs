@@ -29,8 +29,8 @@ function storedFileBytes() {
 }
 
 /**
- * Resolves once the band has sent what it holds and the app has stored it and posted its band records, so
- * what follows starts on a quiet database holding every day.
+ * Resolves once the band has sent what it holds and the app has stored it, posted its band records and run
+ * its alert checks, so what follows starts on a quiet database holding every day.
  */
 export function syncIdle(page, timeout) {
   return waitForPageValue(
@@ -42,6 +42,7 @@ export function syncIdle(page, timeout) {
         band?.deviceState === 'synced' &&
         !band.storing &&
         !band.posting &&
+        !band.checking &&
         world.band(name).pendingRecords(world.nowSeconds()).length < 5
       );
     },

@@ -27,11 +27,18 @@ export interface E2EHooks {
   /** Starts the upload of the log files that each load of the parent's data starts. */
   shipLogs(): void;
   /**
-   * The selected child's band store as the dashboard reads it, and whether a sync is still being stored or
-   * band records posted; undefined without one.
+   * The selected child's band store as the dashboard reads it, and whether a sync is still being stored,
+   * band records posted or a stored sync's alert checks run; undefined without one.
    */
   selectedBand(): Promise<
-    | { deviceState: string; pullToSyncState: string; progress: number; storing: boolean; posting: boolean }
+    | {
+        deviceState: string;
+        pullToSyncState: string;
+        progress: number;
+        storing: boolean;
+        posting: boolean;
+        checking: boolean;
+      }
     | undefined
   >;
   /** The stored samples of a table for a child over the last seven days, per day back (0 today). */
@@ -77,7 +84,7 @@ export function installE2EHooks(): void {
     },
     selectedBand: async () => {
       const band = bandStoreOf(await selectedChildStore());
-      const { bandDataPosting, postingOf } = await import('../band/deviceStore/sync');
+      const { alertChecksPending, bandDataPosting, postingOf } = await import('../band/deviceStore/sync');
       return (
         band && {
           deviceState: band.deviceState,
@@ -86,6 +93,7 @@ export function installE2EHooks(): void {
           storing: band.isStoringSync,
           // The flag is cleared by a third store during a long posting; the running posting still counts.
           posting: bandDataPosting.isBandDataPosted || postingOf(band.childId) !== undefined,
+          checking: alertChecksPending(),
         }
       );
     },

@@ -64,6 +64,7 @@ function readWornSamples(
   from: number,
   to: number,
   limit = -1,
+  options?: SqlTransactionOptions,
 ): Promise<TimedValue[]> {
   const name = checkedTable(table);
   const fields =
@@ -76,14 +77,22 @@ function readWornSamples(
       `ON a.childId = s.childId AND a.timeStamp = s.timeStamp ` +
       `WHERE s.childId = ? AND s.timeStamp >= ? AND s.timeStamp <= ? AND ${worn} ORDER BY s.timeStamp LIMIT ?`,
     [childId, from, to, wornValue, limit],
+    options,
   ).then((rows) => rows.map((row) => toTimedValue(name, row)));
 }
 
-function readAllSamples(table: string, childId: string, from: number, to: number): Promise<TimedValue[]> {
+function readAllSamples(
+  table: string,
+  childId: string,
+  from: number,
+  to: number,
+  options?: SqlTransactionOptions,
+): Promise<TimedValue[]> {
   const name = checkedTable(table);
   return run(
     `SELECT timeStamp, value FROM ${name} WHERE childId = ? AND timeStamp >= ? AND timeStamp <= ? ORDER BY timeStamp`,
     [childId, from, to],
+    options,
   ).then((rows) => rows.map((row) => toTimedValue(name, row)));
 }
 
@@ -159,15 +168,23 @@ export class ReadOperations {
   }
 
   /** The kind code of a table name; fails when no lookup row has the name. */
-  static async getValuesOfTables(name: string): Promise<number> {
-    const rows = await run(`SELECT value FROM ${tables.CONSTANT_TABLE_TYPE} WHERE type = ? LIMIT 1`, [name]);
+  static async getValuesOfTables(name: string, options?: SqlTransactionOptions): Promise<number> {
+    const rows = await run(
+      `SELECT value FROM ${tables.CONSTANT_TABLE_TYPE} WHERE type = ? LIMIT 1`,
+      [name],
+      options,
+    );
     if (rows.length === 0) throw new Error(`No kind code for ${name}`);
     return Number(rows[0].value);
   }
 
   /** The kind name of a code; fails when no lookup row has the code. */
-  static async getTypesOfTables(code: number): Promise<string> {
-    const rows = await run(`SELECT type FROM ${tables.CONSTANT_TABLE_TYPE} WHERE value = ? LIMIT 1`, [code]);
+  static async getTypesOfTables(code: number, options?: SqlTransactionOptions): Promise<string> {
+    const rows = await run(
+      `SELECT type FROM ${tables.CONSTANT_TABLE_TYPE} WHERE value = ? LIMIT 1`,
+      [code],
+      options,
+    );
     if (rows.length === 0) throw new Error(`No kind name for ${code}`);
     return String(rows[0].type);
   }
@@ -210,10 +227,14 @@ export class ReadOperations {
     from: number,
     to: number,
     done: (series: SampleSeries) => void,
+    options?: SqlTransactionOptions,
   ): Promise<void> {
     const worn = table === tables.HEART_RATE || table === tables.TEMPERATURE;
-    const read = worn ? readWornSamples : readAllSamples;
-    done(await readOr(emptySeries(), async () => seriesOf(await read(table, childId, from, to))));
+    const rows = () =>
+      worn
+        ? readWornSamples(table, childId, from, to, -1, options)
+        : readAllSamples(table, childId, from, to, options);
+    done(await readOr(emptySeries(), async () => seriesOf(await rows())));
   }
 
   /**
@@ -264,6 +285,7 @@ export class ReadOperations {
     childId: string,
     intervalInMinutes: number,
     done: (day: DayChartValue) => void,
+    options?: SqlTransactionOptions,
   ): Promise<void> {
     const midnight = getMidnightTimestamp(daysBack);
     const dayLabel = getDayLabelForTimestamp(midnight);
@@ -271,7 +293,7 @@ export class ReadOperations {
       ? ReadOperations.getDayChartValueForDataTable
       : ReadOperations.getDayChartValue;
     const day = await new Promise<DayValues>((resolve) =>
-      read(table, childId, daysBack, intervalInMinutes, resolve),
+      read(table, childId, daysBack, intervalInMinutes, resolve, options),
     );
     done({ ...day, index: daysBack, timestamp: midnight, dayLabel, intervalInMinutes });
   }
@@ -283,11 +305,12 @@ export class ReadOperations {
     daysBack: number,
     _intervalInMinutes: number,
     done: (day: DayValues) => void,
+    options?: SqlTransactionOptions,
   ): Promise<void> {
     const day = await readOr(emptyDay(), async () => {
       const unit = await UserStore.getTempUnit();
       const [from, to] = dayWindow(daysBack);
-      return wornDay(table, await readWornSamples(table, childId, from, to), unit);
+      return wornDay(table, await readWornSamples(table, childId, from, to, -1, options), unit);
     });
     done(day);
   }
@@ -299,10 +322,11 @@ export class ReadOperations {
     daysBack: number,
     _intervalInMinutes: number,
     done: (day: DayValues) => void,
+    options?: SqlTransactionOptions,
   ): Promise<void> {
     const day = await readOr(emptyDay(), async () => {
       const [from, to] = dayWindow(daysBack);
-      return plainDay(await readAllSamples(table, childId, from, to));
+      return plainDay(await readAllSamples(table, childId, from, to, options));
     });
     done(day);
   }
@@ -312,9 +336,17 @@ export class ReadOperations {
     table: string,
     childId: string,
     done: (time: number) => void,
+    options?: SqlTransactionOptions,
   ): Promise<void> {
     const time = await readOr(0, async () => {
-      const rows = await readWornSamples(table, childId, Number.MIN_SAFE_INTEGER, Number.MAX_SAFE_INTEGER, 1);
+      const rows = await readWornSamples(
+        table,
+        childId,
+        Number.MIN_SAFE_INTEGER,
+        Number.MAX_SAFE_INTEGER,
+        1,
+        options,
+      );
       return rows.length > 0 ? rows[0].timeStamp : 0;
     });
     done(time);
@@ -325,11 +357,14 @@ export class ReadOperations {
     table: string,
     childId: string,
     done: (time: number) => void,
+    options?: SqlTransactionOptions,
   ): Promise<void> {
     const time = await readOr(0, async () => {
-      const rows = await run(`SELECT MIN(timeStamp) AS first FROM ${checkedTable(table)} WHERE childId = ?`, [
-        childId,
-      ]);
+      const rows = await run(
+        `SELECT MIN(timeStamp) AS first FROM ${checkedTable(table)} WHERE childId = ?`,
+        [childId],
+        options,
+      );
       return Number(rows[0]?.first ?? 0);
     });
     done(time);
@@ -343,6 +378,7 @@ export class ReadOperations {
     table: string,
     childId: string,
     windows: readonly (readonly [number, number])[],
+    options?: SqlTransactionOptions,
   ): Promise<string[]> {
     const name = checkedTable(table);
     return readOr(
@@ -358,7 +394,7 @@ export class ReadOperations {
             marks.push(`${Number(rows[0]?.n ?? 0)}:${Number(rows[0]?.newest ?? 0)}`);
           }
           return marks;
-        }),
+        }, options),
     );
   }
 
@@ -368,6 +404,7 @@ export class ReadOperations {
     from: number,
     to: number,
     done: (list: DailyStepsTotal[]) => void,
+    options?: SqlTransactionOptions,
   ): Promise<void> {
     const totals = await readOr<DailyStepsTotal[]>(
       [],
@@ -375,6 +412,7 @@ export class ReadOperations {
         const rows = await run(
           `SELECT timeStamp, value FROM ${tables.STEPS} WHERE childId = ? AND timeStamp > ? AND timeStamp < ? ORDER BY timeStamp`,
           [childId, from, to],
+          options,
         );
         // A map keeps the days in the order first met.
         const byDay = new Map<string, DailyStepsTotal>();
@@ -425,19 +463,21 @@ export class ReadOperations {
     table: string,
     childId: string,
     done: (time: number[]) => void,
+    options?: SqlTransactionOptions,
   ): Promise<void> {
     const time = await readOr(0, async () => {
-      const code = await ReadOperations.getValuesOfTables(table);
+      const code = await ReadOperations.getValuesOfTables(table, options);
       const rows = await run(
         `SELECT timeStamp FROM ${tables.ALERT} WHERE childId = ? AND alertType = ? ORDER BY timeStamp DESC LIMIT 1`,
         [childId, code],
+        options,
       );
       if (rows.length > 0) return Number(rows[0].timeStamp);
       const first =
         table === tables.HEART_RATE || table === tables.TEMPERATURE
           ? ReadOperations.getTimeStampFromDataTable
           : ReadOperations.getTimeStampFromTable;
-      return new Promise<number>((resolve) => first(table, childId, resolve));
+      return new Promise<number>((resolve) => first(table, childId, resolve, options));
     });
     done([time]);
   }
@@ -448,12 +488,14 @@ export class ReadOperations {
     childId: string,
     time: number,
     done: (count: number) => void,
+    options?: SqlTransactionOptions,
   ): Promise<void> {
     const count = await quietlyOr(0, async () => {
-      const code = await ReadOperations.getValuesOfTables(table);
+      const code = await ReadOperations.getValuesOfTables(table, options);
       const rows = await run(
         `SELECT COUNT(*) AS n FROM ${tables.ALERT} WHERE childId = ? AND alertType = ? AND timeStamp = ?`,
         [childId, code, time],
+        options,
       );
       return Number(rows[0].n);
     });

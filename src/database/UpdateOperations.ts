@@ -1,5 +1,6 @@
 import { commonStrings } from '../constants/commonStrings';
 import { tables } from '../constants/tables';
+import type { SqlTransactionOptions } from '../platform/sqlite';
 import { DatabaseService } from './DatabaseService';
 import { writeOr } from './fallback';
 import { KEYS_PER_STATEMENT, placeholders, slicesOf } from './mainQueries';
@@ -7,7 +8,7 @@ import { KEYS_PER_STATEMENT, placeholders, slicesOf } from './mainQueries';
 /** Updates of the local database. */
 export class UpdateOperations {
   /** Marks these alerts as posted. */
-  static async updateAlertData(keys: readonly string[]): Promise<void> {
+  static async updateAlertData(keys: readonly string[], options?: SqlTransactionOptions): Promise<void> {
     if (keys.length === 0) return;
     await writeOr(undefined, 'Marking alerts as posted failed', () =>
       DatabaseService.instance.db.transaction(async (tx) => {
@@ -17,7 +18,7 @@ export class UpdateOperations {
             [commonStrings.TRUE, ...slice],
           );
         }
-      }),
+      }, options),
     );
   }
 }

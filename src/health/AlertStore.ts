@@ -9,7 +9,7 @@ import { DatabaseService } from '../database/DatabaseService';
 import { ReadOperations } from '../database/ReadOperations';
 import type { DailyStepsTotal } from '../database/types';
 import { UpdateOperations } from '../database/UpdateOperations';
-import type { SqlRow } from '../platform/sqlite';
+import type { SqlRow, SqlTransactionOptions } from '../platform/sqlite';
 import { API } from '../services/API';
 import { ChildStore } from '../services/ChildStore';
 import { UserStore } from '../services/UserStore';
@@ -105,7 +105,12 @@ function distinctNewestFirst(items: readonly AlertListItem[]): AlertListItem[] {
 }
 
 /** The child's alert rows from `from` to `to`, daily kinds reduced to one a day; newest first. */
-async function readAlertList(childId: string, from: number, to: number): Promise<AlertListItem[]> {
+async function readAlertList(
+  childId: string,
+  from: number,
+  to: number,
+  options?: SqlTransactionOptions,
+): Promise<AlertListItem[]> {
   const daily = DAILY_KINDS.map(() => '?').join(', ');
   const rows = await DatabaseService.instance.db.transaction(async (tx) => {
     const base = `SELECT * FROM ${tables.ALERT} WHERE childId = ? AND timeStamp >= ? AND timeStamp <= ? AND isHigh != ?`;
@@ -116,7 +121,7 @@ async function readAlertList(childId: string, from: number, to: number): Promise
     );
     const perDay = await tx.execute(`${base} AND alertType IN (${daily}) ORDER BY timeStamp`, params);
     return [...others.rows, ...latestPerDay(perDay.rows)];
-  });
+  }, options);
   return distinctNewestFirst(rows.filter(listed).map(listItem));
 }
 
@@ -146,10 +151,11 @@ export class AlertStore {
     readStatus: string,
     timeStamp: number,
     isHigh = 0,
+    options?: SqlTransactionOptions,
   ): Promise<void> {
     if (NO_DATA_TEXTS.includes(alertMessage)) return;
     try {
-      const table = await ReadOperations.getTypesOfTables(alertType);
+      const table = await ReadOperations.getTypesOfTables(alertType, options);
       const key = compositePrimaryKey(childId, timeStamp, alertType);
       const added = await DatabaseService.instance.db.transaction(async (tx) => {
         const { rows } = await tx.execute(
@@ -162,7 +168,7 @@ export class AlertStore {
           [key, childId, alertType, alertMessage, timeStamp, readStatus, isHigh, commonStrings.FALSE],
         );
         return result.rowsAffected > 0;
-      });
+      }, options);
       const child = childAggregate(childId);
       if (added && child) {
         const entry: BioAlertEntry = {
@@ -171,7 +177,7 @@ export class AlertStore {
           timestamp: String(timeStamp),
           isHigh,
         };
-        void AlertStore.postAlerts(child.deviceStoreData?.device_id ?? '', childId, [key], [entry]);
+        void AlertStore.postAlerts(child.deviceStoreData?.device_id ?? '', childId, [key], [entry], options);
       }
       // Tracked for every alert handed in, stored now or already.
       void Analytics.track(mixPanelEvent.ALERT_GENERATED, {
@@ -192,36 +198,45 @@ export class AlertStore {
     title: string,
     timeStamp: number,
     isHigh: number,
+    options?: SqlTransactionOptions,
   ): Promise<void> {
     try {
       const text = DETECTOR_TEXTS[`${table}|${title}`] ?? '';
-      const code = await ReadOperations.getValuesOfTables(table);
-      await this.saveAlertData(childId, code, text, commonStrings.FALSE, timeStamp, isHigh);
-      await this.getAlerts(childId);
+      const code = await ReadOperations.getValuesOfTables(table, options);
+      await this.saveAlertData(childId, code, text, commonStrings.FALSE, timeStamp, isHigh, options);
+      await this.getAlerts(childId, options);
     } catch (error) {
       AppLog.error('saveAlertDetails failed', error);
     }
   }
 
   /** Rebuilds the child's list of today into the shared instance and announces it a second later. */
-  async getAlerts(childId: string): Promise<void> {
+  async getAlerts(childId: string, options?: SqlTransactionOptions): Promise<void> {
     if (!childId) return;
-    await this.getTodayAlerts(childId, (list) => {
-      const shared = AlertStore.instance;
-      const position = ChildStore.findChildDataByIdForChildStore(childId, UserStore.childStoreData);
-      // The other children's places stay unread: an empty list would read as a child doing fine.
-      if (!Array.isArray(shared.alertsData)) shared.alertsData = [];
-      if (position < 0) return;
-      shared.alertsData[position] = list;
-      setTimeout(() => AppEmitter.emit(commonStrings.EMITTER_REFRESH_ALERT_DATA), LIST_REFRESH_MS);
-    });
+    await this.getTodayAlerts(
+      childId,
+      (list) => {
+        const shared = AlertStore.instance;
+        const position = ChildStore.findChildDataByIdForChildStore(childId, UserStore.childStoreData);
+        // The other children's places stay unread: an empty list would read as a child doing fine.
+        if (!Array.isArray(shared.alertsData)) shared.alertsData = [];
+        if (position < 0) return;
+        shared.alertsData[position] = list;
+        setTimeout(() => AppEmitter.emit(commonStrings.EMITTER_REFRESH_ALERT_DATA), LIST_REFRESH_MS);
+      },
+      options,
+    );
   }
 
   /** The child's alerts since 00:00 today. A failed read gives no callback. */
-  async getTodayAlerts(childId: string, callback: (list: AlertListItem[]) => void): Promise<void> {
+  async getTodayAlerts(
+    childId: string,
+    callback: (list: AlertListItem[]) => void,
+    options?: SqlTransactionOptions,
+  ): Promise<void> {
     let list: AlertListItem[];
     try {
-      list = await readAlertList(childId, getMidnightTimestamp(0), nowInSeconds());
+      list = await readAlertList(childId, getMidnightTimestamp(0), nowInSeconds(), options);
     } catch (error) {
       AppLog.error('getTodayAlerts failed', error);
       return;
@@ -263,11 +278,12 @@ export class AlertStore {
     _times: readonly number[],
     dayTime = -1,
     activeMinutes = -1,
+    options?: SqlTransactionOptions,
   ): Promise<void> {
     try {
       const kind = chartType === CHART_TYPE.activity ? tables.ACTIVITY : tables.STEPS;
       const count = await new Promise<number>((resolve) =>
-        ReadOperations.checkTSForAlert(kind, childId, dayTime, resolve),
+        ReadOperations.checkTSForAlert(kind, childId, dayTime, resolve, options),
       );
       if (count !== 0 || !this.isTodayAlert(dayTime)) return;
       const child = childAggregate(childId);
@@ -290,6 +306,7 @@ export class AlertStore {
             commonStrings.FALSE,
             dayTime,
             0,
+            options,
           );
           counters.activeMinsCounter.timestamp = dayTime;
         } else if (m > cutoff.activityHigh && m > base) {
@@ -300,6 +317,7 @@ export class AlertStore {
             commonStrings.FALSE,
             dayTime,
             1,
+            options,
           );
           counters.activeMinsCounter.timestamp = dayTime;
         }
@@ -312,15 +330,31 @@ export class AlertStore {
           // As for activity, only a verdict moves the counter: a day judged on part of its samples is judged
           // again once the rest are stored.
           if (row.steps !== 0 && row.steps < cutoff.stepsLow && row.steps < base) {
-            await this.saveAlertData(childId, type, ALERTS.stepsBelowNormal, commonStrings.FALSE, dayTime, 0);
+            await this.saveAlertData(
+              childId,
+              type,
+              ALERTS.stepsBelowNormal,
+              commonStrings.FALSE,
+              dayTime,
+              0,
+              options,
+            );
             counters.stepsCounter.timestamp = dayTime;
           } else if (row.steps > cutoff.stepsHigh && row.steps > base) {
-            await this.saveAlertData(childId, type, ALERTS.stepsAboveNormal, commonStrings.FALSE, dayTime, 1);
+            await this.saveAlertData(
+              childId,
+              type,
+              ALERTS.stepsAboveNormal,
+              commonStrings.FALSE,
+              dayTime,
+              1,
+              options,
+            );
             counters.stepsCounter.timestamp = dayTime;
           }
         }
       }
-      await this.getAlerts(childId);
+      await this.getAlerts(childId, options);
     } catch (error) {
       AppLog.error('checkDataForAlert failed', error);
     }
@@ -343,12 +377,13 @@ export class AlertStore {
     childId: string,
     keys: readonly string[],
     alerts: readonly BioAlertEntry[],
+    options?: SqlTransactionOptions,
   ): Promise<void> {
     const result = await API.WithTokenApi({
       EndPoint: apiKeys.BIO,
       Method: 'POST',
       Data: { device_id: deviceId, child_id: childId, data: [], alerts },
     });
-    if (result && Condition.successCode(result[1])) await UpdateOperations.updateAlertData(keys);
+    if (result && Condition.successCode(result[1])) await UpdateOperations.updateAlertData(keys, options);
   }
 }

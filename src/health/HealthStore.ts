@@ -19,6 +19,7 @@ import { HealthDataParser } from '../database/HealthDataParser';
 import { InsertOperations } from '../database/InsertOperations';
 import { ReadOperations } from '../database/ReadOperations';
 import type { AlertRow, DailyStepsTotal, DayChartValue, SampleSeries } from '../database/types';
+import type { SqlTransactionOptions } from '../platform/sqlite';
 import type {
   BioDataResponse,
   ChildRecord,
@@ -141,13 +142,18 @@ function judgedDay(
   };
 }
 
+// Nobody waits on the alert checks that follow a sync: a screen's reads go ahead of their reads and saves.
+const ALERT_CHECK: SqlTransactionOptions = { background: true };
+
 function readSeries(table: string, childId: string, from: number, to: number): Promise<SampleSeries> {
-  return new Promise((resolve) => ReadOperations.getHealthDataFromDB(table, childId, from, to, resolve));
+  return new Promise((resolve) =>
+    ReadOperations.getHealthDataFromDB(table, childId, from, to, resolve, ALERT_CHECK),
+  );
 }
 
 function readLatestAlertTime(table: string, childId: string): Promise<number> {
   return new Promise((resolve) =>
-    ReadOperations.getLatestTSFromAlert(table, childId, (list) => resolve(list[0] ?? 0)),
+    ReadOperations.getLatestTSFromAlert(table, childId, (list) => resolve(list[0] ?? 0), ALERT_CHECK),
   );
 }
 
@@ -774,7 +780,7 @@ export class HealthStore {
           : isHigh
             ? NOTIFICATION.TempElevated
             : NOTIFICATION.TempNormal;
-        await this.alertStoreData.saveAlertDetails(childId, table, tag, time, isHigh ? 1 : 0);
+        await this.alertStoreData.saveAlertDetails(childId, table, tag, time, isHigh ? 1 : 0, ALERT_CHECK);
       }
     } catch (error) {
       AppLog.error('alert detection failed', error);
@@ -854,8 +860,9 @@ export class HealthStore {
         commonStrings.FALSE,
         series.timestamps[i],
         1,
+        ALERT_CHECK,
       );
-      await this.alertStoreData.getAlerts(childId);
+      await this.alertStoreData.getAlerts(childId, ALERT_CHECK);
     }
   }
 
@@ -945,6 +952,7 @@ export class HealthStore {
         isActivity ? tables.ACTION_TYPE : name,
         childId,
         walk.map(({ times }) => [times.startTS, times.endTS] as const),
+        ALERT_CHECK,
       );
       const judged = this.pastDaysJudged[kind];
       for (const start of judged.keys()) if (start < walk[0].times.startTS) judged.delete(start);
@@ -967,10 +975,18 @@ export class HealthStore {
     const counters = this.healthDataPointCounter;
     if (!isActivity) {
       const totals = await new Promise<DailyStepsTotal[]>((resolve) =>
-        ReadOperations.getDailyTotalSteps(childId, times.startTS, times.endTS, resolve),
+        ReadOperations.getDailyTotalSteps(childId, times.startTS, times.endTS, resolve, ALERT_CHECK),
       );
       if (totals.length > 0) {
-        await this.alertStoreData.checkDataForAlert(childId, CHART_TYPE.steps, totals, [], times.day5pmTS);
+        await this.alertStoreData.checkDataForAlert(
+          childId,
+          CHART_TYPE.steps,
+          totals,
+          [],
+          times.day5pmTS,
+          undefined,
+          ALERT_CHECK,
+        );
       } else if (times.endTS > counters.stepsCounter.timestamp) {
         counters.stepsCounter.timestamp = times.endTS;
       }
@@ -978,7 +994,14 @@ export class HealthStore {
     }
     // The day's action types: "activity" names the alert kind, "actionType" holds the states.
     const day = await new Promise<DayChartValue>((resolve) =>
-      ReadOperations.getFilteredChartDataFromDB(daysBack, tables.ACTION_TYPE, childId, 30, resolve),
+      ReadOperations.getFilteredChartDataFromDB(
+        daysBack,
+        tables.ACTION_TYPE,
+        childId,
+        30,
+        resolve,
+        ALERT_CHECK,
+      ),
     );
     if (!this.isOffWristActivity(day.values)) {
       const values: number[] = [];
@@ -1005,6 +1028,7 @@ export class HealthStore {
         stamps,
         times.day5pmTS,
         active,
+        ALERT_CHECK,
       );
     } else if (times.endTS > counters.activeMinsCounter.timestamp) {
       counters.activeMinsCounter.timestamp = times.endTS;

@@ -58,6 +58,14 @@ export const bandDataPosting = {
 // Children whose posting runs: a second posting of the same child would read and post the same page again.
 const postingChildren = new Map<string, Promise<void>>();
 
+// Alert checks of stored syncs, waiting for their posting or running.
+let pendingAlertChecks = 0;
+
+/** True while the alert checks of a stored sync are waiting or running. */
+export function alertChecksPending(): boolean {
+  return pendingAlertChecks > 0;
+}
+
 /** The posting of the child's cache that runs now, if one does. */
 export function postingOf(childId: string): Promise<void> | undefined {
   return postingChildren.get(childId);
@@ -364,12 +372,16 @@ export async function storeDataInLocal(
     bandDataPosting.storedSyncCount = 0;
   }
   // The alert checks read what was stored; they wait for the posting so its pages go out first.
-  const checks = (): void => checkAlertsForSyncData(store, oldest, newest);
+  pendingAlertChecks += 1;
+  const checks = (): Promise<void> =>
+    checkAlertsForSyncData(store, oldest, newest).finally(() => {
+      pendingAlertChecks -= 1;
+    });
   if (!bandDataPosting.isBandDataPosted && !postingChildren.has(store.childId))
     void postSyncedData(store).then(checks);
   else {
     callAPIsIfPullToSync(store);
-    checks();
+    void checks();
   }
   oneShot(store, GOAL_REFRESH_MS, () => AppEmitter.emit(commonStrings.EMITTER_REFRESH_GOAL_DATA));
   dismissLoader(store);
@@ -377,23 +389,32 @@ export async function storeDataInLocal(
   finishStoring(store);
 }
 
-function runCheck(check: () => unknown): void {
+function runCheck(check: () => unknown): Promise<void> {
   try {
-    Promise.resolve(check()).catch((error: unknown) => AppLog.error('sync alert check failed', error));
+    return Promise.resolve(check()).then(
+      () => undefined,
+      (error: unknown) => AppLog.error('sync alert check failed', error),
+    );
   } catch (error) {
     AppLog.error('sync alert check failed', error);
+    return Promise.resolve();
   }
 }
 
-export function checkAlertsForSyncData(store: DeviceStore, oldest: number, newest: number): void {
+/** Starts the alert checks of a stored window; resolves once every one has ended. */
+export function checkAlertsForSyncData(store: DeviceStore, oldest: number, newest: number): Promise<void> {
   const health = store.healthStoreData;
+  const checks: Promise<void>[] = [];
   // With no samples the decoder gives +Infinity as the oldest time.
   if (Number.isFinite(oldest)) {
-    runCheck(() => health.getDataFromLastSync(tables.HEART_RATE, oldest, newest, store.childId));
-    runCheck(() => health.getDataFromLastSync(tables.TEMPERATURE, oldest, newest, store.childId));
+    checks.push(runCheck(() => health.getDataFromLastSync(tables.HEART_RATE, oldest, newest, store.childId)));
+    checks.push(
+      runCheck(() => health.getDataFromLastSync(tables.TEMPERATURE, oldest, newest, store.childId)),
+    );
   }
-  runCheck(() => health.checkHealthDataForAlert(store.childId, CHART_TYPE.activity));
-  runCheck(() => health.checkHealthDataForAlert(store.childId, CHART_TYPE.steps));
+  checks.push(runCheck(() => health.checkHealthDataForAlert(store.childId, CHART_TYPE.activity)));
+  checks.push(runCheck(() => health.checkHealthDataForAlert(store.childId, CHART_TYPE.steps)));
+  return Promise.all(checks).then(() => undefined);
 }
 
 interface CachePage {

@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import { commonStrings } from '../../constants/commonStrings';
 import { CHART_TYPE } from '../../constants/enumerations';
 import { tables } from '../../constants/tables';
+import { DatabaseService } from '../../database/DatabaseService';
 import { InsertOperations } from '../../database/InsertOperations';
 import { ReadOperations } from '../../database/ReadOperations';
 import type { SampleSeries } from '../../database/types';
@@ -345,5 +346,68 @@ describe('past days', () => {
     );
     await band.checkHealthDataForAlert(world.childId, CHART_TYPE.steps);
     expect(await alerts()).toHaveLength(count);
+  });
+});
+
+describe('the alert checks after a sync', () => {
+  const BEFORE = '2026-11-30';
+  const stressed = (hhmm: string) => ({
+    timeStamp: at(hhmm),
+    value: 300,
+    childId: world.childId,
+    compositePrimaryKey: `${world.childId}_9_${at(hhmm)}`,
+  });
+
+  // Each check raises an alert, so its saves, list refresh and posted mark are among the transactions seen.
+  test.each([
+    [
+      'heart rate',
+      async () => {
+        await storeHeartRates(
+          world.childId,
+          every(MINUTE, at('11:00'), at('11:31'), (t) => (t < at('11:10') ? 90 : 220)),
+        );
+        return () => band.getDataFromLastSync(tables.HEART_RATE, at('11:00'), at('11:30'), world.childId);
+      },
+    ],
+    [
+      'stress',
+      async () => {
+        await InsertOperations.insertDataTableData([stressed('10:00'), stressed('10:30')], tables.EMOTION);
+        return () =>
+          world.health.getDataFromLastSync(tables.EMOTION, at('10:00'), at('11:00'), world.childId);
+      },
+    ],
+    [
+      'past days of steps',
+      async () => {
+        await storeSteps(
+          world.childId,
+          every(MINUTE, at('09:00', BEFORE), at('09:20', BEFORE), () => 100),
+        );
+        return () => band.checkHealthDataForAlert(world.childId, CHART_TYPE.steps);
+      },
+    ],
+    [
+      'past days of activity',
+      async () => {
+        const day = every(MINUTE, at('08:00', BEFORE), at('20:00', BEFORE), () => 0);
+        await storeActionTypes(world.childId, day);
+        await storeActivity(world.childId, day);
+        return () => band.checkHealthDataForAlert(world.childId, CHART_TYPE.activity);
+      },
+    ],
+  ])('of %s read and save behind the screens', async (_name, prepare) => {
+    await childAt('12:00', { ...DEFAULT_RANGES, hrLow: 45, hrHigh: 230 });
+    const check = await prepare();
+    const transactions = jest.spyOn(DatabaseService.instance.db, 'transaction');
+    await check();
+    // The posted mark of a raised alert follows its post.
+    await jest.advanceTimersByTimeAsync(0);
+    const marks = transactions.mock.calls.map(([, options]) => options?.background === true);
+    transactions.mockRestore();
+    expect(await alerts()).not.toEqual([]);
+    expect(marks.length).toBeGreaterThan(2);
+    expect(marks.filter((background) => !background)).toEqual([]);
   });
 });
