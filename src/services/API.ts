@@ -9,7 +9,7 @@ import { APILogUtility, maskedJSON, maskedText } from '../utils/APILogUtility';
 import { AppLog } from '../utils/AppLog';
 import { AsyncLocalStorage } from '../utils/AsyncLocalStorage';
 import { JSONString } from '../utils/json';
-import { AuthenticationStore } from './AuthenticationStore';
+import { forgetHeldToken, heldToken } from './heldToken';
 import { oauthClientId, tokenUrl } from './signInSettings';
 import type { ApiRequest, ApiResult, TokenResponse } from './types';
 
@@ -156,7 +156,7 @@ apiClient.interceptors.response.use(
     if (isLostConnection(error)) throw error;
     if (isTokenRequest || config.isResend) throw error;
     const token = await API.tokenAfterRefusal(bearerOf(config));
-    AuthenticationStore.instance.authenticationToken = token;
+    heldToken.accessToken = token;
     return apiClient.request({
       ...config,
       isResend: true,
@@ -250,9 +250,8 @@ async function exchangeRefreshToken(): Promise<string> {
   // A reply without a token must neither replace the stored one nor be resent as "Bearer undefined".
   if (typeof accessToken !== 'string' || accessToken === '')
     throw new Error('token reply without an access token');
-  const store = AuthenticationStore.instance;
-  store.authenticationToken = accessToken;
-  store.tokenExpiry = expiresIn;
+  heldToken.accessToken = accessToken;
+  heldToken.expiresIn = expiresIn;
   void AsyncLocalStorage.setData(commonStrings.ASYNC_AUTH_TOKEN, accessToken);
   void AsyncLocalStorage.setData(commonStrings.ASYNC_TOKEN_EXPIRE_TIME, JSONString(new Date()) ?? '');
   void AsyncLocalStorage.setData(commonStrings.ASYNC_TOKEN_EXPIRE_HOURS, JSONString(expiresIn) ?? '');
@@ -335,7 +334,7 @@ export class API {
       void AsyncLocalStorage.removeData(commonStrings.ASYNC_TOKEN_EXPIRE_HOURS);
       if (removeRefreshToken) void AsyncLocalStorage.removeData(commonStrings.ASYNC_REFRESH_TOKEN);
       void AsyncLocalStorage.removeData(commonStrings.ASYNC_ID_TOKEN);
-      AuthenticationStore.instance.clearToken();
+      forgetHeldToken();
       if (currentRouteName() !== routeName.LANDING)
         dispatchCall(0, routeName.ONBOARD_STACK, { screen: routeName.LANDING });
     } catch (error) {

@@ -7,6 +7,7 @@ import { AppLog } from '../utils/AppLog';
 import { AsyncLocalStorage } from '../utils/AsyncLocalStorage';
 import { JSONParse, JSONString } from '../utils/json';
 import { API } from './API';
+import { forgetHeldToken, heldToken } from './heldToken';
 import { withQuery } from './query';
 import { oauthClientId, redirectUri } from './signInSettings';
 import type { TokenResponse } from './types';
@@ -31,9 +32,23 @@ export class AuthenticationStore {
   }
 
   /** The plain access token; empty until a sign-in, a refresh or the start-up copy. */
-  authenticationToken = '';
+  get authenticationToken(): string {
+    return heldToken.accessToken;
+  }
+
+  set authenticationToken(token: string) {
+    heldToken.accessToken = token;
+  }
+
   /** `expires_in` of the last token obtained in this run; undefined until then. */
-  tokenExpiry: number | undefined = undefined;
+  get tokenExpiry(): number | undefined {
+    return heldToken.expiresIn;
+  }
+
+  set tokenExpiry(expiresIn: number | undefined) {
+    heldToken.expiresIn = expiresIn;
+  }
+
   subscribers = new Map<string, Subscriber[]>();
 
   // The pending sign-in: the redirect must carry this state and the code exchange this verifier.
@@ -86,8 +101,7 @@ export class AuthenticationStore {
 
   /** Forgets the access token held in memory; the stored tokens are removed by the caller. */
   clearToken(): void {
-    this.authenticationToken = '';
-    this.tokenExpiry = undefined;
+    forgetHeldToken();
   }
 
   /** Keeps a new sign-in: tokens in the secure storage, the two times in the key-value store. */
