@@ -18,7 +18,13 @@ import { sentryInitialize } from '../utils/appHelpers';
 import { AsyncLocalStorage } from '../utils/AsyncLocalStorage';
 import { _handleAppStateChange } from './appState';
 import { AppResetProvider } from './contexts/ResetAppContext';
-import { checkLocationPermission, ensureApiLogFile, fetchUserData, trackAppOpen } from './startup';
+import {
+  checkLocationPermission,
+  ensureApiLogFile,
+  fetchUserData,
+  trackAppOpen,
+  wireStores,
+} from './startup';
 
 // The image view with load priority and cache control, drawing a caller's indicator while it loads.
 export { ImageWithLoader as FastImageWithLoader } from '../components/common/ImageWithLoader';
@@ -26,7 +32,8 @@ export { ImageWithLoader as FastImageWithLoader } from '../components/common/Ima
 export const PERMISSION_POLL_MS = 5000;
 export const SESSION_RECORDING_DELAY_MS = 5000;
 
-// Loading the root module starts crash reporting and hands the recording service its key.
+// Loading the root module wires the stores, starts crash reporting and hands the recording service its key.
+wireStores();
 void sentryInitialize();
 SmartLookManager.initSmartLook();
 

@@ -9,11 +9,23 @@ import { DatabaseService } from '../database/DatabaseService';
 import { InsertOperations } from '../database/InsertOperations';
 import { currentRouteName } from '../navigation/navigationRef';
 import { emulatedPhone } from '../platform/device/platform';
+import { AuthenticationStore } from '../services/AuthenticationStore';
 import { UserStore } from '../services/UserStore';
 import { APILogUtility } from '../utils/APILogUtility';
 import { AsyncLocalStorage } from '../utils/AsyncLocalStorage';
 
 const NEARBY_DEVICES_API = 31;
+
+// Clearing all stored data forgets the token in memory whatever the outcome, the session once it succeeded.
+const forgetSession = {
+  starting: () => AuthenticationStore.instance.clearToken(),
+  cleared: () => UserStore.clearInstanceVariables(),
+};
+
+/** Hands the lower layers what they reach of the stores above them; running it again changes nothing. */
+export function wireStores(): void {
+  AsyncLocalStorage.onRemoveAll(forgetSession);
+}
 
 /** Prepares the local database: tables, the baseline flag, the two lookup tables in order, the first-launch flag. */
 export async function fetchUserData(): Promise<void> {

@@ -1,8 +1,6 @@
 import { commonStrings } from '../constants/commonStrings';
 import { keyValueStore } from '../platform/kv';
 import { secureStore } from '../platform/secure-store';
-import { AuthenticationStore } from '../services/AuthenticationStore';
-import { UserStore } from '../services/UserStore';
 import { AppLog } from './AppLog';
 
 // The sign-in tokens live in the credential storage; every other key in the key-value store.
@@ -29,6 +27,16 @@ function inOrder<T>(operation: () => Promise<T>): Promise<T> {
   tail = next.catch(() => undefined);
   return next;
 }
+
+/** What forgets state held in memory when all stored data goes. */
+export interface RemoveAllListener {
+  /** As the removal starts, whatever its outcome. */
+  starting?: () => void;
+  /** Once both stores are empty. */
+  cleared?: () => void;
+}
+
+const removeAllListeners = new Set<RemoveAllListener>();
 
 /** Texts under named keys, kept across launches; no operation ever fails towards its caller. */
 export class AsyncLocalStorage {
@@ -111,12 +119,19 @@ export class AsyncLocalStorage {
     });
   }
 
+  /** Adds a listener of `removeAllData`; answers its removal. The same listener added twice runs once. */
+  static onRemoveAll(listener: RemoveAllListener): () => void {
+    removeAllListeners.add(listener);
+    return () => removeAllListeners.delete(listener);
+  }
+
   /**
-   * Clears both stores, then the in-memory parent and child state; a failed removal leaves that state. The
-   * access token held in memory goes in every case, so no request of the next session carries it.
+   * Clears both stores, then (through the listeners) the in-memory parent and child state; a failed removal
+   * leaves that state. The access token held in memory goes in every case, so no request of the next session
+   * carries it.
    */
   static async removeAllData(): Promise<void> {
-    AuthenticationStore.instance.clearToken();
+    for (const listener of [...removeAllListeners]) listener.starting?.();
     const removed = await inOrder(async () => {
       try {
         const kv = keyValueStore();
@@ -131,6 +146,6 @@ export class AsyncLocalStorage {
         return false;
       }
     });
-    if (removed) UserStore.clearInstanceVariables();
+    if (removed) for (const listener of [...removeAllListeners]) listener.cleared?.();
   }
 }

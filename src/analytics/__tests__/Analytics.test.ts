@@ -18,6 +18,9 @@ import { EmitterStore } from '../../app/EmitterStore';
 import { Analytics } from '../Analytics';
 import { mixPanelEvent } from '../mixPanelEvent';
 import { SmartLookManager } from '../SmartLookManager';
+import { wireStores } from '../../app/startup';
+
+beforeAll(wireStores);
 
 let client: RecordingAnalytics;
 

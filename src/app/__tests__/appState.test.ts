@@ -16,6 +16,9 @@ import { ChildStore } from '../../services/ChildStore';
 import { UserStore } from '../../services/UserStore';
 import { AsyncLocalStorage } from '../../utils/AsyncLocalStorage';
 import { _handleAppStateChange } from '../appState';
+import { wireStores } from '../startup';
+
+beforeAll(wireStores);
 
 interface Child {
   store: ChildStore;

@@ -6,6 +6,9 @@ import { AuthenticationStore } from '../AuthenticationStore';
 import { ChildStore } from '../ChildStore';
 import { store } from '../requestStore';
 import { UserStore } from '../UserStore';
+import { wireStores } from '../../app/startup';
+
+beforeAll(wireStores);
 
 /** A store for a child id, without adopting a record (no band store, no fetches). */
 const bare = (childId: string) => Object.assign(new ChildStore(), { childId });

@@ -14,6 +14,9 @@ import { AuthenticationStore } from '../AuthenticationStore';
 import { FCMTokenStore } from '../FCMTokenStore';
 import { ParentPayload } from '../payloads';
 import type { ApiRequest, TokenResponse } from '../types';
+import { wireStores } from '../../app/startup';
+
+beforeAll(wireStores);
 
 let standIn: StandIn;
 const TOKEN_KEYS = [

@@ -9,6 +9,9 @@ import { API } from '../API';
 import { AuthenticationStore } from '../AuthenticationStore';
 import { apolloClient, GET_ARTICLES_BY_CONDITION } from '../graphql';
 import type { ApiRequest } from '../types';
+import { wireStores } from '../../app/startup';
+
+beforeAll(wireStores);
 
 let standIn: StandIn | undefined;
 let signOuts: jest.SpyInstance;

@@ -6,6 +6,9 @@ import { MemorySecureStore } from '../../platform/secure-store/memory';
 import { ChildStore } from '../../services/ChildStore';
 import { UserStore } from '../../services/UserStore';
 import { AsyncLocalStorage } from '../AsyncLocalStorage';
+import { wireStores } from '../../app/startup';
+
+beforeAll(wireStores);
 
 const TOKEN_KEYS = [
   commonStrings.ASYNC_AUTH_TOKEN,

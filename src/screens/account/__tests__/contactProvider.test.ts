@@ -5,6 +5,9 @@ import { AuthenticationStore } from '../../../services/AuthenticationStore';
 import { store as requestStore } from '../../../services/requestStore';
 import { AsyncLocalStorage } from '../../../utils/AsyncLocalStorage';
 import { signOutWithoutChildren } from '../ContactProvider';
+import { wireStores } from '../../../app/startup';
+
+beforeAll(wireStores);
 
 it('signs a parent without children out with every stored key and token gone', async () => {
   await AsyncLocalStorage.setData(commonStrings.ASYNC_AUTH_TOKEN, 'access-1');

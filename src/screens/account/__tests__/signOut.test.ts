@@ -11,6 +11,9 @@ import { AsyncLocalStorage } from '../../../utils/AsyncLocalStorage';
 import { addChild, bandStore } from '../../../../test/band/bandScreens';
 import { endStandInTest, standIn, type StandIn } from '../../../../test/band/standIn';
 import { clearUserData, deleteAccountRoute } from '../signOut';
+import { wireStores } from '../../../app/startup';
+
+beforeAll(wireStores);
 
 let server: StandIn;
 let world: BandWorld;

@@ -21,6 +21,9 @@ import {
   type StandIn,
 } from '../../../../test/band/standIn';
 import { RemovalController, REMOVAL_TIMINGS, type RemovalNavigator } from '../removal/RemovalController';
+import { wireStores } from '../../../app/startup';
+
+beforeAll(wireStores);
 
 let server: StandIn;
 let world: BandWorld;

@@ -16,6 +16,9 @@ import { childNameCheck, conditionMap, weightReport, type ChildObjectParam } fro
 import { ProfileUploadController, UPLOAD_TIMINGS } from '../child/ProfileUploadController';
 import { parentInfoCheck, type ParentFields } from '../parentInfo/parentChecks';
 import { ParentInfoController } from '../parentInfo/ParentInfoController';
+import { wireStores } from '../../../app/startup';
+
+beforeAll(wireStores);
 
 // The picture chain waits 2 s before its copy, as on a phone.
 jest.setTimeout(20000);

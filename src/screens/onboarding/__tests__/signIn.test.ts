@@ -13,6 +13,9 @@ import { UserStore } from '../../../services/UserStore';
 import { AsyncLocalStorage } from '../../../utils/AsyncLocalStorage';
 import { AuthenticationStore } from '../../../services/AuthenticationStore';
 import { AuthController, pendingNavigateFrom, type AuthNavigator } from '../auth/AuthController';
+import { wireStores } from '../../../app/startup';
+
+beforeAll(wireStores);
 
 let backend: Backend;
 let restoreAddresses: () => void;

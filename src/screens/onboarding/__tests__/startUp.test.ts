@@ -21,6 +21,9 @@ import { DeleteOperations } from '../../../database/DeleteOperations';
 import { DeviceStore } from '../../../band/DeviceStore';
 import { ReadOperations } from '../../../database/ReadOperations';
 import { readStartFlags, splashRoute } from '../splashRoute';
+import { wireStores } from '../../../app/startup';
+
+beforeAll(wireStores);
 
 let standIn: StandIn;
 const net = () => network() as FakeNetwork;

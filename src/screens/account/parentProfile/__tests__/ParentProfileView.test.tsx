@@ -11,6 +11,9 @@ import { AsyncLocalStorage } from '../../../../utils/AsyncLocalStorage';
 import { useHolder } from '../../../onboarding/screenProps';
 import { ParentProfileController } from '../ParentProfileController';
 import { ParentProfileView } from '../ParentProfileView';
+import { wireStores } from '../../../../app/startup';
+
+beforeAll(wireStores);
 
 const nav = { toChildProfile: jest.fn(), toAddChild: jest.fn(), toScanDfu: jest.fn() };
 

@@ -15,6 +15,9 @@ import { UserStore } from '../../../../services/UserStore';
 import { AsyncLocalStorage } from '../../../../utils/AsyncLocalStorage';
 import type { FaultRule } from '../../../../../server/src/control';
 import { PROFILE_TIMINGS, ParentProfileController } from '../ParentProfileController';
+import { wireStores } from '../../../../app/startup';
+
+beforeAll(wireStores);
 
 // Upload sessions live 10 s on the stand-in's clock, so the chain runs in real time.
 jest.setTimeout(20000);
