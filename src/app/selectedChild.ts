@@ -1,12 +1,11 @@
 import { DeviceStore } from '../band/DeviceStore';
 import { ChildStore } from '../services/ChildStore';
-import { UserStore } from '../services/UserStore';
+import { childRegistry } from '../services/childRegistry';
 
 /** The store of the selected child, or undefined when no store has its id. */
 export async function selectedChildStore(): Promise<ChildStore | undefined> {
   const childId = await ChildStore.getChildId();
-  const index = ChildStore.findChildDataByIdForChildStore(childId ?? '', UserStore.childStoreData);
-  return index >= 0 ? UserStore.childStoreData[index] : undefined;
+  return childRegistry.get(childId ?? '');
 }
 
 /** The child's band store, when it has one. */

@@ -12,7 +12,9 @@ import { AsyncLocalStorage } from '../utils/AsyncLocalStorage';
 import { JSONParse, JSONString } from '../utils/json';
 import { API } from './API';
 import { AuthenticationStore } from './AuthenticationStore';
+import type { ChildScope } from './ChildScope';
 import { ChildStore } from './ChildStore';
+import { childRegistry } from './childRegistry';
 import { ApolloStore } from './graphql/ApolloStore';
 import type { ArticleListItem } from './graphql/documents';
 import { GLOBAL_ALL_CHILD_DATA, GLOBAL_ALL_CHILD_RESET_DATA } from './requestStore/actionTypes';
@@ -60,8 +62,15 @@ export class UserStore {
     return UserStore.sharedInstance;
   }
 
-  /** One store per child, in the back end's order. */
-  static childStoreData: ChildStore[] = [];
+  /** One scope per child, in the back end's order; the registry holds them. */
+  static get childStoreData(): ChildScope[] {
+    return childRegistry.scopes() as ChildScope[];
+  }
+
+  static set childStoreData(scopes: readonly ChildScope[]) {
+    childRegistry.replace(scopes);
+  }
+
   static gestureEnabled = false;
   static firstTimeLoggedIn = false;
   /** The rebuild under way; a new load waits for it, so two rebuilds never interleave their stores. */
@@ -136,12 +145,12 @@ export class UserStore {
     done: DoneCallback,
     callDone: boolean,
   ): Promise<void> {
-    const old = UserStore.childStoreData;
-    UserStore.childStoreData = [];
+    const old = childRegistry.scopes();
+    childRegistry.replace([]);
     try {
       for (const record of children) {
         const child = UserStore.getExistingChildObj(old, record, route);
-        UserStore.childStoreData.push(child);
+        childRegistry.add(child);
         const unit = await UserStore.getTempUnit();
         if (unit === undefined || unit === '') {
           const derived = UserStore.getUserUnitType(String(child.childObject.weightUnits ?? ''));
@@ -150,7 +159,8 @@ export class UserStore {
         }
       }
       if (callDone) done(commonStrings.SUCCESS);
-      const bands: BridgeChild[] = UserStore.childStoreData
+      const bands: BridgeChild[] = childRegistry
+        .scopes()
         .filter(
           (child) => child.deviceStoreData.device_uuid !== '' && child.deviceStoreData.device_uuid !== null,
         )
@@ -164,16 +174,17 @@ export class UserStore {
       AppLog.error('rebuilding the child stores failed', error);
       return;
     }
-    for (const child of old) if (!UserStore.childStoreData.includes(child)) child.retire();
+    const kept = childRegistry.scopes();
+    for (const child of old) if (!kept.includes(child)) child.retire();
   }
 
   /** On the way to the dashboard a listed child keeps its store; any other load builds a new one. */
-  static getExistingChildObj(old: readonly ChildStore[], record: ChildRecord, route: string): ChildStore {
+  static getExistingChildObj(old: readonly ChildScope[], record: ChildRecord, route: string): ChildScope {
     if (route === routeName.HOME_STACK) {
       const existing = old.find((child) => child.childId === record.id);
       if (existing) {
         const shared = ChildStore.instance;
-        const index = ChildStore.findChildIndexById(record.id, shared.childListArray);
+        const index = shared.childListArray.findIndex((entry) => entry.id === record.id);
         if (index >= 0) shared.childListArray[index] = record;
         return existing;
       }
@@ -363,7 +374,7 @@ export class UserStore {
       }
     } catch (error) {
       if (isUnauthorized(error) && !retried) {
-        await UserStore.getAllArticles(UserStore.childStoreData[0]?.childObject.primaryCondition, true);
+        await UserStore.getAllArticles(childRegistry.scopes()[0]?.childObject.primaryCondition, true);
         return;
       }
       AppLog.error('articles not loaded', error);
@@ -375,8 +386,7 @@ export class UserStore {
   static clearInstanceVariables(): void {
     try {
       // A dropped store would otherwise keep syncing, reconnecting and fetching on its timers.
-      for (const child of UserStore.childStoreData) child.retire();
-      UserStore.childStoreData = [];
+      childRegistry.clear();
       // A queued child of the old session must not reach the unable-to-connect overlay of the next.
       clearChildDataQueue();
       const user = UserStore.instance;

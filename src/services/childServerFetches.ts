@@ -9,6 +9,8 @@ import { tables } from '../constants/tables';
 import { DeleteOperations } from '../database/DeleteOperations';
 import { InsertOperations, type SampleSet } from '../database/InsertOperations';
 import type { DataTableRow, HeartRateRow, SleepDataRow, TemperatureRow } from '../database/types';
+import type { BaseLineStore } from '../health/BaseLineStore';
+import type { HealthStore } from '../health/HealthStore';
 import { AppEmitter } from '../utils/AppEmitter';
 import { AppLog } from '../utils/AppLog';
 import { AsyncLocalStorage } from '../utils/AsyncLocalStorage';
@@ -16,7 +18,6 @@ import { Condition } from '../utils/Condition';
 import { getMidnightTimestamp } from '../utils/dateUtils';
 import { JSONString } from '../utils/json';
 import { API } from './API';
-import type { ChildStore } from './ChildStore';
 import { withQuery } from './query';
 import type {
   ApiResult,
@@ -26,6 +27,19 @@ import type {
   SleepWeeklyAverages,
   WeeklySEScoreResponse,
 } from './types';
+
+/** What the fetches read and write of the child they fetch for. */
+export interface FetchingChild {
+  readonly childId: string;
+  readonly deviceStoreData: { readonly device_uuid: string; readonly device_id: string | undefined };
+  readonly healthStoreData: HealthStore;
+  readonly baseLineStoreData: BaseLineStore;
+  readonly bioAPICallDate: number | '';
+  readonly stressAPICallDate: string;
+  readonly isRetired: boolean;
+  weeklySEScore: WeeklySEScoreResponse | undefined;
+  sleepStressTimer: ReturnType<typeof setTimeout> | undefined;
+}
 
 export const SERVER_CYCLE_MS = 240000;
 const SIX_DAYS_SECONDS = 518400;
@@ -63,7 +77,7 @@ export function getMaxTimeStamp(newTimes: readonly number[], collected: readonly
 }
 
 /** A pass now, the pending timer replaced, and the server baselines of a child with a band. */
-export async function getLatestDataFromServer(child: ChildStore): Promise<void> {
+export async function getLatestDataFromServer(child: FetchingChild): Promise<void> {
   if (child.sleepStressTimer !== undefined) clearTimeout(child.sleepStressTimer);
   child.sleepStressTimer = undefined;
   const band = child.deviceStoreData;
@@ -78,7 +92,7 @@ export async function getLatestDataFromServer(child: ChildStore): Promise<void> 
 }
 
 /** One pass of the three requests, then the next one in four minutes while the band has a back-end id. */
-export async function getSleepStressData(child: ChildStore): Promise<void> {
+export async function getSleepStressData(child: FetchingChild): Promise<void> {
   const pass = Promise.allSettled([getSleepData(child), getWeeklySEScores(child), getStressData(child)]);
   if (child.sleepStressTimer !== undefined) clearTimeout(child.sleepStressTimer);
   child.sleepStressTimer = child.isRetired
@@ -91,7 +105,7 @@ export async function getSleepStressData(child: ChildStore): Promise<void> {
 }
 
 /** Band samples and alerts since the stored start; completes with "Success" once the samples are written. */
-export async function getBioData(child: ChildStore): Promise<string | undefined> {
+export async function getBioData(child: FetchingChild): Promise<string | undefined> {
   const childId = child.childId;
   const stored = child.bioAPICallDate;
   const start =
@@ -157,7 +171,7 @@ export async function getBioData(child: ChildStore): Promise<string | undefined>
 }
 
 /** The week's stress samples, or today's once a fetch of today succeeded before this store was built. */
-export async function getStressData(child: ChildStore): Promise<void> {
+export async function getStressData(child: FetchingChild): Promise<void> {
   const childId = child.childId;
   const today = dayjs().format(STRESS_DAY_FORMAT);
   const midnight = getMidnightTimestamp(0);
@@ -196,7 +210,7 @@ export async function getStressData(child: ChildStore): Promise<void> {
 }
 
 /** The week's daily stress scores; whatever the outcome, the stress baseline and card are brought up to date. */
-export async function getWeeklySEScores(child: ChildStore): Promise<string> {
+export async function getWeeklySEScores(child: FetchingChild): Promise<string> {
   const now = nowSeconds();
   const result = await get(apiKeys.GET_WEEKLY_SE_SCORE, [
     ['child_id', child.childId],
@@ -220,7 +234,7 @@ function isWeeklyAverages(key: string, _entry: unknown): _entry is SleepWeeklyAv
 }
 
 /** The nights since a week ago; completes with "success" once the sleep samples are written. */
-export async function getSleepData(child: ChildStore): Promise<string | undefined> {
+export async function getSleepData(child: FetchingChild): Promise<string | undefined> {
   const childId = child.childId;
   const result = await get(apiKeys.SLEEP_METRICS, [
     ['child_id', childId],

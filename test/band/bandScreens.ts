@@ -5,6 +5,7 @@ import { dialogs } from '../../src/platform/dialogs';
 import type { RecordingDialogs } from '../../src/platform/dialogs/memory';
 import { ChildStore } from '../../src/services/ChildStore';
 import type { ChildRecord, DeviceRecord } from '../../src/services/types';
+import { childRegistry } from '../../src/services/childRegistry';
 import { UserStore } from '../../src/services/UserStore';
 import type { PairingNavigator } from '../../src/screens/band/pairing/PairingController';
 
@@ -35,7 +36,7 @@ export function addChild(id: string, firstName: string, device?: DeviceRecord): 
     store.deviceState = 'disconnected';
   }
   child.attachDeviceStore(store);
-  UserStore.childStoreData.push(child);
+  childRegistry.add(child);
   ChildStore.instance.childListArray.push(record);
   return child;
 }

@@ -1,0 +1,95 @@
+import { commonStrings } from '../constants/commonStrings';
+import { AsyncLocalStorage } from '../utils/AsyncLocalStorage';
+import type { ChildScope } from './ChildScope';
+
+type Listener = () => void;
+
+/**
+ * The signed-in parent's child scopes, in the back end's order, and the selected child. The selected id is
+ * also stored, so it survives a restart; `loadSelectedChildId` reads it back.
+ */
+export class ChildRegistry {
+  private list: ChildScope[] = [];
+  private selectedId: string | undefined = undefined;
+  /** Counts selections, so a stored id read before a newer selection does not undo it. */
+  private selections = 0;
+  private readonly listeners = new Set<Listener>();
+
+  /** A new list on every change, the same list while nothing changed. */
+  scopes(): readonly ChildScope[] {
+    return this.list;
+  }
+
+  /** The first scope of the child; undefined when the child has none. */
+  get(childId: string): ChildScope | undefined {
+    return this.list.find((scope) => scope.childId === childId);
+  }
+
+  /** The position of the child's scope, -1 when absent. */
+  indexOf(childId: string): number {
+    return this.list.findIndex((scope) => scope.childId === childId);
+  }
+
+  selectedChildId(): string | undefined {
+    return this.selectedId;
+  }
+
+  /** The selected child's scope, when it has one. */
+  selected(): ChildScope | undefined {
+    return this.selectedId === undefined ? undefined : this.get(this.selectedId);
+  }
+
+  /** Selects and stores the child; an empty id changes nothing. */
+  selectChild(childId: string | undefined): void {
+    if (!childId) return;
+    this.selections += 1;
+    void AsyncLocalStorage.setData(commonStrings.ASYNC_SELECTED_CHILD_ID, childId);
+    this.setSelected(childId);
+  }
+
+  /** The stored selected id, which the registry takes as its own. */
+  async loadSelectedChildId(): Promise<string | null> {
+    const asked = this.selections;
+    const stored = await AsyncLocalStorage.getData(commonStrings.ASYNC_SELECTED_CHILD_ID);
+    if (asked === this.selections) this.setSelected(stored ?? undefined);
+    return stored;
+  }
+
+  /** Takes the list as it is given; scopes left out are not retired (whoever drops them does). */
+  replace(scopes: readonly ChildScope[]): void {
+    this.list = [...scopes];
+    this.notify();
+  }
+
+  add(scope: ChildScope): void {
+    this.list = [...this.list, scope];
+    this.notify();
+  }
+
+  /** Retires every scope and forgets them and the selection. */
+  clear(): void {
+    for (const scope of this.list) scope.retire();
+    this.list = [];
+    this.selections += 1;
+    this.selectedId = undefined;
+    this.notify();
+  }
+
+  /** Called when the list of scopes or the selected child changes. */
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private setSelected(childId: string | undefined): void {
+    if (childId === this.selectedId) return;
+    this.selectedId = childId;
+    this.notify();
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+export const childRegistry = new ChildRegistry();
