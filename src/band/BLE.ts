@@ -1,14 +1,13 @@
 import { commonStrings } from '../constants/commonStrings';
 import { BLUETOOTH } from '../constants/enumerations';
 import { strings } from '../constants/strings/strings';
-import { ContextStore } from '../app/ContextStore';
 import { emulatedPhone } from '../platform/device/platform';
 import { bleBridge, type BridgeCallback, type BridgeError, type ConnectResultItem } from '../platform/band';
 import { AppLog } from '../utils/AppLog';
+import { ContextStore } from '../utils/ContextStore';
 import { AsyncLocalStorage } from '../utils/AsyncLocalStorage';
 import { Toast } from '../utils/Toast';
 import { BleFailureCodes, type BleFailure } from './BleFailureCodes';
-import { DeviceStore } from './DeviceStore';
 
 /** What a failed band operation gives its caller: a failure record, "Error", "Tavlo not found" or null. */
 export type BleFailureValue = BleFailure | string | null;
@@ -82,6 +81,14 @@ function batteryFailed(error: BridgeError, result: number[] | undefined): boolea
   if (isIOS()) return iosFailed(error);
   const level = result?.[0];
   return error === null || androidMessage(error) !== '' || typeof level !== 'number' || !(level > 0);
+}
+
+// No initial value: a listener handed in while this module is still loading must not be overwritten.
+let firmwareReadListener: ((version: string) => void) | undefined;
+
+/** Told every firmware version a reading returns; the shared band store keeps the last one. */
+export function onFirmwareRead(listener: (version: string) => void): void {
+  firmwareReadListener = listener;
 }
 
 function hideResetOverlay(): void {
@@ -165,7 +172,7 @@ export class BLE {
   static async getFirmwareVersion(uuid: string): Promise<string[]> {
     const { error, result } = await ask<string[]>((cb) => bleBridge().getFirmwareVersion(uuid, cb));
     if (versionFailed(error, result) || !result) throw BleFailureCodes.firmwareVersionFailed;
-    DeviceStore.instance.setFirmware(String(result[0]), () => undefined);
+    firmwareReadListener?.(String(result[0]));
     return result;
   }
 

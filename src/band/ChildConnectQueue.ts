@@ -1,21 +1,21 @@
-import type { ChildStore } from '../services/ChildStore';
+import type { BandChild } from './link/ports';
 
 // The children whose band failed to connect, oldest first, for the unable-to-connect overlay. Entries are the
 // children's stores themselves, so an entry stays usable after the child list is rebuilt.
-const queue: ChildStore[] = [];
+const queue: BandChild[] = [];
 
 /** Queues a child unless a child with the same id is queued already. */
-export function enqueueChildData(child: ChildStore): void {
+export function enqueueChildData(child: BandChild): void {
   if (queue.some((entry) => entry.childId === child.childId)) return;
   queue.push(child);
 }
 
 /** The oldest queued child, or null; the queue is unchanged. */
-export function peekChildData(): ChildStore | null {
+export function peekChildData(): BandChild | null {
   return queue[0] ?? null;
 }
 
-export function getChildDataQueue(): ChildStore[] {
+export function getChildDataQueue(): BandChild[] {
   return queue;
 }
 

@@ -3,6 +3,8 @@ import type { BandRecord, ParsedBandData } from '../database/types';
 import { HealthStore } from '../health/HealthStore';
 import type { ApiResult, DeviceRecord } from '../services/types';
 import { AppLog } from '../utils/AppLog';
+import { onFirmwareRead } from './BLE';
+import type { BandChildPorts } from './link/ports';
 import { initialBandState, type BandSnapshot, type BandState } from './link/snapshot';
 import type { BandSubscription } from './deviceStore/bandEvents';
 import type { TimerHandle } from './deviceStore/backgroundTimer';
@@ -341,9 +343,17 @@ export class DeviceStore {
     this.update({ isDisposed: value });
   }
 
-  refreshHealthData: (() => void) | undefined = undefined;
-  /** May return the promise of the server fetch, so a pull to refresh ends when that fetch has. */
-  callAPIsAfterSync: (() => unknown) | undefined = undefined;
+  private ports: BandChildPorts | undefined = undefined;
+
+  /** The child's owner hands the band what it needs of the child. */
+  attach(ports: BandChildPorts): void {
+    this.ports = ports;
+  }
+
+  /** What the child's owner handed in; none before `attach`. */
+  get childPorts(): BandChildPorts | undefined {
+    return this.ports;
+  }
   healthStoreData: HealthStore;
 
   // Bridge-event subscriptions.
@@ -621,3 +631,6 @@ export class DeviceStore {
     return battery.getBatteryImg(this);
   }
 }
+
+// A firmware reading outside any one band's link is kept by the shared store.
+onFirmwareRead((version) => DeviceStore.instance.setFirmware(version, () => undefined));

@@ -151,8 +151,10 @@ export class ChildScope {
   attachDeviceStore(band: DeviceStore): void {
     this.deviceStoreData = band;
     band.childId = this.childId;
-    band.refreshHealthData = () => this.refreshHealthData();
-    band.callAPIsAfterSync = () => this.callAPIsAfterSync();
+    band.attach({
+      refreshHealthData: () => this.refreshHealthData(),
+      callAPIsAfterSync: () => this.callAPIsAfterSync(),
+    });
   }
 
   /** The next "getbio" start and the last stress day, then the fetches they steer. */

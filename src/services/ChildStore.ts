@@ -1,3 +1,4 @@
+import { provideBandFamily } from '../band/link/ports';
 import { commonStrings } from '../constants/commonStrings';
 import { routeName } from '../constants/routeName';
 import { AlertStore, type AlertListItem } from '../health/AlertStore';
@@ -157,3 +158,22 @@ export class ChildStore extends ChildScope {
     callback(await API.S3SessionAPi({ EndPoint: address, Method: 'POST', Data: form, MultiPart: true }));
   }
 }
+
+provideBandFamily({
+  children: () => UserStore.childStoreData,
+  selectedChildId: () => ChildStore.getChildId(),
+  replaceDeviceRecord: (childId, device) => {
+    const child = UserStore.childStoreData.find((entry) => entry.childId === childId);
+    if (child) (child.childObject as ChildRecord).device = device;
+    const shared = ChildStore.instance;
+    shared.childListArray = shared.childListArray.map((entry) =>
+      entry.device && entry.device.child_id === childId ? { ...entry, device: { ...device } } : entry,
+    );
+  },
+  isFirstAppLaunch: () => UserStore.instance.firstAppLaunch,
+  endFirstAppLaunch: () => {
+    UserStore.instance.firstAppLaunch = false;
+  },
+  getS3Session: (entityId, entityType, callback) => ChildStore.getS3Session(entityId, entityType, callback),
+  postS3Session: (form, address, callback) => ChildStore.postS3Session(form, address, callback),
+});

@@ -1,6 +1,6 @@
 import { createContext, useCallback, useMemo, useState, type ReactNode } from 'react';
 import { peekChildData } from '../../band/ChildConnectQueue';
-import type { ChildStore } from '../../services/ChildStore';
+import type { BandChild } from '../../band/link/ports';
 import { bandStoreOf } from '../selectedChild';
 import { ContextStore, type DisplayRequest, type Flag, type UnableToConnectValue } from '../ContextStore';
 
@@ -14,7 +14,7 @@ export const AppContext = createContext<UnableToConnectState | undefined>(undefi
 
 const withoutQuotes = (text: string) => text.replace(/"/g, '');
 
-function requestFor(child: ChildStore): DisplayRequest {
+function requestFor(child: BandChild): DisplayRequest {
   return {
     enableToConnect: 'true',
     childName: child.childObject.first_name ?? '',

@@ -3,11 +3,11 @@ import { deviceInfo } from '../../constants/deviceInfo';
 import { images } from '../../constants/images';
 import { strings } from '../../constants/strings/strings';
 import { NotificationStore } from '../../health/NotificationStore';
-import { UserStore } from '../../services/UserStore';
 import { AppEmitter } from '../../utils/AppEmitter';
 import { AppLog } from '../../utils/AppLog';
 import { BLE } from '../BLE';
 import type { DeviceStore } from '../DeviceStore';
+import { bandFamily } from '../link/ports';
 
 const BATTERY_INTERVAL_MS = 300000;
 const NOTICE_SPACING_MINUTES = 20;
@@ -62,9 +62,9 @@ export function addBatteryTimer(store: DeviceStore): void {
 export function onBatteryLevelEvent(store: DeviceStore, percent: unknown, bandName: unknown): void {
   if (!store.isConnected || bandName !== store.device_uuid) return;
   setBatteryLevel(store, percent);
-  const child = UserStore.childStoreData.find(
-    (entry) => (entry.deviceStoreData as DeviceStore | undefined)?.device_uuid === store.device_uuid,
-  );
+  const child = bandFamily()
+    .children()
+    .find((entry) => (entry.deviceStoreData as DeviceStore | undefined)?.device_uuid === store.device_uuid);
   if (!child) return;
   const level = store.batteryLevel;
   let text: string;

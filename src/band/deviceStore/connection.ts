@@ -1,13 +1,11 @@
-import { ContextStore } from '../../app/ContextStore';
 import { apiKeys } from '../../constants/apiKeys';
 import { commonStrings } from '../../constants/commonStrings';
 import { deviceInfo } from '../../constants/deviceInfo';
 import { BATTERY_LEVEL, DEVICE_STATE, NUMBERS, type DeviceState } from '../../constants/enumerations';
 import { HealthStore } from '../../health/HealthStore';
 import { API } from '../../services/API';
-import { ChildStore } from '../../services/ChildStore';
-import { UserStore } from '../../services/UserStore';
 import { AppEmitter } from '../../utils/AppEmitter';
+import { ContextStore } from '../../utils/ContextStore';
 import { AppLog } from '../../utils/AppLog';
 import { AsyncLocalStorage } from '../../utils/AsyncLocalStorage';
 import { Condition } from '../../utils/Condition';
@@ -15,6 +13,7 @@ import { JSONParse } from '../../utils/json';
 import { BLE } from '../BLE';
 import { enqueueChildData, removeChildData } from '../ChildConnectQueue';
 import { setDeviceState as notifyDeviceState } from '../DeviceStateObservers';
+import { bandFamily, childById, type BandChild } from '../link/ports';
 import { getBleStatus } from '../permissions';
 import type { DeviceStateCallback, DeviceStore } from '../DeviceStore';
 import { backgroundTimer } from './backgroundTimer';
@@ -190,12 +189,14 @@ export function scanForDevice(store: DeviceStore): void {
 }
 
 /** The child's band store. */
-export function bandOf(child: ChildStore): DeviceStore {
+export function bandOf(child: Pick<BandChild, 'deviceStoreData'>): DeviceStore {
   return child.deviceStoreData;
 }
 
 function bandStillListed(uuid: string): boolean {
-  return UserStore.childStoreData.some((child) => bandOf(child).device_uuid === uuid);
+  return bandFamily()
+    .children()
+    .some((child) => child.deviceStoreData.device_uuid === uuid);
 }
 
 export function setDeviceState(store: DeviceStore, state: DeviceState): void {
@@ -334,9 +335,8 @@ function onDeviceDisconnect(
   // leaves its state and gets its reconnect.
   const countDisconnects = HealthStore.instance.connectRetryGlobalFlag === true;
   if (!countDisconnects) store.connectCount = NUMBERS.zero;
-  const index = ChildStore.findChildDataByIdForChildStore(store.childId, UserStore.childStoreData);
-  if (index < 0) return;
-  const child = UserStore.childStoreData[index];
+  const child = childById(store.childId);
+  if (!child) return;
   if (child.healthStoreData?.stateForRemoveBand) {
     setDeviceState(store, DEVICE_STATE.notAdded);
     sync.unsubscribeHealthData(store);
@@ -437,8 +437,8 @@ export function resetDetailsAndConnect(store: DeviceStore): void {
 }
 
 export function resetConnectionCount(): void {
-  for (const child of UserStore.childStoreData) {
-    const band = bandOf(child);
+  for (const child of bandFamily().children()) {
+    const band = child.deviceStoreData as DeviceStore | undefined;
     if (band) band.connectCount = NUMBERS.zero;
   }
 }
@@ -446,11 +446,9 @@ export function resetConnectionCount(): void {
 export async function getDeviceState(childId: string, callback: DeviceStateCallback): Promise<void> {
   try {
     if (childId === undefined || childId === null) return;
-    const id = childId === '' ? await ChildStore.getChildId() : childId;
+    const id = childId === '' ? await bandFamily().selectedChildId() : childId;
     if (id === null || id === undefined) return;
-    const index = ChildStore.findChildDataByIdForChildStore(id, UserStore.childStoreData);
-    if (index < 0) return;
-    const band = bandOf(UserStore.childStoreData[index]);
+    const band = childById(id)?.deviceStoreData as DeviceStore | undefined;
     if (!band) return;
     notifyDeviceState(id, band.deviceState);
     if (band.device_id === undefined || band.device_id === null) {

@@ -4,15 +4,14 @@ import { apiKeys } from '../../constants/apiKeys';
 import { commonStrings } from '../../constants/commonStrings';
 import { routeName } from '../../constants/routeName';
 import { API } from '../../services/API';
-import { ChildStore } from '../../services/ChildStore';
-import type { ChildRecord, DeviceRecord, LatestFirmware, ParentRecord } from '../../services/types';
-import { UserStore } from '../../services/UserStore';
+import type { DeviceRecord, LatestFirmware, ParentRecord } from '../../services/types';
 import { AppLog } from '../../utils/AppLog';
 import { AsyncLocalStorage } from '../../utils/AsyncLocalStorage';
 import { Condition } from '../../utils/Condition';
 import { JSONParse, JSONString } from '../../utils/json';
 import { BLE } from '../BLE';
 import type { DeviceStore } from '../DeviceStore';
+import { bandFamily, childById } from '../link/ports';
 import * as sync from './sync';
 import { oneShot } from './timers';
 import type { FirmwareCheckHandler } from './types';
@@ -268,8 +267,8 @@ function versionReply(body: unknown): VersionReply | undefined {
 
 export async function updateChildDeviceDetails(store: DeviceStore, childId: string): Promise<void> {
   try {
-    const index = ChildStore.findChildDataByIdForChildStore(childId, UserStore.childStoreData);
-    if (index < 0 || store.fwVersion === '' || store.hwVersion === '') return;
+    const child = childById(childId);
+    if (!child || store.fwVersion === '' || store.hwVersion === '') return;
     const numbers = store.fwVersion.match(/v\d+/g) ?? [];
     if (numbers.length < 2) return;
     const record: DeviceRecord = {
@@ -283,7 +282,6 @@ export async function updateChildDeviceDetails(store: DeviceStore, childId: stri
       firmware_Nrf: numbers[0],
       update_date: store.dfuUpdateDate,
     };
-    const child = UserStore.childStoreData[index];
     const band = child.deviceStoreData as DeviceStore | undefined;
     if (!band?.previousDevice || JSONString(band.previousDevice) === JSONString(record)) return;
     band.previousDevice = record;
@@ -314,11 +312,7 @@ export async function updateChildDeviceDetails(store: DeviceStore, childId: stri
       firmware_Nrf: reply.firmware_Nrf,
       update_date: store.dfuUpdateDate,
     };
-    (child.childObject as ChildRecord).device = device;
-    const shared = ChildStore.instance;
-    shared.childListArray = shared.childListArray.map((entry) =>
-      entry.device && entry.device.child_id === childId ? { ...entry, device: { ...device } } : entry,
-    );
+    bandFamily().replaceDeviceRecord(childId, device);
   } catch (error) {
     AppLog.error('band versions not posted', error);
   }

@@ -1,5 +1,4 @@
 import dayjs from 'dayjs';
-import { ContextStore } from '../../app/ContextStore';
 import { settings } from '../../config/settings';
 import { apiKeys } from '../../constants/apiKeys';
 import { commonConstants } from '../../constants/commonConstants';
@@ -25,16 +24,16 @@ import { wholeRecordsLength, writeRawFile } from '../../platform/band/rawFile';
 import { rawFilePath } from '../../platform/band/rawFilePath';
 import { fileSystem } from '../../platform/fs';
 import { API, RequestRefused } from '../../services/API';
-import { ChildStore } from '../../services/ChildStore';
-import { UserStore } from '../../services/UserStore';
 import { appColors } from '../../theme/appColors';
 import { AppEmitter } from '../../utils/AppEmitter';
+import { ContextStore } from '../../utils/ContextStore';
 import { AppLog } from '../../utils/AppLog';
 import { AsyncLocalStorage } from '../../utils/AsyncLocalStorage';
 import { Condition } from '../../utils/Condition';
 import { JSONString } from '../../utils/json';
 import { BLE } from '../BLE';
 import type { DeviceStore } from '../DeviceStore';
+import { bandFamily, childById } from '../link/ports';
 import { backgroundTimer } from './backgroundTimer';
 import { setDeviceState } from './connection';
 import { oneShot } from './timers';
@@ -328,8 +327,8 @@ export function prepareCacheRows(rows: readonly CacheRow[]): CacheRow[] {
 }
 
 function raiseProcessingOverlay(data: ParsedBandData): void {
-  const user = UserStore.instance;
-  if (!user.firstAppLaunch) return;
+  const family = bandFamily();
+  if (!family.isFirstAppLaunch()) return;
   const lists = [
     data.heartrate,
     data.steps,
@@ -340,7 +339,7 @@ function raiseProcessingOverlay(data: ParsedBandData): void {
     data.cache,
   ];
   if (!lists.some((list) => list.length > LARGE_BATCH)) return;
-  user.firstAppLaunch = false;
+  family.endFirstAppLaunch();
   ContextStore.getAppContextType().setProcessingDayCountState(commonConstants.PROCESSING_DAYS_COUNT + 1);
 }
 
@@ -580,7 +579,7 @@ export function dismissLoader(store: DeviceStore): void {
   }
   store.healthStoreData.setShowScheduleNotification(true);
   try {
-    store.refreshHealthData?.();
+    store.childPorts?.refreshHealthData();
   } catch (error) {
     AppLog.error('health refresh failed', error);
   }
@@ -591,13 +590,13 @@ export function dismissLoader(store: DeviceStore): void {
 export function callAPIsIfPullToSync(store: DeviceStore): void {
   if (!store.isPullToSync) return;
   const finish = (): void => setPullToSyncState(store, PULL_TO_SYNC_STATE.done);
-  const hook = store.callAPIsAfterSync;
-  if (!hook) {
+  const ports = store.childPorts;
+  if (!ports) {
     finish();
     return;
   }
   try {
-    Promise.resolve(hook()).then(finish, (error: unknown) => {
+    Promise.resolve(ports.callAPIsAfterSync()).then(finish, (error: unknown) => {
       AppLog.error('server fetch after sync failed', error);
       finish();
     });
@@ -623,8 +622,6 @@ export function isBandSyncedInBackground(store: DeviceStore, time: Date | number
 }
 
 export function getLastSyncTime(childId: string): Date | '' {
-  const index = ChildStore.findChildDataByIdForChildStore(childId, UserStore.childStoreData);
-  if (index < 0) return '';
-  const band = UserStore.childStoreData[index].deviceStoreData as DeviceStore | undefined;
+  const band = childById(childId)?.deviceStoreData as DeviceStore | undefined;
   return band?.last_sync ?? '';
 }

@@ -3,12 +3,12 @@ import { commonStrings } from '../../constants/commonStrings';
 import { deviceInfo } from '../../constants/deviceInfo';
 import { fileSystem } from '../../platform/fs';
 import { base64ToBytes, bytesToBase64 } from '../../platform/fs/base64';
-import { ChildStore } from '../../services/ChildStore';
 import type { ApiResult, ParentRecord, UploadSession } from '../../services/types';
 import { AppLog } from '../../utils/AppLog';
 import { AsyncLocalStorage } from '../../utils/AsyncLocalStorage';
 import { Condition } from '../../utils/Condition';
 import { JSONParse } from '../../utils/json';
+import { bandFamily } from '../link/ports';
 import type { FileData, UploadSessionData } from './types';
 
 const LOG_FOLDER = 'tavloLog';
@@ -73,7 +73,7 @@ export async function uploadLogFiles(archive: string, textFiles: string[], lefto
     const id = await parentId();
     if (id === undefined) return;
     const result = await new Promise<ApiResult<UploadSession>>((resolve) => {
-      void ChildStore.getS3Session(id, apiKeys.LOG_ENTITY, resolve);
+      void bandFamily().getS3Session(id, apiKeys.LOG_ENTITY, resolve);
     });
     // Without a granted session the files stay for the next load.
     if (!result || !Condition.successCode(result[1])) return;
@@ -218,7 +218,7 @@ export function uploadImage(
     form.append('policy', session.policy ?? '');
     form.append('signature', session.signature ?? '');
     form.append('file', part, name);
-    await ChildStore.postS3Session(form, session.url ?? '', callback);
+    await bandFamily().postS3Session(form, session.url ?? '', callback);
   })();
 }
 

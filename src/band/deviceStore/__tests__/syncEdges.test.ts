@@ -407,7 +407,7 @@ describe('posting of cached band records', () => {
     world.backend.faultFor = (endPoint) => (endPoint === 'bio' ? { kind: 'status', status: 500 } : undefined);
     const store = await storeWithCache(world, 600);
     const fetch = jest.fn();
-    store.callAPIsAfterSync = fetch;
+    store.attach({ refreshHealthData: () => undefined, callAPIsAfterSync: fetch });
     store.isPullToSync = true;
     await store.postSyncedData();
     await world.advance(10);
