@@ -3,10 +3,10 @@ import { DeviceStore } from '../../src/band/DeviceStore';
 import { setEmulatedPhone, type PhoneOS } from '../../src/platform/device/platform';
 import { dialogs } from '../../src/platform/dialogs';
 import type { RecordingDialogs } from '../../src/platform/dialogs/memory';
-import { ChildStore } from '../../src/services/ChildStore';
+import type { ChildScope } from '../../src/services/ChildScope';
 import type { ChildRecord, DeviceRecord } from '../../src/services/types';
-import { childRegistry } from '../../src/services/childRegistry';
 import { UserStore } from '../../src/services/UserStore';
+import { bareChild, holdChild } from '../childScope';
 import type { PairingNavigator } from '../../src/screens/band/pairing/PairingController';
 
 export const PLATFORMS: PhoneOS[] = ['android', 'ios'];
@@ -24,10 +24,10 @@ export async function advance(ms: number): Promise<void> {
 }
 
 /** A child whose band store has no band link running, as the app holds it after a load. */
-export function addChild(id: string, firstName: string, device?: DeviceRecord): ChildStore {
+export function addChild(id: string, firstName: string, device?: DeviceRecord): ChildScope {
   const record: ChildRecord = { id, first_name: firstName, gender: 'Female', device: device ?? null };
   // Not adopted: the test sets the band store up itself, and no server fetch or band link starts.
-  const child = Object.assign(new ChildStore(), { childObject: record, childId: record.id });
+  const child = bareChild(record);
   const store = new DeviceStore();
   if (device?.device_uuid) {
     store.device_uuid = device.device_uuid;
@@ -36,12 +36,11 @@ export function addChild(id: string, firstName: string, device?: DeviceRecord): 
     store.deviceState = 'disconnected';
   }
   child.attachDeviceStore(store);
-  childRegistry.add(child);
-  ChildStore.instance.childListArray.push(record);
+  holdChild(child, record);
   return child;
 }
 
-export function bandStore(child: ChildStore): DeviceStore {
+export function bandStore(child: ChildScope): DeviceStore {
   return child.deviceStoreData as DeviceStore;
 }
 

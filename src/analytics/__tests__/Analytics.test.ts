@@ -11,14 +11,13 @@ import { setAnalyticsClient } from '../../platform/analytics';
 import { RecordingAnalytics } from '../../platform/analytics/memory';
 import { setSessionRecorder } from '../../platform/session-recording';
 import { RecordingSessionRecorder } from '../../platform/session-recording/memory';
-import { ChildStore } from '../../services/ChildStore';
-import { UserStore } from '../../services/UserStore';
 import { AsyncLocalStorage } from '../../utils/AsyncLocalStorage';
 import { EmitterStore } from '../../app/EmitterStore';
 import { Analytics } from '../Analytics';
 import { mixPanelEvent } from '../mixPanelEvent';
 import { SmartLookManager } from '../SmartLookManager';
 import { wireStores } from '../../app/startup';
+import { bareChild, holdChildren } from '../../../test/childScope';
 
 beforeAll(wireStores);
 
@@ -27,18 +26,17 @@ let client: RecordingAnalytics;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function selectChild(fw: string, hw: string) {
-  // Not adopted: the test hands the child its band store itself.
-  const store = Object.assign(new ChildStore(), {
-    childId: 'c1',
-    childObject: { id: 'c1', first_name: 'Mia', primaryCondition: { ANXIETY: true } },
-  });
   const band = new DeviceStore();
   band.device_uuid = 'Tavlo-0001';
   band.device_id = 'd-1';
   band.fwVersion = fw;
   band.hwVersion = hw;
-  store.deviceStoreData = band;
-  UserStore.childStoreData = [store];
+  // Not adopted: the test hands the child its band store itself.
+  const store = bareChild(
+    { id: 'c1', first_name: 'Mia', primaryCondition: { ANXIETY: true } },
+    { deviceStoreData: band },
+  );
+  holdChildren([store]);
   return AsyncLocalStorage.setData(commonStrings.ASYNC_SELECTED_CHILD_ID, 'c1');
 }
 
@@ -46,7 +44,7 @@ beforeEach(async () => {
   client = new RecordingAnalytics();
   setAnalyticsClient(client);
   Analytics.instance = undefined;
-  UserStore.childStoreData = [];
+  holdChildren([]);
   await AsyncLocalStorage.removeAllData();
 });
 

@@ -17,12 +17,12 @@ import { RecordingCrashReporter } from '../../platform/crash/memory';
 import { setSessionRecorder } from '../../platform/session-recording';
 import { RecordingSessionRecorder } from '../../platform/session-recording/memory';
 import { AUTHENTICATION_TOKEN_CHANGE, AuthenticationStore } from '../../services/AuthenticationStore';
-import { ChildStore } from '../../services/ChildStore';
 import { UserStore } from '../../services/UserStore';
 import { AsyncLocalStorage } from '../../utils/AsyncLocalStorage';
 import App from '../App';
 import { ContextStore } from '../ContextStore';
 import { RESET_IN_DISCONNECT_MS, RESET_VISIBLE_MS } from '../overlays/ResetContextView';
+import { bareChild, holdChildren } from '../../../test/childScope';
 
 let crash: RecordingCrashReporter;
 let analytics: RecordingAnalytics;
@@ -40,7 +40,7 @@ beforeEach(async () => {
   appStates = new FakeAppStates('active');
   setAppStates(appStates);
   DatabaseService.reset();
-  UserStore.childStoreData = [];
+  holdChildren([]);
   UserStore.instance.firstAppLaunch = false;
   AuthenticationStore.instance.authenticationToken = '';
   clearChildDataQueue();
@@ -49,7 +49,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   jest.useRealTimers();
-  UserStore.childStoreData = [];
+  holdChildren([]);
   clearChildDataQueue();
 });
 
@@ -61,13 +61,11 @@ async function drawApp() {
 }
 
 function bandChild(id: string, name: string, state: (typeof DEVICE_STATE)[keyof typeof DEVICE_STATE]) {
-  // Not adopted: the test hands the child its band store itself.
-  const store = Object.assign(new ChildStore(), { childId: id, childObject: { id, first_name: name } });
   const band = new DeviceStore();
   band.device_uuid = `Tavlo-${id}`;
   band.deviceState = state;
-  store.deviceStoreData = band;
-  return store;
+  // Not adopted: the test hands the child its band store itself.
+  return bareChild({ id, first_name: name }, { deviceStoreData: band });
 }
 
 describe('start-up', () => {
@@ -117,7 +115,7 @@ describe('app state', () => {
   it('listens while mounted: a return from the background runs the foreground work for the children', async () => {
     const child = bandChild('c1', 'Mia', DEVICE_STATE.synced);
     const serverFetch = jest.spyOn(child, 'getLatestDataFromServer').mockResolvedValue(undefined);
-    UserStore.childStoreData = [child];
+    holdChildren([child]);
     const { unmount } = render(<App />);
     await act(async () => undefined);
     await act(async () => appStates.change('background'));
@@ -159,7 +157,7 @@ describe('session recording', () => {
 describe('overlays', () => {
   it('the processing overlay shows while the count is above 2 and hides when the selected band syncs', async () => {
     const child = bandChild('c1', 'Mia', DEVICE_STATE.synced);
-    UserStore.childStoreData = [child];
+    holdChildren([child]);
     await AsyncLocalStorage.setData(commonStrings.ASYNC_SELECTED_CHILD_ID, 'c1');
     await drawApp();
     expect(screen.queryByText('Processing data...')).toBeNull();
@@ -177,7 +175,7 @@ describe('overlays', () => {
   it('a queued band makes the overlay name the selected child while its band is unreachable; "Try Again" hides it', async () => {
     const selected = bandChild('c1', 'Mia', DEVICE_STATE.disconnected);
     const other = bandChild('c2', 'Leo', DEVICE_STATE.disconnected);
-    UserStore.childStoreData = [selected, other];
+    holdChildren([selected, other]);
     await AsyncLocalStorage.setData(commonStrings.ASYNC_SELECTED_CHILD_ID, 'c1');
     await drawApp();
     const resetCounts = jest.spyOn(DeviceStore.instance, 'resetConnectionCount');
@@ -195,7 +193,7 @@ describe('overlays', () => {
   it('a queued band of another child shows nothing while the selected band is synced', async () => {
     const selected = bandChild('c1', 'Mia', DEVICE_STATE.synced);
     const other = bandChild('c2', 'Leo', DEVICE_STATE.disconnected);
-    UserStore.childStoreData = [selected, other];
+    holdChildren([selected, other]);
     await AsyncLocalStorage.setData(commonStrings.ASYNC_SELECTED_CHILD_ID, 'c1');
     await drawApp();
     enqueueChildData(other);
@@ -220,7 +218,7 @@ describe('overlays', () => {
     band.isReset = true;
     const connect = jest.spyOn(band, 'connect').mockReturnValue(undefined);
     jest.spyOn(band, 'addReconnectTimer').mockReturnValue(undefined);
-    UserStore.childStoreData = [resetting];
+    holdChildren([resetting]);
     await act(async () => {
       ContextStore.getResetView().setResetInDisconnect(true);
       ContextStore.getResetView().setResetVisibleState('true');

@@ -13,10 +13,10 @@ import { firmwareUpdate } from '../../platform/band';
 import { simulatedWorld } from '../../platform/band/simulator';
 import { setEmulatedPhone } from '../../platform/device/platform';
 import { ChildStore } from '../../services/ChildStore';
-import { UserStore } from '../../services/UserStore';
 import { AsyncLocalStorage } from '../../utils/AsyncLocalStorage';
 import { _handleAppStateChange } from '../appState';
 import { wireStores } from '../startup';
+import { bareChild, holdChildren } from '../../../test/childScope';
 
 beforeAll(wireStores);
 
@@ -32,19 +32,20 @@ interface Child {
 }
 
 function child(id: string, state: DeviceState, syncedInBackground = false): Child {
-  // Not adopted: the test hands the child its stores itself.
-  const store = Object.assign(new ChildStore(), {
-    childId: id,
-    childObject: { id, first_name: `Child ${id}` },
-  });
   const band = new DeviceStore();
   band.device_uuid = `Tavlo-${id}`;
   band.deviceState = state;
-  store.deviceStoreData = band;
-  store.healthStoreData = new HealthStore();
-  store.alertStoreData = new AlertStore();
-  store.baseLineStoreData = new BaseLineStore();
-  store.notificationStoreData = new NotificationStore();
+  // Not adopted: the test hands the child its stores itself.
+  const store = bareChild(
+    { id, first_name: `Child ${id}` },
+    {
+      deviceStoreData: band,
+      healthStoreData: new HealthStore(),
+      alertStoreData: new AlertStore(),
+      baseLineStoreData: new BaseLineStore(),
+      notificationStoreData: new NotificationStore(),
+    },
+  );
   jest.spyOn(band, 'isBandSyncedInBackground').mockReturnValue(syncedInBackground);
   return {
     store,
@@ -73,7 +74,7 @@ beforeEach(async () => {
   setAnalyticsClient(analytics);
   Analytics.instance = undefined;
   await AsyncLocalStorage.removeAllData();
-  UserStore.childStoreData = [];
+  holdChildren([]);
   jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
 });
 
@@ -81,7 +82,7 @@ afterEach(() => {
   // The simulated module answers the link hand-over on a timer that would outlive this file.
   simulatedWorld()?.dispose();
   jest.restoreAllMocks();
-  UserStore.childStoreData = [];
+  holdChildren([]);
   setEmulatedPhone(null);
 });
 
@@ -91,7 +92,7 @@ describe.each(['android', 'ios'] as const)('a return to the foreground on %s', (
   it('"background" to "active" runs every child\'s foreground work once the baseline flag is read', async () => {
     const selected = child('c1', DEVICE_STATE.connecting, true);
     const other = child('c2', DEVICE_STATE.disconnected);
-    UserStore.childStoreData = [selected.store, other.store];
+    holdChildren([selected.store, other.store]);
     await AsyncLocalStorage.setData(commonStrings.ASYNC_SELECTED_CHILD_ID, 'c1');
     await AsyncLocalStorage.setData(commonStrings.ASYNC_BASELINE_CALCULATED, 'true');
     const timer = setTimeout(() => undefined, 60000);
@@ -129,7 +130,7 @@ describe.each(['android', 'ios'] as const)('a return to the foreground on %s', (
     const notFound = child('c2', DEVICE_STATE.notFound);
     const synced = child('c3', DEVICE_STATE.synced);
     synced.store.baseLineStoreData!.baselineDataFromServerFlag = '"2026-12-30 10:00:00"';
-    UserStore.childStoreData = [connecting.store, notFound.store, synced.store];
+    holdChildren([connecting.store, notFound.store, synced.store]);
     await AsyncLocalStorage.setData(commonStrings.ASYNC_BASELINE_CALCULATED, 'false');
 
     await change('inactive', 'active');
@@ -150,7 +151,7 @@ describe('leaving the app and edge cases', () => {
   it('"active" to "inactive" only holds the new state; "inactive" to "background" stores the time and hands over the link', async () => {
     setEmulatedPhone({ os: 'ios', apiLevel: 0 });
     const kid = child('c1', DEVICE_STATE.connecting);
-    UserStore.childStoreData = [kid.store];
+    holdChildren([kid.store]);
     const handOver = jest.spyOn(firmwareUpdate(), 'reactBrowserURL');
     AlertStore.instance.backgroundAlertTime = '';
 

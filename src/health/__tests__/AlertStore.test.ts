@@ -12,6 +12,7 @@ import { ReadMainQuery } from '../../database/mainQueries';
 import { API } from '../../services/API';
 import type { ApiResult } from '../../services/types';
 import { AlertStore } from '../AlertStore';
+import { holdChildren } from '../../../test/childScope';
 
 const entry = { alert: 'heartRate', message: 'High heart rate', timestamp: '10', isHigh: 1 };
 
@@ -200,7 +201,7 @@ describe('saving an alert', () => {
 
   test('a child without an aggregate keeps its alert for the next re-post', async () => {
     world = await healthChild('2026-12-02 18:00');
-    UserStore.childStoreData = [];
+    holdChildren([]);
     await AlertStore.instance.saveAlertData(world.childId, 14, 'High heart rate', 'false', 1796245200, 1);
     expect(await postedMarks()).toEqual(['false']);
     expect(world.posts).toEqual([]);

@@ -6,10 +6,10 @@ import { HealthStore } from '../../health/HealthStore';
 import type { BaselineRecord } from '../../health/types';
 import { ChildStore } from '../../services/ChildStore';
 import type { ChildRecord } from '../../services/types';
-import { UserStore } from '../../services/UserStore';
 import { AsyncLocalStorage } from '../../utils/AsyncLocalStorage';
 import { ChartStore, type ChartSummaryValues } from '../ChartStore';
 import { Cutoff } from '../Cutoff';
+import { bareChild, forgetChildren, holdChildren } from '../../../test/childScope';
 
 const BLACK = '#000000';
 const SKY = '#D9F0FE';
@@ -43,18 +43,15 @@ const complete: Partial<BaselineRecord> = {
 };
 
 async function child(baseline: Partial<BaselineRecord> = complete, filled = true): Promise<ChildStore> {
-  // Not adopted: the test hands the child its stores itself.
-  const store = Object.assign(new ChildStore(), { childId: record.id, childObject: record });
   const health = new HealthStore();
   const cutoff = new Cutoff(filled ? record : undefined);
   await cutoff.ready;
   health.setCutoff(cutoff);
-  store.healthStoreData = health;
   const baselines = new BaseLineStore();
   baselines.baselineData = { ...copyOf(defaultBaselineData), ...baseline };
-  store.baseLineStoreData = baselines;
-  UserStore.childStoreData = [store];
-  ChildStore.instance.childListArray = [record];
+  // Not adopted: the test hands the child its stores itself.
+  const store = bareChild(record, { healthStoreData: health, baseLineStoreData: baselines });
+  holdChildren([store], [record]);
   await AsyncLocalStorage.setData(commonStrings.ASYNC_SELECTED_CHILD_ID, record.id);
   return store;
 }
@@ -97,8 +94,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   jest.useRealTimers();
-  UserStore.childStoreData = [];
-  ChildStore.instance.childListArray = [];
+  forgetChildren();
 });
 
 describe("today's steps around the 17:00 and 18:00 cut-offs", () => {

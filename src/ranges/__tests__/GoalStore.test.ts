@@ -12,6 +12,7 @@ import { AsyncLocalStorage } from '../../utils/AsyncLocalStorage';
 import { GoalCutoff } from '../GoalCutoff';
 import { defaultGoals, defaultGoalsWithSleep } from '../goalDefaults';
 import { GoalStore, type DailyGoals } from '../GoalStore';
+import { bareChild, forgetChildren, holdChildren } from '../../../test/childScope';
 
 // 17 June 2026, 23:00 local: the whole of today's samples lie in the past.
 const NOW = new Date(2026, 5, 17, 23, 0, 0);
@@ -30,17 +31,12 @@ const child = (fields: Partial<ChildRecord> = {}): ChildRecord => ({
 
 /** One selected child with a health store that carries her goals. */
 async function selectChild(record: ChildRecord): Promise<HealthStore> {
-  // Not adopted: the test hands the child its stores itself.
-  const store = Object.assign(new ChildStore(), {
-    childId: record.id,
-    childObject: record,
-    base64: String(record.pic_url),
-  });
   const health = new HealthStore();
   health.setGoalCutoff(new GoalCutoff(record));
-  store.healthStoreData = health;
-  UserStore.childStoreData = [store];
-  ChildStore.instance.childListArray = [record];
+  // Not adopted: the test hands the child its stores itself.
+  const store = bareChild(record, { healthStoreData: health });
+  store.base64 = String(record.pic_url);
+  holdChildren([store], [record]);
   ChildStore.setChildData(record);
   await AsyncLocalStorage.setData(commonStrings.ASYNC_SELECTED_CHILD_ID, record.id);
   return health;
@@ -94,8 +90,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   jest.useRealTimers();
-  UserStore.childStoreData = [];
-  ChildStore.instance.childListArray = [];
+  forgetChildren();
 });
 
 describe('goal records', () => {

@@ -7,11 +7,9 @@ import { ChildStore } from '../ChildStore';
 import { store } from '../requestStore';
 import { UserStore } from '../UserStore';
 import { wireStores } from '../../app/startup';
+import { bareChild } from '../../../test/childScope';
 
 beforeAll(wireStores);
-
-/** A store for a child id, without adopting a record (no band store, no fetches). */
-const bare = (childId: string) => Object.assign(new ChildStore(), { childId });
 
 test.each([
   ['c2', 1],
@@ -19,7 +17,7 @@ test.each([
   ['C1', -1],
   ['', -1],
 ])('findChildDataByIdForChildStore(%p) is %p', (id, index) => {
-  expect(ChildStore.findChildDataByIdForChildStore(id, [bare('c1'), bare('c2')])).toBe(index);
+  expect(ChildStore.findChildDataByIdForChildStore(id, [bareChild('c1'), bareChild('c2')])).toBe(index);
 });
 
 test('the selected child: stored id, its place in the shared list, and its alert list', async () => {
@@ -129,7 +127,7 @@ test("the parent record is kept without a token, in the app's unit words, and re
 });
 
 test('removing all stored data forgets the access token in memory, empties the queue of unconnected bands and keeps firstAppLaunch', async () => {
-  enqueueChildData(bare('c1'));
+  enqueueChildData(bareChild('c1'));
   UserStore.instance.firstAppLaunch = true;
   AuthenticationStore.instance.authenticationToken = 'access-1';
   AuthenticationStore.instance.tokenExpiry = 3600;

@@ -19,6 +19,7 @@ import { apolloClient, ApolloStore, GET_PROVIDER_BY_UUID_QUERY } from '../graphq
 import { store } from '../requestStore';
 import type { ChildRecord } from '../types';
 import { UserStore } from '../UserStore';
+import { bareChild, holdChildren } from '../../../test/childScope';
 
 let standIn: StandIn;
 
@@ -236,9 +237,7 @@ describe('GraphQL', () => {
   test('refusals with 401 to the query, its repeat and their resends: the articles are marked as failed and kept', async () => {
     UserStore.instance.ArticleData = [{ author: 'a', contentType: 'BLOG', id: 'kept', title: 't', url: 'u' }];
     standIn.backend.control.faults.push({ endpoint: 'graphql', status: 401, times: 4 });
-    UserStore.childStoreData = [
-      Object.assign(new ChildStore(), { childObject: { id: 'c', primaryCondition: { Anxiety: true } } }),
-    ];
+    holdChildren([bareChild({ id: 'c', primaryCondition: { Anxiety: true } })]);
     await UserStore.getAllArticles({ Depression: true });
     expect(standIn.requests('graphql')).toHaveLength(4);
     expect(UserStore.instance.serverErrorArticles).toBe(true);

@@ -7,6 +7,7 @@ import { ChildStore } from '../../services/ChildStore';
 import { UserStore } from '../../services/UserStore';
 import { AsyncLocalStorage } from '../AsyncLocalStorage';
 import { wireStores } from '../../app/startup';
+import { bareChild, holdChildren } from '../../../test/childScope';
 
 beforeAll(wireStores);
 
@@ -103,7 +104,7 @@ describe('a failing store gives neutral values', () => {
 
 describe('removeAllData', () => {
   function fillMemoryState(): void {
-    UserStore.childStoreData = [Object.assign(new ChildStore(), { childId: 'c1' })];
+    holdChildren([bareChild('c1')]);
     UserStore.firstTimeLoggedIn = true;
     UserStore.instance.isFirmwareUpdating = true;
     UserStore.instance.ArticleData = [{ author: null, contentType: null, id: 'a1', title: 'a', url: null }];

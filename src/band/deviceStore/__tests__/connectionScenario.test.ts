@@ -8,6 +8,7 @@ import { clearChildDataQueue, getChildDataQueue } from '../../ChildConnectQueue'
 import { SyncWorld } from '../../../../test/fixtures/syncWorld';
 import { UserStore } from '../../../services/UserStore';
 import { HealthStore } from '../../../health/HealthStore';
+import { holdChildren } from '../../../../test/childScope';
 
 let world: SyncWorld;
 afterEach(() => {
@@ -305,7 +306,7 @@ describe('ending a store', () => {
   test("clearing the signed-in state stops every child's band store", async () => {
     world = await SyncWorld.create({ os: 'android' });
     const calls = world.recordBridgeCalls(['subscribeHealthData', ...LADDER, 'connect']);
-    UserStore.childStoreData = [world.child];
+    holdChildren([world.child]);
     world.start();
     await world.until(
       () => world.store.deviceState === DEVICE_STATE.synced && !world.store.isStoringSync,

@@ -10,6 +10,7 @@ import { renderWithTheme } from '../../../../test/renderWithTheme';
 import { scanPage } from '../../../screens/band/pairing/pairingSteps';
 import { ScanSlider } from '../ScanSlider';
 import { TavloBandView } from '../TavloBandView';
+import { holdChildren } from '../../../../test/childScope';
 
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({
@@ -58,7 +59,7 @@ describe('TavloBandView', () => {
     const band = new DeviceStore();
     band.connectCount = attempts;
     child.attachDeviceStore(band);
-    UserStore.childStoreData = [child];
+    holdChildren([child]);
     return record;
   }
 

@@ -11,6 +11,7 @@ import { AppEmitter } from '../../../../utils/AppEmitter';
 import { HeartRate } from '../HeartRate';
 import { Sleep } from '../Sleep';
 import { Temperature } from '../Temperature';
+import { holdChildren } from '../../../../../test/childScope';
 
 type HeaderOptions = { headerTitle?: () => ReactElement };
 const mockRoute: { params?: Record<string, unknown> } = {};
@@ -79,7 +80,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   header = {};
   mockRoute.params = undefined;
-  UserStore.childStoreData = [childStore()];
+  holdChildren([childStore()]);
   jest.spyOn(ChildStore, 'getChildId').mockResolvedValue('c1');
   jest.spyOn(UserStore, 'getTempUnit').mockResolvedValue('Metric');
   ChartStore.instance.chartRender = false;
