@@ -1,7 +1,5 @@
-import { bandStoreOf, selectedChildStore } from '../app/selectedChild';
 import { commonStrings } from '../constants/commonStrings';
 import { settings } from '../config/settings';
-import { currentRouteName } from '../navigation/navigationRef';
 import { createAnalyticsClient, type AnalyticsClient, type AnalyticsProperties } from '../platform/analytics';
 import type { ChildRecord } from '../services/types';
 import { AppLog } from '../utils/AppLog';
@@ -15,12 +13,38 @@ const REGISTER_AFTER: readonly string[] = [
   mixPanelEvent.COMPLETED_DELETE_SCREEN_DONE_TAPPED,
 ];
 
+/** The selected child as its super properties describe it. */
+export interface AnalyticsChild {
+  record: Partial<ChildRecord>;
+  band?: {
+    readonly device_id?: string;
+    readonly device_uuid?: string | null;
+    readonly fwVersion: string;
+    readonly hwVersion: string;
+  };
+}
+
+/** Where the wrapper reads the selected child and the screen in front; the start-up wiring hands them in. */
+export interface AnalyticsContext {
+  selectedChild(): Promise<AnalyticsChild | undefined>;
+  screenName(): string | undefined;
+}
+
+let context: AnalyticsContext = {
+  selectedChild: () => Promise.resolve(undefined),
+  screenName: () => undefined,
+};
+
 /** The product-analytics wrapper: events, timed events, the selected child's super properties and identity. */
 export class Analytics {
   /** Created on first use; tests drop it to start over with a new client. */
   static instance: Analytics | undefined = undefined;
 
   private constructor(readonly client: AnalyticsClient) {}
+
+  static provideContext(provided: AnalyticsContext): void {
+    context = provided;
+  }
 
   static getInstance(): Analytics {
     if (!Analytics.instance) {
@@ -78,10 +102,9 @@ export class Analytics {
   /** Registers the selected child's properties, then the current screen; a failure is only logged. */
   static async setSuperPropsForChild(): Promise<void> {
     try {
-      const store = await selectedChildStore();
-      if (!store) return;
-      const child = store.childObject as Partial<ChildRecord>;
-      const band = bandStoreOf(store);
+      const selected = await context.selectedChild();
+      if (!selected) return;
+      const { record: child, band } = selected;
       const versions = band !== undefined && band.fwVersion !== '' && band.hwVersion !== '';
       Analytics.client.registerSuperProperties({
         child_id: child.id,
@@ -100,7 +123,7 @@ export class Analytics {
 
   /** Registers `screen_name`; before the navigation container has a route nothing is registered. */
   static setSuperPropForScreen(): void {
-    const screenName = currentRouteName();
+    const screenName = context.screenName();
     if (screenName === undefined) {
       AppLog.error('setSuperPropForScreen: no current route');
       return;

@@ -10,9 +10,11 @@ import { InsertOperations } from '../database/InsertOperations';
 import { currentRouteName } from '../navigation/navigationRef';
 import { emulatedPhone } from '../platform/device/platform';
 import { AuthenticationStore } from '../services/AuthenticationStore';
+import type { ChildRecord } from '../services/types';
 import { UserStore } from '../services/UserStore';
 import { APILogUtility } from '../utils/APILogUtility';
 import { AsyncLocalStorage } from '../utils/AsyncLocalStorage';
+import { bandStoreOf, selectedChildStore } from './selectedChild';
 
 const NEARBY_DEVICES_API = 31;
 
@@ -22,9 +24,19 @@ const forgetSession = {
   cleared: () => UserStore.clearInstanceVariables(),
 };
 
+// Analytics describes the selected child and the screen in front.
+const analyticsContext = {
+  selectedChild: async () => {
+    const store = await selectedChildStore();
+    return store && { record: store.childObject as Partial<ChildRecord>, band: bandStoreOf(store) };
+  },
+  screenName: currentRouteName,
+};
+
 /** Hands the lower layers what they reach of the stores above them; running it again changes nothing. */
 export function wireStores(): void {
   AsyncLocalStorage.onRemoveAll(forgetSession);
+  Analytics.provideContext(analyticsContext);
 }
 
 /** Prepares the local database: tables, the baseline flag, the two lookup tables in order, the first-launch flag. */
