@@ -2,11 +2,9 @@ import { commonStrings } from '../constants/commonStrings';
 import { dataArray } from '../constants/dataArray';
 import { MULTIPLICATION, TABLE_CONTENT } from '../constants/enumerations';
 import { tables } from '../constants/tables';
-import { AlertStore, type BioAlertEntry } from '../health/AlertStore';
 import type { SqlRow, SqlTransactionOptions, SqlValue } from '../platform/sqlite';
-import { ChildStore } from '../services/ChildStore';
+import { storedUnitSystem } from '../services/storedParent';
 import type { ChildRecord } from '../services/types';
-import { UserStore } from '../services/UserStore';
 import { AppLog } from '../utils/AppLog';
 import { getDayLabelForTimestamp, getMidnightTimestamp } from '../utils/dateUtils';
 import { DatabaseService } from './DatabaseService';
@@ -16,7 +14,9 @@ import { InsertOperations } from './InsertOperations';
 import { ReadMainQuery } from './mainQueries';
 import { checkedTable } from './schema';
 import type {
+  AlertPoster,
   BandRecord,
+  BioAlertEntry,
   DailyStepsTotal,
   DayChartValue,
   InitialBaselineEntry,
@@ -44,6 +44,9 @@ interface TimedValue {
   celsius: number;
   fahrenheit: number;
 }
+
+// The stores above hand in who posts unposted alerts; until then they stay stored.
+let alertPoster: AlertPoster | undefined;
 
 type DayValues = Pick<DayChartValue, 'values' | 'timestamps' | 'min' | 'max' | 'celsius' | 'fahrenheit'>;
 
@@ -259,7 +262,7 @@ export class ReadOperations {
     const rows = await readOr<TimedValue[]>([], () =>
       worn ? readWornSamples(table, childId, from, to) : readAllSamples(table, childId, from, to),
     );
-    const unit = worn ? await UserStore.getTempUnit() : undefined;
+    const unit = worn ? await storedUnitSystem() : undefined;
     const records: DayChartValue[] = new Array<DayChartValue>(windows.length);
     let next = 0;
     for (let daysBack = windows.length - 1; daysBack >= 0; daysBack -= 1) {
@@ -308,7 +311,7 @@ export class ReadOperations {
     options?: SqlTransactionOptions,
   ): Promise<void> {
     const day = await readOr(emptyDay(), async () => {
-      const unit = await UserStore.getTempUnit();
+      const unit = await storedUnitSystem();
       const [from, to] = dayWindow(daysBack);
       return wornDay(table, await readWornSamples(table, childId, from, to, -1, options), unit);
     });
@@ -431,14 +434,20 @@ export class ReadOperations {
     done(totals);
   }
 
+  /** Who `getNotPostedAlerts` hands a listed child's unposted alerts to. */
+  static setAlertPoster(poster: AlertPoster): void {
+    alertPoster = poster;
+  }
+
   /** Posts the child's unposted alerts; `done` as soon as they are read. */
   static async getNotPostedAlerts(childId: string, done: () => void): Promise<void> {
     const rows = await readOr<SqlRow[]>([], () =>
       run(`SELECT * FROM ${tables.ALERT} WHERE childId = ? AND isPost = ?`, [childId, commonStrings.FALSE]),
     );
-    const child = ChildStore.instance.childListArray.find((record: ChildRecord) => record.id === childId);
+    const poster = alertPoster;
+    const deviceId = poster?.deviceIdOf(childId);
     done();
-    if (!child || rows.length === 0) return;
+    if (!poster || deviceId === undefined || rows.length === 0) return;
     const entries: BioAlertEntry[] = [];
     const keys: string[] = [];
     for (const row of rows) {
@@ -454,8 +463,7 @@ export class ReadOperations {
         AppLog.error('Alert of unknown kind left unposted', error);
       }
     }
-    // A child without a band still posts its alerts.
-    if (entries.length > 0) AlertStore.postAlerts(child.device?.device_id ?? '', childId, keys, entries);
+    if (entries.length > 0) poster.postAlerts(deviceId, childId, keys, entries);
   }
 
   /** The time of the child's latest alert of the table's kind, else of its first sample; [0] when nothing. */

@@ -159,3 +159,24 @@ export type InitialBaselineEntry = Record<string, number | null>;
 
 /** Result code of an insert: 200 stored, 400 not stored. */
 export type InsertResult = 200 | 400;
+
+/** One alert in the back end's form. */
+export interface BioAlertEntry {
+  alert: string;
+  message: string;
+  /** Unix seconds as decimal text. */
+  timestamp: string;
+  isHigh: number;
+}
+
+/** Posts a child's stored alerts that have not gone out; the stores above the database satisfy it. */
+export interface AlertPoster {
+  /** The listed child's band id ("" for a child without a band); undefined for a child not listed. */
+  deviceIdOf(childId: string): string | undefined;
+  postAlerts(
+    deviceId: string,
+    childId: string,
+    keys: readonly string[],
+    alerts: readonly BioAlertEntry[],
+  ): void;
+}

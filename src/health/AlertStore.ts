@@ -7,28 +7,20 @@ import { ALERTS, CHART_TYPE, NOTIFICATION, TABLE_TYPE_FOR_DATA_TABLE } from '../
 import { tables } from '../constants/tables';
 import { DatabaseService } from '../database/DatabaseService';
 import { ReadOperations } from '../database/ReadOperations';
-import type { DailyStepsTotal } from '../database/types';
+import type { BioAlertEntry, DailyStepsTotal } from '../database/types';
 import { UpdateOperations } from '../database/UpdateOperations';
 import type { SqlRow, SqlTransactionOptions } from '../platform/sqlite';
 import { API } from '../services/API';
-import { ChildStore } from '../services/ChildStore';
-import { UserStore } from '../services/UserStore';
 import { AppEmitter } from '../utils/AppEmitter';
 import { AppLog } from '../utils/AppLog';
 import { Condition } from '../utils/Condition';
 import { getMidnightTimestamp } from '../utils/dateUtils';
 import { compositePrimaryKey } from '../utils/rowKeys';
-import { childAggregate, hasRange } from './aggregate';
+import { hasRange } from './aggregate';
+import { aggregateIndex, childAggregate, childPorts } from './childPorts';
 import { nowInSeconds, roundHalfUp } from './stats';
 
-/** One alert in the back end's form. */
-export interface BioAlertEntry {
-  alert: string;
-  message: string;
-  /** Unix seconds as decimal text. */
-  timestamp: string;
-  isHigh: number;
-}
+export type { BioAlertEntry };
 
 /** One alert as the lists show it. */
 export interface AlertListItem {
@@ -217,7 +209,7 @@ export class AlertStore {
       childId,
       (list) => {
         const shared = AlertStore.instance;
-        const position = ChildStore.findChildDataByIdForChildStore(childId, UserStore.childStoreData);
+        const position = aggregateIndex(childId);
         // The other children's places stay unread: an empty list would read as a child doing fine.
         if (!Array.isArray(shared.alertsData)) shared.alertsData = [];
         if (position < 0) return;
@@ -248,12 +240,13 @@ export class AlertStore {
   async getAllAlerts(callback: (list: AlertListItem[]) => void): Promise<void> {
     let list: AlertListItem[];
     try {
-      const selectedId = await ChildStore.getChildId();
-      const child = ChildStore.instance.childListArray.find((record) => record.id === selectedId);
+      const ports = childPorts();
+      const selectedId = await ports.selectedChildId();
+      const child = ports.childRecords().find((record) => record.id === selectedId);
       if (!child) return;
       // Local midnight six days back, also across a clock change.
       const items = await readAlertList(child.id, getMidnightTimestamp(WEEK_DAYS_BACK), nowInSeconds());
-      const sleepShown = UserStore.instance.isSleepVisible;
+      const sleepShown = ports.isSleepVisible();
       list = items.filter((item) => sleepShown || item.alertType !== TABLE_TYPE_FOR_DATA_TABLE.sleep);
     } catch (error) {
       AppLog.error('getAllAlerts failed', error);
@@ -362,7 +355,7 @@ export class AlertStore {
 
   /** Posts the unposted alerts of every listed child, from position `index` on, one child after another. */
   static getNonPostedAlerts(index: number): void {
-    const children = ChildStore.instance.childListArray;
+    const children = childPorts().childRecords();
     if (index >= children.length) return;
     AlertStore.getNonPostedAlertsData(children[index].id, () => AlertStore.getNonPostedAlerts(index + 1));
   }
@@ -387,3 +380,16 @@ export class AlertStore {
     if (result && Condition.successCode(result[1])) await UpdateOperations.updateAlertData(keys, options);
   }
 }
+
+// Unposted alerts read back from the database go out as fresh ones do; a child without a band posts with "".
+ReadOperations.setAlertPoster({
+  deviceIdOf: (childId) => {
+    const child = childPorts()
+      .childRecords()
+      .find((record) => record.id === childId);
+    return child ? (child.device?.device_id ?? '') : undefined;
+  },
+  postAlerts: (deviceId, childId, keys, alerts) => {
+    void AlertStore.postAlerts(deviceId, childId, keys, alerts);
+  },
+});

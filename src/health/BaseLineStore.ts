@@ -7,14 +7,13 @@ import { tables } from '../constants/tables';
 import { ReadOperations } from '../database/ReadOperations';
 import type { SampleSeries } from '../database/types';
 import { API } from '../services/API';
-import { ChildStore } from '../services/ChildStore';
 import type { BioDataResponse, ChildBaselineRecord, ChildRecord } from '../services/types';
 import { AppLog } from '../utils/AppLog';
 import { AsyncLocalStorage } from '../utils/AsyncLocalStorage';
 import { Condition } from '../utils/Condition';
 import { getMidnightTimestamp, getTimestamp } from '../utils/dateUtils';
 import { JSONString } from '../utils/json';
-import { childAggregate } from './aggregate';
+import { childAggregate, childPorts } from './childPorts';
 import { DataCalculation } from './DataCalculation';
 import { copyOf, defaultBaselineData } from './defaults';
 import { kindOfTable, tableOfKind } from './kinds';
@@ -357,7 +356,7 @@ export class BaseLineStore {
     await this.storeRecord(childId);
   }
 
-  private storeRecord(childId: string): Promise<void> {
+  storeRecord(childId: string): Promise<void> {
     return AsyncLocalStorage.setData(
       `${commonStrings.ASYNC_BASE_LINE_DATA}${childId}`,
       JSONString(this.baselineData) ?? '',
@@ -383,7 +382,7 @@ export class BaseLineStore {
 
   /** The selected child's stress score of the day `daysAgo` days back (0: the last hour's). */
   async getSEScoreForDay(daysAgo: number): Promise<number> {
-    const selectedId = await ChildStore.getChildId();
+    const selectedId = await childPorts().selectedChildId();
     const child = childAggregate(selectedId ?? '');
     if (!child) return 0;
     if (daysAgo === 0) {

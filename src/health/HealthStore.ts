@@ -29,14 +29,15 @@ import type {
 } from '../services/types';
 import { Cutoff } from '../ranges/Cutoff';
 import type { GoalCutoff } from '../ranges/GoalCutoff';
-import { UserStore } from '../services/UserStore';
+import { storedUnitSystem } from '../services/storedParent';
 import { AppEmitter } from '../utils/AppEmitter';
 import { AppLog } from '../utils/AppLog';
 import { AsyncLocalStorage } from '../utils/AsyncLocalStorage';
 import { JSONParse, JSONString } from '../utils/json';
 import { compositePrimaryKey } from '../utils/rowKeys';
 import { getMidnightTimestamp, getTimestamp } from '../utils/dateUtils';
-import { childAggregate, hasRange } from './aggregate';
+import { hasRange } from './aggregate';
+import { childAggregate, childPorts } from './childPorts';
 import {
   bucketCutTime,
   checkAlertForLastSync,
@@ -242,7 +243,7 @@ export class HealthStore {
     // Cleared at once; the fresh figures arrive when their reads complete.
     this.todayData.activeMin = blankCard();
     this.todayData.steps = blankCard();
-    if (UserStore.instance.isSleepVisible) runs.push(this.setSleepData());
+    if (childPorts().isSleepVisible()) runs.push(this.setSleepData());
     runs.push(this.getLastHourData());
     await Promise.all(runs);
   }
@@ -284,7 +285,7 @@ export class HealthStore {
   ): Promise<void> {
     const isTemperature = kind === CHART_TYPE.temperature;
     // Temperature is judged in Celsius, so a spread taken over Fahrenheit values is turned back first.
-    const fahrenheitSpread = isTemperature && (await UserStore.getTempUnit()) === US_IMPERIAL;
+    const fahrenheitSpread = isTemperature && (await storedUnitSystem()) === US_IMPERIAL;
     const write = (card: Partial<StatusCard>) => {
       const { value = 0, dataCount = 0, status = [], isAlert = false, healthStatus = '-' } = card;
       if (last15Minutes) {

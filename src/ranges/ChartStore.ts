@@ -7,8 +7,7 @@ import { strings } from '../constants/strings/strings';
 import { BaseLineStore, groupThousands } from '../health/BaseLineStore';
 import { standardDeviation } from '../health/stats';
 import type { BaselineRecord } from '../health/types';
-import { ChildStore } from '../services/ChildStore';
-import { UserStore } from '../services/UserStore';
+import { aggregateIndex, childPorts } from '../health/childPorts';
 import { appColors } from '../theme/appColors';
 import { AppLog } from '../utils/AppLog';
 import { getHoursFromMinutes } from '../utils/dateUtils';
@@ -108,7 +107,7 @@ export class ChartStore {
     callback: (...summary: ChartSummaryValues) => void = () => undefined,
   ): Promise<void> {
     try {
-      const store = UserStore.childStoreData[childIndex];
+      const store = childPorts().aggregates()[childIndex];
       const cutoff = store.healthStoreData?.cutoffHelper;
       const deviations = store.healthStoreData?.stdDevData;
       const rawBaseline: unknown = store.baseLineStoreData?.baselineData;
@@ -233,9 +232,9 @@ export class ChartStore {
   /** The selected child's stress score of the day: the last hour's for today, else the day's weekly score. */
   static async getSEScore(dayIndex: number): Promise<number | undefined> {
     try {
-      const id = await ChildStore.getChildId();
-      const index = ChildStore.findChildDataByIdForChildStore(id ?? '', UserStore.childStoreData);
-      return await UserStore.childStoreData[index].baseLineStoreData?.getSEScoreForDay(TODAY - dayIndex);
+      const ports = childPorts();
+      const index = aggregateIndex((await ports.selectedChildId()) ?? '');
+      return await ports.aggregates()[index].baseLineStoreData?.getSEScoreForDay(TODAY - dayIndex);
     } catch (error) {
       AppLog.error('stress score of the day failed', error);
       return undefined;

@@ -3,7 +3,7 @@ import { commonStrings } from '../constants/commonStrings';
 import { dataArray } from '../constants/dataArray';
 import { strings } from '../constants/strings/strings';
 import type { ChildRecord } from '../services/types';
-import { UserStore } from '../services/UserStore';
+import { storedUnitSystem } from '../services/storedParent';
 import { AppLog } from '../utils/AppLog';
 import { ageKey, genderKey, getChildAge } from './childKeys';
 import { BMITable, type CutoffCell, CutoffTables } from './cutoffTables';
@@ -104,7 +104,7 @@ export class Cutoff {
 
   /** The body-mass index; NaN without a usable height (also "ft/in" while the unit system is metric). */
   async countBMI(): Promise<number> {
-    const unitSystem = await UserStore.getTempUnit();
+    const unitSystem = await storedUnitSystem();
     let metres: number;
     let inches: number;
     if (this.child_heightUnits === strings().CENTIMETER_LABEL) {

@@ -3,10 +3,10 @@ import { CHART_TYPE, DASHBOARD_PROGRESS, SLEEP_DATE_KEYS } from '../constants/en
 import { strings } from '../constants/strings/strings';
 import { ReadOperations } from '../database/ReadOperations';
 import type { SleepDataRow } from '../database/types';
+import { aggregateIndex, childPorts } from '../health/childPorts';
 import { DataCalculation } from '../health/DataCalculation';
-import { ChildStore } from '../services/ChildStore';
+import { storedUnitSystem } from '../services/storedParent';
 import type { ChildRecord } from '../services/types';
-import { UserStore } from '../services/UserStore';
 import { getHoursFromMinutes } from '../utils/dateUtils';
 import { roundHalfUpTo } from './charts/weekDays';
 import type { Cutoff } from './Cutoff';
@@ -29,7 +29,7 @@ const SLEEP_DAY_PATTERN = 'DDMMMYYYY';
 const text = strings();
 
 function chooseGoals(): DailyGoals {
-  return UserStore.instance.isSleepVisible ? defaultGoalsWithSleep : defaultGoals;
+  return childPorts().isSleepVisible() ? defaultGoalsWithSleep : defaultGoals;
 }
 
 function percentOf(value: number, goal: number | undefined): number {
@@ -49,12 +49,12 @@ function tiles(): VitalTile[] {
 
 /** The selected child's record, position in the child list and store. */
 async function selectedChild() {
-  const list = ChildStore.instance.childListArray;
-  const id = await ChildStore.getChildId();
-  const position = id === null ? -1 : ChildStore.findChildIndexById(id, list);
-  const storeIndex =
-    id === null ? -1 : ChildStore.findChildDataByIdForChildStore(id, UserStore.childStoreData);
-  return { list, position, record: list[position], store: UserStore.childStoreData[storeIndex] };
+  const ports = childPorts();
+  const list = ports.childRecords();
+  const id = await ports.selectedChildId();
+  const position = id === null ? -1 : list.findIndex((record) => record.id === id);
+  const storeIndex = id === null ? -1 : aggregateIndex(id);
+  return { list, position, record: list[position], store: ports.aggregates()[storeIndex] };
 }
 
 /** Today's goals and the vital tiles of the selected child for the dashboard. */
@@ -188,7 +188,7 @@ export class GoalStore {
     rowPosition: number,
     callback: GoalsCallback,
   ): Promise<void> {
-    const id = (await ChildStore.getChildId()) ?? record.id;
+    const id = (await childPorts().selectedChildId()) ?? record.id;
     void ReadOperations.getDataFromTblSleepData(id, (rows: SleepDataRow[]) => {
       const today = dayjs().format(SLEEP_DAY_PATTERN);
       if (rows.length === 0) GoalStore.setSleepGoalData(undefined, rowPosition, () => undefined);
@@ -214,7 +214,7 @@ export class GoalStore {
   ): void {
     const entry = GoalStore.goalList[0]?.data[rowPosition];
     if (!entry) return;
-    const withPercent = UserStore.instance.isSleepVisible;
+    const withPercent = childPorts().isSleepVisible();
     const write = (
       message: string,
       status: number,
@@ -277,8 +277,8 @@ export class GoalStore {
       const { list, store } = await selectedChild();
       if (!store || list.length === 0) return tiles();
       const cards = store.healthStoreData?.last15MinData;
-      const unit = await UserStore.getTempUnit();
-      const selected: { device?: ChildRecord['device'] } = ChildStore.getSelectedChildData();
+      const unit = await storedUnitSystem();
+      const selected = childPorts().selectedChildRecord();
       const device = selected.device;
       if (!cards || !device || !device.device_uuid) return tiles();
       const [hr, stress, temp] = tiles();

@@ -2,7 +2,9 @@ import { provideBandFamily } from '../band/link/ports';
 import { commonStrings } from '../constants/commonStrings';
 import { routeName } from '../constants/routeName';
 import { AlertStore, type AlertListItem } from '../health/AlertStore';
+import { provideChildPorts } from '../health/childPorts';
 import { AppEmitter } from '../utils/AppEmitter';
+import { provideChildList } from '../utils/appHelpers';
 import { AppLog } from '../utils/AppLog';
 import { AsyncLocalStorage } from '../utils/AsyncLocalStorage';
 import { JSONParse, JSONString } from '../utils/json';
@@ -177,3 +179,13 @@ provideBandFamily({
   getS3Session: (entityId, entityType, callback) => ChildStore.getS3Session(entityId, entityType, callback),
   postS3Session: (form, address, callback) => ChildStore.postS3Session(form, address, callback),
 });
+
+// The stores below the child layer reach the children only through these.
+provideChildPorts({
+  selectedChildId: () => ChildStore.getChildId(),
+  childRecords: () => ChildStore.instance.childListArray,
+  aggregates: () => UserStore.childStoreData,
+  selectedChildRecord: () => ChildStore.getSelectedChildData(),
+  isSleepVisible: () => UserStore.instance.isSleepVisible,
+});
+provideChildList(() => ChildStore.instance.childListArray);

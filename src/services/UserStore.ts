@@ -19,7 +19,7 @@ import { ApolloStore } from './graphql/ApolloStore';
 import type { ArticleListItem } from './graphql/documents';
 import { GLOBAL_ALL_CHILD_DATA, GLOBAL_ALL_CHILD_RESET_DATA } from './requestStore/actionTypes';
 import { store as requestStore } from './requestStore/store';
-import { parentIdOf, storedParent } from './storedParent';
+import { parentIdOf, storedParent, storedUnitSystem } from './storedParent';
 import type { ApiRequest, ChildRecord, ParentRecord } from './types';
 
 const NON_POSTED_ALERTS_DELAY_MS = 500;
@@ -335,8 +335,8 @@ export class UserStore {
     UserStore.gestureEnabled = flag;
   }
 
-  static async getTempUnit(): Promise<string | undefined> {
-    return (await AsyncLocalStorage.getData(commonStrings.ASYNC_USER_UNIT_VALUE)) ?? undefined;
+  static getTempUnit(): Promise<string | undefined> {
+    return storedUnitSystem();
   }
 
   static getUserUnitType(weightUnit: string): string {

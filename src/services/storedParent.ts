@@ -11,6 +11,11 @@ export async function storedParent(): Promise<ParentRecord | undefined> {
     : undefined;
 }
 
+/** The parent's unit system as stored ("Metric", "US/Imperial"); undefined when none is stored. */
+export async function storedUnitSystem(): Promise<string | undefined> {
+  return (await AsyncLocalStorage.getData(commonStrings.ASYNC_USER_UNIT_VALUE)) ?? undefined;
+}
+
 /** The stored parent's id as text, "" when there is none. */
 export function parentIdOf(parent: ParentRecord | undefined): string {
   const id = parent?.id;

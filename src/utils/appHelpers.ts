@@ -1,7 +1,6 @@
 import { settings } from '../config/settings';
 import { crashReporter } from '../platform/crash';
 import { network } from '../platform/network';
-import { ChildStore } from '../services/ChildStore';
 import type { ChildRecord } from '../services/types';
 import { AppLog } from './AppLog';
 
@@ -26,10 +25,17 @@ export function onPressBack(props: ScreenProps): void {
   props.navigation.goBack();
 }
 
+// The child layer hands in where the shared list of children is read; until then it is empty.
+let childList: () => readonly ChildRecord[] = () => [];
+
+export function provideChildList(list: () => readonly ChildRecord[]): void {
+  childList = list;
+}
+
 /** The shared list of children with each id once, the first record of an id kept, in order. */
-export function filterChildData(): ChildRecord[] {
+export function filterChildData(children: readonly ChildRecord[] = childList()): ChildRecord[] {
   const seen = new Set<string>();
-  return ChildStore.instance.childListArray.filter((child) => {
+  return children.filter((child) => {
     if (seen.has(child.id)) return false;
     seen.add(child.id);
     return true;
