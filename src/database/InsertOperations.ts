@@ -1,4 +1,4 @@
-import { ContextStore } from '../app/ContextStore';
+import { ContextStore } from '../utils/ContextStore';
 import { commonConstants } from '../constants/commonConstants';
 import { MULTIPLICATION, RESPONSES_CODE, TABLE_TYPE_FOR_DATA_TABLE } from '../constants/enumerations';
 import { tables } from '../constants/tables';
