@@ -17,7 +17,7 @@ import {
   type StandIn,
 } from '../../../../test/band/standIn';
 import { FailureReportController } from '../firmware/FailureReportController';
-import { RETRIES, RUN_RETRY_LIMIT, RUN_TIMINGS, SCAN_LIMIT } from '../firmware/firmwareSteps';
+import { RETRIES, RUN_RETRY_LIMIT, RUN_TIMINGS, SCAN_LIMIT } from '../../../band/firmware/firmwareSteps';
 import {
   FirmwareRunController,
   type FailureParams,

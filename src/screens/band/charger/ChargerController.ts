@@ -15,7 +15,7 @@ import { AppLog } from '../../../utils/AppLog';
 import { AsyncLocalStorage } from '../../../utils/AsyncLocalStorage';
 import { Toast } from '../../../utils/Toast';
 import type { RemovalParams } from '../removal/RemovalController';
-import { ScreenTimers } from '../shared/ScreenTimers';
+import { TimerSet } from '../../../utils/TimerSet';
 import { StateHolder } from '../shared/StateHolder';
 
 export const CHARGER_TIMINGS = { loaderMs: 40000, androidResetDelayMs: 6000, completionDelayMs: 10000 };
@@ -108,7 +108,7 @@ export function resetBandCallBack(
 /** The charger step: checks the band sits on its charger where it can, then resets it or goes on to the removal. */
 export class ChargerController {
   readonly holder: StateHolder<ChargerState>;
-  private readonly timers = new ScreenTimers();
+  private readonly timers = new TimerSet();
   private readonly subscription: EmitterSubscription;
 
   constructor(

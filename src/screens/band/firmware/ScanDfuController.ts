@@ -1,14 +1,13 @@
-import { BLE } from '../../../band/BLE';
-import { bandOf } from '../../../band/deviceStore/connection';
+import { bandToUpdate } from '../../../band/firmware/firmwareSteps';
+import { serialNumber } from '../../../band/firmware/serialNumber';
+import { updateModeBands } from '../../../band/firmware/updateModeBands';
 import { routeName } from '../../../constants/routeName';
 import { HealthStore } from '../../../health/HealthStore';
 import { ChildStore } from '../../../services/ChildStore';
 import { UserStore } from '../../../services/UserStore';
-import { ScreenTimers, within } from '../shared/ScreenTimers';
+import { TimerSet } from '../../../utils/TimerSet';
 import { StateHolder } from '../shared/StateHolder';
-import { bandToUpdate, withoutChildBands } from './firmwareSteps';
-import type { FirmwareRouteParams } from './FirmwareRunController';
-import { serialNumber } from './serialNumber';
+import { childBands, type FirmwareRouteParams } from './FirmwareRunController';
 
 export interface ScanDfuState {
   isLoading: boolean;
@@ -24,9 +23,6 @@ export interface ScanDfuNavigator {
   back(): void;
 }
 
-/** A scan for bands in update mode answers within the bridge's time-out; this bounds a bridge that never answers. */
-export const SCAN_DFU_GUARD_MS = BLE.timeout * 1000 + 7000;
-
 /** The search for a band an interrupted update left in update mode, and the hand-over to its update. */
 export class ScanDfuController {
   readonly holder = new StateHolder<ScanDfuState>({
@@ -37,7 +33,7 @@ export class ScanDfuController {
     names: [],
     tavlos: [],
   });
-  private readonly timers = new ScreenTimers();
+  private readonly timers = new TimerSet();
   private left = false;
 
   constructor(private readonly navigator: ScanDfuNavigator) {}
@@ -53,11 +49,7 @@ export class ScanDfuController {
   async searchAgain(): Promise<void> {
     const search = this.state.scanCount + 1;
     this.set({ scanCount: search, isLoading: true, bandNotFound: false });
-    const found = await within(this.timers, SCAN_DFU_GUARD_MS, BLE.scanDFU(), []);
-    const childBands = UserStore.childStoreData
-      .map((child) => bandOf(child).device_uuid ?? '')
-      .filter((name) => name !== '');
-    const names = withoutChildBands(found ?? [], childBands);
+    const names = await updateModeBands(this.timers, childBands);
     if (this.left) return;
     if (names.length === 0) {
       this.set({ isLoading: false, bandNotFound: true });

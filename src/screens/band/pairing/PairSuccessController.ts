@@ -19,7 +19,7 @@ import { AppEmitter } from '../../../utils/AppEmitter';
 import { AppLog } from '../../../utils/AppLog';
 import { AsyncLocalStorage } from '../../../utils/AsyncLocalStorage';
 import { built, sendRequest } from '../shared/requests';
-import { ScreenTimers, type TimerHandle } from '../shared/ScreenTimers';
+import { TimerSet, type TimerHandle } from '../../../utils/TimerSet';
 import { StateHolder } from '../shared/StateHolder';
 import type { FirmwareRouteParams } from '../firmware/FirmwareRunController';
 import type { PairSuccessParams } from './PairingController';
@@ -66,7 +66,7 @@ export class PairSuccessController {
     registrationFailed: false,
     registeredElsewhere: false,
   });
-  private readonly timers = new ScreenTimers();
+  private readonly timers = new TimerSet();
   private firmwareListener: EventSubscription | undefined;
   private versionGuard: TimerHandle | undefined;
   private fwCallbackReceived = false;

@@ -16,7 +16,7 @@ import { AppLog } from '../../../utils/AppLog';
 import { AsyncLocalStorage } from '../../../utils/AsyncLocalStorage';
 import { JSONParse } from '../../../utils/json';
 import { Toast } from '../../../utils/Toast';
-import { pause, ScreenTimers, within, type TimerHandle } from '../shared/ScreenTimers';
+import { pause, TimerSet, within, type TimerHandle } from '../../../utils/TimerSet';
 import { StateHolder } from '../shared/StateHolder';
 import {
   acceptsConnectingPair,
@@ -123,7 +123,7 @@ function childRecords(): ChildRecord[] {
 /** The scan-and-pair connection: scans, pairs the picked band on the platform's road, or resets it first. */
 export class PairingController {
   readonly holder = new StateHolder<PairingState>(initialState());
-  private readonly timers = new ScreenTimers();
+  private readonly timers = new TimerSet();
   private subscriptions: EventSubscription[] = [];
   private notConnectTimer: TimerHandle | undefined;
   private checkTimer: TimerHandle | undefined;

@@ -28,7 +28,7 @@ import { AppLog } from '../../../utils/AppLog';
 import { AsyncLocalStorage } from '../../../utils/AsyncLocalStorage';
 import { Toast } from '../../../utils/Toast';
 import { built, sendRequest, type RequestOutcome } from '../shared/requests';
-import { ScreenTimers } from '../shared/ScreenTimers';
+import { TimerSet } from '../../../utils/TimerSet';
 import { StateHolder } from '../shared/StateHolder';
 
 export const REMOVAL_TIMINGS = {
@@ -102,7 +102,7 @@ export class RemovalController {
     tryCount: 0,
     isBandConnected: false,
   });
-  private readonly timers = new ScreenTimers();
+  private readonly timers = new TimerSet();
   private childObject: ChildRecord | undefined;
   /** The band store taken from the child, until the band's reset has completed. */
   private replaced: DeviceStore | undefined;

@@ -1,4 +1,4 @@
-import type { PhoneOS } from '../../../platform/device/platform';
+import type { PhoneOS } from '../../platform/device/platform';
 
 // The decisions of the firmware update run, apart from its timers, the band and the module.
 

@@ -1,11 +1,11 @@
 export type TimerHandle = ReturnType<typeof setTimeout>;
 
-/** The timers of one screen: each one-shot forgets itself when it fires, and leaving the screen clears them all. */
-export class ScreenTimers {
+/** The timers of one screen or run: each one-shot forgets itself when it fires, and ending clears them all. */
+export class TimerSet {
   private readonly pending = new Set<TimerHandle>();
   private ended = false;
 
-  /** Runs `run` once after `ms`; nothing is armed once the screen has been left. */
+  /** Runs `run` once after `ms`; nothing is armed once ended. */
   after(ms: number, run: () => void): TimerHandle | undefined {
     if (this.ended) return undefined;
     const handle = setTimeout(() => {
@@ -34,15 +34,15 @@ export class ScreenTimers {
   }
 }
 
-/** Resolves after `ms` on the screen's timers; never resolves once the screen has been left. */
-export function pause(timers: ScreenTimers, ms: number): Promise<void> {
+/** Resolves after `ms` on the timers; never resolves once they have ended. */
+export function pause(timers: TimerSet, ms: number): Promise<void> {
   return new Promise((resolve) => {
     timers.after(ms, resolve);
   });
 }
 
 /** The promise's value, or `fallback` when it fails or has not settled within `ms`. */
-export function within<T>(timers: ScreenTimers, ms: number, promise: Promise<T>, fallback: T): Promise<T> {
+export function within<T>(timers: TimerSet, ms: number, promise: Promise<T>, fallback: T): Promise<T> {
   return new Promise((resolve) => {
     const guard = timers.after(ms, () => resolve(fallback));
     promise.then(

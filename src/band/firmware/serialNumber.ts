@@ -1,6 +1,6 @@
-import { apiKeys } from '../../../constants/apiKeys';
-import { API } from '../../../services/API';
-import { Condition } from '../../../utils/Condition';
+import { apiKeys } from '../../constants/apiKeys';
+import { API } from '../../services/API';
+import { Condition } from '../../utils/Condition';
 
 /** The names of the bands in update mode that the back end knows; null when the check failed. */
 export async function serialNumber(names: readonly string[]): Promise<string[] | null> {
