@@ -1,5 +1,5 @@
 import { Analytics } from '../../analytics/Analytics';
-import { BLE } from '../../band/BLE';
+import { bandActions } from '../../band/bandActions';
 import { DeviceStore } from '../../band/DeviceStore';
 import { routeName } from '../../constants/routeName';
 import { dispatchCall } from '../../navigation/navigationRef';
@@ -20,7 +20,7 @@ export async function clearUserData(): Promise<void> {
     band.dispose();
     child.attachDeviceStore(new DeviceStore());
   }
-  BLE.disconnectAll();
+  bandActions.disconnectAll();
   await AsyncLocalStorage.removeAllData();
   Analytics.reset();
   dispatchCall(0, routeName.ONBOARD_STACK, { screen: routeName.LANDING });

@@ -1,7 +1,7 @@
 import { useFocusEffect, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { BLE } from '../../band/BLE';
+import { bandActions } from '../../band/bandActions';
 import { bandOf } from '../../band/deviceStore/connection';
 import { DeviceStore } from '../../band/DeviceStore';
 import { Button } from '../../components/common/Button';
@@ -135,7 +135,7 @@ export function BandSetting() {
     if (store.isRestarting) return;
     store.isRestarting = true;
     setIsRestarting(true);
-    BLE.rebootNRF(deviceUUID).then((answer) => AppLog.info(`restart: ${answer}`));
+    bandActions.restartRadio(deviceUUID).then((answer) => AppLog.info(`restart: ${answer}`));
     setTimeout(() => {
       clearTimeout(store.reconnectTimer);
       store.connect();

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { EmitterStore } from '../../app/EmitterStore';
 import { mixPanelEvent } from '../../analytics/mixPanelEvent';
 import { getBleStatus } from '../../band/permissions';
-import { setIsResetFlow } from '../../band/BandAsync';
+import { setIsResetFlow } from '../../band/bandActions';
 import { ConfirmationModal } from '../../components/common/ConfirmationModal';
 import { CustomContainer } from '../../components/common/CustomContainer';
 import { CustomHeaderOnboardBar } from '../../components/common/CustomHeaderOnboardBar';

@@ -2,7 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { mixPanelEvent } from '../../analytics/mixPanelEvent';
-import { setIsResetFlow } from '../../band/BandAsync';
+import { setIsResetFlow } from '../../band/bandActions';
 import { Button } from '../../components/common/Button';
 import { CustomContainer } from '../../components/common/CustomContainer';
 import { CustomHeaderOnboardBar } from '../../components/common/CustomHeaderOnboardBar';

@@ -3,6 +3,12 @@ import { mixPanelEvent } from '../../analytics/mixPanelEvent';
 import { Analytics } from '../../analytics/Analytics';
 import { EmitterStore } from '../../app/EmitterStore';
 import { bandStoreOf, selectedChildStore } from '../../app/selectedChild';
+import {
+  offFirmwareEvents,
+  onFirmwareEvent,
+  type EventSubscription,
+  type FirmwareEventMap,
+} from '../../band/bandActions';
 import { isTrustedFirmwareAddress } from '../../band/deviceStore/firmware';
 import { DeviceStore } from '../../band/DeviceStore';
 import { settings } from '../../config/settings';
@@ -13,7 +19,6 @@ import { strings } from '../../constants/strings/strings';
 import type { AlertListItem } from '../../health/AlertStore';
 import { nestedNavigate } from '../../navigation/navigationRef';
 import { emulatedPhone } from '../../platform/device/platform';
-import { firmwareEvents, type EventSubscription, type FirmwareEventMap } from '../../platform/band';
 import { ChartStore } from '../../ranges/ChartStore';
 import { GoalStore } from '../../ranges/GoalStore';
 import {
@@ -156,7 +161,7 @@ export class DashboardModel {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     if (this.browserUrlListener) {
-      firmwareEvents().removeAllListeners('browserURL');
+      offFirmwareEvents('browserURL');
       this.browserUrlListener = undefined;
     }
   }
@@ -203,7 +208,7 @@ export class DashboardModel {
     this.setState({ firmwareString: band.firmwareCurrentLabel });
     this.later(FIRMWARE_CHECK_DELAY_MS, () => {
       this.browserUrlListener?.remove();
-      this.browserUrlListener = firmwareEvents().addListener(
+      this.browserUrlListener = onFirmwareEvent(
         'browserURL',
         (payload) => void this.onBrowserURL(payload, band),
       );

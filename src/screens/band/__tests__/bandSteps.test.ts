@@ -2,7 +2,12 @@
 import { DEVICE_STATE } from '../../../constants/enumerations';
 import { connectionAttemptText } from '../../../utils/deviceStatus';
 import { resetDecision } from '../charger/ChargerController';
-import { bandToUpdate, packageFileName, packagePath, progressPercent } from '../../../band/firmware/firmwareSteps';
+import {
+  bandToUpdate,
+  packageFileName,
+  packagePath,
+  progressPercent,
+} from '../../../band/firmware/firmwareSteps';
 import { connectionCancelAction, pairingExit, tokenFromConnect } from '../pairing/pairingSteps';
 import { lastUpdateText } from '../settings/bandSettingSteps';
 

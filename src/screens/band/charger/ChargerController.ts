@@ -1,11 +1,10 @@
 import { ContextStore } from '../../../app/ContextStore';
-import { BLE } from '../../../band/BLE';
+import { bandActions } from '../../../band/bandActions';
 import { bandOf } from '../../../band/deviceStore/connection';
 import type { DeviceStore } from '../../../band/DeviceStore';
 import { commonStrings } from '../../../constants/commonStrings';
 import { routeName } from '../../../constants/routeName';
 import { strings } from '../../../constants/strings/strings';
-import { bleBridge } from '../../../platform/band';
 import { emulatedPhone } from '../../../platform/device/platform';
 import { ChildStore } from '../../../services/ChildStore';
 import type { ChildRecord } from '../../../services/types';
@@ -87,7 +86,7 @@ export function resetBandCallBack(
 ): void {
   const store = storeOf(child);
   if (!store) return;
-  bleBridge().setForReset('');
+  bandActions.setResetTarget('');
   store.setIsReset(false);
   store.isConnected = false;
   const finish = () => {
@@ -188,7 +187,7 @@ export class ChargerController {
     this.timers.after(CHARGER_TIMINGS.loaderMs, () => this.holder.set({ loaderView: false }));
     let onCharger: boolean;
     try {
-      onCharger = await BLE.getBandInCharging(this.state.deviceUUID, false);
+      onCharger = await bandActions.isOnCharger(this.state.deviceUUID, false);
     } catch (failure) {
       AppLog.log('charger check failed', failure);
       this.holder.set({ loaderView: false });
@@ -228,10 +227,10 @@ export class ChargerController {
       store.resetOnGoing = true;
       this.resetIfDisconnected();
     } else if (emulatedPhone().os === 'ios') {
-      BLE.resetAfterDelete(band);
+      bandActions.resetAfterDelete(band);
       this.complete();
     } else {
-      void BLE.reset(band).then(async () => {
+      void bandActions.reset(band).then(async () => {
         await AsyncLocalStorage.setData(resetKey(band), commonStrings.TRUE);
         this.complete();
       });
@@ -241,16 +240,16 @@ export class ChargerController {
   private resetIfDisconnected(): void {
     const band = this.state.deviceUUID;
     if (band === '') return;
-    bleBridge().setForReset(band);
+    bandActions.setResetTarget(band);
     if (emulatedPhone().os === 'ios') {
-      BLE.resetBand(band, false).then(
+      bandActions.resetBand(band, false).then(
         () => this.complete(),
         (failure: unknown) => AppLog.log('reset of an unlinked band failed', failure),
       );
       return;
     }
     setTimeout(() => {
-      BLE.reset(band, false).then(
+      bandActions.reset(band, false).then(
         () => this.complete(),
         (failure: unknown) => AppLog.log('reset of an unlinked band failed', failure),
       );

@@ -1,9 +1,8 @@
 import { EmitterStore } from '../../../app/EmitterStore';
-import { BLE } from '../../../band/BLE';
+import { bandActions, onBandEvent, type EventSubscription } from '../../../band/bandActions';
 import { DeviceStore } from '../../../band/DeviceStore';
 import { commonStrings } from '../../../constants/commonStrings';
 import { routeName } from '../../../constants/routeName';
-import { bandEvents, bleBridge, type EventSubscription } from '../../../platform/band';
 import { ChildStore } from '../../../services/ChildStore';
 import { ChildPayload, DevicePayload } from '../../../services/payloads';
 import {
@@ -99,16 +98,16 @@ export class PairSuccessController {
   }
 
   private checkFirmwareAvailability(): void {
-    this.firmwareListener = bandEvents().addListener('firmwareVersion', (event) => {
+    this.firmwareListener = onBandEvent('firmwareVersion', (event) => {
       if (this.fwCallbackReceived) return;
       if (event.tavloName !== this.params.bandName || !event.version) return;
       this.fwCallbackReceived = true;
       this.firmwareListener?.remove();
       this.checkFirmwareUpdate(event.version);
     });
-    BLE.getFirmwareVersion(this.params.bandName).catch((failure: unknown) =>
-      AppLog.log('firmware version not read after pairing', failure),
-    );
+    bandActions
+      .askFirmwareVersion(this.params.bandName)
+      .catch((failure: unknown) => AppLog.log('firmware version not read after pairing', failure));
     // No version, or no decision on it, within the guard: no update is offered.
     this.versionGuard = this.timers.after(PAIR_SUCCESS_TIMINGS.versionGuardMs, () => {
       this.fwCallbackReceived = true;
@@ -131,8 +130,8 @@ export class PairSuccessController {
           this.leaveFor('getData');
         }
       });
-      bleBridge().getIsAddDevice((flag) => {
-        if (flag) bleBridge().setIsAddDevice(false, () => undefined);
+      bandActions.isAddingBand((flag) => {
+        if (flag) bandActions.setAddingBand(false, () => undefined);
       });
     });
   }

@@ -1,12 +1,17 @@
 import { ContextStore } from '../../../app/ContextStore';
-import { isResetFlow, setIsResetFlow } from '../../../band/BandAsync';
-import { BLE } from '../../../band/BLE';
+import {
+  BAND_SCAN_GUARD_MS,
+  bandActions,
+  isResetFlow,
+  onBandEvent,
+  setIsResetFlow,
+  type EventSubscription,
+} from '../../../band/bandActions';
 import { bandOf } from '../../../band/deviceStore/connection';
 import { commonStrings } from '../../../constants/commonStrings';
 import { DEVICE_STATE, PULL_TO_SYNC_STATE } from '../../../constants/enumerations';
 import { strings } from '../../../constants/strings/strings';
 import { HealthStore } from '../../../health/HealthStore';
-import { bandEvents, bleBridge, type EventSubscription } from '../../../platform/band';
 import { emulatedPhone } from '../../../platform/device/platform';
 import { ChildStore } from '../../../services/ChildStore';
 import type { ChildRecord } from '../../../services/types';
@@ -45,7 +50,7 @@ export const PAIRING_TIMINGS = {
   resetGuardMs: 50000,
   beforeRescanMs: 6000,
   /** A scan answers within the bridge's own time-out; past this the scan counts as failed. */
-  scanGuardMs: BLE.timeout * 1000 + 7000,
+  scanGuardMs: BAND_SCAN_GUARD_MS,
 };
 
 export interface PairSuccessParams {
@@ -155,19 +160,16 @@ export class PairingController {
     const flag = await isResetFlow();
     HealthStore.instance.setUnableToConnectModel(false);
     this.set({ selectedIndex: 0, percentage: 60, isLoading: true, bandData: [scanPage(flag)] });
-    bleBridge().setIsAddDevice(true, () => void this.tryScan(false));
+    bandActions.setAddingBand(true, () => void this.tryScan(false));
     this.subscribe();
   }
 
   private subscribe(): void {
-    const events = bandEvents();
     if (isIOS()) {
-      this.subscriptions.push(
-        events.addListener('connectionCancel', (event) => this.onConnectionCancel(event)),
-      );
+      this.subscriptions.push(onBandEvent('connectionCancel', (event) => this.onConnectionCancel(event)));
     } else {
       this.subscriptions.push(
-        events.addListener('ConnectingPair', (event) => {
+        onBandEvent('ConnectingPair', (event) => {
           if (acceptsConnectingPair(event, this.state.selectedDevice))
             void this.afterAndroidPairing(event.token);
         }),
@@ -179,7 +181,12 @@ export class PairingController {
     const flag = await isResetFlow();
     const percentage = progressAfterScan(this.state.percentage, this.state.refreshing);
     // A scan whose answer never comes counts as failed once the guard runs out.
-    const names = await within(this.timers, PAIRING_TIMINGS.scanGuardMs, BLE.scan(usesSmartScan(flag)), null);
+    const names = await within(
+      this.timers,
+      PAIRING_TIMINGS.scanGuardMs,
+      bandActions.scan(usesSmartScan(flag)),
+      null,
+    );
     if (this.left) return;
     const found = names !== null && names.length > 0;
     if (!isRescanAfterReset) {
@@ -257,7 +264,7 @@ export class PairingController {
     const onCharger = await within(
       this.timers,
       PAIRING_TIMINGS.chargerCheckMs,
-      BLE.getBandInCharging(bandName, true),
+      bandActions.isOnCharger(bandName, true),
       false,
     );
     if (this.left) return;
@@ -271,12 +278,14 @@ export class PairingController {
       );
       return;
     }
-    BLE.disconnect(bandName).catch((failure: unknown) => AppLog.log('disconnect before pairing', failure));
+    bandActions
+      .disconnect(bandName)
+      .catch((failure: unknown) => AppLog.log('disconnect before pairing', failure));
     await pause(this.timers, PAIRING_TIMINGS.beforeConnectMs);
     this.armGuard(PAIRING_TIMINGS.iosGuardMs, this.iosGuardExpired);
     let result: unknown[];
     try {
-      result = await BLE.connect(bandName);
+      result = await bandActions.connect(bandName);
     } catch {
       // The guard ends the attempt.
       resetView().setResetVisibleState('false');
@@ -288,7 +297,7 @@ export class PairingController {
       this.armGuard(PAIRING_TIMINGS.iosGuardMs, this.iosGuardExpired),
     );
     if (!handedOver) return;
-    await BLE.flashMemory(bandName);
+    await bandActions.eraseMemory(bandName);
     await pause(this.timers, PAIRING_TIMINGS.afterEraseMs);
     await this.goToPairSuccess(tokenFromConnect(result));
   }
@@ -298,7 +307,7 @@ export class PairingController {
     await pause(this.timers, PAIRING_TIMINGS.beforeConnectMs);
     this.armGuard(PAIRING_TIMINGS.androidGuardMs, () => this.checkTryAndConnect());
     // Success arrives only as "ConnectingPair".
-    BLE.connect(bandName).catch((failure: unknown) => AppLog.log('pairing connect failed', failure));
+    bandActions.connect(bandName).catch((failure: unknown) => AppLog.log('pairing connect failed', failure));
   }
 
   private async afterAndroidPairing(token: string): Promise<void> {
@@ -307,7 +316,7 @@ export class PairingController {
       this.armGuard(PAIRING_TIMINGS.androidGuardMs, () => this.checkTryAndConnect()),
     );
     if (!handedOver) return;
-    await BLE.flashMemory(this.state.selectedDevice);
+    await bandActions.eraseMemory(this.state.selectedDevice);
     await pause(this.timers, PAIRING_TIMINGS.afterEraseMs);
     this.set({ isLoading: false });
     await this.goToPairSuccess(token);
@@ -392,7 +401,7 @@ export class PairingController {
   /** The battery reading marks the band of the child being paired as connected. */
   private async requestBatteryLevel(bandName: string): Promise<void> {
     try {
-      const level = await BLE.getBatteryLevel(bandName);
+      const level = await bandActions.batteryLevel(bandName);
       const { childId } = await this.child();
       const index = ChildStore.findChildDataByIdForChildStore(childId, UserStore.childStoreData);
       const child = UserStore.childStoreData[index];
@@ -447,7 +456,7 @@ export class PairingController {
       if (isIOS()) this.disconnectForReset(band, run);
     });
     try {
-      await BLE.resetWithoutScan(band);
+      await bandActions.resetWithoutScan(band);
     } catch (failure) {
       AppLog.log('reset before pairing failed', failure);
       if (run !== this.resetRun) return;
@@ -463,8 +472,10 @@ export class PairingController {
     if (run !== this.resetRun || this.left) return;
     this.resetRun += 1;
     this.timers.clear(this.checkTimer);
-    bleBridge().setForReset('');
-    BLE.disconnect(bandName).catch((failure: unknown) => AppLog.log('disconnect after reset', failure));
+    bandActions.setResetTarget('');
+    bandActions
+      .disconnect(bandName)
+      .catch((failure: unknown) => AppLog.log('disconnect after reset', failure));
     this.timers.after(PAIRING_TIMINGS.beforeRescanMs, () => void this.tryScan(true));
   }
 

@@ -1,7 +1,7 @@
 import { commonStrings } from '../../../constants/commonStrings';
 import { routeName } from '../../../constants/routeName';
 import { strings } from '../../../constants/strings/strings';
-import type { BandEventMap } from '../../../platform/band';
+import type { BandEventMap } from '../../../band/bandActions';
 import type { ChildRecord } from '../../../services/types';
 
 // The decisions of the scan-and-pair screen, apart from its timers and the bridge.

@@ -1,13 +1,11 @@
-import { BLE } from '../../../band/BLE';
+import { bandActions } from '../../../band/bandActions';
 import { bandOf } from '../../../band/deviceStore/connection';
 import { DeviceStore } from '../../../band/DeviceStore';
 import { commonStrings } from '../../../constants/commonStrings';
 import { routeName } from '../../../constants/routeName';
 import { strings } from '../../../constants/strings/strings';
-import { DeleteOperations } from '../../../database/DeleteOperations';
-import { ReadOperations } from '../../../database/ReadOperations';
 import { HealthStore } from '../../../health/HealthStore';
-import { bleBridge } from '../../../platform/band';
+import { clearLocalRows, deleteLocalRowsOf } from '../../../health/localRows';
 import { emulatedPhone } from '../../../platform/device/platform';
 import { ChildStore } from '../../../services/ChildStore';
 import { AccountPayload, DevicePayload } from '../../../services/payloads';
@@ -194,13 +192,13 @@ export class RemovalController {
       if (!this.state.isBandConnected) {
         this.removeDeviceByScan();
       } else if (ios) {
-        BLE.resetAfterDelete(band, true);
+        bandActions.resetAfterDelete(band, true);
         this.timers.after(REMOVAL_TIMINGS.iosCompletionDelayMs, () => void this.completeReset());
       } else {
         this.timers.after(REMOVAL_TIMINGS.resetAnswerGuardMs, () => void this.completeReset());
-        void BLE.reset(band, true).then(() => this.completeReset());
+        void bandActions.reset(band, true).then(() => this.completeReset());
       }
-      bleBridge().deleteDevice(true);
+      bandActions.forgetPairedBand();
     });
   }
 
@@ -219,7 +217,7 @@ export class RemovalController {
         settled = true;
         again();
       });
-      BLE.resetFromDashboard(this.bandName(), false).then(
+      bandActions.resetFromDashboard(this.bandName(), false).then(
         () => {
           if (settled) return;
           settled = true;
@@ -286,13 +284,13 @@ export class RemovalController {
 
   private async deleteBand(): Promise<void> {
     const device = this.params.childObjRoute?.device;
-    bleBridge().deleteDevice(true);
+    bandActions.forgetPairedBand();
     const request = await built((cb) =>
       DevicePayload.DeleteChildDevice(device?.device_id ?? '', this.params.childObjRoute?.id ?? '', cb),
     );
     const outcome = await sendRequest(DeleteDeviceAction(request), 'DeleteDeviceData');
     if (this.handleFailure(outcome) || outcome.kind !== 'done') return;
-    bleBridge().setForReset('');
+    bandActions.setResetTarget('');
     const body = outcome.body as { child_id?: unknown } | undefined;
     const childId =
       typeof body?.child_id === 'string' ? body.child_id : (this.params.childObjRoute?.id ?? '');
@@ -326,7 +324,7 @@ export class RemovalController {
     if (this.handleFailure(outcome)) return;
     await this.refreshChild(childId);
     void this.removeLocalRows(childId);
-    bleBridge().setForReset('');
+    bandActions.setResetTarget('');
     this.navigator.toRemoveSuccess({
       forDeleteChild: true,
       navigateFrom: this.params.navigateFrom,
@@ -335,9 +333,7 @@ export class RemovalController {
   }
 
   private async removeLocalRows(childId: string): Promise<void> {
-    const ids = await ReadOperations.getChildIdsFromTables();
-    const matching = ids.filter((id) => id === childId);
-    if (matching.length > 0) await DeleteOperations.deleteDataForChildId(matching);
+    await deleteLocalRowsOf((id) => id === childId);
   }
 
   private async refreshChild(childId: string): Promise<void> {
@@ -380,9 +376,9 @@ export class RemovalController {
     await AsyncLocalStorage.removeAllData();
     requestStore.dispatch(GlobalCustomActions(GLOBAL_ALL_CHILD_RESET_DATA, {}));
     requestStore.dispatch(GlobalCustomActions(GLOBAL_CHILD_RESET_DATA, {}));
-    DeleteOperations.clearAllTables();
-    BLE.resetAll();
-    if (emulatedPhone().os === 'android') bleBridge().deleteAccount();
+    clearLocalRows();
+    bandActions.resetAll();
+    if (emulatedPhone().os === 'android') bandActions.forgetAccount();
     this.navigator.toRemoveSuccess({ forDeleteAccount: true });
   }
 

@@ -9,7 +9,7 @@ import { graphData } from '../../../constants/graphData';
 import { images } from '../../../constants/images';
 import { strings } from '../../../constants/strings/strings';
 import { tables } from '../../../constants/tables';
-import type { DayChartValue } from '../../../database/types';
+import { readWeek, type DayChartValue } from '../../../ranges/chartReads';
 import { exportChartData as exerciseWeek } from '../../../ranges/charts/exerciseChartData';
 import { exportChartData as stepsWeek } from '../../../ranges/charts/stepsChartData';
 import { exportChartData as stressWeek } from '../../../ranges/charts/stressChartData';
@@ -28,7 +28,6 @@ import {
   type DaySummary,
   DaySummaryCard,
   noSummary,
-  readWeek,
   selectedChild,
   summaryOf,
   TODAY_INDEX,

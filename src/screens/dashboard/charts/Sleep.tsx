@@ -7,8 +7,7 @@ import { SLEEP_DATE_KEYS } from '../../../constants/enumerations';
 import { images } from '../../../constants/images';
 import { strings } from '../../../constants/strings/strings';
 import { tables } from '../../../constants/tables';
-import { ReadOperations } from '../../../database/ReadOperations';
-import type { SleepDataRow } from '../../../database/types';
+import { readSleepRows, readSpan, readWeek, type SleepDataRow } from '../../../ranges/chartReads';
 import {
   buildNightDataSets,
   exportChartData,
@@ -25,7 +24,6 @@ import { useBackKey } from '../../band/shared/screenHooks';
 import {
   alertDay,
   ChartPage,
-  readWeek,
   selectedChild,
   TODAY_INDEX,
   useChartVisit,
@@ -96,15 +94,12 @@ export async function readNights(childId: string, list: readonly SleepDataRow[])
   const series =
     valid.length === 0
       ? { values: [], timestamps: [] }
-      : await new Promise<{ values: number[]; timestamps: number[] }>((resolve) => {
-          void ReadOperations.getChartDataForDate(
-            tables.SLEEP,
-            childId,
-            Math.min(...valid.map(([from]) => from)),
-            Math.max(...valid.map(([, to]) => to)),
-            resolve,
-          );
-        });
+      : await readSpan(
+          tables.SLEEP,
+          childId,
+          Math.min(...valid.map(([from]) => from)),
+          Math.max(...valid.map(([, to]) => to)),
+        );
   return list.map((row, n) => {
     const [from, to] = bounds[n];
     const datapoints: NightPointMap = {};
@@ -211,9 +206,7 @@ export function Sleep() {
     }
     // The seven days are asked for with the nights, so the database answers both in one go.
     const week = readWeek(tables.SLEEP, id);
-    const rows = await new Promise<SleepDataRow[]>((resolve) => {
-      void ReadOperations.getDataFromTblSleepData(id, resolve);
-    });
+    const rows = await readSleepRows(id);
     if (!mounted.current) return;
     weekly.current = rows.filter((row) => row.date === SLEEP_DATE_KEYS.weekly_averages);
     const list = rows.filter((row) => row.date !== SLEEP_DATE_KEYS.weekly_averages);

@@ -5,6 +5,7 @@ import { commonConstants } from '../../../constants/commonConstants';
 import { dataArray } from '../../../constants/dataArray';
 import { CHART_TYPE } from '../../../constants/enumerations';
 import { images } from '../../../constants/images';
+import { readWeek } from '../../../ranges/chartReads';
 import { strings } from '../../../constants/strings/strings';
 import { tables } from '../../../constants/tables';
 import { exportChartData, type TemperatureWeekChartData } from '../../../ranges/charts/temperatureChartData';
@@ -24,7 +25,6 @@ import {
   DaySummaryCard,
   lastHourCards,
   noSummary,
-  readWeek,
   selectedChild,
   splitDaySets,
   summaryOf,

@@ -5,10 +5,7 @@ import { ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-na
 import { Analytics } from '../../../analytics/Analytics';
 import { commonConstants } from '../../../constants/commonConstants';
 import { dataArray } from '../../../constants/dataArray';
-import { DAYS, MINUTE_INTERVAL } from '../../../constants/enumerations';
 import { strings } from '../../../constants/strings/strings';
-import { ReadOperations } from '../../../database/ReadOperations';
-import type { DayChartValue } from '../../../database/types';
 import type { ChartDataSet, ChartPoint, LastHourCards } from '../../../ranges/chartTypes';
 import {
   ChartStore,
@@ -62,19 +59,6 @@ export async function selectedChild(): Promise<{ index: number; store: ChildStor
   const index = ChildStore.findChildDataByIdForChildStore(id ?? '', UserStore.childStoreData);
   const store = index >= 0 ? UserStore.childStoreData[index] : undefined;
   return store ? { index, store } : undefined;
-}
-
-/** Seven days of a table in half-hour buckets, as the chart builders take them. */
-export function readWeek(table: string, childId: string): Promise<DayChartValue[]> {
-  return new Promise((resolve) => {
-    void ReadOperations.getChartDataForNumberOfDays(
-      DAYS.seven,
-      table,
-      childId,
-      MINUTE_INTERVAL.thirty,
-      resolve,
-    );
-  });
 }
 
 /** The summary of one chart day; nothing when it could not be worked out. */

@@ -3,10 +3,8 @@ import { ERROR_MESSAGE } from '../../../constants/enumerations';
 import { routeName } from '../../../constants/routeName';
 import { strings } from '../../../constants/strings/strings';
 import { DeviceStore } from '../../../band/DeviceStore';
-import { DatabaseService } from '../../../database/DatabaseService';
-import { DeleteOperations } from '../../../database/DeleteOperations';
-import { ReadOperations } from '../../../database/ReadOperations';
 import { HealthStore } from '../../../health/HealthStore';
+import { deleteLocalRowsOf, dropLocalDatabase } from '../../../health/localRows';
 import { network } from '../../../platform/network';
 import { API } from '../../../services/API';
 import { AppStore } from '../../../services/AppStore';
@@ -89,7 +87,7 @@ export class GetDataController {
   async initialSetup(): Promise<void> {
     if (this.busy) return;
     this.busy = true;
-    void DatabaseService.instance.dropDatabase();
+    void dropLocalDatabase();
     try {
       if ((await AsyncLocalStorage.getData(commonStrings.ASYNC_REFRESH_TOKEN)) === null) {
         this.end();
@@ -255,8 +253,7 @@ export class GetDataController {
   private async dropOtherChildren(children: ChildRecord[]): Promise<void> {
     try {
       const known = new Set(children.map((child) => child.id));
-      const others = (await ReadOperations.getChildIdsFromTables()).filter((id) => !known.has(id));
-      if (others.length > 0) await DeleteOperations.deleteDataForChildId(others);
+      await deleteLocalRowsOf((id) => !known.has(id));
     } catch (error) {
       AppLog.error('local rows of other children not read', error);
     }
