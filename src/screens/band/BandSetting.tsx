@@ -103,7 +103,7 @@ export function BandSetting() {
       params: {
         navigateFrom: routeName.CHILD_PROFILE,
         deviceUUID,
-        childObjRoute: UserStore.childStoreData[index],
+        childObjRoute: { childId: child?.id ?? '' },
         childIndex: index,
       },
     });

@@ -247,13 +247,11 @@ export class DashboardModel {
     const child = UserStore.childStoreData[childIndex];
     const band = bandStoreOf(child);
     if (!child || !band) return;
-    // Copies that keep their classes, so the update screen finds the address on the copy's band store.
-    const bandCopy = Object.assign(Object.create(DeviceStore.prototype) as DeviceStore, band, {
-      firmwareDownloadURL: fromPopup ? band.firmwareDownloadURL : this.state.firmwareUrl,
-    });
-    const childObjRoute = Object.assign(Object.create(ChildStore.prototype) as ChildStore, child, {
-      deviceStoreData: bandCopy,
-    });
+    // The child by id, with the package link the update is to use.
+    const childObjRoute = {
+      childId: child.childId,
+      deviceStoreData: { firmwareDownloadURL: fromPopup ? band.firmwareDownloadURL : this.state.firmwareUrl },
+    };
     void Analytics.track(mixPanelEvent.FIRMWARE_UPDATE_TAPPED, {
       child_id: child.childId,
       child_name: (child.childObject as ChildRecord).first_name ?? '',
