@@ -7,8 +7,9 @@ import { routeName } from '../constants/routeName';
 import { tables } from '../constants/tables';
 import { DatabaseService } from '../database/DatabaseService';
 import { InsertOperations } from '../database/InsertOperations';
-import { currentRouteName } from '../navigation/navigationRef';
+import { currentRouteName, dispatchCall } from '../navigation/navigationRef';
 import { emulatedPhone } from '../platform/device/platform';
+import { API } from '../services/API';
 import { AuthenticationStore } from '../services/AuthenticationStore';
 import type { ChildRecord } from '../services/types';
 import { UserStore } from '../services/UserStore';
@@ -33,10 +34,17 @@ const analyticsContext = {
   screenName: currentRouteName,
 };
 
+// A reset session leaves for "Landing", unless that is in front already.
+function leaveForLanding(): void {
+  if (currentRouteName() !== routeName.LANDING)
+    dispatchCall(0, routeName.ONBOARD_STACK, { screen: routeName.LANDING });
+}
+
 /** Hands the lower layers what they reach of the stores above them; running it again changes nothing. */
 export function wireStores(): void {
   AsyncLocalStorage.onRemoveAll(forgetSession);
   Analytics.provideContext(analyticsContext);
+  API.onSessionReset(leaveForLanding);
 }
 
 /** Prepares the local database: tables, the baseline flag, the two lookup tables in order, the first-launch flag. */

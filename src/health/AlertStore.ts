@@ -127,7 +127,6 @@ export class AlertStore {
   }
 
   childId = '';
-  /** Shared instance: today's list of each child, at the child's position in `childStoreData`. */
   /** Per place in the children's list, that child's alerts of today; absent until they were read. */
   alertsData: (AlertListItem[] | undefined)[] = [];
   /** Shared instance: when the app last went to the background. */

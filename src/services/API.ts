@@ -2,9 +2,7 @@ import axios, { AxiosError, AxiosHeaders, type AxiosRequestConfig, type AxiosRes
 import { apiKeys } from '../constants/apiKeys';
 import { commonStrings } from '../constants/commonStrings';
 import { ERROR_MESSAGE, GRANT_TYPE } from '../constants/enumerations';
-import { routeName } from '../constants/routeName';
 import { settings, uploadSessionUrl } from '../config/settings';
-import { currentRouteName, dispatchCall } from '../navigation/navigationRef';
 import { APILogUtility, maskedJSON, maskedText } from '../utils/APILogUtility';
 import { AppLog } from '../utils/AppLog';
 import { AsyncLocalStorage } from '../utils/AsyncLocalStorage';
@@ -122,6 +120,9 @@ async function refusalEndsSession(config: AxiosRequestConfig): Promise<boolean> 
   const stored = (await AsyncLocalStorage.getData(commonStrings.ASYNC_REFRESH_TOKEN)) ?? '';
   return form.get('refresh_token') === stored;
 }
+
+// What a reset session shows the parent; the start-up wiring hands it in, as the navigation sits above.
+let showSessionEnd: () => void = () => undefined;
 
 // The one refresh in flight: every request refused meanwhile, and the GraphQL link, wait for its outcome.
 let refreshing: Promise<string> | undefined;
@@ -326,7 +327,11 @@ export class API {
     return API.getNewAccessToken();
   }
 
-  /** Removes the stored tokens and the one in memory, and leaves for "Landing". */
+  static onSessionReset(show: () => void): void {
+    showSessionEnd = show;
+  }
+
+  /** Removes the stored tokens and the one in memory, then shows the session's end (leaves for "Landing"). */
   static resetSession(_requestSettings: unknown, removeRefreshToken: boolean): void {
     try {
       void AsyncLocalStorage.removeData(commonStrings.ASYNC_AUTH_TOKEN);
@@ -335,8 +340,7 @@ export class API {
       if (removeRefreshToken) void AsyncLocalStorage.removeData(commonStrings.ASYNC_REFRESH_TOKEN);
       void AsyncLocalStorage.removeData(commonStrings.ASYNC_ID_TOKEN);
       forgetHeldToken();
-      if (currentRouteName() !== routeName.LANDING)
-        dispatchCall(0, routeName.ONBOARD_STACK, { screen: routeName.LANDING });
+      showSessionEnd();
     } catch (error) {
       AppLog.error('session reset failed', error);
     }
