@@ -22,6 +22,7 @@ import {
   checkLocationPermission,
   ensureApiLogFile,
   fetchUserData,
+  openDatabaseWhenNeeded,
   trackAppOpen,
   wireStores,
 } from './startup';
@@ -49,13 +50,17 @@ export default function App() {
   useEffect(() => {
     void requestExternalStoragePermission();
     Analytics.clearAllSuperProps();
+    const stopWaiting = openDatabaseWhenNeeded();
     void fetchUserData();
     ensureApiLogFile();
     const unsubscribe = appStates().subscribe((next) => {
       void _handleAppStateChange(previousState, next, (token) => setHeldToken(token));
     });
     trackAppOpen(mixPanelEvent.ON_LAUNCH);
-    return unsubscribe;
+    return () => {
+      stopWaiting();
+      unsubscribe();
+    };
   }, []);
 
   useEffect(() => {

@@ -7,8 +7,9 @@ import { routeName } from '../constants/routeName';
 import { tables } from '../constants/tables';
 import { DatabaseService } from '../database/DatabaseService';
 import { InsertOperations } from '../database/InsertOperations';
-import { currentRouteName, dispatchCall } from '../navigation/navigationRef';
+import { currentRouteName, dispatchCall, navigationRef } from '../navigation/navigationRef';
 import { emulatedPhone } from '../platform/device/platform';
+import { openDatabasesNow } from '../platform/sqlite';
 import { API } from '../services/API';
 import { AuthenticationStore } from '../services/AuthenticationStore';
 import type { ChildRecord } from '../services/types';
@@ -45,6 +46,27 @@ export function wireStores(): void {
   AsyncLocalStorage.onRemoveAll(forgetSession);
   Analytics.provideContext(analyticsContext);
   API.onSessionReset(leaveForLanding);
+}
+
+// A signed-out start shows these without reading the database.
+const WITHOUT_DATABASE: readonly string[] = [routeName.SPLASH, routeName.LANDING];
+
+/**
+ * Lets the database open once the app needs it: at once on a signed-in start (the dashboard follows the
+ * splash), else when the parent goes on from the landing page, so the web build's first screen does not
+ * wait for the database engine.
+ */
+export function openDatabaseWhenNeeded(): () => void {
+  void UserStore.isLoggedIn().then((signedIn) => {
+    if (signedIn) openDatabasesNow();
+  });
+  const unsubscribe = navigationRef.addListener('state', () => {
+    const route = currentRouteName();
+    if (route === undefined || WITHOUT_DATABASE.includes(route)) return;
+    unsubscribe();
+    openDatabasesNow();
+  });
+  return unsubscribe;
 }
 
 /** Prepares the local database: tables, the baseline flag, the two lookup tables in order, the first-launch flag. */

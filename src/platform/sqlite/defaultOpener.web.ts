@@ -4,6 +4,17 @@ import type { SqlOpener } from './types';
 import { browserPoolFolder, fillPool } from './webFilePool';
 
 let poolChecked: Promise<void> | undefined;
+// The engine's worker and its wasm are fetched apart from the app; they wait until the app needs the database,
+// so a first screen that reads nothing from it does not wait for them.
+let allowOpening: () => void = () => undefined;
+const openingAllowed = new Promise<void>((resolve) => {
+  allowOpening = resolve;
+});
+
+/** Lets the databases open: until then their statements wait. */
+export function openDatabasesNow(): void {
+  allowOpening();
+}
 
 function checkPool(): Promise<void> {
   poolChecked ??= (async () => {
@@ -21,6 +32,7 @@ function checkPool(): Promise<void> {
 
 /** expo-sqlite in its web worker, opened once its pool of storage files is whole. */
 export const defaultOpener: SqlOpener = async (name) => {
+  await openingAllowed;
   await checkPool();
   return expoSqliteOpener(name);
 };

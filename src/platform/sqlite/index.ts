@@ -1,4 +1,6 @@
 import { defaultOpener } from './defaultOpener';
+
+export { openDatabasesNow } from './defaultOpener';
 import { SerialDatabase } from './SerialDatabase';
 import type { SqlDatabase, SqlOpener } from './types';
 
