@@ -35,12 +35,18 @@ export function maskSecrets(text: string): string {
 
 // The members whose text value is a secret, compared in lower case as the text masking compares them.
 const SECRET_MEMBERS = new Set(SECRET_KEYS.split('|'));
-// Every secret the text masking finds holds one of these words; a text without any is left as it is.
-const SECRET_HINT = /token|code|authorization|bearer/i;
+// Every secret the text masking finds holds one of these words (token, code, authorization, bearer); a text
+// without any is left as it is. Led by the words' first letters, the scan of a long text skips ahead quickly.
+const SECRET_HINT = /[tcab](?:oken|ode|uthorization|earer)/i;
 
 /** `maskSecrets`, skipping the texts that hold no word a secret needs. */
 export function maskedText(text: string): string {
   return SECRET_HINT.test(text) ? maskSecrets(text) : text;
+}
+
+// Numbers, booleans and null hold nothing to mask.
+function maskable(value: unknown): boolean {
+  return typeof value === 'string' || (typeof value === 'object' && value !== null);
 }
 
 /**
@@ -53,6 +59,7 @@ export function maskBody(value: unknown): unknown {
   if (Array.isArray(value)) {
     let copy: unknown[] | undefined;
     value.forEach((item: unknown, index) => {
+      if (!maskable(item)) return;
       const masked = maskBody(item);
       if (masked === item) return;
       copy ??= [...value];
@@ -64,6 +71,7 @@ export function maskBody(value: unknown): unknown {
   let copy: Record<string, unknown> | undefined;
   for (const key of Object.keys(record)) {
     const item = record[key];
+    if (!maskable(item)) continue;
     const masked = typeof item === 'string' && SECRET_MEMBERS.has(key.toLowerCase()) ? MASK : maskBody(item);
     if (masked === item) continue;
     copy ??= { ...record };
@@ -77,6 +85,9 @@ export function maskBody(value: unknown): unknown {
  * at hand: a body without any secret is logged as that text rather than written again.
  */
 export function maskedJSON(value: unknown, sent?: unknown): string {
+  // The sent text holds every member name and text value of the body: without a secret's word in it, the
+  // body holds no secret, and one scan of the text spares the walk.
+  if (typeof sent === 'string' && !SECRET_HINT.test(sent)) return sent;
   const masked = maskBody(value);
   if (masked === value && typeof sent === 'string') return sent;
   return JSONString(masked) ?? '';
