@@ -4,8 +4,9 @@ import { tables } from '../constants/tables';
 import { DatabaseService } from './DatabaseService';
 import { writeOr } from './fallback';
 import { DeleteMainQuery, InsertionMainQuery, KEYS_PER_STATEMENT, placeholders } from './mainQueries';
+import { readCachePage, type CachePage } from './ReadOperations';
 import { SCHEMA, checkedColumns, checkedTable } from './schema';
-import type { SleepDataRow } from './types';
+import type { BandRecord, SleepDataRow } from './types';
 
 export type DeleteAnswer = typeof commonStrings.SUCCESS | typeof commonStrings.FAIL;
 
@@ -43,7 +44,9 @@ export class DeleteOperations {
   /**
    * Deletes one posted page; "Success" only when every row of the page was deleted. With the page's row ids
    * each row is found by its id (and must still carry its key); without them the keys are searched for.
-   * Nobody waits on it but the posting, so a screen's reads go first.
+   * Nobody waits on it but the posting, so a screen's reads go first. With `next`, once every row is deleted,
+   * the same transaction reads the child's next page and hands it over before the answer: a page of the
+   * posting costs one commit.
    */
   static async deleteCacheData(
     childId: string,
@@ -51,7 +54,9 @@ export class DeleteOperations {
     keys: readonly string[],
     callback: (answer: DeleteAnswer) => void,
     rowIds?: readonly number[],
+    next?: (times: number[], records: BandRecord[], keys: string[], rowIds: number[]) => void,
   ): Promise<void> {
+    let nextPage: CachePage | undefined;
     const answer = await writeOr<DeleteAnswer>(
       commonStrings.FAIL,
       'Deleting posted band records failed',
@@ -75,6 +80,13 @@ export class DeleteOperations {
                   );
               count += result.rowsAffected;
             }
+            if (next && count === timeStamps.length) {
+              // A failed read must not undo the delete: the posting then ends as after an empty page.
+              nextPage = await readCachePage(tx, childId).catch((error: unknown): CachePage => {
+                console.log('Error executing SQL query:', error);
+                return [[], [], [], []];
+              });
+            }
             return count;
           },
           { background: true },
@@ -82,6 +94,7 @@ export class DeleteOperations {
         return deleted === timeStamps.length ? commonStrings.SUCCESS : commonStrings.FAIL;
       },
     );
+    if (nextPage && answer === commonStrings.SUCCESS) next?.(...nextPage);
     callback(answer);
   }
 

@@ -2,7 +2,7 @@ import { commonStrings } from '../constants/commonStrings';
 import { dataArray } from '../constants/dataArray';
 import { MULTIPLICATION, TABLE_CONTENT } from '../constants/enumerations';
 import { tables } from '../constants/tables';
-import type { SqlRow, SqlTransactionOptions, SqlValue } from '../platform/sqlite';
+import type { SqlRow, SqlTransaction, SqlTransactionOptions, SqlValue } from '../platform/sqlite';
 import { storedUnitSystem } from '../services/storedParent';
 import type { ChildRecord } from '../services/types';
 import { AppLog } from '../utils/AppLog';
@@ -154,6 +154,33 @@ function plainDay(rows: readonly TimedValue[]): DayValues {
     (r) => r.timeStamp > 0,
     false,
   );
+}
+
+/** A page of the child's unposted band records: their times, records, keys and row ids, in storage order. */
+export type CachePage = [number[], BandRecord[], string[], number[]];
+
+/** Up to 500 of the child's unposted band records, in storage order; an unreadable row is skipped. */
+export async function readCachePage(tx: SqlTransaction, childId: string): Promise<CachePage> {
+  const { rows } = await tx.execute(
+    `SELECT rowid, timeStamp, value, compositePrimaryKey FROM ${tables.CACHE} WHERE childId = ? ORDER BY rowid LIMIT ?`,
+    [childId, CACHE_PAGE_SIZE],
+  );
+  const page: CachePage = [[], [], [], []];
+  for (const row of rows) {
+    let record: BandRecord;
+    try {
+      record = JSON.parse(String(row.value)) as BandRecord;
+    } catch (error) {
+      // One unreadable row must not hold back the rest of the child's records; it stays where it is.
+      console.log('Unreadable cache row skipped:', row.compositePrimaryKey, error);
+      continue;
+    }
+    page[0].push(Number(row.timeStamp));
+    page[1].push(record);
+    page[2].push(String(row.compositePrimaryKey));
+    page[3].push(Number(row.rowid));
+  }
+  return page;
 }
 
 /** Reads of the local database. Every read answers once; a failed read answers with the empty result. */
@@ -554,31 +581,8 @@ export class ReadOperations {
     childId: string,
     done: (times: number[], records: BandRecord[], keys: string[], rowIds: number[]) => void,
   ): Promise<void> {
-    const [times, records, keys, rowIds] = await readOr<[number[], BandRecord[], string[], number[]]>(
-      [[], [], [], []],
-      async () => {
-        const rows = await run(
-          `SELECT rowid, timeStamp, value, compositePrimaryKey FROM ${tables.CACHE} WHERE childId = ? ORDER BY rowid LIMIT ?`,
-          [childId, CACHE_PAGE_SIZE],
-          { background: true },
-        );
-        const page: [number[], BandRecord[], string[], number[]] = [[], [], [], []];
-        for (const row of rows) {
-          let record: BandRecord;
-          try {
-            record = JSON.parse(String(row.value)) as BandRecord;
-          } catch (error) {
-            // One unreadable row must not hold back the rest of the child's records; it stays where it is.
-            console.log('Unreadable cache row skipped:', row.compositePrimaryKey, error);
-            continue;
-          }
-          page[0].push(Number(row.timeStamp));
-          page[1].push(record);
-          page[2].push(String(row.compositePrimaryKey));
-          page[3].push(Number(row.rowid));
-        }
-        return page;
-      },
+    const [times, records, keys, rowIds] = await readOr<CachePage>([[], [], [], []], () =>
+      DatabaseService.instance.db.transaction((tx) => readCachePage(tx, childId), { background: true }),
     );
     done(times, records, keys, rowIds);
   }

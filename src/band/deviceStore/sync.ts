@@ -431,14 +431,25 @@ function readCachePage(childId: string): Promise<CachePage> {
   });
 }
 
-function deletePage(childId: string, page: CachePage): Promise<string> {
+/** Deletes a posted page; with `readNext`, the same transaction reads the next page once the delete is whole. */
+function deletePage(
+  childId: string,
+  page: CachePage,
+  readNext: boolean,
+): Promise<{ answer: string; next?: CachePage }> {
   return new Promise((resolve) => {
+    let next: CachePage | undefined;
     DeleteOperations.deleteCacheData(
       childId,
       page.times,
       page.keys,
-      (answer: string) => resolve(answer),
+      (answer: string) => resolve({ answer, next }),
       page.rowIds,
+      readNext
+        ? (times, records, keys, rowIds) => {
+            next = { times, records, keys, rowIds };
+          }
+        : undefined,
     );
   });
 }
@@ -477,9 +488,12 @@ export function postSyncedData(store: DeviceStore): Promise<void> {
 async function postPages(store: DeviceStore): Promise<void> {
   const childId = store.childId;
   try {
+    // Each page after the first comes with the delete of the one before it.
+    let next: CachePage | undefined;
     for (;;) {
       bandDataPosting.isBandDataPosted = true;
-      const page = await readCachePage(store.childId);
+      const page = next ?? (await readCachePage(store.childId));
+      next = undefined;
       if (page.records.length === 0) break;
       const end = await sendBioPage(store, page.records, store.childId, store.device_id ?? '');
       if (end === 'refused' && countRefusal(childId, page) >= REFUSALS_BEFORE_SET_ASIDE) {
@@ -488,8 +502,10 @@ async function postPages(store: DeviceStore): Promise<void> {
       }
       if (end !== 'posted') break;
       pageRefusals.delete(childId);
-      const answer = await deletePage(store.childId, page);
-      if (answer !== commonStrings.SUCCESS || page.records.length !== PAGE_SIZE) break;
+      const full = page.records.length === PAGE_SIZE;
+      const deleted = await deletePage(store.childId, page, full);
+      if (deleted.answer !== commonStrings.SUCCESS || !full) break;
+      next = deleted.next;
     }
   } catch (error) {
     AppLog.error('band record posting failed', error);

@@ -97,6 +97,26 @@ describe('deleteCacheData', () => {
     ]);
   });
 
+  test.each([
+    ['a whole delete reads the next page in its own transaction', 0, 'Success', [500, 501], 1],
+    ['a delete short of a row reads nothing', 1, 'Fail', undefined, 1],
+  ])('%s', async (_name, missing, expected, nextTimes, transactions) => {
+    await InsertOperations.insertCacheData(cacheRows('a', 502), 'cache');
+    const page = await firstPage('a');
+    const keys = page.keys.map((key, i) => (i < missing ? 'a_16_other' : key));
+    const spy = jest.spyOn(DatabaseService.instance.db, 'transaction');
+    let next: number[] | undefined;
+    const result = await answer((cb) =>
+      DeleteOperations.deleteCacheData('a', page.times, keys, cb, page.rowIds, (times) => {
+        next = times;
+      }),
+    );
+    expect(spy).toHaveBeenCalledTimes(transactions);
+    spy.mockRestore();
+    expect(result).toBe(expected);
+    expect(next).toEqual(nextTimes);
+  });
+
   test('a failing database answers "Fail" once', async () => {
     brokenDatabase();
     const callback = jest.fn();
