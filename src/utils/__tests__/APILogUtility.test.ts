@@ -119,6 +119,8 @@ describe('masking', () => {
     const body: unknown = JSON.parse(text);
     const before = JSON.stringify(body);
     expect(maskedJSON(body)).toBe(maskSecrets(text));
+    // The text it was sent as holds the secret's word, so the body is walked all the same.
+    expect(maskedJSON(body, text)).toBe(maskSecrets(text));
     expect(JSON.stringify(body)).toBe(before);
   });
 
