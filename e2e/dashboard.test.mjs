@@ -1,14 +1,15 @@
 /* global document, MutationObserver */
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { browserSuite, openApp, screenshot, seedSession } from './harness.mjs';
+import { browserSuite, openApp, screenshot, seedSession, waitForPageValue } from './harness.mjs';
 import { BAND, BAND_QUERY, bandLine, latestFirmware, openDashboard, pullDown } from './dashboardSteps.mjs';
 
 const suite = browserSuite();
 const tileText = (page, type) => page.getByTestId(`vital-${type}`).innerText();
 
 async function waitForBand(page, predicate, timeout = 60000) {
-  await page.waitForFunction(
+  await waitForPageValue(
+    page,
     async (source) => {
       const band = await globalThis.tavloE2E.selectedBand();
       return band !== undefined && new Function('band', `return ${source}`)(band);

@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { browserSuite, openApp, screenshot, seedSession } from './harness.mjs';
+import { browserSuite, openApp, screenshot, seedSession, waitForPageValue } from './harness.mjs';
 import { bandLine } from './dashboardSteps.mjs';
 
 const suite = browserSuite();
@@ -87,7 +87,8 @@ test('a start with every call failing breaks no stored data: after the fault and
       (name) => globalThis.tavloBandWorld.band(name).delivered.map((r) => `${r.type}:${r.timestamp}`),
       BAND,
     );
-    await page.waitForFunction(
+    await waitForPageValue(
+      page,
       (id) => globalThis.tavloE2E.storedWeek('heartRate', id).then((week) => week[0].values.length > 0),
       mia.id,
       { timeout: 30000, polling: 500 },
