@@ -67,8 +67,8 @@ export async function dashboardContext(browser, site, storedDays) {
  * Page open to the dashboard's three tiles drawn (the stores built from the stored children and the log files
  * shipped on the way, as a load of the parent's data does); then,
  * once the sync of the band's connection is stored and posted, from the end of a pulled sync (the status line
- * shows "Synced") to the tiles showing values other than the ones they showed before it: the band sends its
- * last half hour again, with other values.
+ * shows "Synced") to the last change of the tiles' values that follows it, once they have settled: the band
+ * sends its last half hour again, with other values.
  */
 export async function timeDashboard({ context, firmware }, site, run) {
   const page = await context.newPage();
@@ -103,13 +103,16 @@ export async function timeDashboard({ context, firmware }, site, run) {
     { timeout: 60000, polling: 100 },
   );
   await page.evaluate(
-    ([name, seconds, seed, tiles]) => {
+    ([name, seconds, seed, tiles, steadyMs]) => {
       const world = globalThis.tavloBandWorld;
       const band = world.band(name);
       band.model = new band.model.constructor(seed);
       band.sentUpTo = world.nowSeconds() - seconds;
       const texts = () => tiles.map((id) => document.querySelector(`[data-testid="${id}"]`).textContent);
-      const probe = { before: texts().join('|'), syncing: false, syncEnd: 0, tiles: 0 };
+      // The last time the tiles, all drawn, showed other values than at the poll before; the loading dashes
+      // in between count as no change. The tiles have settled once they stay the same for `steadyMs` after
+      // the sync's end: what the sync brought is then on screen, and the last change tells when it came.
+      const probe = { shown: texts().join('|'), syncing: false, syncEnd: 0, lastChange: 0, tiles: 0 };
       globalThis.tavloBenchProbe = probe;
       const tick = () => {
         const now = performance.now();
@@ -119,12 +122,19 @@ export async function timeDashboard({ context, firmware }, site, run) {
         const loading = tiles.some((id) =>
           document.querySelector(`[data-testid="${id}"] [aria-label="Loading value"]`),
         );
-        if (probe.syncEnd > 0 && !loading && texts().join('|') !== probe.before) probe.tiles = now;
+        const shown = texts().join('|');
+        if (!loading && shown !== probe.shown) {
+          probe.shown = shown;
+          probe.lastChange = now;
+        }
+        const settled =
+          probe.syncEnd > 0 && !loading && now - Math.max(probe.syncEnd, probe.lastChange) > steadyMs;
+        if (settled) probe.tiles = Math.max(probe.syncEnd, probe.lastChange);
         else setTimeout(tick, 4);
       };
       tick();
     },
-    [BAND, RESENT_SECONDS, 1000 + run, TILES],
+    [BAND, RESENT_SECONDS, 1000 + run, TILES, STEADY_MS],
   );
   await pullDown(page);
   await page.waitForFunction(() => globalThis.tavloBenchProbe.tiles > 0, null, {
