@@ -10,7 +10,7 @@ import { emulatedPhone } from '../platform/device/platform';
 import type { AppStateText } from '../platform/app-state';
 import { AuthenticationStore } from '../services/AuthenticationStore';
 import type { ChildStore } from '../services/ChildStore';
-import { UserStore } from '../services/UserStore';
+import { childRegistry } from '../services/childRegistry';
 import { AppLog } from '../utils/AppLog';
 import { AsyncLocalStorage } from '../utils/AsyncLocalStorage';
 import { bandStoreOf, selectedChildStore } from './selectedChild';
@@ -75,7 +75,7 @@ async function returnToForeground(previous: AppStateText): Promise<void> {
   trackAppOpen(mixPanelEvent.FOREGROUND);
   const selected = await selectedChildStore();
   if (bandStoreOf(selected)?.device_uuid !== undefined) void selected?.healthStoreData?.getLast15MinData();
-  const children = [...UserStore.childStoreData];
+  const children = [...childRegistry.scopes()];
   if (children.length === 0) return;
   // Every child's read is issued before any child writes the flag, so all of them see the same value.
   const reads = children.map(() => AsyncLocalStorage.getData(commonStrings.ASYNC_BASELINE_CALCULATED));

@@ -162,10 +162,10 @@ export class ChildStore extends ChildScope {
 }
 
 provideBandFamily({
-  children: () => UserStore.childStoreData,
+  children: () => childRegistry.scopes(),
   selectedChildId: () => ChildStore.getChildId(),
   replaceDeviceRecord: (childId, device) => {
-    const child = UserStore.childStoreData.find((entry) => entry.childId === childId);
+    const child = childRegistry.get(childId);
     if (child) (child.childObject as ChildRecord).device = device;
     const shared = ChildStore.instance;
     shared.childListArray = shared.childListArray.map((entry) =>

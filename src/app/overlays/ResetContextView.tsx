@@ -3,7 +3,7 @@ import { ResetModal } from '../../components/common/ResetModal';
 import { navigationRef } from '../../navigation/navigationRef';
 import { resetBandCallBack } from '../../screens/band/charger/ChargerController';
 import type { ChildRecord } from '../../services/types';
-import { UserStore } from '../../services/UserStore';
+import { childRegistry } from '../../services/childRegistry';
 import { ResetAppContext } from '../contexts/ResetAppContext';
 import { ContextStore } from '../ContextStore';
 import { bandStoreOf } from '../selectedChild';
@@ -22,7 +22,7 @@ function endResetInDisconnect(): void {
   const reset = ContextStore.getResetView();
   reset.setResetInDisconnect(false);
   reset.setResetVisibleState('false');
-  for (const child of UserStore.childStoreData) {
+  for (const child of childRegistry.scopes()) {
     if (bandStoreOf(child)?.isReset) resetBandCallBack(child.childObject as ChildRecord, goBack);
   }
 }
