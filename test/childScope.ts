@@ -1,4 +1,5 @@
-// The children a test holds: scopes in the registry and records in the shared list, built fresh per test.
+// The children a test holds: scopes in the registry and records in the shared list, built fresh per test. The
+// children are built as the child layer's face, whose loading hands the lower layers their ports, as in the app.
 import type { ChildScope } from '../src/services/ChildScope';
 import { ChildStore } from '../src/services/ChildStore';
 import { childRegistry } from '../src/services/childRegistry';

@@ -92,7 +92,7 @@ export class ChildStore extends ChildScope {
   }
 
   static appendNewChildToArray(record: ChildRecord): void {
-    childRegistry.add(new ChildStore(record));
+    childRegistry.add(new ChildScope(record));
   }
 
   /** Builds the stores from the stored list when the network is lost. */

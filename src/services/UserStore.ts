@@ -12,8 +12,7 @@ import { AsyncLocalStorage } from '../utils/AsyncLocalStorage';
 import { JSONParse, JSONString } from '../utils/json';
 import { API } from './API';
 import { AuthenticationStore } from './AuthenticationStore';
-import type { ChildScope } from './ChildScope';
-import { ChildStore } from './ChildStore';
+import { ChildScope } from './ChildScope';
 import { childRegistry } from './childRegistry';
 import { ApolloStore } from './graphql/ApolloStore';
 import type { ArticleListItem } from './graphql/documents';
@@ -115,7 +114,7 @@ export class UserStore {
     setTimeout(() => AlertStore.getNonPostedAlerts(0), NON_POSTED_ALERTS_DELAY_MS);
     const rebuilt = UserStore.handleChildrenResponse(list, false, route, () => undefined, false);
     requestStore.dispatch({ type: GLOBAL_ALL_CHILD_DATA, params: list });
-    const shared = ChildStore.instance;
+    const shared = ChildScope.instance;
     shared.childListArray = [...list];
     const last = list[list.length - 1];
     shared.lastAddedChildId = last.id;
@@ -183,13 +182,13 @@ export class UserStore {
     if (route === routeName.HOME_STACK) {
       const existing = old.find((child) => child.childId === record.id);
       if (existing) {
-        const shared = ChildStore.instance;
+        const shared = ChildScope.instance;
         const index = shared.childListArray.findIndex((entry) => entry.id === record.id);
         if (index >= 0) shared.childListArray[index] = record;
         return existing;
       }
     }
-    return new ChildStore(record);
+    return new ChildScope(record);
   }
 
   // The parent record, flags and units.
@@ -395,7 +394,7 @@ export class UserStore {
       user.isFirmwareUpdating = false;
       user.ArticleData = [];
       UserStore.firstTimeLoggedIn = false;
-      ChildStore.clearChildInstanceVariables();
+      ChildScope.clearShared();
       // The stored tokens went with all stored data; the one in memory goes too.
       AuthenticationStore.instance.clearToken();
     } catch (error) {

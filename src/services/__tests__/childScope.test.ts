@@ -2,8 +2,7 @@ import { freshDatabase } from '../../../test/setup/database';
 import { commonStrings } from '../../constants/commonStrings';
 import { AsyncLocalStorage } from '../../utils/AsyncLocalStorage';
 import { API } from '../API';
-import type { ChildScope } from '../ChildScope';
-import { ChildStore } from '../ChildStore';
+import { ChildScope } from '../ChildScope';
 import { ChildRegistry } from '../childRegistry';
 import type { ChildBaselineRecord, ChildRecord, StdDevRecord } from '../types';
 
@@ -17,8 +16,8 @@ describe('adoption: the record’s non-zero server values win over stored ones, 
 
   /** Adopts the record and waits for the restore of the stored values to finish. */
   async function adopted(record: ChildRecord): Promise<ChildScope> {
-    const restore = jest.spyOn(ChildStore.prototype, 'setChildDetails');
-    const scope = new ChildStore(record);
+    const restore = jest.spyOn(ChildScope.prototype, 'setChildDetails');
+    const scope = new ChildScope(record);
     await restore.mock.results[0].value;
     restore.mockRestore();
     scope.retire();
@@ -78,7 +77,7 @@ describe('adoption: the record’s non-zero server values win over stored ones, 
 });
 
 describe('the registry', () => {
-  const scope = (childId: string) => Object.assign(new ChildStore(), { childId });
+  const scope = (childId: string) => Object.assign(new ChildScope(), { childId });
 
   test('tells its subscribers of each change of the list or the selection, with a new list each time', () => {
     const registry = new ChildRegistry();
@@ -116,7 +115,7 @@ describe('the registry', () => {
 
   test('clearing retires every scope and forgets the selection', () => {
     const registry = new ChildRegistry();
-    const [mia, leo] = [new ChildStore(), new ChildStore()];
+    const [mia, leo] = [new ChildScope(), new ChildScope()];
     registry.replace([mia, leo]);
     registry.selectChild('mia');
     registry.clear();
