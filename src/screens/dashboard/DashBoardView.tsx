@@ -1,8 +1,9 @@
 import { NavigationContext, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { EmitterStore } from '../../app/EmitterStore';
+import { useSelectedChildId } from '../../app/useSelectedChildId';
 import { addObserver, removeObserver } from '../../band/DeviceStateObservers';
 import { CustomText } from '../../components/common/CustomText';
 import { FirmwareForceUpdate } from '../../components/common/FirmwareForceUpdate';
@@ -96,25 +97,33 @@ export const DashBoardViewStyle = (colors: Palette, fonts: Fonts) =>
 
 type HeaderNavigation = NativeStackNavigationProp<ParamListBase>;
 
-/** The selected child's record from the shared child list, and the stored flag of a newly paired child set back. */
-async function readSelectedChild(): Promise<ChildRecord | undefined> {
-  const id = await ChildStore.getChildId();
+function recordOf(id: string | undefined): ChildRecord | undefined {
   const list = ChildStore.instance.childListArray;
-  const record = list[ChildStore.findChildIndexById(id ?? '', list)];
-  if (!record) {
+  return list[ChildStore.findChildIndexById(id ?? '', list)];
+}
+
+/** Reads the stored selection into the registry, and sets the stored flag of a newly paired child back. */
+async function reloadSelectedChild(): Promise<void> {
+  const id = await ChildStore.getChildId();
+  if (!recordOf(id ?? undefined)) {
     AppLog.error('selected child not in the child list');
-    return undefined;
+    return;
   }
   if ((await AsyncLocalStorage.getData(commonStrings.ASYNC_PAIRED_CHILD)) === commonStrings.TRUE)
     await AsyncLocalStorage.setData(commonStrings.ASYNC_PAIRED_CHILD, 'false');
-  return record;
 }
 
 /** Lays out the dashboard: header, scrolling content, the band sheet and the popups. */
 export function DashBoardView(props: DashBoardViewProps) {
   const { styles, colors } = useStyles(DashBoardViewStyle);
   const navigation = useContext(NavigationContext) as HeaderNavigation | undefined;
-  const [selectedChild, setSelectedChild] = useState<ChildRecord | undefined>(undefined);
+  const selectedId = useSelectedChildId();
+  // Raised after each reload: the child list may have changed under the same selection.
+  const [reloads, setReloads] = useState(0);
+  const selectedChild = useMemo(
+    () => (reloads > 0 ? recordOf(selectedId) : undefined),
+    [selectedId, reloads],
+  );
   const [sheetExpanded, setSheetExpanded] = useState(false);
   const [bandStatus, setBandStatus] = useState('');
   const sheet = useRef<DockingBottomHandle>(null);
@@ -122,7 +131,7 @@ export function DashBoardView(props: DashBoardViewProps) {
   const text = strings();
 
   const reloadChild = useCallback(() => {
-    void readSelectedChild().then(setSelectedChild);
+    void reloadSelectedChild().then(() => setReloads((count) => count + 1));
   }, []);
 
   useEffect(() => {
@@ -253,7 +262,6 @@ export function DashBoardView(props: DashBoardViewProps) {
         isTemp={false}
         isChildCarouselVisible
         onPressLeft={props.onPressBack}
-        childUpdate={(child: ChildRecord) => setSelectedChild(child)}
         headerColor={sheetExpanded ? colors.BOTTOM_SHEET_BG_COLOR3 : colors.SKY_BACKGROUND}
       />
       <DockingBottom

@@ -29,6 +29,7 @@ import {
   type VitalTile,
 } from '../../ranges/goalDefaults';
 import { ChildStore } from '../../services/ChildStore';
+import { childRegistry } from '../../services/childRegistry';
 import type { ArticleListItem } from '../../services/graphql/documents';
 import type { ChildRecord } from '../../services/types';
 import { UserStore } from '../../services/UserStore';
@@ -242,11 +243,10 @@ export class DashboardModel {
 
   async onUpdatePress(fromPopup: boolean): Promise<void> {
     this.setState({ showFWPopup: false });
-    const childId = await ChildStore.getChildId();
-    const childIndex = ChildStore.findChildDataByIdForChildStore(childId ?? '', UserStore.childStoreData);
-    const child = UserStore.childStoreData[childIndex];
+    const child = await selectedChildStore();
     const band = bandStoreOf(child);
     if (!child || !band) return;
+    const childIndex = childRegistry.indexOf(child.childId);
     // The child by id, with the package link the update is to use.
     const childObjRoute = {
       childId: child.childId,
@@ -297,8 +297,7 @@ export class DashboardModel {
 
   onRefresh = (record: ChildRecord | undefined): void => {
     if (!record) return;
-    const index = ChildStore.findChildDataByIdForChildStore(record.id, UserStore.childStoreData);
-    const band = bandStoreOf(UserStore.childStoreData[index]);
+    const band = bandStoreOf(childRegistry.get(record.id));
     if (!band) return;
     // Read before the request: the indicator stays only for a pull that was already running.
     this.setState({ isPullToSync: band.isPullToSync || band.pullToSyncState === PULL_TO_SYNC_STATE.syncing });
