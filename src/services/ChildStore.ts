@@ -184,7 +184,7 @@ provideBandFamily({
 provideChildPorts({
   selectedChildId: () => ChildStore.getChildId(),
   childRecords: () => ChildStore.instance.childListArray,
-  aggregates: () => UserStore.childStoreData,
+  aggregates: () => childRegistry.scopes(),
   selectedChildRecord: () => ChildStore.getSelectedChildData(),
   isSleepVisible: () => UserStore.instance.isSleepVisible,
 });
