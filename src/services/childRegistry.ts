@@ -1,4 +1,5 @@
 import { commonStrings } from '../constants/commonStrings';
+import { AppLog } from '../utils/AppLog';
 import { AsyncLocalStorage } from '../utils/AsyncLocalStorage';
 import type { ChildScope } from './ChildScope';
 
@@ -87,8 +88,15 @@ export class ChildRegistry {
     this.notify();
   }
 
+  // A failing listener must not stop a rebuild or a sign-out half-way, nor keep the others from hearing.
   private notify(): void {
-    for (const listener of [...this.listeners]) listener();
+    for (const listener of [...this.listeners]) {
+      try {
+        listener();
+      } catch (error) {
+        AppLog.error('child registry listener failed', error);
+      }
+    }
   }
 }
 

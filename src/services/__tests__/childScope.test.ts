@@ -113,12 +113,18 @@ describe('the registry', () => {
     expect(registry.selectedChildId()).toBe('ben');
   });
 
-  test('clearing retires every scope and forgets the selection', () => {
+  test('clearing retires every scope and forgets the selection, even when a listener fails', () => {
     const registry = new ChildRegistry();
     const [mia, leo] = [new ChildScope(), new ChildScope()];
     registry.replace([mia, leo]);
     registry.selectChild('mia');
+    const heard = jest.fn();
+    registry.subscribe(() => {
+      throw new Error('listener failed');
+    });
+    registry.subscribe(heard);
     registry.clear();
+    expect(heard).toHaveBeenCalledTimes(1);
     expect([mia.isRetired, leo.isRetired, mia.deviceStoreData.isDisposed]).toEqual([true, true, true]);
     expect([registry.scopes(), registry.selectedChildId()]).toEqual([[], undefined]);
   });
