@@ -16,10 +16,10 @@ export class ChildRegistry {
   private selections = 0;
   private readonly listeners = new Set<Listener>();
 
+  // scopes, selectedChildId and subscribe are bound, so they can be handed to useSyncExternalStore as they are.
+
   /** A new list on every change, the same list while nothing changed. */
-  scopes(): readonly ChildScope[] {
-    return this.list;
-  }
+  readonly scopes = (): readonly ChildScope[] => this.list;
 
   /** The first scope of the child; undefined when the child has none. */
   get(childId: string): ChildScope | undefined {
@@ -31,9 +31,7 @@ export class ChildRegistry {
     return this.list.findIndex((scope) => scope.childId === childId);
   }
 
-  selectedChildId(): string | undefined {
-    return this.selectedId;
-  }
+  readonly selectedChildId = (): string | undefined => this.selectedId;
 
   /** The selected child's scope, when it has one. */
   selected(): ChildScope | undefined {
@@ -77,10 +75,12 @@ export class ChildRegistry {
   }
 
   /** Called when the list of scopes or the selected child changes. */
-  subscribe(listener: Listener): () => void {
+  readonly subscribe = (listener: Listener): (() => void) => {
     this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
 
   private setSelected(childId: string | undefined): void {
     if (childId === this.selectedId) return;

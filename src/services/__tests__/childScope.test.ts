@@ -82,7 +82,8 @@ describe('the registry', () => {
   test('tells its subscribers of each change of the list or the selection, with a new list each time', () => {
     const registry = new ChildRegistry();
     const heard = jest.fn();
-    const stop = registry.subscribe(heard);
+    const { subscribe, scopes, selectedChildId } = registry;
+    const stop = subscribe(heard);
     const [mia, leo] = [scope('mia'), scope('leo')];
     const empty = registry.scopes();
     registry.replace([mia]);
@@ -93,7 +94,7 @@ describe('the registry', () => {
     registry.selectChild('leo');
     registry.selectChild('leo');
     registry.selectChild('');
-    expect([registry.selectedChildId(), registry.selected()]).toEqual(['leo', leo]);
+    expect([selectedChildId(), registry.selected(), scopes()]).toEqual(['leo', leo, [mia, leo]]);
     expect(heard).toHaveBeenCalledTimes(3);
     stop();
     registry.add(scope('ben'));
