@@ -27,6 +27,7 @@ import { ChildStore } from '../src/services/ChildStore';
 import type { ChildRecord } from '../src/services/types';
 import { UserStore } from '../src/services/UserStore';
 import { getMidnightTimestamp, getTimestamp } from '../src/utils/dateUtils';
+import { setBandState } from '../test/band/bandState';
 
 const CHILD = 'child-1';
 const BAND = 'TAVLO-BENCH';
@@ -89,8 +90,8 @@ async function childAggregate(): Promise<{
   child.healthStoreData = health;
   child.baseLineStoreData = baselines;
   const band = new DeviceStore();
-  band.device_id = 'device-1';
-  band.deviceState = DEVICE_STATE.synced;
+  setBandState(band, { device_id: 'device-1' });
+  setBandState(band, { deviceState: DEVICE_STATE.synced });
   child.deviceStoreData = band;
   UserStore.childStoreData = [child];
   return { child, health, baselines };

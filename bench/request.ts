@@ -8,7 +8,7 @@ import path from 'path';
 import { startBackend } from '../server/src/app';
 import { client, family, healthRecord, signIn } from '../server/testSupport';
 import { DeviceStore } from '../src/band/DeviceStore';
-import { postBioData, timeZoneText } from '../src/band/deviceStore/sync';
+import { timeZoneText } from '../src/band/deviceStore/sync';
 import { settings } from '../src/config/settings';
 import { commonStrings } from '../src/constants/commonStrings';
 import type { BandRecord } from '../src/database/types';
@@ -23,6 +23,7 @@ import { API } from '../src/services/API';
 import { APILogUtility } from '../src/utils/APILogUtility';
 import { AsyncLocalStorage } from '../src/utils/AsyncLocalStorage';
 import { median } from './stats';
+import { setBandState } from '../test/band/bandState';
 
 const PAGE = 500;
 const RUNS = 100;
@@ -52,8 +53,8 @@ async function main(): Promise<void> {
     const { childId, deviceId } = await family(backend, tokens.access_token);
     await AsyncLocalStorage.setData(commonStrings.ASYNC_AUTH_TOKEN, tokens.access_token);
     const band = new DeviceStore();
-    band.device_uuid = 'Tavlo-0001';
-    band.device_id = deviceId;
+    setBandState(band, { device_uuid: 'Tavlo-0001' });
+    setBandState(band, { device_id: deviceId });
     const base = Math.floor(Date.now() / 1000) - 6 * 24 * 3600;
     // Each run posts records of its own minute range, so the stand-in stores every page anew.
     const page = (run: number) =>
@@ -91,7 +92,7 @@ async function main(): Promise<void> {
     };
     const viaStore = async () => {
       const records = take() as unknown as BandRecord[];
-      if (!(await postBioData(band, records, childId, deviceId))) throw new Error('band store post failed');
+      if (!(await band.postBioData(records, childId, deviceId))) throw new Error('band store post failed');
     };
 
     // The three take turns run by run, so a busy spell on the machine weighs on each alike.

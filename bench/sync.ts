@@ -13,7 +13,7 @@ import { plainInsert, referenceDatabase } from './appData';
 import { median } from './stats';
 import { DeviceStore } from '../src/band/DeviceStore';
 import { setBackgroundTimer } from '../src/band/deviceStore/backgroundTimer';
-import { bandDataPosting, readRawMainLogFile } from '../src/band/deviceStore/sync';
+import { bandDataPosting } from '../src/band/deviceStore/sync';
 import { settings } from '../src/config/settings';
 import { commonStrings } from '../src/constants/commonStrings';
 import { dataArray } from '../src/constants/dataArray';
@@ -40,6 +40,7 @@ import { APILogUtility } from '../src/utils/APILogUtility';
 import { AsyncLocalStorage } from '../src/utils/AsyncLocalStorage';
 import { startBackend } from '../server/src/app';
 import { client, family, signIn } from '../server/testSupport';
+import { setBandState, setBandHealthStore } from '../test/band/bandState';
 
 const SEED = 7;
 const WEEK = 7 * 86400;
@@ -171,7 +172,7 @@ async function syncWeek(
   await writeRawFile(files, raw, encodeRecords(records), 'android');
   alertCheckMs = 0;
   const start = performance.now();
-  await readRawMainLogFile(store);
+  await store.readRawMainLogFile();
   const stored = performance.now();
   await until(() => !bandDataPosting.isBandDataPosted);
   // What follows the posting may hold the thread a while before this sees it; the posting's own end counts.
@@ -235,10 +236,10 @@ async function syncSeries(label: string, alertChecks: boolean): Promise<void> {
     await InsertOperations.constantDataInsertion(tables.CONSTANT_TYPE, dataArray.TYPES_VALUE);
 
     const store = new DeviceStore();
-    store.device_uuid = 'Tavlo-0001';
+    setBandState(store, { device_uuid: 'Tavlo-0001' });
     store.childId = world.childId;
-    store.device_id = world.deviceId;
-    store.healthStoreData = new HealthStore();
+    setBandState(store, { device_id: world.deviceId });
+    setBandHealthStore(store, new HealthStore());
     timeAlertChecks(store.healthStoreData, alertChecks);
     // The child is listed with its ranges, as in the app, so the alert checks judge what they read.
     const child = Object.assign(new ChildStore(), { childId: world.childId });

@@ -3,9 +3,7 @@
 // upload put on the wire must be what the stand-in takes.
 import { commonStrings } from '../../src/constants/commonStrings';
 import { DeviceStore } from '../../src/band/DeviceStore';
-import { postBLEToken } from '../../src/band/deviceStore/connection';
-import { postDFULog } from '../../src/band/deviceStore/firmware';
-import { postBioData, timeZoneText } from '../../src/band/deviceStore/sync';
+import { timeZoneText } from '../../src/band/deviceStore/sync';
 import { uploadAnswer, uploadImage } from '../../src/band/deviceStore/uploads';
 import { HealthDataParser } from '../../src/database/HealthDataParser';
 import type { BandRecord } from '../../src/database/types';
@@ -18,6 +16,7 @@ import { AsyncLocalStorage } from '../../src/utils/AsyncLocalStorage';
 import { pointAddressesAt } from '../../test/fixtures/standIn';
 import { startBackend, type Backend } from '../src/app';
 import { family, send, signIn } from '../testSupport';
+import { setBandState } from '../../test/band/bandState';
 
 let backend: Backend;
 let world: Awaited<ReturnType<typeof family>>;
@@ -44,9 +43,9 @@ const now = () => Math.floor(Date.now() / 1000);
 
 function bandStore(): DeviceStore {
   const store = new DeviceStore();
-  store.device_uuid = 'Tavlo-0001';
+  setBandState(store, { device_uuid: 'Tavlo-0001' });
   store.childId = world.childId;
-  store.device_id = world.deviceId;
+  setBandState(store, { device_id: world.deviceId });
   return store;
 }
 
@@ -78,8 +77,8 @@ describe('the app against the stand-in', () => {
     const t = now() - 900;
     const records = decodedRecords(t);
     const store = bandStore();
-    expect(await postBioData(store, records, world.childId, world.deviceId)).toBe(true);
-    expect(await postBioData(store, records, world.childId, world.deviceId)).toBe(true);
+    expect(await store.postBioData(records, world.childId, world.deviceId)).toBe(true);
+    expect(await store.postBioData(records, world.childId, world.deviceId)).toBe(true);
     expect(backend.store.bandRecords(world.childId, t - 1, t + 61)).toEqual(records);
     expect(backend.store.childOffset(world.childId)).toBe(timeZoneText());
     const bio = await world.call(
@@ -129,14 +128,14 @@ describe('the app against the stand-in', () => {
 
   it('accepts the band store token post and the update log post for the registered band', async () => {
     const store = bandStore();
-    await postBLEToken(store, 'tok-9');
+    await store.postBLEToken('tok-9');
     expect(store.ble_token).toBe('tok-9');
     expect(backend.store.deviceOfChild(world.childId)).toMatchObject({
       device_id: world.deviceId,
       ble_token: 'tok-9',
     });
     const result = await new Promise<unknown>(
-      (resolve) => void postDFULog(store, 'step 1 done', (reply) => resolve(reply)),
+      (resolve) => void store.postDFULog('step 1 done', (reply) => resolve(reply)),
     );
     expect((result as ApiResult)?.[1]).toBe(200);
     expect(backend.store.deviceLogs(world.deviceId)).toEqual([

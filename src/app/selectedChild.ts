@@ -9,7 +9,7 @@ export async function selectedChildStore(): Promise<ChildStore | undefined> {
 }
 
 /** The child's band store, when it has one. */
-export function bandStoreOf(child: Pick<ChildStore, 'deviceStoreData'> | undefined): DeviceStore | undefined {
+export function bandStoreOf(child: { deviceStoreData?: unknown } | undefined): DeviceStore | undefined {
   const store = child?.deviceStoreData;
   return store instanceof DeviceStore ? store : undefined;
 }

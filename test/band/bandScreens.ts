@@ -8,6 +8,7 @@ import type { ChildRecord, DeviceRecord } from '../../src/services/types';
 import { UserStore } from '../../src/services/UserStore';
 import { bareChild, holdChild } from '../childScope';
 import type { PairingNavigator } from '../../src/screens/band/pairing/PairingController';
+import { setBandState } from './bandState';
 
 export const PLATFORMS: PhoneOS[] = ['android', 'ios'];
 
@@ -30,10 +31,10 @@ export function addChild(id: string, firstName: string, device?: DeviceRecord): 
   const child = bareChild(record);
   const store = new DeviceStore();
   if (device?.device_uuid) {
-    store.device_uuid = device.device_uuid;
-    store.device_id = device.device_id;
-    store.ble_token = device.ble_token ?? '';
-    store.deviceState = 'disconnected';
+    setBandState(store, { device_uuid: device.device_uuid });
+    setBandState(store, { device_id: device.device_id });
+    setBandState(store, { ble_token: device.ble_token ?? '' });
+    setBandState(store, { deviceState: 'disconnected' });
   }
   child.attachDeviceStore(store);
   holdChild(child, record);

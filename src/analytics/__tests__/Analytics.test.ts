@@ -18,6 +18,7 @@ import { mixPanelEvent } from '../mixPanelEvent';
 import { SmartLookManager } from '../SmartLookManager';
 import { wireStores } from '../../app/startup';
 import { bareChild, holdChildren } from '../../../test/childScope';
+import { setBandState } from '../../../test/band/bandState';
 
 beforeAll(wireStores);
 
@@ -27,10 +28,10 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function selectChild(fw: string, hw: string) {
   const band = new DeviceStore();
-  band.device_uuid = 'Tavlo-0001';
-  band.device_id = 'd-1';
-  band.fwVersion = fw;
-  band.hwVersion = hw;
+  setBandState(band, { device_uuid: 'Tavlo-0001' });
+  setBandState(band, { device_id: 'd-1' });
+  setBandState(band, { fwVersion: fw });
+  setBandState(band, { hwVersion: hw });
   // Not adopted: the test hands the child its band store itself.
   const store = bareChild(
     { id: 'c1', first_name: 'Mia', primaryCondition: { ANXIETY: true } },

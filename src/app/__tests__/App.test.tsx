@@ -23,6 +23,7 @@ import App from '../App';
 import { ContextStore } from '../ContextStore';
 import { RESET_IN_DISCONNECT_MS, RESET_VISIBLE_MS } from '../overlays/ResetContextView';
 import { bareChild, holdChildren } from '../../../test/childScope';
+import { setBandState } from '../../../test/band/bandState';
 
 let crash: RecordingCrashReporter;
 let analytics: RecordingAnalytics;
@@ -62,8 +63,8 @@ async function drawApp() {
 
 function bandChild(id: string, name: string, state: (typeof DEVICE_STATE)[keyof typeof DEVICE_STATE]) {
   const band = new DeviceStore();
-  band.device_uuid = `Tavlo-${id}`;
-  band.deviceState = state;
+  setBandState(band, { device_uuid: `Tavlo-${id}` });
+  setBandState(band, { deviceState: state });
   // Not adopted: the test hands the child its band store itself.
   return bareChild({ id, first_name: name }, { deviceStoreData: band });
 }
@@ -165,7 +166,7 @@ describe('overlays', () => {
     expect(ContextStore.getAppContextType().processingDaysCount).toBe(3);
     expect(await screen.findByText('Processing data...')).toBeTruthy();
 
-    (child.deviceStoreData as DeviceStore).deviceState = DEVICE_STATE.syncing;
+    setBandState(child.deviceStoreData as DeviceStore, { deviceState: DEVICE_STATE.syncing });
     await act(async () => ContextStore.getAppContextType().setProcessingDayCountState(4));
     await act(async () => undefined);
     expect(ContextStore.getAppContextType().processingDaysCount).toBe(0);
@@ -215,7 +216,7 @@ describe('overlays', () => {
 
     const resetting = bandChild('c1', 'Mia', DEVICE_STATE.disconnected);
     const band = resetting.deviceStoreData as DeviceStore;
-    band.isReset = true;
+    setBandState(band, { isReset: true });
     const connect = jest.spyOn(band, 'connect').mockReturnValue(undefined);
     jest.spyOn(band, 'addReconnectTimer').mockReturnValue(undefined);
     holdChildren([resetting]);

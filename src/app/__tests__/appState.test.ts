@@ -17,6 +17,7 @@ import { AsyncLocalStorage } from '../../utils/AsyncLocalStorage';
 import { _handleAppStateChange } from '../appState';
 import { wireStores } from '../startup';
 import { bareChild, holdChildren } from '../../../test/childScope';
+import { armIdleReconnect, setBandState } from '../../../test/band/bandState';
 
 beforeAll(wireStores);
 
@@ -33,8 +34,8 @@ interface Child {
 
 function child(id: string, state: DeviceState, syncedInBackground = false): Child {
   const band = new DeviceStore();
-  band.device_uuid = `Tavlo-${id}`;
-  band.deviceState = state;
+  setBandState(band, { device_uuid: `Tavlo-${id}` });
+  setBandState(band, { deviceState: state });
   // Not adopted: the test hands the child its stores itself.
   const store = bareChild(
     { id, first_name: `Child ${id}` },
@@ -95,8 +96,7 @@ describe.each(['android', 'ios'] as const)('a return to the foreground on %s', (
     holdChildren([selected.store, other.store]);
     await AsyncLocalStorage.setData(commonStrings.ASYNC_SELECTED_CHILD_ID, 'c1');
     await AsyncLocalStorage.setData(commonStrings.ASYNC_BASELINE_CALCULATED, 'true');
-    const timer = setTimeout(() => undefined, 60000);
-    selected.band.reconnectTimer = timer;
+    const timer = armIdleReconnect(selected.band, 60000);
     const cleared = jest.spyOn(global, 'clearTimeout');
 
     expect(await change('background', 'active')).toBe('active');

@@ -6,8 +6,8 @@ import { NotificationStore } from '../../health/NotificationStore';
 import { AppEmitter } from '../../utils/AppEmitter';
 import { AppLog } from '../../utils/AppLog';
 import { BLE } from '../BLE';
-import type { DeviceStore } from '../DeviceStore';
-import { bandFamily } from '../link/ports';
+import type { BandLink } from '../link/BandLink';
+import { bandFamily, type BandView } from '../link/ports';
 
 const BATTERY_INTERVAL_MS = 300000;
 const NOTICE_SPACING_MINUTES = 20;
@@ -33,44 +33,40 @@ function asNumber(value: unknown): number | undefined {
   return undefined;
 }
 
-export async function getBatteryLevel(store: DeviceStore): Promise<void> {
+export async function getBatteryLevel(link: BandLink): Promise<void> {
   try {
-    const reading: unknown = await BLE.getBatteryLevel(store.device_uuid);
+    const reading: unknown = await BLE.getBatteryLevel(link.device_uuid);
     AppLog.info('battery reading asked', reading);
   } catch (error) {
     AppLog.error('battery reading failed', error);
   }
 }
 
-export function setBatteryLevel(store: DeviceStore, percent: unknown): void {
+export function setBatteryLevel(link: BandLink, percent: unknown): void {
   const number = asNumber(percent);
-  if (number !== undefined) store.batteryLevel = levelForPercent(number);
+  if (number !== undefined) link.batteryLevel = levelForPercent(number);
   AppEmitter.emit(commonStrings.EMITTER_DEVICE_STATE);
-  addBatteryTimer(store);
+  addBatteryTimer(link);
 }
 
-export function addBatteryTimer(store: DeviceStore): void {
-  if (store.batteryTimer !== undefined) clearTimeout(store.batteryTimer);
-  store.batteryTimer = undefined;
-  if (store.isDisposed) return;
-  store.batteryTimer = setTimeout(() => {
-    store.batteryTimer = undefined;
-    if (!store.isDFUProcessing) void getBatteryLevel(store);
-  }, BATTERY_INTERVAL_MS);
+export function addBatteryTimer(link: BandLink): void {
+  link.arm('battery', BATTERY_INTERVAL_MS, () => {
+    if (!link.isDFUProcessing) void getBatteryLevel(link);
+  });
 }
 
-export function onBatteryLevelEvent(store: DeviceStore, percent: unknown, bandName: unknown): void {
-  if (!store.isConnected || bandName !== store.device_uuid) return;
-  setBatteryLevel(store, percent);
+export function onBatteryLevelEvent(link: BandLink, percent: unknown, bandName: unknown): void {
+  if (!link.isConnected || bandName !== link.device_uuid) return;
+  setBatteryLevel(link, percent);
   const child = bandFamily()
     .children()
-    .find((entry) => (entry.deviceStoreData as DeviceStore | undefined)?.device_uuid === store.device_uuid);
+    .find((entry) => (entry.deviceStoreData as BandView | undefined)?.device_uuid === link.device_uuid);
   if (!child) return;
-  const level = store.batteryLevel;
+  const level = link.batteryLevel;
   let text: string;
-  if (level === 0) text = strings(store.device_uuid).NOTIFICATION_BATTERY_LEVEL_0;
+  if (level === 0) text = strings(link.device_uuid).NOTIFICATION_BATTERY_LEVEL_0;
   else if (level > 0 && level <= LOW_LEVEL_LIMIT)
-    text = strings(store.device_uuid, String(percent)).BATTERY_LOWER_NOTIFICATION;
+    text = strings(link.device_uuid, String(percent)).BATTERY_LOWER_NOTIFICATION;
   else return;
   const now = new Date();
   const last = child.batteryNotificationTime;
@@ -80,8 +76,8 @@ export function onBatteryLevelEvent(store: DeviceStore, percent: unknown, bandNa
   else NotificationStore.instance.showNotificationAndroid('', text);
 }
 
-export function getBatteryImg(store: DeviceStore): (typeof images)[keyof typeof images] {
-  const level = store.batteryLevel;
+export function getBatteryImg(link: BandLink): (typeof images)[keyof typeof images] {
+  const level = link.batteryLevel;
   if (level <= 0) return images.BATTERY_EMPTY;
   if (level >= 1 && level <= 35) return images.BATTERY_01TO20;
   if (level >= 36 && level <= 70) return images.BATTERY_21TO50;

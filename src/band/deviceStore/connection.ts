@@ -13,49 +13,48 @@ import { JSONParse } from '../../utils/json';
 import { BLE } from '../BLE';
 import { enqueueChildData, removeChildData } from '../ChildConnectQueue';
 import { setDeviceState as notifyDeviceState } from '../DeviceStateObservers';
-import { bandFamily, childById, type BandChild } from '../link/ports';
+import { bandFamily, childById } from '../link/ports';
 import { getBleStatus } from '../permissions';
-import type { DeviceStateCallback, DeviceStore } from '../DeviceStore';
-import { backgroundTimer } from './backgroundTimer';
+import { linkOf, type BandLink } from '../link/BandLink';
 import { subscribeBandEvent } from './bandEvents';
 import * as battery from './battery';
 import * as firmware from './firmware';
 import * as sync from './sync';
-import { clearOneShot, oneShot } from './timers';
+import type { DeviceStateCallback } from './types';
 
 const RECONNECT_MS = 10000;
 const SCAN_TO_CONNECT_MS = 5000;
 
 /** The start once the owner has set the child id: last sync time, the link, the firmware label. */
-export function startWithChildId(store: DeviceStore): void {
-  void restoreLastSync(store);
-  if (store.deviceState !== DEVICE_STATE.notAdded) void setStatusOnBLEChange(store);
-  void firmware.setCurrentFirmware(store);
+export function startWithChildId(link: BandLink): void {
+  void restoreLastSync(link);
+  if (link.deviceState !== DEVICE_STATE.notAdded) void setStatusOnBLEChange(link);
+  void firmware.setCurrentFirmware(link);
 }
 
-async function restoreLastSync(store: DeviceStore): Promise<void> {
-  const stored = await AsyncLocalStorage.getData(commonStrings.ASYNC_LAST_SYNC + store.childId);
+async function restoreLastSync(link: BandLink): Promise<void> {
+  const stored = await AsyncLocalStorage.getData(commonStrings.ASYNC_LAST_SYNC + link.childId);
   if (stored === null) return;
   const parsed = JSONParse(stored);
   if (typeof parsed !== 'string') return;
   const time = new Date(parsed);
-  if (!Number.isNaN(time.getTime())) store.last_sync = time;
+  if (!Number.isNaN(time.getTime())) link.last_sync = time;
 }
 
-export async function setStatusOnBLEChange(store: DeviceStore): Promise<void> {
+export async function setStatusOnBLEChange(link: BandLink): Promise<void> {
   try {
     const status = await getBleStatus();
     if (status !== commonStrings.TRUE) {
-      resetData(store);
-      store.deviceState = DEVICE_STATE.Offline;
+      resetData(link);
+      link.deviceState = DEVICE_STATE.Offline;
       return;
     }
-    if (!Condition.deviceUUIDNotNull(store.device_uuid) || store.isConnected) return;
-    if (deviceInfo.IS_DEVICE_IOS && !Condition.stateConditionForBLE(store.deviceState)) return;
-    store.isInitialSync = false;
-    store.isPullToSync = false;
-    connect(store);
-    addListener(store);
+    if (!Condition.deviceUUIDNotNull(link.device_uuid) || link.isConnected) return;
+    if (deviceInfo.IS_DEVICE_IOS && !Condition.stateConditionForBLE(link.deviceState)) return;
+    link.isInitialSync = false;
+    link.isPullToSync = false;
+    connect(link);
+    addListener(link);
   } catch (error) {
     AppLog.error('band link start failed', error);
   }
@@ -74,17 +73,17 @@ function isEmptyConnectResult(result: unknown): boolean {
 }
 
 /** The connect after a scan found the band: any usable result waits for "deviceConnect". */
-async function connectFoundBand(store: DeviceStore): Promise<void> {
+async function connectFoundBand(link: BandLink): Promise<void> {
   try {
-    const result = await BLE.connect(store.device_uuid, store.ble_token);
+    const result = await BLE.connect(link.device_uuid, link.ble_token);
     if (isEmptyConnectResult(result)) {
-      setDeviceState(store, DEVICE_STATE.notFound);
+      setDeviceState(link, DEVICE_STATE.notFound);
       return;
     }
-    if (!store.connectListen) addListener(store);
+    if (!link.isListening) addListener(link);
   } catch (error) {
     AppLog.error('band connect failed', error);
-    setDeviceState(store, DEVICE_STATE.notFound);
+    setDeviceState(link, DEVICE_STATE.notFound);
   }
 }
 
@@ -92,93 +91,93 @@ function scanIncludes(names: unknown, uuid: string): boolean {
   return Array.isArray(names) && names.includes(uuid);
 }
 
-export function connect(store: DeviceStore): void {
-  if (store.isReset || store.deviceState === DEVICE_STATE.notAdded || store.isDisposed) return;
+export function connect(link: BandLink): void {
+  if (link.isReset || link.deviceState === DEVICE_STATE.notAdded || link.isDisposed) return;
   if (deviceInfo.IS_DEVICE_IOS) {
-    void connectIOS(store);
+    void connectIOS(link);
     return;
   }
-  if (store.connectRetry >= 4) {
-    setDeviceState(store, DEVICE_STATE.scanning);
-    scanForDevice(store);
+  if (link.connectRetry >= 4) {
+    setDeviceState(link, DEVICE_STATE.scanning);
+    scanForDevice(link);
   } else {
-    connectPairedDevice(store);
+    connectPairedDevice(link);
   }
 }
 
-async function connectIOS(store: DeviceStore): Promise<void> {
-  if (!Condition.deviceUUIDNotNull(store.device_uuid)) return;
-  setDeviceState(store, DEVICE_STATE.scanning);
+async function connectIOS(link: BandLink): Promise<void> {
+  if (!Condition.deviceUUIDNotNull(link.device_uuid)) return;
+  setDeviceState(link, DEVICE_STATE.scanning);
   let names: unknown;
   try {
-    names = await BLE.scanForTavlo(store.device_uuid, store.ble_token);
+    names = await BLE.scanForTavlo(link.device_uuid, link.ble_token);
   } catch (error) {
     AppLog.error('band scan failed', error);
-    setDeviceState(store, DEVICE_STATE.notFound);
+    setDeviceState(link, DEVICE_STATE.notFound);
     return;
   }
-  if (!scanIncludes(names, store.device_uuid)) {
-    setDeviceState(store, DEVICE_STATE.notFound);
+  if (!scanIncludes(names, link.device_uuid)) {
+    setDeviceState(link, DEVICE_STATE.notFound);
     return;
   }
-  setDeviceState(store, DEVICE_STATE.connecting);
-  oneShot(store, SCAN_TO_CONNECT_MS, () => {
-    if (store.isReset) return;
-    void connectFoundBand(store);
+  setDeviceState(link, DEVICE_STATE.connecting);
+  link.oneShot(SCAN_TO_CONNECT_MS, () => {
+    if (link.isReset) return;
+    void connectFoundBand(link);
   });
 }
 
-export function connectPairedDevice(store: DeviceStore): void {
-  if (!Condition.deviceUUIDNotNull(store.device_uuid) || store.isDisposed) return;
-  setDeviceState(store, DEVICE_STATE.scanning);
+export function connectPairedDevice(link: BandLink): void {
+  if (!Condition.deviceUUIDNotNull(link.device_uuid) || link.isDisposed) return;
+  setDeviceState(link, DEVICE_STATE.scanning);
   BLE.connectPairedDevice(
-    store.device_uuid,
-    store.ble_token,
-    () => setDeviceState(store, DEVICE_STATE.connecting),
+    link.device_uuid,
+    link.ble_token,
+    () => setDeviceState(link, DEVICE_STATE.connecting),
     (error: unknown) => {
       AppLog.error('paired-device connect failed', error);
-      store.connectRetry += 1;
-      if (store.connectRetry < 2) connectPairedDevice(store);
-      else connectConnectedDevice(store);
+      link.connectRetry += 1;
+      if (link.connectRetry < 2) connectPairedDevice(link);
+      else connectConnectedDevice(link);
     },
   );
 }
 
-export function connectConnectedDevice(store: DeviceStore): void {
-  if (!Condition.deviceUUIDNotNull(store.device_uuid) || store.isDisposed) return;
-  BLE.connectConnectedDevice(store.device_uuid, store.ble_token).then(
-    () => setDeviceState(store, DEVICE_STATE.connected),
+export function connectConnectedDevice(link: BandLink): void {
+  if (!Condition.deviceUUIDNotNull(link.device_uuid) || link.isDisposed) return;
+  BLE.connectConnectedDevice(link.device_uuid, link.ble_token).then(
+    () => setDeviceState(link, DEVICE_STATE.connected),
     (error: unknown) => {
       AppLog.error('connected-device connect failed', error);
-      store.connectRetry += 1;
-      if (store.connectRetry < 4) connectConnectedDevice(store);
-      else scanForDevice(store);
+      link.connectRetry += 1;
+      if (link.connectRetry < 4) connectConnectedDevice(link);
+      else scanForDevice(link);
     },
   );
 }
 
-export function scanForDevice(store: DeviceStore): void {
-  if (!Condition.deviceUUIDNotNull(store.device_uuid) || store.isDisposed) return;
+export function scanForDevice(link: BandLink): void {
+  if (!Condition.deviceUUIDNotNull(link.device_uuid) || link.isDisposed) return;
   const failed = (): void => {
-    store.connectRetry += 1;
-    if (store.connectRetry < 6) {
-      scanForDevice(store);
+    link.connectRetry += 1;
+    if (link.connectRetry < 6) {
+      scanForDevice(link);
       return;
     }
-    store.connectRetry = NUMBERS.zero;
-    setDeviceState(store, DEVICE_STATE.notFound);
+    link.connectRetry = NUMBERS.zero;
+    setDeviceState(link, DEVICE_STATE.notFound);
   };
-  BLE.scanForTavlo(store.device_uuid, store.ble_token).then(
+  BLE.scanForTavlo(link.device_uuid, link.ble_token).then(
     (names: unknown) => {
-      if (!scanIncludes(names, store.device_uuid)) {
+      if (!scanIncludes(names, link.device_uuid)) {
         failed();
         return;
       }
-      if (store.deviceState !== DEVICE_STATE.syncing) setDeviceState(store, DEVICE_STATE.connecting);
-      oneShot(store, SCAN_TO_CONNECT_MS, () => {
-        if (!store.connectListen) addListener(store);
-        if (store.isReset) return;
-        void connectFoundBand(store);
+      if (link.deviceState !== DEVICE_STATE.syncing) setDeviceState(link, DEVICE_STATE.connecting);
+      link.oneShot(SCAN_TO_CONNECT_MS, () => {
+        if (!link.isListening) addListener(link);
+        if (link.isReset) return;
+        void connectFoundBand(link);
       });
     },
     (error: unknown) => {
@@ -188,8 +187,8 @@ export function scanForDevice(store: DeviceStore): void {
   );
 }
 
-/** The child's band store. */
-export function bandOf(child: Pick<BandChild, 'deviceStoreData'>): DeviceStore {
+/** The child's band link. */
+export function bandOf<T>(child: { deviceStoreData: T }): T {
   return child.deviceStoreData;
 }
 
@@ -199,102 +198,56 @@ function bandStillListed(uuid: string): boolean {
     .some((child) => child.deviceStoreData.device_uuid === uuid);
 }
 
-export function setDeviceState(store: DeviceStore, state: DeviceState): void {
-  if (!Condition.deviceUUIDNotNull(store.device_uuid) || store.deviceState === DEVICE_STATE.notAdded) return;
-  store.deviceState = state;
+export function setDeviceState(link: BandLink, state: DeviceState): void {
+  if (!Condition.deviceUUIDNotNull(link.device_uuid) || link.deviceState === DEVICE_STATE.notAdded) return;
+  link.deviceState = state;
   AppEmitter.emit(commonStrings.EMITTER_DEVICE_STATE);
   if (state !== DEVICE_STATE.disconnected && state !== DEVICE_STATE.notFound) return;
-  sync.clearSyncTimers(store);
-  if (bandStillListed(store.device_uuid)) {
-    addReconnectTimer(store);
-  } else if (store.reconnectTimer !== undefined) {
-    clearTimeout(store.reconnectTimer);
-    store.reconnectTimer = undefined;
+  sync.clearSyncTimers(link);
+  if (bandStillListed(link.device_uuid)) {
+    addReconnectTimer(link);
+  } else {
+    link.disarm('reconnect');
   }
 }
 
-export function addReconnectTimer(store: DeviceStore): void {
-  if (store.reconnectTimer !== undefined) clearTimeout(store.reconnectTimer);
-  store.reconnectTimer = undefined;
-  if (store.isDisposed) return;
-  store.reconnectTimer = setTimeout(() => {
-    store.reconnectTimer = undefined;
-    if (!store.connectListen) addListener(store);
-    connect(store);
-  }, RECONNECT_MS);
-}
-
-export function addListener(store: DeviceStore): void {
-  removeDeviceListener(store);
-  if (store.isDisposed) return;
-  const childId = store.childId;
-  const uuid = (): string => store.device_uuid;
-  store.remainingBytesListen = subscribeBandEvent('remainingBytes', (event) => {
-    if (event.tavloName !== uuid()) return;
-    sync.setRemainingBytes(store, Number.parseInt(String(event.bytes), 10));
-  });
-  store.connectListen = subscribeBandEvent('deviceConnect', (event) =>
-    onDeviceConnect(store, childId, event),
-  );
-  store.disconnectListen = subscribeBandEvent('deviceDisconnect', (event) =>
-    onDeviceDisconnect(store, event),
-  );
-  store.connectCancelListen = subscribeBandEvent('connectionCancel', (event) =>
-    onConnectionCancel(store, event),
-  );
-  store.firmwareListen = subscribeBandEvent('firmwareVersion', (event) => {
-    if (event.tavloName !== uuid()) return;
-    firmware.onFirmwareVersionEvent(store, childId, event.version);
-  });
-  store.batteryListen = subscribeBandEvent('batteryLevel', (event) => {
-    battery.onBatteryLevelEvent(store, event.batteryLevel, event.tavloName);
+export function addReconnectTimer(link: BandLink): void {
+  link.arm('reconnect', RECONNECT_MS, () => {
+    if (!link.isListening) addListener(link);
+    connect(link);
   });
 }
 
-export function removeDeviceListener(store: DeviceStore): void {
-  for (const handle of [
-    store.remainingBytesListen,
-    store.connectListen,
-    store.disconnectListen,
-    store.connectCancelListen,
-    store.firmwareListen,
-    store.batteryListen,
-  ]) {
-    handle?.remove();
-  }
-  store.remainingBytesListen = undefined;
-  store.connectListen = undefined;
-  store.disconnectListen = undefined;
-  store.connectCancelListen = undefined;
-  store.firmwareListen = undefined;
-  store.batteryListen = undefined;
-  removeTimers(store);
+export function addListener(link: BandLink): void {
+  removeDeviceListener(link);
+  if (link.isDisposed) return;
+  const childId = link.childId;
+  const uuid = (): string => link.device_uuid;
+  link.listen({
+    remainingBytes: subscribeBandEvent('remainingBytes', (event) => {
+      if (event.tavloName !== uuid()) return;
+      sync.setRemainingBytes(link, Number.parseInt(String(event.bytes), 10));
+    }),
+    deviceConnect: subscribeBandEvent('deviceConnect', (event) => onDeviceConnect(link, childId, event)),
+    deviceDisconnect: subscribeBandEvent('deviceDisconnect', (event) => onDeviceDisconnect(link, event)),
+    connectionCancel: subscribeBandEvent('connectionCancel', (event) => onConnectionCancel(link, event)),
+    firmwareVersion: subscribeBandEvent('firmwareVersion', (event) => {
+      if (event.tavloName !== uuid()) return;
+      firmware.onFirmwareVersionEvent(link, childId, event.version);
+    }),
+    batteryLevel: subscribeBandEvent('batteryLevel', (event) => {
+      battery.onBatteryLevelEvent(link, event.batteryLevel, event.tavloName);
+    }),
+  });
 }
 
-export function removeTimers(store: DeviceStore): void {
-  for (const handle of [
-    store.syncScheduleTimer,
-    store.reconnectTimer,
-    store.blinkFlashTimer,
-    store.androidRemainingBytesTimer,
-    store.batteryTimer,
-  ]) {
-    if (handle !== undefined) clearTimeout(handle);
-  }
-  if (store.blinkFlashTimer !== undefined) clearInterval(store.blinkFlashTimer);
-  store.syncScheduleTimer = undefined;
-  store.reconnectTimer = undefined;
-  store.blinkFlashTimer = undefined;
-  store.androidRemainingBytesTimer = undefined;
-  store.batteryTimer = undefined;
+export function removeDeviceListener(link: BandLink): void {
+  link.unlisten();
+  link.clearTimers();
 }
 
-export function dispose(store: DeviceStore): void {
-  store.isDisposed = true;
-  removeDeviceListener(store);
-  if (store.syncTimer !== undefined) backgroundTimer().clearInterval(store.syncTimer);
-  store.syncTimer = undefined;
-  for (const handle of store.pendingTimers) clearOneShot(store, handle);
+export function removeTimers(link: BandLink): void {
+  link.clearTimers();
 }
 
 function hasOddOrEmptyToken(token: string): boolean {
@@ -302,144 +255,140 @@ function hasOddOrEmptyToken(token: string): boolean {
 }
 
 function onDeviceConnect(
-  store: DeviceStore,
+  link: BandLink,
   childId: string,
   event: { connectedTavlo?: string; token?: string },
 ): void {
-  store.connectCount = NUMBERS.zero;
-  store.connectRetry = NUMBERS.zero;
-  if (event.connectedTavlo !== store.device_uuid || store.isConnected) return;
-  removeChildData(store.childId);
-  if (hasOddOrEmptyToken(store.ble_token)) {
-    if (store.bleTokenAPI_retry === 0) store.bleTokenAPI_retry = 2;
-    void postBLEToken(store, event.token ?? '');
+  link.connectCount = NUMBERS.zero;
+  link.connectRetry = NUMBERS.zero;
+  if (event.connectedTavlo !== link.device_uuid || link.isConnected) return;
+  removeChildData(link.childId);
+  if (hasOddOrEmptyToken(link.ble_token)) {
+    if (link.bleTokenAPI_retry === 0) link.bleTokenAPI_retry = 2;
+    void postBLEToken(link, event.token ?? '');
   }
-  store.isConnected = true;
-  store.isRestarting = false;
-  void battery.getBatteryLevel(store);
-  const handler = firmware.newConnectionCheck(store);
-  void firmware.getFirmware(store, handler);
-  void firmware.getHardware(store, handler);
-  void firmware.updateChildDeviceDetails(store, childId);
-  if (store.deviceState !== DEVICE_STATE.syncing) setDeviceState(store, DEVICE_STATE.connected);
-  BLE.listOfPackets(store.device_uuid).catch((error: unknown) => AppLog.error('packet list failed', error));
+  link.isConnected = true;
+  link.isRestarting = false;
+  void battery.getBatteryLevel(link);
+  const handler = firmware.newConnectionCheck(link);
+  void firmware.getFirmware(link, handler);
+  void firmware.getHardware(link, handler);
+  void firmware.updateChildDeviceDetails(link, childId);
+  if (link.deviceState !== DEVICE_STATE.syncing) setDeviceState(link, DEVICE_STATE.connected);
+  BLE.listOfPackets(link.device_uuid).catch((error: unknown) => AppLog.error('packet list failed', error));
 }
 
 function onDeviceDisconnect(
-  store: DeviceStore,
+  link: BandLink,
   event: { disconnectDevice?: string; isBeforeConnect?: unknown; value?: unknown; resetNconnect?: unknown },
 ): void {
-  if (event.disconnectDevice !== store.device_uuid) return;
-  if (store.isDFUProcessing || store.isReset) return;
+  if (event.disconnectDevice !== link.device_uuid) return;
+  if (link.isDFUProcessing || link.isReset) return;
   // With the unable-to-connect flag off only the counting and queueing are skipped: the band still
   // leaves its state and gets its reconnect.
   const countDisconnects = HealthStore.instance.connectRetryGlobalFlag === true;
-  if (!countDisconnects) store.connectCount = NUMBERS.zero;
-  const child = childById(store.childId);
+  if (!countDisconnects) link.connectCount = NUMBERS.zero;
+  const child = childById(link.childId);
   if (!child) return;
   if (child.healthStoreData?.stateForRemoveBand) {
-    setDeviceState(store, DEVICE_STATE.notAdded);
-    sync.unsubscribeHealthData(store);
+    setDeviceState(link, DEVICE_STATE.notAdded);
+    sync.unsubscribeHealthData(link);
     return;
   }
-  if (event.resetNconnect) store.ble_token = '';
+  if (event.resetNconnect) link.ble_token = '';
   if (event.isBeforeConnect || event.value) {
-    if (countDisconnects) store.connectCount += 1;
-    setDeviceState(store, DEVICE_STATE.notFound);
-    if (countDisconnects && store.connectCount > 2) {
+    if (countDisconnects) link.connectCount += 1;
+    setDeviceState(link, DEVICE_STATE.notFound);
+    if (countDisconnects && link.connectCount > 2) {
       enqueueChildData(child);
       ContextStore.getUnableToConnectValue().displayNextChildInView();
     }
     return;
   }
-  resetDeviceData(store);
+  resetDeviceData(link);
 }
 
-function onConnectionCancel(store: DeviceStore, event: { tavloName?: string; errorCode?: unknown }): void {
-  if (event.tavloName !== store.device_uuid) return;
-  if (Number(event.errorCode) !== 222 && store.resetOnGoing) {
+function onConnectionCancel(link: BandLink, event: { tavloName?: string; errorCode?: unknown }): void {
+  if (event.tavloName !== link.device_uuid) return;
+  if (Number(event.errorCode) !== 222 && link.resetOnGoing) {
     AppEmitter.emit(commonStrings.EMITTER_CLOSE_RESET_PROCESS);
   }
-  addReconnectTimer(store);
+  addReconnectTimer(link);
 }
 
-export async function postBLEToken(store: DeviceStore, token: string): Promise<void> {
+export async function postBLEToken(link: BandLink, token: string): Promise<void> {
   try {
     const result = await API.WithTokenApi({
       EndPoint: apiKeys.DEVICE,
       Method: apiKeys.METHOD_POST,
-      Data: { device_uuid: store.device_uuid, child_id: store.childId, ble_token: token },
+      Data: { device_uuid: link.device_uuid, child_id: link.childId, ble_token: token },
     });
     if (!result) return;
     if (Condition.successCode(result[1])) {
-      store.ble_token = token;
+      link.ble_token = token;
       return;
     }
-    if (store.bleTokenAPI_retry > 0) {
-      store.bleTokenAPI_retry -= 1;
-      await postBLEToken(store, token);
+    if (link.bleTokenAPI_retry > 0) {
+      link.bleTokenAPI_retry -= 1;
+      await postBLEToken(link, token);
     }
   } catch (error) {
     AppLog.error('band token post failed', error);
   }
 }
 
-export function setIsReset(store: DeviceStore, flag: boolean): void {
-  store.isReset = flag;
-  if (flag && store.reconnectTimer !== undefined) {
-    clearTimeout(store.reconnectTimer);
-    store.reconnectTimer = undefined;
-  }
+export function setIsReset(link: BandLink, flag: boolean): void {
+  link.isReset = flag;
+  if (flag) link.disarm('reconnect');
 }
 
-export function resetDeviceData(store: DeviceStore): void {
-  store.connectCount = NUMBERS.zero;
-  store.isConnected = false;
-  setDeviceState(store, DEVICE_STATE.disconnected);
-  firmware.setFirmware(store, '');
-  firmware.setHardware(store, '');
-  battery.setBatteryLevel(store, BATTERY_LEVEL.negativeLevel);
+export function resetDeviceData(link: BandLink): void {
+  link.connectCount = NUMBERS.zero;
+  link.isConnected = false;
+  setDeviceState(link, DEVICE_STATE.disconnected);
+  firmware.setFirmware(link, '');
+  firmware.setHardware(link, '');
+  battery.setBatteryLevel(link, BATTERY_LEVEL.negativeLevel);
 }
 
-export function resetData(store: DeviceStore): void {
-  store.fwVersion = '';
-  store.hwVersion = '';
-  store.isConnected = false;
-  store.batteryLevel = BATTERY_LEVEL.negativeLevel;
-  store.deviceState = DEVICE_STATE.disconnected;
-  store.connectRetry = NUMBERS.five;
-  removeDeviceListener(store);
+export function resetData(link: BandLink): void {
+  link.fwVersion = '';
+  link.hwVersion = '';
+  link.isConnected = false;
+  link.batteryLevel = BATTERY_LEVEL.negativeLevel;
+  link.deviceState = DEVICE_STATE.disconnected;
+  link.connectRetry = NUMBERS.five;
+  removeDeviceListener(link);
 }
 
-export function resetDevice(store: DeviceStore): void {
-  store.isConnected = false;
-  store.batteryLevel = BATTERY_LEVEL.negativeLevel;
-  store.deviceState = DEVICE_STATE.notAdded;
-  removeDeviceListener(store);
+export function resetDevice(link: BandLink): void {
+  link.isConnected = false;
+  link.batteryLevel = BATTERY_LEVEL.negativeLevel;
+  link.deviceState = DEVICE_STATE.notAdded;
+  removeDeviceListener(link);
 }
 
-export async function removeAsyncStoreData(store: DeviceStore): Promise<void> {
-  store.isReset = true;
-  resetDevice(store);
-  await AsyncLocalStorage.removeData(commonStrings.ASYNC_LAST_SYNC + store.childId);
+export async function removeAsyncStoreData(link: BandLink): Promise<void> {
+  link.isReset = true;
+  resetDevice(link);
+  await AsyncLocalStorage.removeData(commonStrings.ASYNC_LAST_SYNC + link.childId);
 }
 
-export function resetDetailsAndConnect(store: DeviceStore): void {
-  store.isDFUProcessing = false;
-  store.latestFirmwareVersion = '';
-  store.isFirmwareUpdate = false;
-  store.firmwareDownloadURL = '';
-  store.oldFirmwareVersion = '';
-  store.hwVersion = '';
-  store.isConnected = false;
-  connect(store);
-  addListener(store);
+export function resetDetailsAndConnect(link: BandLink): void {
+  link.isDFUProcessing = false;
+  link.latestFirmwareVersion = '';
+  link.isFirmwareUpdate = false;
+  link.firmwareDownloadURL = '';
+  link.oldFirmwareVersion = '';
+  link.hwVersion = '';
+  link.isConnected = false;
+  connect(link);
+  addListener(link);
 }
 
 export function resetConnectionCount(): void {
   for (const child of bandFamily().children()) {
-    const band = child.deviceStoreData as DeviceStore | undefined;
-    if (band) band.connectCount = NUMBERS.zero;
+    linkOf(child.deviceStoreData)?.update({ connectCount: NUMBERS.zero });
   }
 }
 
@@ -448,7 +397,8 @@ export async function getDeviceState(childId: string, callback: DeviceStateCallb
     if (childId === undefined || childId === null) return;
     const id = childId === '' ? await bandFamily().selectedChildId() : childId;
     if (id === null || id === undefined) return;
-    const band = childById(id)?.deviceStoreData as DeviceStore | undefined;
+    const child = childById(id);
+    const band = child ? linkOf(child.deviceStoreData) : undefined;
     if (!band) return;
     notifyDeviceState(id, band.deviceState);
     if (band.device_id === undefined || band.device_id === null) {

@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import { settings } from '../../config/settings';
 import { apiKeys } from '../../constants/apiKeys';
 import { commonStrings } from '../../constants/commonStrings';
+import { DEVICE_STATE } from '../../constants/enumerations';
 import { routeName } from '../../constants/routeName';
 import { API } from '../../services/API';
 import type { DeviceRecord, LatestFirmware, ParentRecord } from '../../services/types';
@@ -10,10 +11,10 @@ import { AsyncLocalStorage } from '../../utils/AsyncLocalStorage';
 import { Condition } from '../../utils/Condition';
 import { JSONParse, JSONString } from '../../utils/json';
 import { BLE } from '../BLE';
-import type { DeviceStore } from '../DeviceStore';
+import { linkOf, type BandLink } from '../link/BandLink';
+import type { BandState } from '../link/snapshot';
 import { bandFamily, childById } from '../link/ports';
 import * as sync from './sync';
-import { oneShot } from './timers';
 import type { FirmwareCheckHandler } from './types';
 
 const VERSION_POST_DELAY_MS = 1500;
@@ -25,25 +26,40 @@ export function formatUpdateDate(updateDate: string | null | undefined): string 
   return time.isValid() ? time.format('MMM DD[,] hh:mma') : undefined;
 }
 
+/** The link's first values, from the child's band record. */
+export function stateFromRecord(record: DeviceRecord): Partial<BandState> {
+  const uuid = record.device_uuid ?? '';
+  return {
+    dfuUpdateDate: formatUpdateDate(record.update_date),
+    firmware: record.firmware ?? '',
+    firmware_apollo: record.firmware_Apollo ?? '',
+    device_uuid: uuid,
+    firmware_Nrf: record.firmware_Nrf ?? '',
+    firmware_hardware: record.firmaware_hardware ?? '',
+    device_id: record.device_id ?? undefined,
+    deviceState: uuid === '' ? DEVICE_STATE.notAdded : DEVICE_STATE.disconnected,
+    ble_token: record.ble_token ?? '',
+  };
+}
+
 /** Starts the initial sync when no newer firmware is due, at most once per connection. */
-export function firmwareCheckHandler(store: DeviceStore): FirmwareCheckHandler {
+export function firmwareCheckHandler(link: BandLink): FirmwareCheckHandler {
   let started = false;
   return (updateDue) => {
     if (updateDue !== false || started) return;
     started = true;
-    store.isInitialSync = true;
-    sync.subscribeHealthData(store);
+    link.isInitialSync = true;
+    sync.subscribeHealthData(link);
   };
 }
 
 // The check of the current connection, shared by its version answers and its "firmwareVersion" events, so a
 // connection starts one initial sync however many version readings arrive.
-const connectionChecks = new WeakMap<DeviceStore, FirmwareCheckHandler>();
 
 /** A new connection gets a check of its own. */
-export function newConnectionCheck(store: DeviceStore): FirmwareCheckHandler {
-  const handler = firmwareCheckHandler(store);
-  connectionChecks.set(store, handler);
+export function newConnectionCheck(link: BandLink): FirmwareCheckHandler {
+  const handler = firmwareCheckHandler(link);
+  link.connectionCheck = handler;
   return handler;
 }
 
@@ -55,54 +71,54 @@ function firstVersion(result: unknown): string | undefined {
 
 // A failed version query is asked once more; after that the sync starts without the check.
 async function readVersion(
-  store: DeviceStore,
+  link: BandLink,
   which: 'firmware' | 'hardware',
   handler: FirmwareCheckHandler | undefined,
   retry: boolean,
 ): Promise<void> {
-  const childId = store.childId;
+  const childId = link.childId;
   let result: unknown;
   try {
     result =
       which === 'firmware'
-        ? await BLE.getFirmwareVersion(store.device_uuid)
-        : await BLE.getHardwareVersion(store.device_uuid);
+        ? await BLE.getFirmwareVersion(link.device_uuid)
+        : await BLE.getHardwareVersion(link.device_uuid);
   } catch (error) {
     AppLog.error(`${which} version not read`, error);
-    if (retry) await readVersion(store, which, handler, false);
+    if (retry) await readVersion(link, which, handler, false);
     else handler?.(false);
     return;
   }
   const version = firstVersion(result);
   if (version === undefined) return;
-  if (which === 'firmware') setFirmware(store, version, handler);
-  else setHardware(store, version, handler);
+  if (which === 'firmware') setFirmware(link, version, handler);
+  else setHardware(link, version, handler);
   // The versions are posted once both are known, whichever answer comes last.
-  await updateChildDeviceDetails(store, childId);
+  await updateChildDeviceDetails(link, childId);
 }
 
-export function getFirmware(store: DeviceStore, handler?: FirmwareCheckHandler): Promise<void> {
-  return readVersion(store, 'firmware', handler, true);
+export function getFirmware(link: BandLink, handler?: FirmwareCheckHandler): Promise<void> {
+  return readVersion(link, 'firmware', handler, true);
 }
 
-export function getHardware(store: DeviceStore, handler?: FirmwareCheckHandler): Promise<void> {
-  return readVersion(store, 'hardware', handler, true);
+export function getHardware(link: BandLink, handler?: FirmwareCheckHandler): Promise<void> {
+  return readVersion(link, 'hardware', handler, true);
 }
 
-export function setFirmware(store: DeviceStore, version: string, handler?: FirmwareCheckHandler): void {
-  store.oldFirmwareVersion = version;
-  store.fwVersion = version;
-  if (!store.isDFUProcessing) checkFirmwareUpdate(store, handler);
+export function setFirmware(link: BandLink, version: string, handler?: FirmwareCheckHandler): void {
+  link.oldFirmwareVersion = version;
+  link.fwVersion = version;
+  if (!link.isDFUProcessing) checkFirmwareUpdate(link, handler);
 }
 
-export function setHardware(store: DeviceStore, version: string, handler?: FirmwareCheckHandler): void {
-  store.hwVersion = version;
-  checkFirmwareUpdate(store, handler);
+export function setHardware(link: BandLink, version: string, handler?: FirmwareCheckHandler): void {
+  link.hwVersion = version;
+  checkFirmwareUpdate(link, handler);
 }
 
-export function checkFirmwareUpdate(store: DeviceStore, handler?: FirmwareCheckHandler): void {
-  if (store.oldFirmwareVersion !== '' && store.hwVersion !== '') {
-    void firmwareUpdateInProcess(store, store.oldFirmwareVersion, '', handler);
+export function checkFirmwareUpdate(link: BandLink, handler?: FirmwareCheckHandler): void {
+  if (link.oldFirmwareVersion !== '' && link.hwVersion !== '') {
+    void firmwareUpdateInProcess(link, link.oldFirmwareVersion, '', handler);
   } else {
     handler?.();
   }
@@ -135,28 +151,28 @@ function sameNumber(a: string, b: string): boolean {
 }
 
 export async function firmwareUpdateInProcess(
-  store: DeviceStore,
+  link: BandLink,
   version: string,
   routeTag: string,
   handler?: FirmwareCheckHandler,
 ): Promise<void> {
   try {
     const numbers = parseFirmwareNumbers(version);
-    if (!numbers || (store.hwVersion === '' && routeTag !== routeName.PAIR_SUCCESS)) {
+    if (!numbers || (link.hwVersion === '' && routeTag !== routeName.PAIR_SUCCESS)) {
       handler?.(false);
       return;
     }
     // Without the back end's firmware record or a package address no update is offered.
-    const known = await getFirmwareDetails(store);
+    const known = await getFirmwareDetails(link);
     // A band whose Apollo chip already runs the latest release is not offered it again, whatever its nRF
     // number says: a release that leaves the nRF number behind would otherwise be offered after every update.
-    const latest = store.latestFirmwareVersion;
+    const latest = link.latestFirmwareVersion;
     const due =
       known &&
-      store.firmwareDownloadURL !== '' &&
+      link.firmwareDownloadURL !== '' &&
       (greater(latest, numbers.apollo) ||
         (greater(latest, numbers.nrf) && !sameNumber(latest, numbers.apollo)));
-    store.isFirmwareUpdate = due;
+    link.isFirmwareUpdate = due;
     handler?.(due);
   } catch (error) {
     AppLog.error('firmware check failed', error);
@@ -172,25 +188,25 @@ async function storedLatestFirmware(): Promise<LatestFirmware['spo2'] | undefine
 }
 
 /** Takes the newest firmware number and package address of the stored parent record; false when it has none. */
-export async function getFirmwareDetails(store: DeviceStore): Promise<boolean> {
+export async function getFirmwareDetails(link: BandLink): Promise<boolean> {
   const latest = await storedLatestFirmware();
   if (!latest) return false;
-  store.firmwareDownloadURL = latest.fwBundle ?? '';
-  store.latestFirmwareVersion = latest.firmware_Apollo ?? '';
+  link.firmwareDownloadURL = latest.fwBundle ?? '';
+  link.latestFirmwareVersion = latest.firmware_Apollo ?? '';
   return true;
 }
 
-export async function setCurrentFirmware(store: DeviceStore): Promise<void> {
+export async function setCurrentFirmware(link: BandLink): Promise<void> {
   const latest = await storedLatestFirmware();
   if (!latest) return;
-  store.firmwareCurrentLabel = latest.current ?? '';
-  store.firmwareDownloadURL = latest.fwBundle ?? '';
+  link.firmwareCurrentLabel = latest.current ?? '';
+  link.firmwareDownloadURL = latest.fwBundle ?? '';
 }
 
-export async function setFwUpdate(store: DeviceStore): Promise<void> {
-  store.isDFUProcessing = true;
-  store.isFirmwareUpdate = true;
-  await getFirmwareDetails(store);
+export async function setFwUpdate(link: BandLink): Promise<void> {
+  link.isDFUProcessing = true;
+  link.isFirmwareUpdate = true;
+  await getFirmwareDetails(link);
 }
 
 function hostOf(address: string, secureOnly: boolean): string | undefined {
@@ -221,27 +237,27 @@ export async function isTrustedFirmwareAddress(address: string): Promise<boolean
   return host === packageHost || settings.FIRMWARE_HOSTS.some((allowed) => allowed.toLowerCase() === host);
 }
 
-export async function setDFUZipDetails(store: DeviceStore, address: string): Promise<void> {
+export async function setDFUZipDetails(link: BandLink, address: string): Promise<void> {
   if (!(await isTrustedFirmwareAddress(address))) {
     AppLog.info('firmware link ignored: untrusted address');
     return;
   }
-  store.isFirmwareUpdate = true;
-  store.firmwareDownloadURL = address;
+  link.isFirmwareUpdate = true;
+  link.firmwareDownloadURL = address;
   const lastPiece = address.split('_').pop() ?? '';
-  store.latestFirmwareVersion = lastPiece.split('.')[0].split('%')[0];
+  link.latestFirmwareVersion = lastPiece.split('.')[0].split('%')[0];
 }
 
-export function onFirmwareVersionEvent(store: DeviceStore, childId: string, version: unknown): void {
-  const handler = connectionChecks.get(store) ?? newConnectionCheck(store);
+export function onFirmwareVersionEvent(link: BandLink, childId: string, version: unknown): void {
+  const handler = link.connectionCheck ?? newConnectionCheck(link);
   if (version === undefined || version === null || version === 'null' || version === '') {
-    void getFirmware(store, handler);
-    void getHardware(store, handler);
+    void getFirmware(link, handler);
+    void getHardware(link, handler);
     return;
   }
-  setFirmware(store, String(version), handler);
-  void getHardware(store, handler);
-  oneShot(store, VERSION_POST_DELAY_MS, () => void updateChildDeviceDetails(store, childId));
+  setFirmware(link, String(version), handler);
+  void getHardware(link, handler);
+  link.oneShot(VERSION_POST_DELAY_MS, () => void updateChildDeviceDetails(link, childId));
 }
 
 interface VersionReply {
@@ -265,34 +281,34 @@ function versionReply(body: unknown): VersionReply | undefined {
   return undefined;
 }
 
-export async function updateChildDeviceDetails(store: DeviceStore, childId: string): Promise<void> {
+export async function updateChildDeviceDetails(link: BandLink, childId: string): Promise<void> {
   try {
     const child = childById(childId);
-    if (!child || store.fwVersion === '' || store.hwVersion === '') return;
-    const numbers = store.fwVersion.match(/v\d+/g) ?? [];
+    if (!child || link.fwVersion === '' || link.hwVersion === '') return;
+    const numbers = link.fwVersion.match(/v\d+/g) ?? [];
     if (numbers.length < 2) return;
     const record: DeviceRecord = {
-      ble_token: store.ble_token,
+      ble_token: link.ble_token,
       child_id: childId,
-      device_id: store.device_id,
-      device_uuid: store.device_uuid,
-      firmaware_hardware: store.hwVersion,
-      firmware: store.fwVersion,
+      device_id: link.device_id,
+      device_uuid: link.device_uuid,
+      firmaware_hardware: link.hwVersion,
+      firmware: link.fwVersion,
       firmware_Apollo: numbers[1],
       firmware_Nrf: numbers[0],
-      update_date: store.dfuUpdateDate,
+      update_date: link.dfuUpdateDate,
     };
-    const band = child.deviceStoreData as DeviceStore | undefined;
+    const band = linkOf(child.deviceStoreData);
     if (!band?.previousDevice || JSONString(band.previousDevice) === JSONString(record)) return;
     band.previousDevice = record;
     const result = await API.WithTokenApi({
       EndPoint: apiKeys.DEVICE,
       Method: apiKeys.METHOD_POST,
       Data: {
-        device_uuid: store.device_uuid,
+        device_uuid: link.device_uuid,
         child_id: childId,
-        firmware: store.fwVersion,
-        firmaware_hardware: store.hwVersion,
+        firmware: link.fwVersion,
+        firmaware_hardware: link.hwVersion,
         firmware_Apollo: numbers[1],
         firmware_Nrf: numbers[0],
       },
@@ -302,15 +318,15 @@ export async function updateChildDeviceDetails(store: DeviceStore, childId: stri
     const reply = versionReply(result[0]);
     if (!reply) return;
     const device: DeviceRecord = {
-      ble_token: store.ble_token,
+      ble_token: link.ble_token,
       child_id: childId,
-      device_id: store.device_id,
-      device_uuid: store.device_uuid,
+      device_id: link.device_id,
+      device_uuid: link.device_uuid,
       firmaware_hardware: reply.firmaware_hardware,
       firmware: reply.firmware,
       firmware_Apollo: reply.firmware_Apollo,
       firmware_Nrf: reply.firmware_Nrf,
-      update_date: store.dfuUpdateDate,
+      update_date: link.dfuUpdateDate,
     };
     bandFamily().replaceDeviceRecord(childId, device);
   } catch (error) {
@@ -338,9 +354,9 @@ export async function postUpdateLog(bandName: string, childId: string, log: stri
 }
 
 export async function postDFULog(
-  store: DeviceStore,
+  link: BandLink,
   log: string,
   callback: (result: unknown, text: string) => void,
 ): Promise<void> {
-  callback(await postUpdateLog(store.device_uuid, store.childId, log), '');
+  callback(await postUpdateLog(link.device_uuid, link.childId, log), '');
 }

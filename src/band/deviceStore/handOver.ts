@@ -5,7 +5,7 @@ import { fileSystem } from '../../platform/fs';
 import { AppLog } from '../../utils/AppLog';
 import { Condition } from '../../utils/Condition';
 import { BLE } from '../BLE';
-import type { DeviceStore } from '../DeviceStore';
+import type { BandLink } from '../link/BandLink';
 import { addListener } from './connection';
 import * as sync from './sync';
 
@@ -58,40 +58,40 @@ function cacheHoldsRecords(childId: string): Promise<boolean> {
 }
 
 /** A transfer file left after storing is one whose records could not be stored. */
-async function fileKept(store: DeviceStore): Promise<boolean> {
-  const path = rawFilePath(fileSystem().documentsDir, store.device_uuid, store.hwVersion);
+async function fileKept(link: BandLink): Promise<boolean> {
+  const path = rawFilePath(fileSystem().documentsDir, link.device_uuid, link.hwVersion);
   return path === null || (await fileSystem().exists(path));
 }
 
 /** One transfer of what the band holds, stored and posted; false when any of it was left behind. */
-async function transferStoreAndPost(store: DeviceStore): Promise<boolean> {
+async function transferStoreAndPost(link: BandLink): Promise<boolean> {
   // A new transfer is appended to the file of the last one, which is deleted once stored.
-  await sync.storingEnded(store);
-  if (!store.remainingBytesListen) addListener(store);
-  const ended = transferEnd(store.device_uuid);
-  sync.subscribeHealthData(store);
+  await sync.storingEnded(link);
+  if (!link.isListening) addListener(link);
+  const ended = transferEnd(link.device_uuid);
+  sync.subscribeHealthData(link);
   if (!(await ended)) return false;
-  await sync.storingEnded(store);
-  if (await fileKept(store)) return false;
-  await sync.postingOf(store.childId);
-  if (await cacheHoldsRecords(store.childId)) await sync.postSyncedData(store);
-  return !(await cacheHoldsRecords(store.childId));
+  await sync.storingEnded(link);
+  if (await fileKept(link)) return false;
+  await sync.postingOf(link.childId);
+  if (await cacheHoldsRecords(link.childId)) await sync.postSyncedData(link);
+  return !(await cacheHoldsRecords(link.childId));
 }
 
 /**
  * Before another pairing erases the band, the records it still holds are transferred, stored and posted for
- * this store's child, the one the band was linked to. True when nothing is left behind: each transfer ran to
+ * this link's child, the one the band was linked to. True when nothing is left behind: each transfer ran to
  * its end, every record of it was stored, and the child's cache was posted.
  */
-export async function handOverRecords(store: DeviceStore): Promise<boolean> {
-  if (!Condition.deviceUUIDNotNull(store.device_uuid)) return true;
+export async function handOverRecords(link: BandLink): Promise<boolean> {
+  if (!Condition.deviceUUIDNotNull(link.device_uuid)) return true;
   try {
     // The transfer file is named by the hardware version: without it the file could not be found.
-    if (store.hwVersion === '') store.hwVersion = await hardwareVersion(store.device_uuid);
-    if (store.hwVersion === '') return false;
+    if (link.hwVersion === '') link.hwVersion = await hardwareVersion(link.device_uuid);
+    if (link.hwVersion === '') return false;
     // The second transfer takes what the band recorded while the first was stored and posted, so only the
     // moment before the erase is left.
-    return (await transferStoreAndPost(store)) && (await transferStoreAndPost(store));
+    return (await transferStoreAndPost(link)) && (await transferStoreAndPost(link));
   } catch (error) {
     AppLog.error('band records not handed over', error);
     return false;

@@ -32,11 +32,9 @@ import { AsyncLocalStorage } from '../../utils/AsyncLocalStorage';
 import { Condition } from '../../utils/Condition';
 import { JSONString } from '../../utils/json';
 import { BLE } from '../BLE';
-import type { DeviceStore } from '../DeviceStore';
+import { linkOf, type BandLink } from '../link/BandLink';
 import { bandFamily, childById } from '../link/ports';
-import { backgroundTimer } from './backgroundTimer';
 import { setDeviceState } from './connection';
-import { oneShot } from './timers';
 
 const SYNC_INTERVAL_MS = 120000;
 const FIRST_WATCHDOG_MS = 20000;
@@ -46,16 +44,13 @@ const GOAL_REFRESH_MS = 1000;
 const PAGE_SIZE = 500;
 const LARGE_BATCH = 500;
 
-/** Shared by every child's band store: one posting at a time, bounded by the count of stored syncs. */
+/** Shared by every child's band link: one posting at a time, bounded by the count of stored syncs. */
 export const bandDataPosting = {
   isBandDataPosted: false,
   storedSyncCount: 0,
   /** The last clock value given to a cache time or key, so values stay unique across batches. */
   lastCacheClock: 0,
 };
-
-// Children whose posting runs: a second posting of the same child would read and post the same page again.
-const postingChildren = new Map<string, Promise<void>>();
 
 // Alert checks of stored syncs, waiting for their posting or running.
 let pendingAlertChecks = 0;
@@ -67,164 +62,147 @@ export function alertChecksPending(): boolean {
 
 /** The posting of the child's cache that runs now, if one does. */
 export function postingOf(childId: string): Promise<void> | undefined {
-  return postingChildren.get(childId);
+  const child = childById(childId);
+  return child ? linkOf(child.deviceStoreData)?.posting : undefined;
 }
 
-// Those who wait for the store's transfer file to be stored.
-const storingWaiters = new WeakMap<DeviceStore, (() => void)[]>();
-
-/** Resolves once no transfer file of the store is being read and stored. */
-export function storingEnded(store: DeviceStore): Promise<void> {
-  if (!store.isStoringSync) return Promise.resolve();
+/** Resolves once no transfer file of the link is being read and stored. */
+export function storingEnded(link: BandLink): Promise<void> {
+  if (!link.isStoringSync) return Promise.resolve();
   return new Promise((resolve) => {
-    storingWaiters.set(store, [...(storingWaiters.get(store) ?? []), resolve]);
+    link.storingWaiters.push(resolve);
   });
 }
 
-export function subscribeHealthData(store: DeviceStore): void {
-  if (store.isDisposed) return;
+export function subscribeHealthData(link: BandLink): void {
+  if (link.isDisposed) return;
   // The bridge appends to the raw file; a transfer started while the last one is being stored would have
   // its records deleted with the file, so it starts once the file is gone.
-  if (store.isStoringSync) {
-    store.hasDeferredTransfer = true;
+  if (link.isStoringSync) {
+    link.hasDeferredTransfer = true;
     return;
   }
-  BLE.subscribeHealthData(store.device_uuid, store.childId);
-  if (deviceInfo.IS_DEVICE_ANDROID) setAndroidTimeoutTimer(store, FIRST_WATCHDOG_MS);
+  BLE.subscribeHealthData(link.device_uuid, link.childId);
+  if (deviceInfo.IS_DEVICE_ANDROID) setAndroidTimeoutTimer(link, FIRST_WATCHDOG_MS);
 }
 
-export function unsubscribeHealthData(store: DeviceStore): void {
-  BLE.unsubscribeHealthData(store.device_uuid);
+export function unsubscribeHealthData(link: BandLink): void {
+  BLE.unsubscribeHealthData(link.device_uuid);
 }
 
-export function clearSyncTimers(store: DeviceStore): void {
-  if (store.syncScheduleTimer !== undefined) clearTimeout(store.syncScheduleTimer);
-  store.syncScheduleTimer = undefined;
-  if (store.syncTimer !== undefined) backgroundTimer().clearInterval(store.syncTimer);
-  store.syncTimer = undefined;
+export function clearSyncTimers(link: BandLink): void {
+  link.disarm('syncSchedule');
+  link.disarmSyncInterval();
 }
 
-export function addSyncingTimer(store: DeviceStore): void {
-  if (store.isDisposed) return;
+export function addSyncingTimer(link: BandLink): void {
+  if (link.isDisposed) return;
   const timedSync = (): void => {
-    if (!store.isDFUProcessing) subscribeHealthData(store);
+    if (!link.isDFUProcessing) subscribeHealthData(link);
   };
   if (deviceInfo.IS_DEVICE_IOS) {
-    if (store.syncScheduleTimer !== undefined) clearTimeout(store.syncScheduleTimer);
-    store.syncScheduleTimer = setTimeout(() => {
-      store.syncScheduleTimer = undefined;
-      timedSync();
-    }, SYNC_INTERVAL_MS);
+    link.arm('syncSchedule', SYNC_INTERVAL_MS, timedSync);
     return;
   }
-  if (store.syncTimer !== undefined) backgroundTimer().clearInterval(store.syncTimer);
-  store.syncTimer = backgroundTimer().setInterval(timedSync, SYNC_INTERVAL_MS);
+  link.armSyncInterval(SYNC_INTERVAL_MS, timedSync);
 }
 
-export function setRemainingBytes(store: DeviceStore, count: number): void {
+export function setRemainingBytes(link: BandLink, count: number): void {
   if (!(count > 0)) {
     // A timed sync ends like an initial one.
-    if (!store.isInitialSync && !store.isPullToSync) store.isInitialSync = true;
-    stopSyncAndStoreData(store);
+    if (!link.isInitialSync && !link.isPullToSync) link.isInitialSync = true;
+    stopSyncAndStoreData(link);
     return;
   }
-  if (store.deviceState !== DEVICE_STATE.syncing && store.isInitialSync) {
-    blinkFlashForSyncing(store);
-    store.deviceState = DEVICE_STATE.syncing;
+  if (link.deviceState !== DEVICE_STATE.syncing && link.isInitialSync) {
+    blinkFlashForSyncing(link);
+    link.deviceState = DEVICE_STATE.syncing;
   }
-  if (store.totalBytes === -1) store.totalBytes = count;
-  if (deviceInfo.IS_DEVICE_ANDROID && store.oldAndroidRemainingBytes === -1)
-    store.oldAndroidRemainingBytes = count;
-  store.remainingBytes = count;
-  const candidate = Math.floor(100 - (count * 100) / store.totalBytes);
-  if (Number.isNaN(candidate)) store.progress = 0;
-  else if (candidate >= store.progress) store.progress = candidate;
+  if (link.totalBytes === -1) link.totalBytes = count;
+  if (deviceInfo.IS_DEVICE_ANDROID && link.oldAndroidRemainingBytes === -1)
+    link.oldAndroidRemainingBytes = count;
+  link.remainingBytes = count;
+  const candidate = Math.floor(100 - (count * 100) / link.totalBytes);
+  if (Number.isNaN(candidate)) link.progress = 0;
+  else if (candidate >= link.progress) link.progress = candidate;
   AppEmitter.emit(commonStrings.EMITTER_DEVICE_STATE);
 }
 
-export function setAndroidTimeoutTimer(store: DeviceStore, delay: number = WATCHDOG_MS): void {
-  if (store.androidRemainingBytesTimer !== undefined) clearTimeout(store.androidRemainingBytesTimer);
-  store.androidRemainingBytesTimer = undefined;
-  if (store.isDisposed) return;
-  store.androidRemainingBytesTimer = setTimeout(() => {
-    store.androidRemainingBytesTimer = undefined;
-    if (store.oldAndroidRemainingBytes === -1 || store.oldAndroidRemainingBytes === store.remainingBytes) {
-      unsubscribeHealthData(store);
-      setRemainingBytes(store, 0);
+export function setAndroidTimeoutTimer(link: BandLink, delay: number = WATCHDOG_MS): void {
+  link.arm('androidWatchdog', delay, () => {
+    if (link.oldAndroidRemainingBytes === -1 || link.oldAndroidRemainingBytes === link.remainingBytes) {
+      unsubscribeHealthData(link);
+      setRemainingBytes(link, 0);
       return;
     }
-    store.oldAndroidRemainingBytes = store.remainingBytes;
-    setAndroidTimeoutTimer(store, WATCHDOG_MS);
-  }, delay);
+    link.oldAndroidRemainingBytes = link.remainingBytes;
+    setAndroidTimeoutTimer(link, WATCHDOG_MS);
+  });
 }
 
-export function blinkFlashForSyncing(store: DeviceStore): void {
-  if (store.blinkFlashTimer !== undefined) clearInterval(store.blinkFlashTimer);
-  store.blinkFlashTimer = undefined;
-  store.isFlashOn = true;
-  BLE.setLEDColor(appColors.light.LIGHT_ON_COLOR, store.device_uuid);
-  if (store.isDisposed) return;
-  store.blinkFlashTimer = setInterval(() => {
+export function blinkFlashForSyncing(link: BandLink): void {
+  link.disarmBlink();
+  link.isFlashOn = true;
+  BLE.setLEDColor(appColors.light.LIGHT_ON_COLOR, link.device_uuid);
+  link.armBlink(BLINK_MS, () => {
     BLE.setLEDColor(
-      store.isFlashOn ? appColors.light.LIGHT_OFF_COLOR : appColors.light.LIGHT_ON_COLOR,
-      store.device_uuid,
+      link.isFlashOn ? appColors.light.LIGHT_OFF_COLOR : appColors.light.LIGHT_ON_COLOR,
+      link.device_uuid,
     );
-    store.isFlashOn = !store.isFlashOn;
-  }, BLINK_MS);
+    link.isFlashOn = !link.isFlashOn;
+  });
 }
 
-export function stopBlinkingFlash(store: DeviceStore): void {
-  if (store.blinkFlashTimer !== undefined) clearInterval(store.blinkFlashTimer);
-  store.blinkFlashTimer = undefined;
-  store.isFlashOn = false;
-  BLE.setLEDColor(appColors.light.LIGHT_OFF_COLOR, store.device_uuid);
+export function stopBlinkingFlash(link: BandLink): void {
+  link.disarmBlink();
+  link.isFlashOn = false;
+  BLE.setLEDColor(appColors.light.LIGHT_OFF_COLOR, link.device_uuid);
 }
 
-export function setPullToSync(store: DeviceStore): void {
-  if (!Condition.deviceUUIDNotNull(store.device_uuid)) return;
-  if (store.deviceState !== DEVICE_STATE.synced && store.deviceState !== DEVICE_STATE.connected) return;
-  store.deviceState = DEVICE_STATE.syncing;
-  blinkFlashForSyncing(store);
-  store.isPullToSync = true;
-  setPullToSyncState(store, PULL_TO_SYNC_STATE.syncing);
-  subscribeHealthData(store);
-  clearSyncTimers(store);
+export function setPullToSync(link: BandLink): void {
+  if (!Condition.deviceUUIDNotNull(link.device_uuid)) return;
+  if (link.deviceState !== DEVICE_STATE.synced && link.deviceState !== DEVICE_STATE.connected) return;
+  link.deviceState = DEVICE_STATE.syncing;
+  blinkFlashForSyncing(link);
+  link.isPullToSync = true;
+  setPullToSyncState(link, PULL_TO_SYNC_STATE.syncing);
+  subscribeHealthData(link);
+  clearSyncTimers(link);
 }
 
-export function setPullToSyncState(store: DeviceStore, text: PullToSyncState): void {
-  if (!store.isPullToSync) return;
-  store.pullToSyncState = text;
+export function setPullToSyncState(link: BandLink, text: PullToSyncState): void {
+  if (!link.isPullToSync) return;
+  link.pullToSyncState = text;
   if (text !== PULL_TO_SYNC_STATE.done) return;
-  oneShot(store, 300, () => {
-    store.isPullToSync = false;
+  link.oneShot(300, () => {
+    link.isPullToSync = false;
   });
-  oneShot(store, 1500, () => {
-    store.pullToSyncState = PULL_TO_SYNC_STATE.pullToSync;
+  link.oneShot(1500, () => {
+    link.pullToSyncState = PULL_TO_SYNC_STATE.pullToSync;
   });
 }
 
-export function stopSyncAndStoreData(store: DeviceStore): void {
-  if (store.isInitialSync || store.isPullToSync) stopBlinkingFlash(store);
-  if (store.isInitialSync) store.needBaselineCalculation = true;
-  store.isInitialSync = false;
-  store.totalBytes = -1;
-  store.oldAndroidRemainingBytes = -1;
-  store.progress = 0;
-  store.remainingBytes = 0;
-  if (store.androidRemainingBytesTimer !== undefined) clearTimeout(store.androidRemainingBytesTimer);
-  store.androidRemainingBytesTimer = undefined;
-  if (deviceInfo.IS_DEVICE_ANDROID) unsubscribeHealthData(store);
-  addSyncingTimer(store);
+export function stopSyncAndStoreData(link: BandLink): void {
+  if (link.isInitialSync || link.isPullToSync) stopBlinkingFlash(link);
+  if (link.isInitialSync) link.needBaselineCalculation = true;
+  link.isInitialSync = false;
+  link.totalBytes = -1;
+  link.oldAndroidRemainingBytes = -1;
+  link.progress = 0;
+  link.remainingBytes = 0;
+  link.disarm('androidWatchdog');
+  if (deviceInfo.IS_DEVICE_ANDROID) unsubscribeHealthData(link);
+  addSyncingTimer(link);
   if (deviceInfo.IS_DEVICE_ANDROID) bleBridge().setForRestart(false);
-  store.isRestarting = false;
-  setDeviceState(store, DEVICE_STATE.synced);
-  void readRawMainLogFile(store);
-  if (store.isPullToSync) AppEmitter.emit(commonStrings.EMITTER_PULL_TO_SYNC_STOP);
+  link.isRestarting = false;
+  setDeviceState(link, DEVICE_STATE.synced);
+  void readRawMainLogFile(link);
+  if (link.isPullToSync) AppEmitter.emit(commonStrings.EMITTER_PULL_TO_SYNC_STOP);
   AppEmitter.emit(commonStrings.EMITTER_DEVICE_STATE);
 }
 
-function rawPath(store: DeviceStore): string {
-  const path = rawFilePath(fileSystem().documentsDir, store.device_uuid, store.hwVersion);
+function rawPath(link: BandLink): string {
+  const path = rawFilePath(fileSystem().documentsDir, link.device_uuid, link.hwVersion);
   if (path === null) throw new Error('band name or hardware version unfit for a file name');
   return path;
 }
@@ -233,22 +211,22 @@ function phoneOS(): PhoneOS {
   return deviceInfo.IS_DEVICE_IOS ? 'ios' : 'android';
 }
 
-async function readRawBytes(store: DeviceStore): Promise<ArrayLike<number>> {
-  const path = rawPath(store);
+async function readRawBytes(link: BandLink): Promise<ArrayLike<number>> {
+  const path = rawPath(link);
   // Android keeps the band's bytes as they came, read as they are; iOS keeps them as hexadecimal text.
   return phoneOS() === 'ios'
     ? bytesFromHexText(await fileSystem().readFile(path, 'utf8'))
     : fileSystem().readBytes(path);
 }
 
-export async function readRawMainLogFile(store: DeviceStore): Promise<void> {
-  // A stray end report while the file is being stored must not read and store the same file twice.
-  if (store.isStoringSync) return;
-  store.isStoringSync = true;
+export async function readRawMainLogFile(link: BandLink): Promise<void> {
+  // A stray end report while the file is being stored must not read and link the same file twice.
+  if (link.isStoringSync) return;
+  link.isStoringSync = true;
   let parsed: { data: ParsedBandData; oldest: number; newest: number };
   try {
-    const values = await readRawBytes(store);
-    const parser = new HealthDataParser(store.childId, store.device_uuid);
+    const values = await readRawBytes(link);
+    const parser = new HealthDataParser(link.childId, link.device_uuid);
     parser.parse(values.length > 10 ? values : []);
     parsed = {
       data: parser.getData(),
@@ -257,52 +235,52 @@ export async function readRawMainLogFile(store: DeviceStore): Promise<void> {
     };
   } catch (error) {
     AppLog.error('raw band file not read', error);
-    endFailedStore(store);
+    endFailedStore(link);
     return;
   }
-  await storeDataInLocal(store, parsed.data, parsed.oldest, parsed.newest);
+  await storeDataInLocal(link, parsed.data, parsed.oldest, parsed.newest);
 }
 
 /** Nothing of the transfer is stored and the raw file stays, to be stored with the next transfer. */
-function endFailedStore(store: DeviceStore): void {
-  callAPIsIfPullToSync(store);
-  dismissLoader(store);
-  finishStoring(store);
+function endFailedStore(link: BandLink): void {
+  callAPIsIfPullToSync(link);
+  dismissLoader(link);
+  finishStoring(link);
 }
 
 /**
  * The kept file is cut back to its whole records: the next transfer is appended to it, and a cut record's
  * length byte would take in the first bytes of that transfer and put every record after them out of step.
  */
-async function keepWholeRecords(store: DeviceStore): Promise<void> {
+async function keepWholeRecords(link: BandLink): Promise<void> {
   try {
-    const bytes = await readRawBytes(store);
+    const bytes = await readRawBytes(link);
     const whole = wholeRecordsLength(bytes);
     if (whole === bytes.length) return;
     AppLog.log(`Band data: kept file cut back by ${bytes.length - whole} bytes of a cut record`);
-    await writeRawFile(fileSystem(), rawPath(store), Uint8Array.from(bytes).subarray(0, whole), phoneOS());
+    await writeRawFile(fileSystem(), rawPath(link), Uint8Array.from(bytes).subarray(0, whole), phoneOS());
   } catch (error) {
     AppLog.error('kept raw band file not cut back', error);
   }
 }
 
 /** The band card's "Synced" time: taken only once a transfer's records are stored. */
-function recordLastSync(store: DeviceStore): void {
-  store.last_sync = new Date();
+function recordLastSync(link: BandLink): void {
+  link.last_sync = new Date();
   AsyncLocalStorage.setData(
-    commonStrings.ASYNC_LAST_SYNC + store.childId,
-    JSONString(store.last_sync) ?? '',
+    commonStrings.ASYNC_LAST_SYNC + link.childId,
+    JSONString(link.last_sync) ?? '',
   ).catch((error: unknown) => AppLog.error('last sync time not stored', error));
 }
 
-function finishStoring(store: DeviceStore): void {
-  store.isStoringSync = false;
-  const waiting = storingWaiters.get(store) ?? [];
-  storingWaiters.delete(store);
+function finishStoring(link: BandLink): void {
+  link.isStoringSync = false;
+  const waiting = link.storingWaiters;
+  link.storingWaiters = [];
   for (const resolve of waiting) resolve();
-  if (!store.hasDeferredTransfer) return;
-  store.hasDeferredTransfer = false;
-  subscribeHealthData(store);
+  if (!link.hasDeferredTransfer) return;
+  link.hasDeferredTransfer = false;
+  subscribeHealthData(link);
 }
 
 /** One clock reading counted upwards: times and keys unique and rising within and across batches. */
@@ -344,7 +322,7 @@ function raiseProcessingOverlay(data: ParsedBandData): void {
 }
 
 export async function storeDataInLocal(
-  store: DeviceStore,
+  link: BandLink,
   data: ParsedBandData,
   oldest: number,
   newest: number,
@@ -361,11 +339,11 @@ export async function storeDataInLocal(
   }
   if (!stored) {
     // Nothing of the transfer was kept; the raw file stays and is stored with the next transfer.
-    await keepWholeRecords(store);
-    endFailedStore(store);
+    await keepWholeRecords(link);
+    endFailedStore(link);
     return;
   }
-  recordLastSync(store);
+  recordLastSync(link);
   if (bandDataPosting.isBandDataPosted && bandDataPosting.storedSyncCount >= 3) {
     bandDataPosting.isBandDataPosted = false;
     bandDataPosting.storedSyncCount = 0;
@@ -373,19 +351,18 @@ export async function storeDataInLocal(
   // The alert checks read what was stored; they wait for the posting so its pages go out first.
   pendingAlertChecks += 1;
   const checks = (): Promise<void> =>
-    checkAlertsForSyncData(store, oldest, newest).finally(() => {
+    checkAlertsForSyncData(link, oldest, newest).finally(() => {
       pendingAlertChecks -= 1;
     });
-  if (!bandDataPosting.isBandDataPosted && !postingChildren.has(store.childId))
-    void postSyncedData(store).then(checks);
+  if (!bandDataPosting.isBandDataPosted && !link.posting) void postSyncedData(link).then(checks);
   else {
-    callAPIsIfPullToSync(store);
+    callAPIsIfPullToSync(link);
     void checks();
   }
-  oneShot(store, GOAL_REFRESH_MS, () => AppEmitter.emit(commonStrings.EMITTER_REFRESH_GOAL_DATA));
-  dismissLoader(store);
-  await deleteRawFileAfterStore(store);
-  finishStoring(store);
+  link.oneShot(GOAL_REFRESH_MS, () => AppEmitter.emit(commonStrings.EMITTER_REFRESH_GOAL_DATA));
+  dismissLoader(link);
+  await deleteRawFileAfterStore(link);
+  finishStoring(link);
 }
 
 function runCheck(check: () => unknown): Promise<void> {
@@ -401,18 +378,16 @@ function runCheck(check: () => unknown): Promise<void> {
 }
 
 /** Starts the alert checks of a stored window; resolves once every one has ended. */
-export function checkAlertsForSyncData(store: DeviceStore, oldest: number, newest: number): Promise<void> {
-  const health = store.healthStoreData;
+export function checkAlertsForSyncData(link: BandLink, oldest: number, newest: number): Promise<void> {
+  const health = link.healthStore;
   const checks: Promise<void>[] = [];
   // With no samples the decoder gives +Infinity as the oldest time.
   if (Number.isFinite(oldest)) {
-    checks.push(runCheck(() => health.getDataFromLastSync(tables.HEART_RATE, oldest, newest, store.childId)));
-    checks.push(
-      runCheck(() => health.getDataFromLastSync(tables.TEMPERATURE, oldest, newest, store.childId)),
-    );
+    checks.push(runCheck(() => health.getDataFromLastSync(tables.HEART_RATE, oldest, newest, link.childId)));
+    checks.push(runCheck(() => health.getDataFromLastSync(tables.TEMPERATURE, oldest, newest, link.childId)));
   }
-  checks.push(runCheck(() => health.checkHealthDataForAlert(store.childId, CHART_TYPE.activity)));
-  checks.push(runCheck(() => health.checkHealthDataForAlert(store.childId, CHART_TYPE.steps)));
+  checks.push(runCheck(() => health.checkHealthDataForAlert(link.childId, CHART_TYPE.activity)));
+  checks.push(runCheck(() => health.checkHealthDataForAlert(link.childId, CHART_TYPE.steps)));
   return Promise.all(checks).then(() => undefined);
 }
 
@@ -456,21 +431,19 @@ function deletePage(
 
 // A page the back end refuses (a 4xx other than 401) this often is set aside, so later pages go on.
 const REFUSALS_BEFORE_SET_ASIDE = 3;
-/** Per child: the key of the first record of the page last refused, and how often it was refused in a row. */
-const pageRefusals = new Map<string, { key: string; count: number }>();
 
-function countRefusal(childId: string, page: CachePage): number {
+function countRefusal(link: BandLink, page: CachePage): number {
   const key = page.keys[0] ?? '';
-  const last = pageRefusals.get(childId);
+  const last = link.pageRefusal;
   const count = last?.key === key ? last.count + 1 : 1;
-  pageRefusals.set(childId, { key, count });
+  link.pageRefusal = { key, count };
   return count;
 }
 
-async function setAsidePage(childId: string, page: CachePage): Promise<boolean> {
+async function setAsidePage(link: BandLink, childId: string, page: CachePage): Promise<boolean> {
   const answer = await DeleteOperations.setAsideCacheData(childId, page.keys, page.rowIds ?? []);
   if (answer !== commonStrings.SUCCESS) return false;
-  pageRefusals.delete(childId);
+  link.pageRefusal = undefined;
   AppLog.error(
     `band records of ${childId} set aside`,
     `${page.records.length} refused ${REFUSALS_BEFORE_SET_ASIDE} times`,
@@ -479,39 +452,39 @@ async function setAsidePage(childId: string, page: CachePage): Promise<boolean> 
 }
 
 /** Posts the child's cached band records page by page; a page is deleted only once the back end took it. */
-export function postSyncedData(store: DeviceStore): Promise<void> {
-  const posting = postPages(store);
-  postingChildren.set(store.childId, posting);
+export function postSyncedData(link: BandLink): Promise<void> {
+  const posting = postPages(link);
+  link.posting = posting;
   return posting;
 }
 
-async function postPages(store: DeviceStore): Promise<void> {
-  const childId = store.childId;
+async function postPages(link: BandLink): Promise<void> {
+  const childId = link.childId;
   try {
     // Each page after the first comes with the delete of the one before it.
     let next: CachePage | undefined;
     for (;;) {
       bandDataPosting.isBandDataPosted = true;
-      const page = next ?? (await readCachePage(store.childId));
+      const page = next ?? (await readCachePage(link.childId));
       next = undefined;
       if (page.records.length === 0) break;
-      const end = await sendBioPage(store, page.records, store.childId, store.device_id ?? '');
-      if (end === 'refused' && countRefusal(childId, page) >= REFUSALS_BEFORE_SET_ASIDE) {
-        if (await setAsidePage(childId, page)) continue;
+      const end = await sendBioPage(link, page.records, link.childId, link.device_id ?? '');
+      if (end === 'refused' && countRefusal(link, page) >= REFUSALS_BEFORE_SET_ASIDE) {
+        if (await setAsidePage(link, childId, page)) continue;
         break;
       }
       if (end !== 'posted') break;
-      pageRefusals.delete(childId);
+      link.pageRefusal = undefined;
       const full = page.records.length === PAGE_SIZE;
-      const deleted = await deletePage(store.childId, page, full);
+      const deleted = await deletePage(link.childId, page, full);
       if (deleted.answer !== commonStrings.SUCCESS || !full) break;
       next = deleted.next;
     }
   } catch (error) {
     AppLog.error('band record posting failed', error);
   }
-  postingChildren.delete(childId);
-  dataPostedCompleted(store);
+  link.posting = undefined;
+  dataPostedCompleted(link);
 }
 
 /** "GMT" and the phone's current offset from UTC, as "+05:30". */
@@ -527,19 +500,19 @@ function isRefusal(status: number): boolean {
 }
 
 export async function postBioData(
-  store: DeviceStore,
+  link: BandLink,
   records: BandRecord[],
   childId: string,
   deviceId: string,
   done?: (success: boolean) => void,
 ): Promise<boolean> {
-  const success = (await sendBioPage(store, records, childId, deviceId)) === 'posted';
+  const success = (await sendBioPage(link, records, childId, deviceId)) === 'posted';
   done?.(success);
   return success;
 }
 
 async function sendBioPage(
-  store: DeviceStore,
+  link: BandLink,
   records: BandRecord[],
   childId: string,
   deviceId: string,
@@ -564,7 +537,7 @@ async function sendBioPage(
     return 'posted';
   } catch (error) {
     if (error instanceof RequestRefused && isRefusal(error.status)) return 'refused';
-    AppLog.error(`band records of ${store.device_uuid} not posted`, error);
+    AppLog.error(`band records of ${link.device_uuid} not posted`, error);
     return 'failed';
   }
 }
@@ -580,33 +553,33 @@ function logBioPost(payload: unknown, reply: unknown): void {
   }
 }
 
-export function dataPostedCompleted(store: DeviceStore): void {
-  callAPIsIfPullToSync(store);
+export function dataPostedCompleted(link: BandLink): void {
+  callAPIsIfPullToSync(link);
   bandDataPosting.isBandDataPosted = false;
   const context = ContextStore.getAppContextType();
   if (context.processingDaysCount > commonConstants.PROCESSING_DAYS_COUNT)
     context.setProcessingDayCountState(0);
 }
 
-export function dismissLoader(store: DeviceStore): void {
+export function dismissLoader(link: BandLink): void {
   // A band that went away or was removed while its data were stored keeps that state.
-  if (store.deviceState === DEVICE_STATE.connected || store.deviceState === DEVICE_STATE.synced) {
-    store.deviceState = DEVICE_STATE.synced;
+  if (link.deviceState === DEVICE_STATE.connected || link.deviceState === DEVICE_STATE.synced) {
+    link.deviceState = DEVICE_STATE.synced;
   }
-  store.healthStoreData.setShowScheduleNotification(true);
+  link.healthStore.setShowScheduleNotification(true);
   try {
-    store.childPorts?.refreshHealthData();
+    link.ports?.refreshHealthData();
   } catch (error) {
     AppLog.error('health refresh failed', error);
   }
-  store.needBaselineCalculation = false;
+  link.needBaselineCalculation = false;
 }
 
 /** A pulled sync ends with "Done!" once the server fetch has finished or failed. */
-export function callAPIsIfPullToSync(store: DeviceStore): void {
-  if (!store.isPullToSync) return;
-  const finish = (): void => setPullToSyncState(store, PULL_TO_SYNC_STATE.done);
-  const ports = store.childPorts;
+export function callAPIsIfPullToSync(link: BandLink): void {
+  if (!link.isPullToSync) return;
+  const finish = (): void => setPullToSyncState(link, PULL_TO_SYNC_STATE.done);
+  const ports = link.ports;
   if (!ports) {
     finish();
     return;
@@ -622,22 +595,23 @@ export function callAPIsIfPullToSync(store: DeviceStore): void {
   }
 }
 
-export async function deleteRawFileAfterStore(store: DeviceStore): Promise<void> {
+export async function deleteRawFileAfterStore(link: BandLink): Promise<void> {
   try {
-    await fileSystem().remove(rawPath(store));
+    await fileSystem().remove(rawPath(link));
   } catch (error) {
     AppLog.error('raw band file not deleted', error);
   }
 }
 
-export function isBandSyncedInBackground(store: DeviceStore, time: Date | number | string): boolean {
-  if (store.last_sync === '') return false;
+export function isBandSyncedInBackground(link: BandLink, time: Date | number | string): boolean {
+  if (link.last_sync === '') return false;
   const reference = deviceInfo.IS_DEVICE_ANDROID ? dayjs(time) : dayjs();
-  const minutes = reference.startOf('minute').diff(dayjs(store.last_sync).startOf('minute'), 'minute');
+  const minutes = reference.startOf('minute').diff(dayjs(link.last_sync).startOf('minute'), 'minute');
   return Math.abs(minutes) >= 2;
 }
 
 export function getLastSyncTime(childId: string): Date | '' {
-  const band = childById(childId)?.deviceStoreData as DeviceStore | undefined;
+  const child = childById(childId);
+  const band = child ? linkOf(child.deviceStoreData) : undefined;
   return band?.last_sync ?? '';
 }

@@ -1,3 +1,14 @@
+import type { DeviceState } from '../../constants/enumerations';
+
+/** Callback of `getDeviceState`: state, band name, battery level, last sync, progress. */
+export type DeviceStateCallback = (
+  state: DeviceState,
+  bandName: string,
+  batteryLevel: number,
+  lastSync: Date | string,
+  progress: number,
+) => void;
+
 /** The firmware-check handler: true (newer firmware waits), false (none due) or no value (a version unknown). */
 export type FirmwareCheckHandler = (updateDue?: boolean) => void;
 

@@ -101,8 +101,7 @@ export class FirmwareRun {
     }
     await pause(this.timers, this.timing.startDelayMs);
     this.setProgress(0);
-    this.store.isConnected = false;
-    this.store.isDFUProcessing = true;
+    this.store.beginFirmwareUpdate();
     this.store.removeDeviceListener();
     this.armStall();
     this.subscribe();
@@ -154,14 +153,14 @@ export class FirmwareRun {
       this.store.resetDeviceData();
       this.unsubscribe();
       this.fail('');
-      this.store.isDFUProcessing = false;
+      this.store.endFirmwareUpdate();
     }
   }
 
   /** The run cannot go on: the failure, with the band store out of its update mode. */
   private giveUp(errorLog: string): void {
     this.fail(errorLog);
-    this.store.isDFUProcessing = false;
+    this.store.endFirmwareUpdate();
   }
 
   private onProgress(fraction: unknown): void {
@@ -337,8 +336,7 @@ export class FirmwareRun {
     this.clearStall();
     await pause(this.timers, this.timing.updateModeWaitMs);
     if (!current()) return;
-    this.store.isConnected = false;
-    this.store.isDFUProcessing = true;
+    this.store.beginFirmwareUpdate();
     const remaining = withoutChildBands(
       await within(this.timers, this.timing.acknowledgementGuardMs, BLE.scanDFU(), []),
       this.options.childBands(),

@@ -1,5 +1,4 @@
 import type { ApiResult, DeviceRecord, UploadSession } from '../../services/types';
-import type { DeviceStore } from '../DeviceStore';
 
 /** What one band link asks of its own child; the child's owner hands it in. */
 export interface BandChildPorts {
@@ -8,11 +7,16 @@ export interface BandChildPorts {
   callAPIsAfterSync(): unknown;
 }
 
+/** A child's band as another link reads it: its name; the rest through its own link. */
+export interface BandView {
+  readonly device_uuid: string;
+}
+
 /** A child as the band links see it: its id, name, band store and the time of its last battery notice. */
 export interface BandChild {
   readonly childId: string;
   readonly childObject: { first_name?: string; device?: DeviceRecord | null };
-  readonly deviceStoreData: DeviceStore;
+  readonly deviceStoreData: BandView;
   readonly healthStoreData?: { stateForRemoveBand?: boolean };
   batteryNotificationTime: Date | undefined;
 }

@@ -133,7 +133,7 @@ export function BandSetting() {
       return;
     }
     if (store.isRestarting) return;
-    store.isRestarting = true;
+    store.markRestarting();
     setIsRestarting(true);
     bandActions.restartRadio(deviceUUID).then((answer) => AppLog.info(`restart: ${answer}`));
     setTimeout(() => {

@@ -205,7 +205,7 @@ export class DashboardModel {
     const child = await selectedChildStore();
     const band = bandStoreOf(child);
     if (!child || !band) return;
-    band.previousDevice = (child.childObject as ChildRecord).device ?? undefined;
+    band.setPreviousDevice((child.childObject as ChildRecord).device ?? undefined);
     this.setState({ firmwareString: band.firmwareCurrentLabel });
     this.later(FIRMWARE_CHECK_DELAY_MS, () => {
       this.browserUrlListener?.remove();

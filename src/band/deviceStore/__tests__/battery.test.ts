@@ -1,6 +1,7 @@
 import { images } from '../../../constants/images';
 import { DeviceStore } from '../../DeviceStore';
 import { levelForPercent } from '../battery';
+import { setBandState } from '../../../../test/band/bandState';
 
 describe('battery levels', () => {
   test.each([
@@ -43,7 +44,7 @@ describe('battery levels', () => {
     [35.5, images.BATTERY_0],
   ])('level %d shows its picture', (level, picture) => {
     const store = new DeviceStore();
-    store.batteryLevel = level;
+    setBandState(store, { batteryLevel: level });
     expect(store.getBatteryImg()).toBe(picture);
   });
 });

@@ -1,5 +1,6 @@
 import { SyncWorld } from '../../../../test/fixtures/syncWorld';
 import { recordedNotifications } from '../../../../test/setup/notifications';
+import { setBandState } from '../../../../test/band/bandState';
 
 let world: SyncWorld;
 const shown = recordedNotifications.presented;
@@ -78,7 +79,7 @@ describe.each(['android', 'ios'] as const)('battery notices on %s', (os) => {
     const calls = world.recordBridgeCalls(['getBatteryLevel']);
     await world.advance(5 * MINUTE);
     expect(calls).toHaveLength(1);
-    world.store.isDFUProcessing = true;
+    setBandState(world.store, { isDFUProcessing: true });
     await world.advance(30 * MINUTE);
     expect(calls).toHaveLength(1);
   });

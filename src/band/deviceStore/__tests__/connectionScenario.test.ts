@@ -9,6 +9,7 @@ import { SyncWorld } from '../../../../test/fixtures/syncWorld';
 import { UserStore } from '../../../services/UserStore';
 import { HealthStore } from '../../../health/HealthStore';
 import { holdChildren } from '../../../../test/childScope';
+import { setBandState } from '../../../../test/band/bandState';
 
 let world: SyncWorld;
 afterEach(() => {
@@ -242,7 +243,7 @@ describe('band token', () => {
 
   test('a stored token of odd length without its dashes is posted again; one of even length is not', async () => {
     world = await SyncWorld.create({ os: 'android' });
-    world.store.ble_token = 'ABC-DE';
+    setBandState(world.store, { ble_token: 'ABC-DE' });
     world.start();
     await world.until(() => world.store.isConnected, 60000);
     await world.advance(1000);
@@ -268,7 +269,7 @@ describe('cancelled connections', () => {
     '%s during a band reset: reset closes as given, reconnect armed',
     async (_name, fault, closes) => {
       world = await SyncWorld.create({ os: 'ios' });
-      world.store.resetOnGoing = true;
+      setBandState(world.store, { resetOnGoing: true });
       world.band.faults[fault] = true;
       let closed = 0;
       const subscription = AppEmitter.addListener(commonStrings.EMITTER_CLOSE_RESET_PROCESS, () => {

@@ -4,6 +4,7 @@ import { routeName } from '../../../constants/routeName';
 import { AsyncLocalStorage } from '../../../utils/AsyncLocalStorage';
 import { DeviceStore } from '../../DeviceStore';
 import { parseFirmwareNumbers } from '../firmware';
+import { setBandState } from '../../../../test/band/bandState';
 
 const PACKAGE = 'https://fw.tavlo.example/bundles/tavlo_40.zip';
 
@@ -48,7 +49,7 @@ describe('update due', () => {
   ])('%s', async (_name, version, latest, bundle, due) => {
     await storeParent({ firmware_Apollo: latest, fwBundle: bundle, current: 'v40' });
     const store = new DeviceStore();
-    store.hwVersion = 'HW1';
+    setBandState(store, { hwVersion: 'HW1' });
     await expect(check(store, version)).resolves.toBe(due);
     expect(store.isFirmwareUpdate).toBe(due);
   });
@@ -56,7 +57,7 @@ describe('update due', () => {
   test('a parent record without the firmware member means no update due', async () => {
     await storeParent(undefined);
     const store = new DeviceStore();
-    store.hwVersion = 'HW1';
+    setBandState(store, { hwVersion: 'HW1' });
     await expect(check(store, 'nRF v1, Apollo v1')).resolves.toBe(false);
   });
 

@@ -13,6 +13,7 @@ import { addObserver, removeObserver } from '../../DeviceStateObservers';
 import { DeviceStore } from '../../DeviceStore';
 import { bandDataPosting, prepareCacheRows } from '../sync';
 import { START, SyncWorld, recordId } from '../../../../test/fixtures/syncWorld';
+import { setBandState } from '../../../../test/band/bandState';
 
 let world: SyncWorld;
 afterEach(() => world?.dispose());
@@ -28,8 +29,8 @@ describe('transfer reports', () => {
   test('progress follows the first count and never falls; a report of 0 ends the transfer', async () => {
     world = await SyncWorld.create({ os: 'ios' });
     const store = world.store;
-    store.deviceState = DEVICE_STATE.connected;
-    store.isInitialSync = true;
+    setBandState(store, { deviceState: DEVICE_STATE.connected });
+    setBandState(store, { isInitialSync: true });
     const seen: number[] = [];
     for (const count of [1000, 500, 800]) {
       store.setRemainingBytes(count);
@@ -48,7 +49,7 @@ describe('transfer reports', () => {
 
   test.each([Number.NaN, 0, -3])('a report of %d ends a timed sync like an initial one', async (count) => {
     world = await SyncWorld.create({ os: 'ios' });
-    world.store.deviceState = DEVICE_STATE.connected;
+    setBandState(world.store, { deviceState: DEVICE_STATE.connected });
     world.store.setRemainingBytes(count);
     expect(world.store.needBaselineCalculation).toBe(true);
     expect(world.store.deviceState).toBe(DEVICE_STATE.synced);
@@ -81,7 +82,7 @@ describe('pull to refresh', () => {
   ])('is ignored in "%s"', async (state) => {
     world = await SyncWorld.create({ os: 'android' });
     const calls = world.recordBridgeCalls(['subscribeHealthData']);
-    world.store.deviceState = state;
+    setBandState(world.store, { deviceState: state });
     world.store.setPullToSync();
     expect(calls).toEqual([]);
     expect(world.store).toMatchObject({
@@ -227,7 +228,7 @@ describe('state query and background check', () => {
   test('a band store whose record has no band id answers "notAdded"', async () => {
     world = await SyncWorld.create({ os: 'android' });
     world.child.deviceStoreData = world.store;
-    world.store.device_id = undefined;
+    setBandState(world.store, { device_id: undefined });
     const answers: unknown[][] = [];
     await DeviceStore.instance.getDeviceState(world.childId, (...args) => answers.push(args));
     expect(answers).toEqual([[DEVICE_STATE.notAdded, '', 0, '', 0]]);
@@ -242,7 +243,7 @@ describe('state query and background check', () => {
     ['ios', '2026-12-02T16:58:00Z', '2026-12-02T17:00:00Z', true],
   ] as const)('%s: last sync %s, went to the background %s: %s', async (os, lastSync, time, expected) => {
     world = await SyncWorld.create({ os });
-    world.store.last_sync = lastSync === '' ? '' : new Date(lastSync);
+    setBandState(world.store, { last_sync: lastSync === '' ? '' : new Date(lastSync) });
     expect(world.store.isBandSyncedInBackground(new Date(time))).toBe(expected);
   });
 });
@@ -341,7 +342,7 @@ describe('update log', () => {
   test('the log post carries the log and the time of the post, and calls back once', async () => {
     world = await SyncWorld.create({ os: 'android' });
     const store = new DeviceStore();
-    store.device_uuid = world.band.name;
+    setBandState(store, { device_uuid: world.band.name });
     store.childId = world.childId;
     const answers: unknown[][] = [];
     await store.postDFULog('step 1\nstep 2', (...args) => answers.push(args));
@@ -374,8 +375,8 @@ describe('posting of cached band records', () => {
 
   async function storeWithCache(world: SyncWorld, count: number): Promise<DeviceStore> {
     const store = new DeviceStore();
-    store.device_uuid = 'Tavlo-Cache';
-    store.device_id = world.record.device_id;
+    setBandState(store, { device_uuid: 'Tavlo-Cache' });
+    setBandState(store, { device_id: world.record.device_id });
     store.childId = world.childId;
     const first = Math.floor(START / 1000) - count * 60;
     const rows = prepareCacheRows(
@@ -408,7 +409,7 @@ describe('posting of cached band records', () => {
     const store = await storeWithCache(world, 600);
     const fetch = jest.fn();
     store.attach({ refreshHealthData: () => undefined, callAPIsAfterSync: fetch });
-    store.isPullToSync = true;
+    setBandState(store, { isPullToSync: true });
     await store.postSyncedData();
     await world.advance(10);
     expect(
@@ -431,9 +432,9 @@ describe('a transfer that brought nothing', () => {
     async (os, content) => {
       world = await SyncWorld.create({ os });
       const store = new DeviceStore();
-      store.device_uuid = world.band.name;
-      store.device_id = world.record.device_id;
-      store.hwVersion = '1.2';
+      setBandState(store, { device_uuid: world.band.name });
+      setBandState(store, { device_id: world.record.device_id });
+      setBandState(store, { hwVersion: '1.2' });
       store.childId = world.childId;
       const earlier = prepareCacheRows([
         {

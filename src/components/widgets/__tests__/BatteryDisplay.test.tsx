@@ -6,6 +6,7 @@ import { commonStrings } from '../../../constants/commonStrings';
 import { DEVICE_STATE } from '../../../constants/enumerations';
 import { AsyncLocalStorage } from '../../../utils/AsyncLocalStorage';
 import { BatteryDisplay, batteryLineItems, type LinkFacts } from '../BatteryDisplay';
+import { setBandState } from '../../../../test/band/bandState';
 
 const morning = dayjs().startOf('day').add(8, 'hour').add(5, 'minute').toDate();
 const idle: LinkFacts = { connectCount: 0, childName: 'Mia', isConnected: false };
@@ -88,7 +89,9 @@ describe('the band status line', () => {
   });
 
   it("reads the selected child's connection attempts and name from its band store", async () => {
-    bandStore(addChild('c1', 'Mia', { device_uuid: 'Tavlo-0001', device_id: 'd1' })).connectCount = 1;
+    setBandState(bandStore(addChild('c1', 'Mia', { device_uuid: 'Tavlo-0001', device_id: 'd1' })), {
+      connectCount: 1,
+    });
     await AsyncLocalStorage.setData(commonStrings.ASYNC_SELECTED_CHILD_ID, 'c1');
     renderWithTheme(<BatteryDisplay deviceState={DEVICE_STATE.notFound} batteryPercentage={0} Date="" />);
     expect(screen.getByText('Not found')).toBeTruthy();

@@ -11,6 +11,7 @@ import { scanPage } from '../../../screens/band/pairing/pairingSteps';
 import { ScanSlider } from '../ScanSlider';
 import { TavloBandView } from '../TavloBandView';
 import { holdChildren } from '../../../../test/childScope';
+import { setBandState } from '../../../../test/band/bandState';
 
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({
@@ -57,7 +58,7 @@ describe('TavloBandView', () => {
     const record = { id: 'c1', first_name: 'Mia' };
     const child = new ChildStore(record);
     const band = new DeviceStore();
-    band.connectCount = attempts;
+    setBandState(band, { connectCount: attempts });
     child.attachDeviceStore(band);
     holdChildren([child]);
     return record;

@@ -14,6 +14,7 @@ import {
   recordedDialogs,
 } from '../../../../test/band/bandScreens';
 import { CHARGER_TIMINGS, ChargerController, type ChargerNavigator } from '../charger/ChargerController';
+import { setBandState } from '../../../../test/band/bandState';
 
 let world: BandWorld;
 let mia: ChildRecord;
@@ -43,7 +44,7 @@ function navigator() {
 
 function linkBand() {
   world.band('Tavlo-0001')!.connected = true;
-  bandStore(UserStore.childStoreData[0]).isConnected = true;
+  setBandState(bandStore(UserStore.childStoreData[0]), { isConnected: true });
 }
 
 it('Android resets a linked band: "false" before, "true" after, the forget-band popup 10 s after the answer', async () => {

@@ -22,6 +22,7 @@ import {
 } from '../../../../test/band/standIn';
 import { RemovalController, REMOVAL_TIMINGS, type RemovalNavigator } from '../removal/RemovalController';
 import { wireStores } from '../../../app/startup';
+import { setBandState } from '../../../../test/band/bandState';
 
 beforeAll(wireStores);
 
@@ -67,7 +68,7 @@ describe.each(PLATFORMS)('band removal on %s', (os) => {
 
   it('resets a linked band, deletes it after a failed first try and "Try again", and empties the child\'s band', async () => {
     band.connected = true;
-    bandStore(UserStore.childStoreData[0]).isConnected = true;
+    setBandState(bandStore(UserStore.childStoreData[0]), { isConnected: true });
     const tokenBefore = band.token;
     server.backend.control.faults.push({ endpoint: 'device', method: 'DELETE', status: 500, times: 1 });
     const nav = navigator();
@@ -108,7 +109,7 @@ describe.each(PLATFORMS)('band removal on %s', (os) => {
 
   it('"Cancel" after a refused delete gives the child back its own health store, ranges and goals', async () => {
     band.connected = true;
-    bandStore(UserStore.childStoreData[0]).isConnected = true;
+    setBandState(bandStore(UserStore.childStoreData[0]), { isConnected: true });
     const child = UserStore.childStoreData[0];
     // The child's health store as adoption leaves it: its child id, normal ranges and goal ranges.
     const health = child.healthStoreData;

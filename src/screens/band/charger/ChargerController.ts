@@ -72,7 +72,7 @@ function reconnectAll(): void {
   for (const child of UserStore.childStoreData) {
     const band = bandOf(child);
     if (!band || band.device_uuid === null || band.device_uuid === '') continue;
-    band.connectRetry = 0;
+    band.resetConnectRetry();
     band.connect();
     band.addReconnectTimer();
   }
@@ -88,10 +88,10 @@ export function resetBandCallBack(
   if (!store) return;
   bandActions.setResetTarget('');
   store.setIsReset(false);
-  store.isConnected = false;
+  store.markChargerWait();
   const finish = () => {
     ContextStore.getResetView().setResetVisibleState('false');
-    store.resetOnGoing = false;
+    store.setResetOngoing(false);
     showForget?.();
     reconnectAll();
   };
@@ -224,7 +224,7 @@ export class ChargerController {
     store.setIsReset(true);
     const band = this.state.deviceUUID;
     if (!store.isConnected) {
-      store.resetOnGoing = true;
+      store.setResetOngoing(true);
       this.resetIfDisconnected();
     } else if (emulatedPhone().os === 'ios') {
       bandActions.resetAfterDelete(band);

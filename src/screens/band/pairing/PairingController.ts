@@ -9,7 +9,7 @@ import {
 } from '../../../band/bandActions';
 import { bandOf } from '../../../band/deviceStore/connection';
 import { commonStrings } from '../../../constants/commonStrings';
-import { DEVICE_STATE, PULL_TO_SYNC_STATE } from '../../../constants/enumerations';
+import { PULL_TO_SYNC_STATE } from '../../../constants/enumerations';
 import { strings } from '../../../constants/strings/strings';
 import { HealthStore } from '../../../health/HealthStore';
 import { emulatedPhone } from '../../../platform/device/platform';
@@ -407,7 +407,7 @@ export class PairingController {
       const child = UserStore.childStoreData[index];
       const band = child ? bandOf(child) : undefined;
       if (!band) return;
-      band.deviceState = DEVICE_STATE.connected;
+      band.markPaired();
       band.setBatteryLevel(level);
     } catch (failure) {
       AppLog.log('battery level not read while pairing', failure);

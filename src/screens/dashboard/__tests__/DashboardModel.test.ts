@@ -10,6 +10,7 @@ import { AlertStore } from '../../../health/AlertStore';
 import { DashboardModel } from '../DashboardModel';
 import { alertCardBandConnected } from '../alertCardState';
 import { articleAddress, checkVersions } from '../dashboardLinks';
+import { setBandState } from '../../../../test/band/bandState';
 
 jest.useFakeTimers();
 
@@ -18,8 +19,8 @@ const TRUSTED = 'http://127.0.0.1:8787/files/tavlo_v13.zip';
 async function dashboardOf(state: string = DEVICE_STATE.connected) {
   const child = addChild('c1', 'Mia', { device_uuid: 'Tavlo-0001', device_id: 'd1' });
   const band = bandStore(child);
-  band.deviceState = state as never;
-  band.fwVersion = 'nRF v12, Apollo v12';
+  setBandState(band, { deviceState: state as never });
+  setBandState(band, { fwVersion: 'nRF v12, Apollo v12' });
   await AsyncLocalStorage.setData(commonStrings.ASYNC_SELECTED_CHILD_ID, 'c1');
   const navigate = jest.fn();
   const model = new DashboardModel({ navigate });
@@ -76,10 +77,10 @@ describe('the firmware prompts', () => {
   it('shows the update popup 1500 ms after a connected band was found behind, and its button opens the update', async () => {
     const open = jest.spyOn(navigation, 'nestedNavigate').mockImplementation(() => undefined);
     const { model, band } = await dashboardOf();
-    band.firmwareCurrentLabel = 'Apollo v13';
-    band.firmwareDownloadURL = TRUSTED;
+    setBandState(band, { firmwareCurrentLabel: 'Apollo v13' });
+    setBandState(band, { firmwareDownloadURL: TRUSTED });
     const check = jest.spyOn(band, 'checkFirmwareUpdate').mockImplementation((handler) => {
-      band.isFirmwareUpdate = true;
+      setBandState(band, { isFirmwareUpdate: true });
       handler?.(true);
     });
     await model.manageDeviceState();
@@ -102,7 +103,7 @@ describe('the firmware prompts', () => {
   it('raises no update popup while another screen is in front, and raises it when the dashboard is back', async () => {
     const { model, band } = await dashboardOf();
     jest.spyOn(band, 'checkFirmwareUpdate').mockImplementation((handler) => {
-      band.isFirmwareUpdate = true;
+      setBandState(band, { isFirmwareUpdate: true });
       handler?.(true);
     });
     // A failed update's screen in front: the band's state reports still reach the dashboard below it.
@@ -150,14 +151,14 @@ describe('the firmware prompts', () => {
     const { model, band } = await dashboardOf();
     const check = jest.spyOn(band, 'checkFirmwareUpdate').mockImplementation((handler) => handler?.(false));
     await jest.advanceTimersByTimeAsync(1500);
-    band.deviceState = DEVICE_STATE.syncing;
+    setBandState(band, { deviceState: DEVICE_STATE.syncing });
     await model.manageDeviceState();
     emitLink(TRUSTED);
     await jest.advanceTimersByTimeAsync(0);
     expect(open).not.toHaveBeenCalled();
     check.mockClear();
     UserStore.instance.isFirmwareUpdating = true;
-    band.deviceState = DEVICE_STATE.connected;
+    setBandState(band, { deviceState: DEVICE_STATE.connected });
     await model.manageDeviceState();
     await jest.advanceTimersByTimeAsync(1500);
     expect(check).not.toHaveBeenCalled();
@@ -169,7 +170,7 @@ describe('the parent actions', () => {
   it('a pull keeps the indicator only while a pulled sync runs, until it stops', async () => {
     const { model, band } = await dashboardOf(DEVICE_STATE.synced);
     const pull = jest.spyOn(band, 'setPullToSync').mockImplementation(() => {
-      band.isPullToSync = true;
+      setBandState(band, { isPullToSync: true });
     });
     const record = { id: 'c1', first_name: 'Mia' } as never;
     model.onRefresh(record);

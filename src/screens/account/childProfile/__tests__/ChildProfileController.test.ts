@@ -23,6 +23,7 @@ import { network } from '../../../../platform/network';
 import type { FakeNetwork } from '../../../../platform/network/memory';
 import type { PickerResponse } from '../../../../platform/picker';
 import { CHILD_PROFILE_TIMINGS, ChildProfileController } from '../ChildProfileController';
+import { setBandState } from '../../../../../test/band/bandState';
 
 let server: StandIn;
 let world: BandWorld;
@@ -331,7 +332,7 @@ describe('the band card and the deletion', () => {
     const leo = await holdChild(await secondChild());
     await AsyncLocalStorage.setData(commonStrings.ASYNC_SELECTED_CHILD_ID, mia.record.id);
     const band = leo.store.deviceStoreData;
-    Object.assign(band, {
+    setBandState(band, {
       device_id: 'd-2',
       device_uuid: 'Tavlo-0002',
       deviceState: 'synced',
