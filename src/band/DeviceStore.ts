@@ -10,6 +10,7 @@ import type { TimerHandle } from './deviceStore/backgroundTimer';
 import type { BandSubscription } from './deviceStore/bandEvents';
 import * as battery from './deviceStore/battery';
 import * as connection from './deviceStore/connection';
+import { runEffect } from './deviceStore/effects';
 import * as firmware from './deviceStore/firmware';
 import * as handOver from './deviceStore/handOver';
 import * as sync from './deviceStore/sync';
@@ -51,7 +52,7 @@ export class DeviceStore {
 
   constructor(record?: DeviceRecord | null) {
     this.hasRecord = Boolean(record);
-    this.link = new BandLink(record ? firmware.stateFromRecord(record) : {});
+    this.link = new BandLink(record ? firmware.stateFromRecord(record) : {}, runEffect);
     registerLink(this, this.link);
   }
 

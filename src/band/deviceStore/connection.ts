@@ -92,20 +92,10 @@ function scanIncludes(names: unknown, uuid: string): boolean {
 }
 
 export function connect(link: BandLink): void {
-  if (link.isReset || link.deviceState === DEVICE_STATE.notAdded || link.isDisposed) return;
-  if (deviceInfo.IS_DEVICE_IOS) {
-    void connectIOS(link);
-    return;
-  }
-  if (link.connectRetry >= 4) {
-    setDeviceState(link, DEVICE_STATE.scanning);
-    scanForDevice(link);
-  } else {
-    connectPairedDevice(link);
-  }
+  void link.dispatch({ type: 'connectRequested', ios: deviceInfo.IS_DEVICE_IOS });
 }
 
-async function connectIOS(link: BandLink): Promise<void> {
+export async function connectIOS(link: BandLink): Promise<void> {
   if (!Condition.deviceUUIDNotNull(link.device_uuid)) return;
   setDeviceState(link, DEVICE_STATE.scanning);
   let names: unknown;
@@ -136,9 +126,7 @@ export function connectPairedDevice(link: BandLink): void {
     () => setDeviceState(link, DEVICE_STATE.connecting),
     (error: unknown) => {
       AppLog.error('paired-device connect failed', error);
-      link.connectRetry += 1;
-      if (link.connectRetry < 2) connectPairedDevice(link);
-      else connectConnectedDevice(link);
+      void link.dispatch({ type: 'attemptFailed', attempt: 'paired' });
     },
   );
 }
@@ -149,24 +137,14 @@ export function connectConnectedDevice(link: BandLink): void {
     () => setDeviceState(link, DEVICE_STATE.connected),
     (error: unknown) => {
       AppLog.error('connected-device connect failed', error);
-      link.connectRetry += 1;
-      if (link.connectRetry < 4) connectConnectedDevice(link);
-      else scanForDevice(link);
+      void link.dispatch({ type: 'attemptFailed', attempt: 'connected' });
     },
   );
 }
 
 export function scanForDevice(link: BandLink): void {
   if (!Condition.deviceUUIDNotNull(link.device_uuid) || link.isDisposed) return;
-  const failed = (): void => {
-    link.connectRetry += 1;
-    if (link.connectRetry < 6) {
-      scanForDevice(link);
-      return;
-    }
-    link.connectRetry = NUMBERS.zero;
-    setDeviceState(link, DEVICE_STATE.notFound);
-  };
+  const failed = (): void => void link.dispatch({ type: 'attemptFailed', attempt: 'scan' });
   BLE.scanForTavlo(link.device_uuid, link.ble_token).then(
     (names: unknown) => {
       if (!scanIncludes(names, link.device_uuid)) {
@@ -187,7 +165,7 @@ export function scanForDevice(link: BandLink): void {
   );
 }
 
-/** The child's band link. */
+/** The child's band store. */
 export function bandOf<T>(child: { deviceStoreData: T }): T {
   return child.deviceStoreData;
 }
@@ -228,7 +206,7 @@ export function addListener(link: BandLink): void {
       if (event.tavloName !== uuid()) return;
       sync.setRemainingBytes(link, Number.parseInt(String(event.bytes), 10));
     }),
-    deviceConnect: subscribeBandEvent('deviceConnect', (event) => onDeviceConnect(link, childId, event)),
+    deviceConnect: subscribeBandEvent('deviceConnect', (event) => onDeviceConnect(link, event)),
     deviceDisconnect: subscribeBandEvent('deviceDisconnect', (event) => onDeviceDisconnect(link, event)),
     connectionCancel: subscribeBandEvent('connectionCancel', (event) => onConnectionCancel(link, event)),
     firmwareVersion: subscribeBandEvent('firmwareVersion', (event) => {
@@ -250,32 +228,8 @@ export function removeTimers(link: BandLink): void {
   link.clearTimers();
 }
 
-function hasOddOrEmptyToken(token: string): boolean {
-  return token === '' || token.replace(/-/g, '').length % 2 === 1;
-}
-
-function onDeviceConnect(
-  link: BandLink,
-  childId: string,
-  event: { connectedTavlo?: string; token?: string },
-): void {
-  link.connectCount = NUMBERS.zero;
-  link.connectRetry = NUMBERS.zero;
-  if (event.connectedTavlo !== link.device_uuid || link.isConnected) return;
-  removeChildData(link.childId);
-  if (hasOddOrEmptyToken(link.ble_token)) {
-    if (link.bleTokenAPI_retry === 0) link.bleTokenAPI_retry = 2;
-    void postBLEToken(link, event.token ?? '');
-  }
-  link.isConnected = true;
-  link.isRestarting = false;
-  void battery.getBatteryLevel(link);
-  const handler = firmware.newConnectionCheck(link);
-  void firmware.getFirmware(link, handler);
-  void firmware.getHardware(link, handler);
-  void firmware.updateChildDeviceDetails(link, childId);
-  if (link.deviceState !== DEVICE_STATE.syncing) setDeviceState(link, DEVICE_STATE.connected);
-  BLE.listOfPackets(link.device_uuid).catch((error: unknown) => AppLog.error('packet list failed', error));
+function onDeviceConnect(link: BandLink, event: { connectedTavlo?: string; token?: string }): void {
+  void link.dispatch({ type: 'connected', band: event.connectedTavlo ?? '', token: event.token ?? '' });
 }
 
 function onDeviceDisconnect(
@@ -283,37 +237,51 @@ function onDeviceDisconnect(
   event: { disconnectDevice?: string; isBeforeConnect?: unknown; value?: unknown; resetNconnect?: unknown },
 ): void {
   if (event.disconnectDevice !== link.device_uuid) return;
-  if (link.isDFUProcessing || link.isReset) return;
-  // With the unable-to-connect flag off only the counting and queueing are skipped: the band still
-  // leaves its state and gets its reconnect.
-  const countDisconnects = HealthStore.instance.connectRetryGlobalFlag === true;
-  if (!countDisconnects) link.connectCount = NUMBERS.zero;
   const child = childById(link.childId);
-  if (!child) return;
-  if (child.healthStoreData?.stateForRemoveBand) {
-    setDeviceState(link, DEVICE_STATE.notAdded);
-    sync.unsubscribeHealthData(link);
-    return;
-  }
-  if (event.resetNconnect) link.ble_token = '';
-  if (event.isBeforeConnect || event.value) {
-    if (countDisconnects) link.connectCount += 1;
-    setDeviceState(link, DEVICE_STATE.notFound);
-    if (countDisconnects && link.connectCount > 2) {
-      enqueueChildData(child);
-      ContextStore.getUnableToConnectValue().displayNextChildInView();
-    }
-    return;
-  }
-  resetDeviceData(link);
+  void link.dispatch({
+    type: 'disconnected',
+    band: event.disconnectDevice,
+    beforeConnect: Boolean(event.isBeforeConnect || event.value),
+    resetAndConnect: Boolean(event.resetNconnect),
+    countDisconnects: HealthStore.instance.connectRetryGlobalFlag === true,
+    childListed: child !== undefined,
+    removingBand: Boolean(child?.healthStoreData?.stateForRemoveBand),
+  });
 }
 
 function onConnectionCancel(link: BandLink, event: { tavloName?: string; errorCode?: unknown }): void {
-  if (event.tavloName !== link.device_uuid) return;
-  if (Number(event.errorCode) !== 222 && link.resetOnGoing) {
-    AppEmitter.emit(commonStrings.EMITTER_CLOSE_RESET_PROCESS);
-  }
-  addReconnectTimer(link);
+  void link.dispatch({
+    type: 'connectionCancelled',
+    band: event.tavloName ?? '',
+    errorCode: Number(event.errorCode),
+  });
+}
+
+/** The child joins the unable-to-connect queue, and the overlay shows the next queued child. */
+export function queueUnableToConnect(link: BandLink): void {
+  const child = childById(link.childId);
+  if (!child) return;
+  enqueueChildData(child);
+  ContextStore.getUnableToConnectValue().displayNextChildInView();
+}
+
+/** A new connection reads both versions under a version check of its own. */
+export function readConnectedVersions(link: BandLink): void {
+  const handler = firmware.newConnectionCheck(link);
+  void firmware.getFirmware(link, handler);
+  void firmware.getHardware(link, handler);
+}
+
+export function listPackets(link: BandLink): void {
+  BLE.listOfPackets(link.device_uuid).catch((error: unknown) => AppLog.error('packet list failed', error));
+}
+
+export function closeResetProcess(): void {
+  AppEmitter.emit(commonStrings.EMITTER_CLOSE_RESET_PROCESS);
+}
+
+export function leaveConnectQueue(link: BandLink): void {
+  removeChildData(link.childId);
 }
 
 export async function postBLEToken(link: BandLink, token: string): Promise<void> {

@@ -12,9 +12,9 @@ import { Condition } from '../../utils/Condition';
 import { JSONParse, JSONString } from '../../utils/json';
 import { BLE } from '../BLE';
 import { linkOf, type BandLink } from '../link/BandLink';
+import type { VersionReply } from '../link/machine';
 import type { BandState } from '../link/snapshot';
 import { bandFamily, childById } from '../link/ports';
-import * as sync from './sync';
 import type { FirmwareCheckHandler } from './types';
 
 const VERSION_POST_DELAY_MS = 1500;
@@ -46,10 +46,9 @@ export function stateFromRecord(record: DeviceRecord): Partial<BandState> {
 export function firmwareCheckHandler(link: BandLink): FirmwareCheckHandler {
   let started = false;
   return (updateDue) => {
-    if (updateDue !== false || started) return;
-    started = true;
-    link.isInitialSync = true;
-    sync.subscribeHealthData(link);
+    const wasStarted = started;
+    if (updateDue === false) started = true;
+    void link.dispatch({ type: 'versionCheck', updateDue, started: wasStarted });
   };
 }
 
@@ -260,13 +259,6 @@ export function onFirmwareVersionEvent(link: BandLink, childId: string, version:
   link.oneShot(VERSION_POST_DELAY_MS, () => void updateChildDeviceDetails(link, childId));
 }
 
-interface VersionReply {
-  firmaware_hardware: string;
-  firmware: string;
-  firmware_Apollo: string;
-  firmware_Nrf: string;
-}
-
 function versionReply(body: unknown): VersionReply | undefined {
   const candidates = [
     body,
@@ -313,25 +305,32 @@ export async function updateChildDeviceDetails(link: BandLink, childId: string):
         firmware_Nrf: numbers[0],
       },
     });
-    // Only an accepted post carrying the four versions replaces the child's band record.
-    if (!result || !Condition.successCode(result[1])) return;
-    const reply = versionReply(result[0]);
-    if (!reply) return;
-    const device: DeviceRecord = {
-      ble_token: link.ble_token,
-      child_id: childId,
-      device_id: link.device_id,
-      device_uuid: link.device_uuid,
-      firmaware_hardware: reply.firmaware_hardware,
-      firmware: reply.firmware,
-      firmware_Apollo: reply.firmware_Apollo,
-      firmware_Nrf: reply.firmware_Nrf,
-      update_date: link.dfuUpdateDate,
-    };
-    bandFamily().replaceDeviceRecord(childId, device);
+    const accepted = Boolean(result && Condition.successCode(result[1]));
+    const effects = link.decide({
+      type: 'versionPostAnswered',
+      accepted,
+      versions: accepted ? versionReply(result?.[0]) : undefined,
+    });
+    for (const effect of effects)
+      if (effect.type === 'replaceDeviceRecord') replaceRecord(link, childId, effect.versions);
   } catch (error) {
     AppLog.error('band versions not posted', error);
   }
+}
+
+function replaceRecord(link: BandLink, childId: string, reply: VersionReply): void {
+  const device: DeviceRecord = {
+    ble_token: link.ble_token,
+    child_id: childId,
+    device_id: link.device_id,
+    device_uuid: link.device_uuid,
+    firmaware_hardware: reply.firmaware_hardware,
+    firmware: reply.firmware,
+    firmware_Apollo: reply.firmware_Apollo,
+    firmware_Nrf: reply.firmware_Nrf,
+    update_date: link.dfuUpdateDate,
+  };
+  bandFamily().replaceDeviceRecord(childId, device);
 }
 
 /** Posts an update log for a band and a child; the REST result, or nothing when the request failed. */

@@ -33,8 +33,8 @@ import { Condition } from '../../utils/Condition';
 import { JSONString } from '../../utils/json';
 import { BLE } from '../BLE';
 import { linkOf, type BandLink } from '../link/BandLink';
+import type { LinkEffect, LinkEvent, PageOutcome, PostingGate, StoreOutcome } from '../link/machine';
 import { bandFamily, childById } from '../link/ports';
-import { setDeviceState } from './connection';
 
 const SYNC_INTERVAL_MS = 120000;
 const FIRST_WATCHDOG_MS = 20000;
@@ -108,24 +108,7 @@ export function addSyncingTimer(link: BandLink): void {
 }
 
 export function setRemainingBytes(link: BandLink, count: number): void {
-  if (!(count > 0)) {
-    // A timed sync ends like an initial one.
-    if (!link.isInitialSync && !link.isPullToSync) link.isInitialSync = true;
-    stopSyncAndStoreData(link);
-    return;
-  }
-  if (link.deviceState !== DEVICE_STATE.syncing && link.isInitialSync) {
-    blinkFlashForSyncing(link);
-    link.deviceState = DEVICE_STATE.syncing;
-  }
-  if (link.totalBytes === -1) link.totalBytes = count;
-  if (deviceInfo.IS_DEVICE_ANDROID && link.oldAndroidRemainingBytes === -1)
-    link.oldAndroidRemainingBytes = count;
-  link.remainingBytes = count;
-  const candidate = Math.floor(100 - (count * 100) / link.totalBytes);
-  if (Number.isNaN(candidate)) link.progress = 0;
-  else if (candidate >= link.progress) link.progress = candidate;
-  AppEmitter.emit(commonStrings.EMITTER_DEVICE_STATE);
+  void link.dispatch({ type: 'bytes', count, android: deviceInfo.IS_DEVICE_ANDROID });
 }
 
 export function setAndroidTimeoutTimer(link: BandLink, delay: number = WATCHDOG_MS): void {
@@ -182,25 +165,6 @@ export function setPullToSyncState(link: BandLink, text: PullToSyncState): void 
   });
 }
 
-export function stopSyncAndStoreData(link: BandLink): void {
-  if (link.isInitialSync || link.isPullToSync) stopBlinkingFlash(link);
-  if (link.isInitialSync) link.needBaselineCalculation = true;
-  link.isInitialSync = false;
-  link.totalBytes = -1;
-  link.oldAndroidRemainingBytes = -1;
-  link.progress = 0;
-  link.remainingBytes = 0;
-  link.disarm('androidWatchdog');
-  if (deviceInfo.IS_DEVICE_ANDROID) unsubscribeHealthData(link);
-  addSyncingTimer(link);
-  if (deviceInfo.IS_DEVICE_ANDROID) bleBridge().setForRestart(false);
-  link.isRestarting = false;
-  setDeviceState(link, DEVICE_STATE.synced);
-  void readRawMainLogFile(link);
-  if (link.isPullToSync) AppEmitter.emit(commonStrings.EMITTER_PULL_TO_SYNC_STOP);
-  AppEmitter.emit(commonStrings.EMITTER_DEVICE_STATE);
-}
-
 function rawPath(link: BandLink): string {
   const path = rawFilePath(fileSystem().documentsDir, link.device_uuid, link.hwVersion);
   if (path === null) throw new Error('band name or hardware version unfit for a file name');
@@ -220,9 +184,19 @@ async function readRawBytes(link: BandLink): Promise<ArrayLike<number>> {
 }
 
 export async function readRawMainLogFile(link: BandLink): Promise<void> {
-  // A stray end report while the file is being stored must not read and link the same file twice.
+  // A stray end report while the file is being stored must not read and store the same file twice.
   if (link.isStoringSync) return;
   link.isStoringSync = true;
+  const outcome = await storeTransfer(link);
+  await link.dispatch({ type: 'transferStored', outcome, gate: postingGate() });
+}
+
+function postingGate(): PostingGate {
+  return { posting: bandDataPosting.isBandDataPosted, storedSyncs: bandDataPosting.storedSyncCount };
+}
+
+/** Reads, decodes and stores the transfer file; a file whose rows were not stored is kept, cut to whole records. */
+async function storeTransfer(link: BandLink): Promise<StoreOutcome> {
   let parsed: { data: ParsedBandData; oldest: number; newest: number };
   try {
     const values = await readRawBytes(link);
@@ -235,17 +209,14 @@ export async function readRawMainLogFile(link: BandLink): Promise<void> {
     };
   } catch (error) {
     AppLog.error('raw band file not read', error);
-    endFailedStore(link);
-    return;
+    return { kind: 'unread' };
   }
-  await storeDataInLocal(link, parsed.data, parsed.oldest, parsed.newest);
-}
-
-/** Nothing of the transfer is stored and the raw file stays, to be stored with the next transfer. */
-function endFailedStore(link: BandLink): void {
-  callAPIsIfPullToSync(link);
-  dismissLoader(link);
-  finishStoring(link);
+  if (!(await storeRows(parsed.data))) {
+    // Nothing of the transfer was kept; the raw file stays and is stored with the next transfer.
+    await keepWholeRecords(link);
+    return { kind: 'failed' };
+  }
+  return { kind: 'stored', oldest: parsed.oldest, newest: parsed.newest };
 }
 
 /**
@@ -265,7 +236,7 @@ async function keepWholeRecords(link: BandLink): Promise<void> {
 }
 
 /** The band card's "Synced" time: taken only once a transfer's records are stored. */
-function recordLastSync(link: BandLink): void {
+export function recordLastSync(link: BandLink): void {
   link.last_sync = new Date();
   AsyncLocalStorage.setData(
     commonStrings.ASYNC_LAST_SYNC + link.childId,
@@ -273,7 +244,7 @@ function recordLastSync(link: BandLink): void {
   ).catch((error: unknown) => AppLog.error('last sync time not stored', error));
 }
 
-function finishStoring(link: BandLink): void {
+export function finishStoring(link: BandLink): void {
   link.isStoringSync = false;
   const waiting = link.storingWaiters;
   link.storingWaiters = [];
@@ -321,48 +292,44 @@ function raiseProcessingOverlay(data: ParsedBandData): void {
   ContextStore.getAppContextType().setProcessingDayCountState(commonConstants.PROCESSING_DAYS_COUNT + 1);
 }
 
-export async function storeDataInLocal(
-  link: BandLink,
-  data: ParsedBandData,
-  oldest: number,
-  newest: number,
-): Promise<void> {
-  let stored: boolean;
+async function storeRows(data: ParsedBandData): Promise<boolean> {
   try {
     bandDataPosting.storedSyncCount += 1;
     const cache = prepareCacheRows(data.cache);
     raiseProcessingOverlay(data);
-    stored = Condition.successCode(await InsertOperations.insertSyncData(data, cache));
+    return Condition.successCode(await InsertOperations.insertSyncData(data, cache));
   } catch (error) {
     AppLog.error('band rows not stored', error);
-    stored = false;
+    return false;
   }
-  if (!stored) {
-    // Nothing of the transfer was kept; the raw file stays and is stored with the next transfer.
-    await keepWholeRecords(link);
-    endFailedStore(link);
-    return;
-  }
-  recordLastSync(link);
-  if (bandDataPosting.isBandDataPosted && bandDataPosting.storedSyncCount >= 3) {
-    bandDataPosting.isBandDataPosted = false;
-    bandDataPosting.storedSyncCount = 0;
-  }
-  // The alert checks read what was stored; they wait for the posting so its pages go out first.
+}
+
+/** The alert checks of a stored window, counted while they wait or run. */
+export function checkStoredWindow(link: BandLink, oldest: number, newest: number): void {
   pendingAlertChecks += 1;
-  const checks = (): Promise<void> =>
+  void checkAlertsForSyncData(link, oldest, newest).finally(() => {
+    pendingAlertChecks -= 1;
+  });
+}
+
+/** The posting of the child's cache, then the alert checks of the stored window. */
+export function postThenCheck(link: BandLink, oldest: number, newest: number): void {
+  pendingAlertChecks += 1;
+  void postSyncedData(link).then(() =>
     checkAlertsForSyncData(link, oldest, newest).finally(() => {
       pendingAlertChecks -= 1;
-    });
-  if (!bandDataPosting.isBandDataPosted && !link.posting) void postSyncedData(link).then(checks);
-  else {
-    callAPIsIfPullToSync(link);
-    void checks();
-  }
+    }),
+  );
+}
+
+export function refreshGoalsSoon(link: BandLink): void {
   link.oneShot(GOAL_REFRESH_MS, () => AppEmitter.emit(commonStrings.EMITTER_REFRESH_GOAL_DATA));
-  dismissLoader(link);
-  await deleteRawFileAfterStore(link);
-  finishStoring(link);
+}
+
+/** The posting gate after enough stored syncs: a later sync posts again. */
+export function resetPostingGate(): void {
+  bandDataPosting.isBandDataPosted = false;
+  bandDataPosting.storedSyncCount = 0;
 }
 
 function runCheck(check: () => unknown): Promise<void> {
@@ -453,32 +420,44 @@ async function setAsidePage(link: BandLink, childId: string, page: CachePage): P
 
 /** Posts the child's cached band records page by page; a page is deleted only once the back end took it. */
 export function postSyncedData(link: BandLink): Promise<void> {
+  link.isPosting = true;
   const posting = postPages(link);
   link.posting = posting;
   return posting;
 }
 
+/** Runs the machine's page steps: read a page, send it, then delete or set it aside, until the machine ends. */
 async function postPages(link: BandLink): Promise<void> {
   const childId = link.childId;
+  let page: CachePage | undefined;
+  // Each page after the first comes with the delete of the one before it.
+  let prefetched: CachePage | undefined;
+  let next: LinkEffect | undefined = { type: 'readPage' };
   try {
-    // Each page after the first comes with the delete of the one before it.
-    let next: CachePage | undefined;
-    for (;;) {
-      bandDataPosting.isBandDataPosted = true;
-      const page = next ?? (await readCachePage(link.childId));
-      next = undefined;
-      if (page.records.length === 0) break;
-      const end = await sendBioPage(link, page.records, link.childId, link.device_id ?? '');
-      if (end === 'refused' && countRefusal(link, page) >= REFUSALS_BEFORE_SET_ASIDE) {
-        if (await setAsidePage(link, childId, page)) continue;
+    while (next && next.type !== 'endPosting') {
+      let event: LinkEvent;
+      if (next.type === 'readPage') {
+        bandDataPosting.isBandDataPosted = true;
+        page = prefetched ?? (await readCachePage(childId));
+        prefetched = undefined;
+        event = { type: 'pageRead', records: page.records.length };
+      } else if (!page) {
+        break;
+      } else if (next.type === 'sendPage') {
+        const outcome = await sendBioPage(link, page.records, childId, link.device_id ?? '');
+        event = { type: 'pageSent', outcome, refusals: outcome === 'refused' ? countRefusal(link, page) : 0 };
+      } else if (next.type === 'deletePage') {
+        link.pageRefusal = undefined;
+        const full = page.records.length === PAGE_SIZE;
+        const deleted = await deletePage(childId, page, full);
+        prefetched = deleted.next;
+        event = { type: 'pageDeleted', deleted: deleted.answer === commonStrings.SUCCESS, full };
+      } else if (next.type === 'setAsidePage') {
+        event = { type: 'pageSetAside', setAside: await setAsidePage(link, childId, page) };
+      } else {
         break;
       }
-      if (end !== 'posted') break;
-      link.pageRefusal = undefined;
-      const full = page.records.length === PAGE_SIZE;
-      const deleted = await deletePage(link.childId, page, full);
-      if (deleted.answer !== commonStrings.SUCCESS || !full) break;
-      next = deleted.next;
+      next = link.decide(event)[0];
     }
   } catch (error) {
     AppLog.error('band record posting failed', error);
@@ -491,9 +470,6 @@ async function postPages(link: BandLink): Promise<void> {
 export function timeZoneText(): string {
   return `GMT${dayjs().format('Z')}`;
 }
-
-/** How one band-data post ended: taken, refused by the back end with a 4xx other than 401, or failed. */
-type BioPostEnd = 'posted' | 'refused' | 'failed';
 
 function isRefusal(status: number): boolean {
   return status >= 400 && status < 500 && status !== 401;
@@ -516,7 +492,7 @@ async function sendBioPage(
   records: BandRecord[],
   childId: string,
   deviceId: string,
-): Promise<BioPostEnd> {
+): Promise<PageOutcome> {
   try {
     const payload = {
       device_id: deviceId,
@@ -554,8 +530,11 @@ function logBioPost(payload: unknown, reply: unknown): void {
 }
 
 export function dataPostedCompleted(link: BandLink): void {
-  callAPIsIfPullToSync(link);
-  bandDataPosting.isBandDataPosted = false;
+  void link.dispatch({ type: 'postingEnded' });
+}
+
+/** The processing overlay closes once the posting that took it past its day count has ended. */
+export function closeProcessingOverlay(): void {
   const context = ContextStore.getAppContextType();
   if (context.processingDaysCount > commonConstants.PROCESSING_DAYS_COUNT)
     context.setProcessingDayCountState(0);
@@ -578,7 +557,7 @@ export function dismissLoader(link: BandLink): void {
 /** A pulled sync ends with "Done!" once the server fetch has finished or failed. */
 export function callAPIsIfPullToSync(link: BandLink): void {
   if (!link.isPullToSync) return;
-  const finish = (): void => setPullToSyncState(link, PULL_TO_SYNC_STATE.done);
+  const finish = (): void => void link.dispatch({ type: 'serverFetchEnded' });
   const ports = link.ports;
   if (!ports) {
     finish();

@@ -3,6 +3,7 @@ import { AppLog } from '../../utils/AppLog';
 import { backgroundTimer, type TimerHandle } from '../deviceStore/backgroundTimer';
 import type { BandSubscription } from '../deviceStore/bandEvents';
 import type { FirmwareCheckHandler } from '../deviceStore/types';
+import { step, type LinkEffect, type LinkEvent } from './machine';
 import type { BandChildPorts } from './ports';
 import { initialBandState, type BandSnapshot, type BandState } from './snapshot';
 
@@ -15,6 +16,9 @@ export interface BandListeners {
   firmwareVersion: BandSubscription;
   batteryLevel: BandSubscription;
 }
+
+/** Runs one effect of a step; a promise holds back the effects after it until it settles. */
+export type EffectHandler = (link: BandLink, effect: LinkEffect) => void | Promise<void>;
 
 /** The named timers of a link; the sync timer runs on the background timer, the blink as an interval. */
 export type LinkTimer = 'reconnect' | 'battery' | 'syncSchedule' | 'androidWatchdog';
@@ -48,8 +52,32 @@ export class BandLink {
   /** The version check of the current connection: one initial sync however many version readings arrive. */
   connectionCheck: FirmwareCheckHandler | undefined = undefined;
 
-  constructor(initial: Partial<BandState> = {}) {
+  constructor(
+    initial: Partial<BandState>,
+    private readonly handle: EffectHandler,
+  ) {
     this.state = { ...initialBandState(), ...initial };
+  }
+
+  /** Steps the machine with the event, takes its state and runs its effects in order. */
+  dispatch(event: LinkEvent): void | Promise<void> {
+    return this.run(this.decide(event), 0);
+  }
+
+  /** Steps the machine with the event and takes its state; the caller runs the effects. */
+  decide(event: LinkEvent): LinkEffect[] {
+    const { change, effects } = step(this.getSnapshot(), event);
+    this.update(change);
+    return effects;
+  }
+
+  private run(effects: readonly LinkEffect[], from: number): void | Promise<void> {
+    for (let index = from; index < effects.length; index += 1) {
+      const effect = effects[index];
+      const pending = effect.type === 'disposeAll' ? this.teardown() : this.handle(this, effect);
+      if (pending instanceof Promise) return pending.then(() => this.run(effects, index + 1));
+    }
+    return undefined;
   }
 
   subscribe(listener: () => void): () => void {
@@ -168,7 +196,10 @@ export class BandLink {
 
   /** Ends the link: every timer (the sync timer too) and every subscription. */
   dispose(): void {
-    this.update({ isDisposed: true });
+    void this.dispatch({ type: 'dispose' });
+  }
+
+  private teardown(): void {
     this.unlisten();
     this.clearTimers();
     this.disarmSyncInterval();
@@ -404,6 +435,12 @@ export class BandLink {
   }
   set isStoringSync(value: BandState['isStoringSync']) {
     this.update({ isStoringSync: value });
+  }
+  get isPosting(): BandState['isPosting'] {
+    return this.state.isPosting;
+  }
+  set isPosting(value: BandState['isPosting']) {
+    this.update({ isPosting: value });
   }
   get hasDeferredTransfer(): BandState['hasDeferredTransfer'] {
     return this.state.hasDeferredTransfer;

@@ -44,6 +44,8 @@ export interface BandState {
   /** A sync's raw file is being read, stored and deleted; a transfer asked for meanwhile waits for the end. */
   isStoringSync: boolean;
   hasDeferredTransfer: boolean;
+  /** The child's cached records are being posted. */
+  isPosting: boolean;
   // Firmware.
   fwVersion: string;
   hwVersion: string;
@@ -95,6 +97,7 @@ export function initialBandState(): BandState {
     needBaselineCalculation: false,
     isStoringSync: false,
     hasDeferredTransfer: false,
+    isPosting: false,
     fwVersion: '',
     hwVersion: '',
     oldFirmwareVersion: '',
