@@ -173,7 +173,8 @@ function hasOddOrEmptyToken(token: string): boolean {
 export function step(state: BandSnapshot, event: LinkEvent): LinkStep {
   switch (event.type) {
     case 'connectRequested': {
-      if (state.isReset || state.deviceState === DEVICE_STATE.notAdded || state.isDisposed) return nothing;
+      const { kind } = phaseOf(state);
+      if (state.isReset || kind === 'notAdded' || kind === 'disposed') return nothing;
       if (event.ios) return { change: {}, effects: [{ type: 'connectIOS' }] };
       if (state.connectRetry >= CONNECTED_ATTEMPTS)
         return {

@@ -232,6 +232,14 @@ const rows: [string, Partial<BandState>, LinkEvent, Partial<BandState>, LinkEffe
   // The connect ladder on Android.
   ['ladder: paired connect first', {}, { type: 'connectRequested', ios: false }, {}, ['connectPaired']],
   [
+    'no band: no connect',
+    { deviceState: DEVICE_STATE.notAdded },
+    { type: 'connectRequested', ios: false },
+    {},
+    [],
+  ],
+  ['disposed: no connect', { isDisposed: true }, { type: 'connectRequested', ios: true }, {}, []],
+  [
     'ladder: scan after four attempts',
     { connectRetry: 4 },
     { type: 'connectRequested', ios: false },
