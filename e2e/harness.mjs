@@ -76,6 +76,18 @@ export async function site() {
   return startSite();
 }
 
+/**
+ * A fixed-offset zone in which it is now mid-afternoon. The tests read a child's day since midnight (steps,
+ * exercise), which the simulated band leaves empty in the small hours; run in this zone, a run at 1 am UTC
+ * sees the day a parent would at 3 pm.
+ */
+export function afternoonZone(now = new Date()) {
+  let offset = (15 - now.getUTCHours() + 24) % 24;
+  if (offset > 14) offset -= 24;
+  // The Etc zones count the other way: Etc/GMT-14 is fourteen hours ahead of UTC.
+  return offset === 0 ? 'Etc/UTC' : `Etc/GMT${offset > 0 ? '-' : '+'}${Math.abs(offset)}`;
+}
+
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {

@@ -3,7 +3,7 @@
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
-import { startSite } from './harness.mjs';
+import { afternoonZone, startSite } from './harness.mjs';
 
 const dir = import.meta.dirname;
 // Words after the flags pick the test files whose names contain one of them.
@@ -15,6 +15,8 @@ const tap = process.env.E2E_TAP_FILE;
 const reporters = ['--test-reporter=spec', '--test-reporter-destination=stdout'];
 if (tap) reporters.push('--test-reporter=tap', `--test-reporter-destination=${tap}`);
 
+// The stand-in, the tests and the browser they launch all take this zone.
+process.env.TZ ??= afternoonZone();
 const site = await startSite({ build: !process.argv.includes('--skip-build') });
 // The harness shares the stand-in's TypeScript modules, loaded through tsx.
 const child = spawn(
