@@ -32,13 +32,22 @@ export async function openDashboard(page, { firmware, battery, storedDays } = {}
   await page.getByTestId('band-card').waitFor({ timeout: 15000 });
 }
 
-/** A pull down from the top of the dashboard's page, as a finger (or the mouse) does it. */
+/**
+ * A pull down from the top of the dashboard's page, as a finger does it: the web build takes the pull from
+ * touches, as a phone's browser sends them.
+ */
 export async function pullDown(page) {
   const area = await page.getByTestId('dashboard-scroll').boundingBox();
-  await page.mouse.move(area.x + area.width / 2, area.y + 40);
-  await page.mouse.down();
-  await page.mouse.move(area.x + area.width / 2, area.y + 200, { steps: 12 });
-  await page.mouse.up();
+  const x = area.x + area.width / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+  const touch = (type, y) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
+  await touch('touchStart', area.y + 40);
+  for (let step = 1; step <= 12; step += 1) await touch('touchMove', area.y + 40 + (160 * step) / 12);
+  await touch('touchEnd');
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false });
+  await cdp.detach();
 }
 
 export const bandLine = (page) => page.getByTestId('battery-display');
