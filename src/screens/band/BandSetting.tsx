@@ -1,7 +1,9 @@
 import { useFocusEffect, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { bandActions } from '../../band/bandActions';
+import { bandReading } from '../../band/bandReading';
+import { useBand } from '../../band/useBand';
 import { bandOf } from '../../band/deviceStore/connection';
 import { DeviceStore } from '../../band/DeviceStore';
 import { Button } from '../../components/common/Button';
@@ -16,7 +18,7 @@ import { SuccessModal } from '../../components/common/SuccessModal';
 import { buttonSize } from '../../constants/buttonSize';
 import { commonStrings } from '../../constants/commonStrings';
 import { dataArray } from '../../constants/dataArray';
-import { DASHES, DEVICE_STATE, type DeviceState } from '../../constants/enumerations';
+import { DASHES, DEVICE_STATE } from '../../constants/enumerations';
 import { images } from '../../constants/images';
 import { routeName } from '../../constants/routeName';
 import { strings } from '../../constants/strings/strings';
@@ -67,34 +69,26 @@ export function BandSetting() {
   const navigation = useBandNavigation();
   const child = (route.params as { selectedChild?: ChildRecord } | undefined)?.selectedChild;
   const text = strings(child?.first_name);
-  const [deviceState, setDeviceState] = useState<DeviceState>(DEVICE_STATE.scanning);
-  const [deviceUUID, setDeviceUUID] = useState('');
-  const [batLevel, setBatLevel] = useState(0);
-  const [lastSync, setLastSync] = useState<Date | string>('');
-  const [versions, setVersions] = useState({ firmwareV: '', hardwareV: '', attempts: 0 });
+  const band = useBand(child?.id ?? '');
+  const reading = useMemo(() => (band ? bandReading(band) : undefined), [band]);
+  const deviceState = reading?.deviceState ?? DEVICE_STATE.scanning;
+  const deviceUUID = reading?.deviceUUID ?? '';
   const [isRestarting, setIsRestarting] = useState(false);
   const [modal, setModal] = useState<'upToDate' | 'reset' | 'remove' | null>(null);
   useBackKey();
 
-  const manageDeviceState = useCallback(() => {
+  // A restart ends at the first state report, or focus, that finds the band linked.
+  const endRestart = useCallback(() => {
     const store = storeFor(child);
-    if (store)
-      setVersions({ firmwareV: store.fwVersion, hardwareV: store.hwVersion, attempts: store.connectCount });
-    if (!child) return;
-    void DeviceStore.instance.getDeviceState(child.id, (state, band, battery, synced) => {
-      setDeviceState(state);
-      setDeviceUUID(band);
-      setBatLevel(battery);
-      setLastSync(synced);
-      if (state === DEVICE_STATE.synced || state === DEVICE_STATE.connected) setIsRestarting(false);
-    });
+    const state = store ? bandReading(store.getSnapshot()).deviceState : undefined;
+    if (state === DEVICE_STATE.synced || state === DEVICE_STATE.connected) setIsRestarting(false);
   }, [child]);
 
   useEffect(() => {
-    const subscription = AppEmitter.addListener(commonStrings.EMITTER_DEVICE_STATE, manageDeviceState);
+    const subscription = AppEmitter.addListener(commonStrings.EMITTER_DEVICE_STATE, endRestart);
     return () => subscription.remove();
-  }, [manageDeviceState]);
-  useFocusEffect(manageDeviceState);
+  }, [endRestart]);
+  useFocusEffect(endRestart);
 
   const openFirmwareUpdate = () => {
     const index = ChildStore.findChildDataByIdForChildStore(child?.id ?? '', UserStore.childStoreData);
@@ -165,7 +159,12 @@ export function BandSetting() {
   };
 
   const store = storeFor(child);
-  const status = bandStatusLine(deviceState, child?.first_name ?? '', versions.attempts, lastSync);
+  const status = bandStatusLine(
+    deviceState,
+    child?.first_name ?? '',
+    band?.connectCount ?? 0,
+    reading?.lastSync ?? '',
+  );
 
   return (
     <LinearContainer>
@@ -177,7 +176,7 @@ export function BandSetting() {
             <ImageWithTextRowLarge
               sourceImage={store?.getBatteryImg() ?? images.BATTERY_0}
               imgStyle={styles.battery}
-              title={`${batLevel}%`}
+              title={`${reading?.batteryLevel ?? 0}%`}
               textColor={colors.TEXT_SECONDARY}
             />
             <ImageWithTextRowLarge
@@ -187,11 +186,11 @@ export function BandSetting() {
             />
           </View>
           <ImageWithTextRowLarge
-            title={`${text.HARDWARE_LABEL}  ${versions.hardwareV || DASHES.singleDash}`}
+            title={`${text.HARDWARE_LABEL}  ${band?.hwVersion || DASHES.singleDash}`}
             textColor={colors.TEXT_SECONDARY}
           />
           <ImageWithTextRowLarge
-            title={`${text.FIRMWARE_LABEL}  ${versions.firmwareV || DASHES.singleDash}`}
+            title={`${text.FIRMWARE_LABEL}  ${band?.fwVersion || DASHES.singleDash}`}
             textColor={colors.TEXT_SECONDARY}
           />
           <ImageWithTextRowLarge

@@ -1,5 +1,10 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { bandStoreOf } from '../../app/selectedChild';
+import { useSelectedChildId } from '../../app/useSelectedChildId';
+import { useBandReading } from '../../band/useBand';
+import { DEVICE_STATE } from '../../constants/enumerations';
+import { childRegistry } from '../../services/childRegistry';
 import { DashBoardView } from './DashBoardView';
 import { DashboardModel, type DashboardNavigation } from './DashboardModel';
 
@@ -11,6 +16,8 @@ export function DashBoard() {
   }));
   const [model] = useState(() => new DashboardModel(route));
   const state = useSyncExternalStore(model.subscribe, model.getSnapshot);
+  const childId = useSelectedChildId() ?? '';
+  const band = useBandReading(childId);
 
   useEffect(() => {
     model.mount();
@@ -31,12 +38,12 @@ export function DashBoard() {
       progressData={state.progressData}
       alertData={state.alertData}
       articleData={state.articleList}
-      deviceState={state.deviceState}
-      deviceUUID={state.deviceUUID}
-      batLevel={state.batLevel}
-      batteryImage={state.batteryImage}
-      storedDeviceLastSync={state.storedDeviceLastSync}
-      storedDeviceProgress={state.storedDeviceProgress}
+      deviceState={band?.deviceState ?? DEVICE_STATE.scanning}
+      deviceUUID={band?.deviceUUID ?? ''}
+      batLevel={band?.batteryLevel ?? 0}
+      batteryImage={band ? bandStoreOf(childRegistry.get(childId))?.getBatteryImg() : undefined}
+      storedDeviceLastSync={band?.lastSync ?? ''}
+      storedDeviceProgress={band?.progress ?? 0}
       sesCheck={state.sesCheck}
       isPullToSync={state.isPullToSync}
       dataReflect={state.dataReflect}

@@ -1,7 +1,7 @@
 import { NavigationContext, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { EmitterStore } from '../../app/EmitterStore';
 import { useSelectedChildId } from '../../app/useSelectedChildId';
 import { addObserver, removeObserver } from '../../band/DeviceStateObservers';
@@ -41,11 +41,6 @@ export type DashBoardViewProps = Pick<
   | 'todayData'
   | 'progressData'
   | 'alertData'
-  | 'deviceUUID'
-  | 'batLevel'
-  | 'batteryImage'
-  | 'storedDeviceLastSync'
-  | 'storedDeviceProgress'
   | 'sesCheck'
   | 'isPullToSync'
   | 'dataReflect'
@@ -55,6 +50,11 @@ export type DashBoardViewProps = Pick<
   navigation: DashboardNavigation;
   articleData: ArticleListItem[] | undefined;
   deviceState: string;
+  deviceUUID: string;
+  batLevel: number;
+  batteryImage: ImageSourcePropType | undefined;
+  storedDeviceLastSync: Date | string;
+  storedDeviceProgress: number;
   onPressAlertAll: () => void;
   onPressChart: (item: VitalTile | GoalEntry | AlertListItem, key: string) => void;
   onPressArticle: (article: ArticleListItem, index: number) => void;

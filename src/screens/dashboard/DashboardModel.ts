@@ -1,4 +1,4 @@
-import { BackHandler, Linking, type ImageSourcePropType } from 'react-native';
+import { BackHandler, Linking } from 'react-native';
 import { mixPanelEvent } from '../../analytics/mixPanelEvent';
 import { Analytics } from '../../analytics/Analytics';
 import { EmitterStore } from '../../app/EmitterStore';
@@ -10,10 +10,11 @@ import {
   type FirmwareEventMap,
 } from '../../band/bandActions';
 import { isTrustedFirmwareAddress } from '../../band/deviceStore/firmware';
+import { bandReading } from '../../band/bandReading';
 import { DeviceStore } from '../../band/DeviceStore';
 import { settings } from '../../config/settings';
 import { commonStrings } from '../../constants/commonStrings';
-import { DEVICE_STATE, PULL_TO_SYNC_STATE, type DeviceState } from '../../constants/enumerations';
+import { DEVICE_STATE, PULL_TO_SYNC_STATE } from '../../constants/enumerations';
 import { routeName } from '../../constants/routeName';
 import { strings } from '../../constants/strings/strings';
 import type { AlertListItem } from '../../health/AlertStore';
@@ -47,12 +48,6 @@ export interface DashboardState {
   /** Undefined until the selected child's stored alerts were read. */
   alertData: AlertListItem[] | undefined;
   articleList: ArticleListItem[] | undefined;
-  deviceState: DeviceState | string;
-  deviceUUID: string;
-  batLevel: number;
-  batteryImage: ImageSourcePropType | undefined;
-  storedDeviceLastSync: Date | string;
-  storedDeviceProgress: number;
   sesCheck: boolean;
   isPullToSync: boolean;
   firmwareString: string | undefined;
@@ -75,12 +70,6 @@ function initialState(): DashboardState {
     progressData: goals.data,
     alertData: undefined,
     articleList: undefined,
-    deviceState: DEVICE_STATE.scanning,
-    deviceUUID: '',
-    batLevel: 0,
-    batteryImage: undefined,
-    storedDeviceLastSync: '',
-    storedDeviceProgress: 0,
     sesCheck: false,
     isPullToSync: false,
     firmwareString: undefined,
@@ -184,18 +173,11 @@ export class DashboardModel {
     void Analytics.track(mixPanelEvent.HOME_EXIT);
   }
 
+  /** A state report of the selected child's band: a linked band is checked for a firmware update. */
   async manageDeviceState(): Promise<void> {
     const child = await selectedChildStore();
     if (!child) return;
-    await DeviceStore.instance.getDeviceState('', (state, name, battery, lastSync, progress) => {
-      this.setState({
-        deviceState: state,
-        deviceUUID: name,
-        batLevel: battery,
-        storedDeviceLastSync: lastSync,
-        storedDeviceProgress: progress,
-        batteryImage: bandStoreOf(child)?.getBatteryImg(),
-      });
+    await DeviceStore.instance.getDeviceState('', (state) => {
       if (linkedStates.includes(state)) void this.forceFirmwareUpdate();
     });
   }
@@ -222,7 +204,7 @@ export class DashboardModel {
 
   /** A firmware link from the firmware-update module; only a band that is connected or synced takes it. */
   async onBrowserURL(payload: FirmwareEventMap['browserURL'], band: DeviceStore): Promise<void> {
-    if (!linkedStates.includes(this.state.deviceState)) return;
+    if (!linkedStates.includes(bandReading(band.getSnapshot()).deviceState)) return;
     const link = typeof payload === 'string' ? payload : payload?.urlLink;
     if (!link) return;
     if (checkVersions(link, band.fwVersion)) return;
@@ -258,7 +240,7 @@ export class DashboardModel {
     });
     nestedNavigate(routeName.COMMON_STACK, routeName.FIRMWARE_STACK, routeName.FIRMWARE_UPDATE_DFU, {
       navigateFrom: routeName.DASHBOARD_STACK,
-      deviceUUID: this.state.deviceUUID,
+      deviceUUID: bandReading(band.getSnapshot()).deviceUUID,
       childObjRoute,
       childIndex,
     });
