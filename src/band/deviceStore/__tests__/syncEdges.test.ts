@@ -11,7 +11,7 @@ import { AsyncLocalStorage } from '../../../utils/AsyncLocalStorage';
 import { ChildStore } from '../../../services/ChildStore';
 import { addObserver, removeObserver } from '../../DeviceStateObservers';
 import { DeviceStore } from '../../DeviceStore';
-import { bandDataPosting, prepareCacheRows } from '../sync';
+import { alertChecksPending, bandDataPosting, prepareCacheRows } from '../sync';
 import { START, SyncWorld, recordId } from '../../../../test/fixtures/syncWorld';
 import { setBandState } from '../../../../test/band/bandState';
 
@@ -462,6 +462,8 @@ describe('a transfer that brought nothing', () => {
         goalRefreshes += 1;
       });
       await store.readRawMainLogFile();
+      // The checks wait for the posting of the earlier records; the browser tests' hook tells they are due.
+      expect(alertChecksPending()).toBe(true);
       await world.advance(900);
       expect(goalRefreshes).toBe(0);
       await world.advance(200);
@@ -475,6 +477,7 @@ describe('a transfer that brought nothing', () => {
       expect(await world.count(tables.HEART_RATE)).toBe(0);
       expect(world.backend.bandPages().map((page) => page.data.length)).toEqual([1]);
       expect(await world.files.exists(raw)).toBe(false);
+      expect(alertChecksPending()).toBe(false);
       store.dispose();
     },
   );
