@@ -10,6 +10,7 @@ import { AppLog } from '../../utils/AppLog';
 import { AsyncLocalStorage } from '../../utils/AsyncLocalStorage';
 import { Condition } from '../../utils/Condition';
 import { JSONParse } from '../../utils/json';
+import { bandReading } from '../bandReading';
 import { BLE } from '../BLE';
 import { enqueueChildData, removeChildData } from '../ChildConnectQueue';
 import { setDeviceState as notifyDeviceState } from '../DeviceStateObservers';
@@ -369,17 +370,13 @@ export async function getDeviceState(childId: string, callback: DeviceStateCallb
     const band = child ? linkOf(child.deviceStoreData) : undefined;
     if (!band) return;
     notifyDeviceState(id, band.deviceState);
-    if (band.device_id === undefined || band.device_id === null) {
-      callback(DEVICE_STATE.notAdded, '', 0, '', 0);
-      return;
-    }
-    const level = band.batteryLevel <= BATTERY_LEVEL.negativeLevel ? BATTERY_LEVEL.zero : band.batteryLevel;
+    const reading = bandReading(band.getSnapshot());
     callback(
-      band.deviceState,
-      band.device_uuid,
-      level,
-      band.last_sync === '' ? new Date() : band.last_sync,
-      band.progress,
+      reading.deviceState,
+      reading.deviceUUID,
+      reading.batteryLevel,
+      reading.lastSync,
+      reading.progress,
     );
   } catch (error) {
     AppLog.error('band state query failed', error);
