@@ -1,7 +1,6 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { bandStoreOf } from '../../app/selectedChild';
-import { useSelectedChildId } from '../../app/useSelectedChildId';
 import { useBandReading } from '../../band/useBand';
 import { DEVICE_STATE } from '../../constants/enumerations';
 import { childRegistry } from '../../services/childRegistry';
@@ -16,7 +15,7 @@ export function DashBoard() {
   }));
   const [model] = useState(() => new DashboardModel(route));
   const state = useSyncExternalStore(model.subscribe, model.getSnapshot);
-  const childId = useSelectedChildId() ?? '';
+  const childId = state.bandChildId;
   const band = useBandReading(childId);
 
   useEffect(() => {

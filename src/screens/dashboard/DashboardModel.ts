@@ -56,6 +56,8 @@ export interface DashboardState {
   dataReflect: boolean;
   /** Raised by a closed welcome popup, so the view reads the popup flags again. */
   popupGeneration: number;
+  /** The child whose band the card shows: taken at its state reports, with the tiles' refresh. */
+  bandChildId: string;
 }
 
 /** Where the dashboard sends the parent; the app's navigation, or a test's record. */
@@ -77,6 +79,7 @@ function initialState(): DashboardState {
     showFWPopup: false,
     dataReflect: false,
     popupGeneration: 0,
+    bandChildId: '',
   };
 }
 
@@ -178,6 +181,7 @@ export class DashboardModel {
     const child = await selectedChildStore();
     if (!child) return;
     await DeviceStore.instance.getDeviceState('', (state) => {
+      this.setState({ bandChildId: child.childId });
       if (linkedStates.includes(state)) void this.forceFirmwareUpdate();
     });
   }
