@@ -249,8 +249,10 @@ async function dashboardFigures(browser, site, reference) {
   const heap = [];
   const storage = [];
   const renders = [];
+  let changedBefore = 0;
   for (let run = 0; run < RUNS; run += 1) {
     const times = await timeDashboard(stored, site, run);
+    if (times.changedBefore) changedBefore += 1;
     toTiles.push(times.toTiles);
     syncToTiles.push(times.syncToTiles);
     heap.push(times.heapMB);
@@ -260,6 +262,9 @@ async function dashboardFigures(browser, site, reference) {
   await stored.context.close();
   report(`page open to dashboard tiles, ${CHART_DAYS} days stored`, toTiles, reference);
   report('sync end to tiles updated', syncToTiles);
+  console.log(
+    `sync end to tiles updated: tiles last changed before "Synced" in ${changedBefore} of ${RUNS} runs`,
+  );
   // The goals are read again a second after the sync ends; what follows that wait is the app's.
   const beyond = summary(syncToTiles.map((ms) => ms - 1000));
   console.log(`sync end to tiles updated, past the 1000 ms wait, median: ${beyond.median.toFixed(1)} ms`);

@@ -141,9 +141,11 @@ export async function timeDashboard({ context, firmware }, site, run) {
     timeout: 120000,
     polling: 20,
   });
-  const { syncEnd, tiles } = await page.evaluate(() => globalThis.tavloBenchProbe);
+  const { syncEnd, tiles, lastChange } = await page.evaluate(() => globalThis.tavloBenchProbe);
   const renders = await commitsWithin(page, syncEnd, RENDER_SPAN_MS);
   await syncIdle(page, 120000);
   await page.close();
-  return { toTiles, syncToTiles: tiles - syncEnd, heapMB, filesMB, renders };
+  // Tiles whose last change came before "Synced" showed the sync's values by then: 0 ms, counted apart.
+  const changedBefore = lastChange < syncEnd;
+  return { toTiles, syncToTiles: tiles - syncEnd, changedBefore, heapMB, filesMB, renders };
 }
