@@ -6,7 +6,7 @@
 // the dashboard's in webDashboard.mjs.
 import { appWithBandData, dayCell, openChart } from '../e2e/bandData.mjs';
 import { BAND, pullDown } from '../e2e/dashboardSteps.mjs';
-import { launchBrowser, startSite, waitForPageValue } from '../e2e/harness.mjs';
+import { afternoonZone, launchBrowser, startSite, waitForPageValue } from '../e2e/harness.mjs';
 import { dashboardContext, RENDER_SPAN_MS, syncIdle, timeDashboard } from './webDashboard.mjs';
 import { countCommits, firstLoadFigures } from './webFirstLoad.mjs';
 
@@ -188,6 +188,8 @@ async function chartFigures(browser, site, reference) {
   reportCharts(`dashboard tile tap to chart drawn, ${CHART_DAYS} days stored`, fromTile, reference);
 }
 
+// The tiles' figures are a day's since midnight: measure them at an afternoon's, whatever the hour.
+process.env.TZ ??= afternoonZone();
 const site = await startSite();
 const browser = await launchBrowser();
 try {
