@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 import { childRegistry } from '../services/childRegistry';
 import { bandReading, type BandReading } from './bandReading';
 import { DeviceStore, type BandSnapshot } from './DeviceStore';
@@ -8,12 +8,9 @@ function bandStoreOf(childId: string): DeviceStore | undefined {
   return store instanceof DeviceStore ? store : undefined;
 }
 
-/**
- * The child's band as a snapshot, drawn again on every change of the band and when the child's scope comes
- * or goes; undefined while the child has no band store.
- */
-export function useBand(childId: string): BandSnapshot | undefined {
-  const subscribe = useCallback(
+/** Listens to the child's band store, and moves to the new one when the child's scope is replaced. */
+function useBandSubscription(childId: string): (listener: () => void) => () => void {
+  return useCallback(
     (listener: () => void) => {
       let store = bandStoreOf(childId);
       let leaveStore = store?.subscribe(listener);
@@ -33,12 +30,49 @@ export function useBand(childId: string): BandSnapshot | undefined {
     },
     [childId],
   );
+}
+
+/**
+ * The child's band as a snapshot, drawn again on every change of the band and when the child's scope comes
+ * or goes; undefined while the child has no band store.
+ */
+export function useBand(childId: string): BandSnapshot | undefined {
+  const subscribe = useBandSubscription(childId);
   const getSnapshot = useCallback(() => bandStoreOf(childId)?.getSnapshot(), [childId]);
   return useSyncExternalStore(subscribe, getSnapshot);
 }
 
-/** `bandReading` of the child's band, the same object while the band is unchanged; undefined without a band store. */
+// The values `bandReading` reads: a change elsewhere in the band (a timer, a flag) leaves the reading as it is.
+const READ_VALUES = [
+  'device_id',
+  'deviceState',
+  'device_uuid',
+  'batteryLevel',
+  'last_sync',
+  'progress',
+] as const;
+
+const readings = new WeakMap<DeviceStore, { band: BandSnapshot; reading: BandReading }>();
+
+/** The store's reading, the same object while the values it reads are unchanged. */
+function readingOf(store: DeviceStore): BandReading {
+  const band = store.getSnapshot();
+  const last = readings.get(store);
+  if (last && READ_VALUES.every((key) => Object.is(last.band[key], band[key]))) return last.reading;
+  const reading = bandReading(band);
+  readings.set(store, { band, reading });
+  return reading;
+}
+
+/**
+ * `bandReading` of the child's band, so a card draws again only when what it shows changes; undefined
+ * without a band store.
+ */
 export function useBandReading(childId: string): BandReading | undefined {
-  const band = useBand(childId);
-  return useMemo(() => (band ? bandReading(band) : undefined), [band]);
+  const subscribe = useBandSubscription(childId);
+  const getSnapshot = useCallback(() => {
+    const store = bandStoreOf(childId);
+    return store ? readingOf(store) : undefined;
+  }, [childId]);
+  return useSyncExternalStore(subscribe, getSnapshot);
 }
