@@ -7,7 +7,7 @@ const suite = browserSuite();
 /** The header's back arrow of the screen on show, then the screen it leads back to. */
 async function back(page, route) {
   await page.getByTestId('header-left').filter({ visible: true }).click();
-  await page.waitForFunction((name) => globalThis.tavloE2E.currentRoute() === name, route, {
+  await page.waitForFunction((name) => globalThis.tavloE2E?.currentRoute() === name, route, {
     timeout: 15000,
   });
 }
@@ -51,7 +51,7 @@ test('a parent walks the account tab: notification switches, About, the care tab
   await page.getByText('About', { exact: true }).click();
   await page.getByText('Share the App').waitFor({ timeout: 15000 });
   await page.getByText('Privacy Policy').click();
-  await page.waitForFunction(() => globalThis.tavloE2E.currentRoute() === 'WebView', null, {
+  await page.waitForFunction(() => globalThis.tavloE2E?.currentRoute() === 'WebView', null, {
     timeout: 15000,
   });
   // The stand-in serves the document as a plain page of its own, so it opens without the internet.
@@ -73,7 +73,7 @@ test('a parent walks the account tab: notification switches, About, the care tab
   await page.getByText('Hello\nAnn,').filter({ visible: true }).waitFor();
   await screenshot(page, 'care-tab');
   await page.getByText('Visit website').click();
-  await page.waitForFunction(() => globalThis.tavloE2E.currentRoute() === 'WebView', null, {
+  await page.waitForFunction(() => globalThis.tavloE2E?.currentRoute() === 'WebView', null, {
     timeout: 15000,
   });
   assert.equal(
@@ -92,7 +92,7 @@ test('a parent walks the account tab: notification switches, About, the care tab
   await page.evaluate(() => globalThis.tavloE2E.reset('CommonStack', { screen: 'ContactProvider' }));
   await page.getByText('members@tavlo.example').waitFor({ timeout: 15000 });
   await page.getByText('Got it').click();
-  await page.waitForFunction(() => globalThis.tavloE2E.currentRoute() === 'Home', null, { timeout: 15000 });
+  await page.waitForFunction(() => globalThis.tavloE2E?.currentRoute() === 'Home', null, { timeout: 15000 });
   await page.getByText('Account', { exact: true }).last().click();
 
   // The support mail form hands the phone's mail app a mailto: link with the encoded subject and body.
@@ -120,7 +120,7 @@ test('a parent walks the account tab: notification switches, About, the care tab
   await page.getByText('Sign Out', { exact: true }).click();
   await page.getByText('Are you sure you want to sign out?').waitFor();
   await page.getByText('Yes, sign out').click();
-  await page.waitForFunction(() => globalThis.tavloE2E.currentRoute() === 'Landing', null, {
+  await page.waitForFunction(() => globalThis.tavloE2E?.currentRoute() === 'Landing', null, {
     timeout: 15000,
   });
   const left = await page.evaluate(() => Object.keys(localStorage));

@@ -50,7 +50,7 @@ test('a parent pairs a simulated band to a child, updates its firmware from the 
   // An update is due: it is downloaded from the stand-in and written into the band, then the dashboard opens.
   await page.getByText('Updating the Firmware').waitFor({ timeout: 30000 });
   await screenshot(page, 'firmware-update');
-  await page.waitForFunction(() => globalThis.tavloE2E.currentRoute() === 'Home', null, { timeout: 60000 });
+  await page.waitForFunction(() => globalThis.tavloE2E?.currentRoute() === 'Home', null, { timeout: 60000 });
   assert.equal(await page.evaluate(() => globalThis.tavloBandWorld.band('Tavlo-0002').apolloVersion), 2040);
   let onServer = await childrenOnStandIn(suite.site.backendUrl, tokens.access_token, parent.id);
   assert.equal(onServer.find((c) => c.id === leo.id).device.device_uuid, 'Tavlo-0002');
@@ -72,7 +72,7 @@ test('a parent pairs a simulated band to a child, updates its firmware from the 
   await screenshot(page, 'band-removed');
   await page.getByText('Done').click();
   await page.getByText('Tavlo Band is removed').click();
-  await page.waitForFunction(() => globalThis.tavloE2E.currentRoute() === 'ChildProfile', null, {
+  await page.waitForFunction(() => globalThis.tavloE2E?.currentRoute() === 'ChildProfile', null, {
     timeout: 15000,
   });
   onServer = await childrenOnStandIn(suite.site.backendUrl, tokens.access_token, parent.id);

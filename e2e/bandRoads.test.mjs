@@ -7,7 +7,7 @@ import { bandLine, latestFirmware } from './dashboardSteps.mjs';
 const suite = browserSuite();
 
 const routeIs = (page, name, timeout = 15000) =>
-  page.waitForFunction((wanted) => globalThis.tavloE2E.currentRoute() === wanted, name, { timeout });
+  page.waitForFunction((wanted) => globalThis.tavloE2E?.currentRoute() === wanted, name, { timeout });
 
 const backArrow = (page) => page.getByTestId('header-left').filter({ visible: true });
 

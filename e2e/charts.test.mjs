@@ -185,7 +185,7 @@ test('a parent opens each chart on a week of band data, moves through the days a
   if ((await rows.count()) > 0) {
     const row = rows.first();
     await row.click();
-    await page.waitForFunction(() => globalThis.tavloE2E.currentRoute() !== 'HealthAlerts', null, {
+    await page.waitForFunction(() => globalThis.tavloE2E?.currentRoute() !== 'HealthAlerts', null, {
       timeout: 10000,
     });
     await page.locator('[data-testid^="date-box-"]').first().waitFor({ timeout: 15000 });

@@ -75,7 +75,7 @@ test('a parent in US/Imperial edits a child in pounds, and the ranges and goals 
   );
   // No band in range: the heart-rate range is the one of her age, not of a baseline from synced records.
   await openApp(page, suite.site.appUrl, '?platform=android');
-  await page.waitForFunction(() => globalThis.tavloE2E.currentRoute() === 'Home', null, { timeout: 30000 });
+  await page.waitForFunction(() => globalThis.tavloE2E?.currentRoute() === 'Home', null, { timeout: 30000 });
   await page
     .getByTestId('goal-Steps')
     .getByText(/\/ 11000$/)
@@ -89,7 +89,7 @@ test('a parent in US/Imperial edits a child in pounds, and the ranges and goals 
     .or(page.getByLabel('Mia', { exact: true }))
     .first()
     .click();
-  await page.waitForFunction(() => globalThis.tavloE2E.currentRoute() === 'ChildProfile', null, {
+  await page.waitForFunction(() => globalThis.tavloE2E?.currentRoute() === 'ChildProfile', null, {
     timeout: 15000,
   });
   await page.getByText("Mia's Profile").waitFor({ timeout: 15000 });
@@ -165,7 +165,7 @@ test('a parent in US/Imperial edits a child in pounds, and the ranges and goals 
     .getByText('Are you sure to delete Mia’s profile?')
     .waitFor({ state: 'detached', timeout: 10000 });
   await page.getByText('Manage Tavlo Band').click();
-  await page.waitForFunction(() => globalThis.tavloE2E.currentRoute() === 'BandSetting', null, {
+  await page.waitForFunction(() => globalThis.tavloE2E?.currentRoute() === 'BandSetting', null, {
     timeout: 15000,
   });
   await page.getByText('Remove Tavlo Band').waitFor({ timeout: 15000 });
@@ -176,7 +176,7 @@ test('a parent in US/Imperial edits a child in pounds, and the ranges and goals 
   await page.getByText("Leo's Profile").waitFor({ timeout: 15000 });
   await page.getByText('Delete Child Profile').click();
   await page.getByText('Yes, delete').click();
-  await page.waitForFunction(() => globalThis.tavloE2E.currentRoute() === 'RemoveSuccess', null, {
+  await page.waitForFunction(() => globalThis.tavloE2E?.currentRoute() === 'RemoveSuccess', null, {
     timeout: 30000,
   });
   await screenshot(page, 'child-profile-deleted');
@@ -228,7 +228,7 @@ test('a child with a 20,000-character name keeps the profile screen in its place
     ]),
   );
   await openApp(page, suite.site.appUrl, '?platform=android');
-  await page.waitForFunction(() => globalThis.tavloE2E.currentRoute() === 'Home', null, { timeout: 30000 });
+  await page.waitForFunction(() => globalThis.tavloE2E?.currentRoute() === 'Home', null, { timeout: 30000 });
   const saved = await backend('GET', `getchild?id=${mia.id}`, tokens.access_token);
   await openProfile(page, saved);
   await page.getByTestId('tavlo-band-card').waitFor({ timeout: 15000 });

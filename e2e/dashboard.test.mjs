@@ -145,7 +145,7 @@ test('a band behind the latest firmware brings up the update popup, whose button
   await page.getByText(/^An update is available for .+'s Tavlo Band$/).waitFor({ timeout: 60000 });
   await screenshot(page, 'dashboard-update-available');
   await page.getByText('Update', { exact: true }).click();
-  await page.waitForFunction(() => globalThis.tavloE2E.currentRoute() === 'FirmwareUpdateDFU', null, {
+  await page.waitForFunction(() => globalThis.tavloE2E?.currentRoute() === 'FirmwareUpdateDFU', null, {
     timeout: 15000,
   });
   await page.close();
@@ -235,7 +235,7 @@ test('after "Add Kids", "No" and "Got it" the alert card shows the stored alerts
     });
   }, mia.first_name);
   await page.getByText('Got it').click();
-  await page.waitForFunction(() => globalThis.tavloE2E.currentRoute() === 'Home', null, { timeout: 15000 });
+  await page.waitForFunction(() => globalThis.tavloE2E?.currentRoute() === 'Home', null, { timeout: 15000 });
   await page.getByText('(3 today)').waitFor({ timeout: 5000 });
   await page.getByText('High heart rate').first().waitFor({ timeout: 5000 });
   assert.deepEqual(await page.evaluate(() => globalThis.falseCalm), []);

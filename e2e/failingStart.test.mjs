@@ -69,7 +69,9 @@ test('a start with every call failing breaks no stored data: after the fault and
   let delivered;
   try {
     await openApp(page, suite.site.appUrl, `?platform=android&bands=${BAND}`);
-    await page.waitForFunction(() => globalThis.tavloE2E.currentRoute() === 'Home', null, { timeout: 30000 });
+    await page.waitForFunction(() => globalThis.tavloE2E?.currentRoute() === 'Home', null, {
+      timeout: 30000,
+    });
     await page.waitForFunction(
       (name) => {
         const world = globalThis.tavloBandWorld;
@@ -119,7 +121,7 @@ test('a start with every call failing breaks no stored data: after the fault and
   await bandLine(page)
     .getByText(/^Synced Today /)
     .waitFor({ timeout: 15000 });
-  assert.equal(await page.evaluate(() => globalThis.tavloE2E.currentRoute()), 'Home');
+  assert.equal(await page.evaluate(() => globalThis.tavloE2E?.currentRoute()), 'Home');
   await screenshot(page, 'failing-start-after-reload');
   await page.close();
 });

@@ -255,7 +255,7 @@ export async function openAtHome(page, site, family = {}) {
     ]),
   );
   await openApp(page, site.appUrl, `?platform=android&bands=${family.band ?? 'Tavlo-0001'}`);
-  await page.waitForFunction(() => globalThis.tavloE2E.currentRoute() === 'Home', null, { timeout: 30000 });
+  await page.waitForFunction(() => globalThis.tavloE2E?.currentRoute() === 'Home', null, { timeout: 30000 });
   return seeded;
 }
 

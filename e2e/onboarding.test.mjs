@@ -5,7 +5,7 @@ import { browserSuite, openApp, screenshot } from './harness.mjs';
 
 const suite = browserSuite();
 
-const route = (page) => page.evaluate(() => globalThis.tavloE2E.currentRoute());
+const route = (page) => page.evaluate(() => globalThis.tavloE2E?.currentRoute());
 const onRoute = (page, name, timeout = 15000) =>
   page.waitForFunction((expected) => globalThis.tavloE2E?.currentRoute() === expected, name, { timeout });
 const button = (page, name) => page.getByRole('button', { name, exact: true });

@@ -52,7 +52,7 @@ async function pairFromDashboard(page, childName, bandName) {
 }
 
 const atHome = (page, timeout = 30000) =>
-  page.waitForFunction(() => globalThis.tavloE2E.currentRoute() === 'Home', null, { timeout });
+  page.waitForFunction(() => globalThis.tavloE2E?.currentRoute() === 'Home', null, { timeout });
 
 test('a band registered to another account is refused without a success, and the parent goes back to the scan', async () => {
   // Another family's child wears the band.
@@ -253,7 +253,7 @@ test('a child whose band moved to a sibling keeps her heart-rate baseline, also 
   );
   await page.getByText('Sign Out', { exact: true }).click();
   await page.getByText('Yes, sign out').click();
-  await page.waitForFunction(() => globalThis.tavloE2E.currentRoute() === 'Landing', null, {
+  await page.waitForFunction(() => globalThis.tavloE2E?.currentRoute() === 'Landing', null, {
     timeout: 15000,
   });
   await page.getByRole('button', { name: 'Log in', exact: true }).click();

@@ -14,7 +14,7 @@ async function parentOnStandIn(backendUrl, token, parentId) {
 }
 
 const routeIs = (page, name) =>
-  page.waitForFunction((wanted) => globalThis.tavloE2E.currentRoute() === wanted, name, { timeout: 15000 });
+  page.waitForFunction((wanted) => globalThis.tavloE2E?.currentRoute() === wanted, name, { timeout: 15000 });
 
 test('a parent edits their profile, sees it on the account tab, and opens the update-mode scan', async () => {
   const page = await suite.browser.newPage({ viewport: { width: 390, height: 844 } });

@@ -29,9 +29,9 @@ const lastSeq = async (backendUrl) =>
 function watchSignOuts(page) {
   return page.evaluate(() => {
     globalThis.landings = 0;
-    let last = globalThis.tavloE2E.currentRoute();
+    let last = globalThis.tavloE2E?.currentRoute();
     setInterval(() => {
-      const route = globalThis.tavloE2E.currentRoute();
+      const route = globalThis.tavloE2E?.currentRoute();
       if (route === 'Landing' && last !== 'Landing') globalThis.landings += 1;
       last = route;
     }, 50);
@@ -103,7 +103,7 @@ for (const rotate of [true, false]) {
         [],
       );
       assert.equal(signOuts, 0);
-      assert.notEqual(await page.evaluate(() => globalThis.tavloE2E.currentRoute()), 'Landing');
+      assert.notEqual(await page.evaluate(() => globalThis.tavloE2E?.currentRoute()), 'Landing');
       const keys = await page.evaluate(() => Object.keys(localStorage));
       assert.ok(keys.includes('tavlo.secure:user:refresh_token'), 'the refresh token is still stored');
       assert.deepEqual(errors, []);

@@ -35,7 +35,7 @@ test('a signed-in parent on the dashboard sees the three tabs, each with its pic
   await screenshot(page, 'tab-bar');
 
   await page.getByRole('button', { name: 'Care' }).click();
-  await page.waitForFunction(() => globalThis.tavloE2E.currentRoute() === 'Care');
+  await page.waitForFunction(() => globalThis.tavloE2E?.currentRoute() === 'Care');
   assert.deepEqual(errors, []);
   await page.close();
 });

@@ -33,7 +33,7 @@ test('the app replaces the start screen with the navigators: a first visit opens
   await openApp(page, suite.site.appUrl);
   assert.equal(await page.getByTestId('start-screen').count(), 0);
   // The splash screen routes a fresh install on to the landing page.
-  const route = await page.evaluate(() => globalThis.tavloE2E.currentRoute());
+  const route = await page.evaluate(() => globalThis.tavloE2E?.currentRoute());
   assert.ok(['Splash', 'Landing'].includes(route), `first route ${route}`);
   await screenshot(page, 'first-screen');
   assert.deepEqual(errors, []);
