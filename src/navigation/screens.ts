@@ -1,13 +1,8 @@
 // The screens index: every screen the navigators register, under its export name. Start, sign-in and the
-// dashboard come with the app's first script; the other groups are fetched when one of their screens first opens.
-import type { ComponentType } from 'react';
-import { lazyScreen } from './lazyScreen';
-
-// The screens of one group module, each drawn from the group's one load.
-function screenGroup<Group>(load: () => Promise<Group>) {
-  return (screen: keyof Group) =>
-    lazyScreen(() => load().then((group) => group[screen] as ComponentType<object>));
-}
+// dashboard come with the app's first script; the other groups are fetched when one of their screens first opens,
+// the charts' already once the dashboard has drawn its tiles and gone idle.
+import { chartGroup } from './chartGroup';
+import { screenGroup } from './lazyScreen';
 
 export { AppUpdate } from '../screens/onboarding/appUpdate/AppUpdate';
 export { AlreadyRegistered } from '../screens/onboarding/AlreadyRegistered';
@@ -35,7 +30,7 @@ export const FirmwareUpdateFail = firmware('FirmwareUpdateFail');
 export const FirmwareUpdateLog = firmware('FirmwareUpdateLog');
 export const FirmwareUpdateDFU = firmware('FirmwareUpdateDFU');
 
-const charts = screenGroup(() => import('./screenGroups/chartScreens'));
+const charts = chartGroup;
 export const HealthAlerts = charts('HealthAlerts');
 export const Temperature = charts('Temperature');
 export const Exercise = charts('Exercise');

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { bandStoreOf } from '../../app/selectedChild';
 import { useBandReading } from '../../band/useBand';
 import { DEVICE_STATE } from '../../constants/enumerations';
+import { prefetchChartScreens } from '../../navigation/chartGroup';
 import { childRegistry } from '../../services/childRegistry';
 import { DashBoardView } from './DashBoardView';
 import { DashboardModel, type DashboardNavigation } from './DashboardModel';
@@ -17,11 +18,16 @@ export function DashBoard() {
   const state = useSyncExternalStore(model.subscribe, model.getSnapshot);
   const childId = state.bandChildId;
   const band = useBandReading(childId);
+  const [firstTiles] = useState(state.todayData);
 
   useEffect(() => {
     model.mount();
     return () => model.unmount();
   }, [model]);
+  // The tiles lead to the charts: their code comes once the tiles' first values are drawn.
+  useEffect(() => {
+    if (state.todayData !== firstTiles) prefetchChartScreens();
+  }, [state.todayData, firstTiles]);
   // Once per focus, also for the focus the screen mounts with.
   useFocusEffect(
     useCallback(() => {

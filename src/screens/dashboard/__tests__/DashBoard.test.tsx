@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import { renderWithTheme } from '../../../../test/renderWithTheme';
 import { DashBoard } from '../DashBoard';
 import { DashboardModel } from '../DashboardModel';
+import * as chartGroup from '../../../navigation/chartGroup';
 
 jest.useFakeTimers();
 
@@ -28,4 +29,30 @@ test('the dashboard runs its focus steps once per focus, the first included, and
   await act(async () => ref.navigate('Elsewhere'));
   await act(async () => ref.navigate('Home'));
   expect([focus.mock.calls.length, blur.mock.calls.length]).toEqual([2, 1]);
+});
+
+test('the dashboard asks for the chart screens once its tiles have their first values, not before', async () => {
+  const prefetch = jest.spyOn(chartGroup, 'prefetchChartScreens').mockImplementation(() => undefined);
+  let tilesCome: () => void = () => undefined;
+  const tiles = new Promise<void>((resolve) => {
+    tilesCome = resolve;
+  });
+  const read = DashboardModel.prototype.getTodayData;
+  jest.spyOn(DashboardModel.prototype, 'getTodayData').mockImplementation(async function (
+    this: DashboardModel,
+  ) {
+    await tiles;
+    return read.call(this);
+  });
+  renderWithTheme(
+    <NavigationContainer>
+      <Tabs.Navigator screenOptions={{ headerShown: false }}>
+        <Tabs.Screen name="Home" component={DashBoard} />
+      </Tabs.Navigator>
+    </NavigationContainer>,
+  );
+  await act(async () => undefined);
+  expect(prefetch).not.toHaveBeenCalled();
+  await act(async () => tilesCome());
+  expect(prefetch).toHaveBeenCalled();
 });
