@@ -1,4 +1,4 @@
-/* global document, indexedDB, performance, setTimeout */
+/* global document, indexedDB, performance, requestAnimationFrame, setTimeout */
 // Dashboard steps of bench:web, with days of band records stored for the selected child: from opening the
 // page to the dashboard's tiles drawn, and from the end of a sync to the tiles showing what it brought.
 import { openApp, seedSession, waitForPageValue } from '../e2e/harness.mjs';
@@ -51,9 +51,21 @@ export function syncIdle(page, timeout) {
   );
 }
 
+// Notes, in the page, the first frame that shows the tiles: a wait from outside the page notices them only at
+// its next poll, up to half a second later.
+function tilesProbe() {
+  const probe = () => {
+    if (document.querySelector('[data-testid="vital-2"]')?.getClientRects().length)
+      globalThis.tavloBenchTiles = performance.timeOrigin + performance.now();
+    else requestAnimationFrame(probe);
+  };
+  requestAnimationFrame(probe);
+}
+
 /** One signed-in context whose database holds the child's records; the pages opened in it share the data. */
 export async function dashboardContext(browser, site, storedDays) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript(tilesProbe);
   const page = await context.newPage();
   const { parent } = await seedSession(page, site);
   await openApp(page, site.appUrl, BAND_QUERY);
@@ -72,13 +84,13 @@ export async function dashboardContext(browser, site, storedDays) {
  */
 export async function timeDashboard({ context, firmware }, site, run) {
   const page = await context.newPage();
-  const start = performance.now();
+  const opened = Date.now();
   await openApp(page, site.appUrl, BAND_QUERY);
   // The seeded start has no data load, which would ship the log files gathered since the last one.
   await page.evaluate(() => globalThis.tavloE2E.shipLogs());
   await openDashboard(page, { firmware });
   await page.getByTestId('vital-2').waitFor({ timeout: 30000 });
-  const toTiles = performance.now() - start;
+  const toTiles = (await page.evaluate(() => globalThis.tavloBenchTiles)) - opened;
   const cdp = await context.newCDPSession(page);
   const heapMB = (await cdp.send('Runtime.getHeapUsage')).usedSize / 1e6;
   await cdp.detach();

@@ -1,7 +1,9 @@
-/* global console, performance */
+/* global console, document, performance, requestAnimationFrame */
 // First load and render probes of bench:web. First load: the scripts fetched before the landing page shows
 // (raw and gzipped, the page's and its workers'), and the time from opening the page to the landing page drawn,
-// at full speed and with the CPU slowed four times. Renders: every commit React makes, counted through the
+// at full speed and with the CPU slowed four times, taken in the page at the first frame that shows it with the
+// start screen gone (a wait from outside the page notices it only at its next poll, up to half a second later).
+// Renders: every commit React makes, counted through the
 // developer-tools hook that React offers to any page.
 import { gzipSync } from 'node:zlib';
 
@@ -13,18 +15,29 @@ async function openToLanding(browser, site, cpuSlowdown) {
     if (!response.url().endsWith('.js')) return;
     scripts.push(response.body().then((body) => ({ at: performance.now(), body })));
   });
+  await context.addInitScript(() => {
+    const probe = () => {
+      const landing = document.querySelector('[data-testid="screen-Landing"]');
+      if (landing?.getClientRects().length && !document.getElementById('start-screen'))
+        globalThis.tavloBenchLanded = performance.timeOrigin + performance.now();
+      else requestAnimationFrame(probe);
+    };
+    requestAnimationFrame(probe);
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  const opened = Date.now();
   const start = performance.now();
   await page.goto(site.appUrl);
-  await page.getByTestId('screen-Landing').waitFor({ timeout: 60000 });
-  const landed = performance.now();
+  await page.waitForFunction(() => globalThis.tavloBenchLanded, null, { timeout: 60000, polling: 100 });
+  const landedAt = await page.evaluate(() => globalThis.tavloBenchLanded);
+  const landed = start + (landedAt - opened);
   const loaded = (await Promise.all(scripts)).filter(({ at }) => at <= landed);
   await context.close();
   const raw = loaded.reduce((sum, { body }) => sum + body.length, 0);
   const gzipped = loaded.reduce((sum, { body }) => sum + gzipSync(body).length, 0);
-  return { time: landed - start, raw, gzipped, files: loaded.length };
+  return { time: landedAt - opened, raw, gzipped, files: loaded.length };
 }
 
 const kb = (bytes) => (bytes / 1024).toFixed(0);
