@@ -26,15 +26,20 @@ test('the page itself shows the logo on its background before the script runs', 
   await page.close();
 });
 
-test('the app replaces the start screen with the navigators: a first visit opens on the onboarding stack', async () => {
+test('the start screen covers the splash until it routes on: a first visit opens on the landing page', async () => {
   const page = await suite.browser.newPage();
   const errors = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await openApp(page, suite.site.appUrl);
-  assert.equal(await page.getByTestId('start-screen').count(), 0);
-  // The splash screen routes a fresh install on to the landing page.
-  const route = await page.evaluate(() => globalThis.tavloE2E?.currentRoute());
-  assert.ok(['Splash', 'Landing'].includes(route), `first route ${route}`);
+  // The splash draws nothing; the page's logo stays over it through its wait, with no blank page between.
+  const underSplash = await page.evaluate(() => ({
+    route: globalThis.tavloE2E?.currentRoute(),
+    covered: document.getElementById('start-screen') !== null,
+  }));
+  if (underSplash.route === 'Splash') assert.ok(underSplash.covered, 'the start screen covers the splash');
+  await page.getByTestId('screen-Landing').waitFor({ timeout: 15000 });
+  await page.getByTestId('start-screen').waitFor({ state: 'detached', timeout: 5000 });
+  assert.equal(await page.evaluate(() => globalThis.tavloE2E?.currentRoute()), 'Landing');
   await screenshot(page, 'first-screen');
   assert.deepEqual(errors, []);
   await page.close();

@@ -41,7 +41,8 @@ SmartLookManager.initSmartLook();
 /** The root: start-up, the permission poll, session recording per token, app-state handling, the provider tree. */
 export default function App() {
   const [ready, setReady] = useState(false);
-  // Texts wait for the app's faces rather than flash in a fallback face.
+  // Texts wait for the app's faces rather than flash in a fallback face; the splash, which draws no text,
+  // does not wait for them, and routes on only once they are ready.
   const fontsReady = useAppFonts();
   const [heldToken, setHeldToken] = useState(() => AuthenticationStore.instance.authenticationToken);
   const previousState = useRef(appStates().current());
@@ -98,14 +99,14 @@ export default function App() {
     };
   }, []);
 
-  if (!ready || !fontsReady) return null;
+  if (!ready) return null;
   return (
     <CrashErrorBoundary>
       <SafeAreaProvider>
         <ThemeProvider>
           <Provider store={store}>
             <AppResetProvider>
-              <ConnectionLost />
+              {fontsReady && <ConnectionLost />}
               <Router />
             </AppResetProvider>
           </Provider>

@@ -2,7 +2,9 @@ import { Rubik_400Regular } from '@expo-google-fonts/rubik/400Regular';
 import { Rubik_500Medium } from '@expo-google-fonts/rubik/500Medium';
 import { Rubik_600SemiBold } from '@expo-google-fonts/rubik/600SemiBold';
 import { Rubik_700Bold } from '@expo-google-fonts/rubik/700Bold';
-import { useFonts } from 'expo-font';
+import { loadAsync } from 'expo-font';
+import { useEffect, useState } from 'react';
+import { AppLog } from '../utils/AppLog';
 import { fonts } from './fonts';
 
 // Only the four faces the app names are bundled, under the names the styles use.
@@ -13,8 +15,25 @@ export const fontFiles = {
   [fonts.BOLD]: Rubik_700Bold,
 };
 
-/** Loads the app's faces; true once they are ready, or once loading failed (text then falls back). */
+let loading: Promise<void> | null = null;
+
+/** Loads the app's faces once; resolves when they are ready, or when loading failed (text then falls back). */
+export function loadAppFonts(): Promise<void> {
+  loading ??= loadAsync(fontFiles).catch((error: unknown) => AppLog.log('fonts not loaded', error));
+  return loading;
+}
+
+/** True once the app's faces are ready, or once loading failed. */
 export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(fontFiles);
-  return loaded || error !== null;
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void loadAppFonts().then(() => {
+      if (live) setReady(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return ready;
 }

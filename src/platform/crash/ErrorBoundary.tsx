@@ -1,5 +1,6 @@
 import { Component, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
+import { hideStartScreen } from '../splash-screen';
 import { crashReporter } from './reporter';
 
 interface State {
@@ -23,6 +24,8 @@ export class CrashErrorBoundary extends Component<{ children?: ReactNode }, Stat
   }
 
   componentDidCatch(error: unknown): void {
+    // The error line must not stay hidden under the start screen.
+    hideStartScreen();
     crashReporter().captureException(error);
   }
 

@@ -6,6 +6,8 @@ import { commonStrings } from '../../constants/commonStrings';
 import { routeName } from '../../constants/routeName';
 import { nestedNavigate } from '../../navigation/navigationRef';
 import { inAppBrowser } from '../../platform/browser';
+import { hideStartScreen } from '../../platform/splash-screen';
+import { loadAppFonts } from '../../theme/fontFiles';
 import { AsyncLocalStorage } from '../../utils/AsyncLocalStorage';
 import { isRedirect } from './auth/AuthController';
 import { useScreenEvents, type ScreenProps } from './screenProps';
@@ -17,8 +19,9 @@ export const SPLASH_DELAY_MS = 2000;
 const styles = StyleSheet.create({ page: { flex: 1 } });
 
 /**
- * Routes each start on the stored sign-in and onboarding flags; draws nothing itself. It routes again when it
- * is shown again, as the browser's Back does on the web, so it never stays blank.
+ * Routes each start on the stored sign-in and onboarding flags; draws nothing itself, under the start screen,
+ * which it hides once it has routed on. It routes again when it is shown again, as the browser's Back does on
+ * the web, so it never stays blank.
  */
 export function Splash(props: ScreenProps) {
   const { navigation } = props;
@@ -30,11 +33,15 @@ export function Splash(props: ScreenProps) {
       // Where the sign-in page had the app's place (the web), the app starts again on its redirect.
       const launch = inAppBrowser().replacesApp ? await inAppBrowser().launchAddress() : null;
       if (isRedirect(launch)) {
+        await loadAppFonts();
+        if (cancelled) return;
         navigation.navigate(routeName.LANDING);
         navigation.navigate(routeName.AUTHENTICATION);
+        hideStartScreen();
         return;
       }
-      await pause(SPLASH_DELAY_MS);
+      // The faces load during the wait; the next screen's text waits for them.
+      await Promise.all([pause(SPLASH_DELAY_MS), loadAppFonts()]);
       if (cancelled) return;
       const route = splashRoute(await readStartFlags());
       if (route === routeName.OWN_TAVLO_BAND)
@@ -42,9 +49,12 @@ export function Splash(props: ScreenProps) {
           navigateFrom: routeName.ONBOARD_STACK,
         });
       else navigation.navigate(route);
+      hideStartScreen();
     })();
     return () => {
       cancelled = true;
+      // Whatever took the splash's place, by its routing or another's, must not stay under the start screen.
+      hideStartScreen();
     };
   }, [navigation]);
   useFocusEffect(routeOn);

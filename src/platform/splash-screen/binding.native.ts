@@ -1,0 +1,2 @@
+// The phones' splash screen is the toolkit's, which it hides once the first view draws.
+export function hideStartScreen(): void {}

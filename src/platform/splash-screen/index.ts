@@ -1,0 +1,1 @@
+export { hideStartScreen } from './binding';
