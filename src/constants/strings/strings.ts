@@ -13,13 +13,15 @@ export function stringsEN(first?: StringArgument, second?: StringArgument): Stri
 }
 
 // Read once: building an Intl formatter costs several times more than the table, and the status words are
-// looked up per judged value (tens of thousands after a month's sync).
+// looked up per judged value (tens of thousands after a month's sync). A browser names its language itself,
+// without the formatter's first-use cost (about 20 ms of a start).
 let language: string | undefined;
 
 function deviceLanguage(): string {
   if (language === undefined) {
     try {
-      language = Intl.DateTimeFormat().resolvedOptions().locale;
+      const browser = (globalThis as { navigator?: { language?: unknown } }).navigator?.language;
+      language = typeof browser === 'string' ? browser : Intl.DateTimeFormat().resolvedOptions().locale;
     } catch {
       language = '';
     }
