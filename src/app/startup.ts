@@ -7,6 +7,7 @@ import { routeName } from '../constants/routeName';
 import { tables } from '../constants/tables';
 import { DatabaseService } from '../database/DatabaseService';
 import { InsertOperations } from '../database/InsertOperations';
+import { homeGroup } from '../navigation/homeGroup';
 import { currentRouteName, dispatchCall, navigationRef } from '../navigation/navigationRef';
 import { emulatedPhone } from '../platform/device/platform';
 import { openDatabasesNow } from '../platform/sqlite';
@@ -14,6 +15,7 @@ import { API } from '../services/API';
 import { AuthenticationStore } from '../services/AuthenticationStore';
 import type { ChildRecord } from '../services/types';
 import { UserStore } from '../services/UserStore';
+import { AppLog } from '../utils/AppLog';
 import { APILogUtility } from '../utils/APILogUtility';
 import { AsyncLocalStorage } from '../utils/AsyncLocalStorage';
 import { bandStoreOf, selectedChildStore } from './selectedChild';
@@ -51,20 +53,25 @@ export function wireStores(): void {
 // A signed-out start shows these without reading the database.
 const WITHOUT_DATABASE: readonly string[] = [routeName.SPLASH, routeName.LANDING];
 
+function loadSignedInParts(): void {
+  openDatabasesNow();
+  homeGroup.fetch().catch((error: unknown) => AppLog.log('dashboard not loaded ahead', error));
+}
+
 /**
- * Lets the database open once the app needs it: at once on a signed-in start (the dashboard follows the
- * splash), else when the parent goes on from the landing page, so the web build's first screen does not
- * wait for the database engine.
+ * Lets the database open, and the dashboard's code come, once the app needs them: at once on a signed-in start
+ * (the dashboard follows the splash), else when the parent goes on from the landing page, so the web build's
+ * first screen waits for neither.
  */
 export function openDatabaseWhenNeeded(): () => void {
   void UserStore.isLoggedIn().then((signedIn) => {
-    if (signedIn) openDatabasesNow();
+    if (signedIn) loadSignedInParts();
   });
   const unsubscribe = navigationRef.addListener('state', () => {
     const route = currentRouteName();
     if (route === undefined || WITHOUT_DATABASE.includes(route)) return;
     unsubscribe();
-    openDatabasesNow();
+    loadSignedInParts();
   });
   return unsubscribe;
 }

@@ -1,7 +1,8 @@
-// The screens index: every screen the navigators register, under its export name. Start, sign-in and the
-// dashboard come with the app's first script; the other groups are fetched when one of their screens first opens,
-// the charts' already once the dashboard has drawn its tiles and gone idle.
+// The screens index: every screen the navigators register, under its export name. Start and sign-in come with
+// the app's first script; the other groups are fetched when one of their screens first opens, the dashboard's
+// already once the app is past the landing page, the charts' once the dashboard has drawn its tiles and gone idle.
 import { chartGroup } from './chartGroup';
+import { homeGroup } from './homeGroup';
 import { screenGroup } from './lazyScreen';
 
 export { AppUpdate } from '../screens/onboarding/appUpdate/AppUpdate';
@@ -10,7 +11,8 @@ export { Auth as Authentication } from '../screens/onboarding/auth/Auth';
 export { GetData } from '../screens/onboarding/getData/GetData';
 export { Landing } from '../screens/onboarding/Landing';
 export { Splash } from '../screens/onboarding/Splash';
-export { DashBoard as Dashboard } from '../screens/dashboard/DashBoard';
+
+export const Dashboard = homeGroup('Dashboard');
 
 const band = screenGroup(() => import('./screenGroups/bandScreens'));
 export const BandAttachToCharger = band('BandAttachToCharger');

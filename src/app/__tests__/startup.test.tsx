@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react-native';
 import * as permissions from '../../band/permissions';
 import { routeName } from '../../constants/routeName';
+import { homeGroup } from '../../navigation/homeGroup';
 import { dispatchCall } from '../../navigation/navigationRef';
 import { Router } from '../../navigation/Router';
 import { setEmulatedPhone, type EmulatedPhone } from '../../platform/device/platform';
@@ -9,7 +10,8 @@ import { RecordingNotifications } from '../../platform/notifications/memory';
 import { renderWithTheme } from '../../../test/renderWithTheme';
 import { AppLog } from '../../utils/AppLog';
 import { configureNotifications } from '../entry';
-import { checkLocationPermission } from '../startup';
+import { UserStore } from '../../services/UserStore';
+import { checkLocationPermission, openDatabaseWhenNeeded } from '../startup';
 
 afterEach(() => {
   setEmulatedPhone(null);
@@ -38,6 +40,24 @@ describe('permission poll tick', () => {
     checkLocationPermission();
     expect(nearBy).toHaveBeenCalledTimes(check === 'nearBy' ? 1 : 0);
     expect(status).toHaveBeenCalledTimes(check === 'status' ? 1 : 0);
+  });
+});
+
+describe("the dashboard's code", () => {
+  it.each([
+    ['a signed-in start fetches it at once', true, 1],
+    ['a signed-out start fetches it only once the parent is past the landing page', false, 0],
+  ])('%s', async (_, signedIn, atOnce) => {
+    jest.spyOn(UserStore, 'isLoggedIn').mockResolvedValue(signedIn);
+    const fetch = jest.spyOn(homeGroup, 'fetch').mockResolvedValue({} as never);
+    renderWithTheme(<Router />);
+    const stop = openDatabaseWhenNeeded();
+    await act(async () => dispatchCall(0, routeName.LANDING));
+    expect(fetch).toHaveBeenCalledTimes(atOnce);
+
+    await act(async () => dispatchCall(0, routeName.AUTHENTICATION));
+    expect(fetch).toHaveBeenCalledTimes(atOnce + 1);
+    stop();
   });
 });
 
