@@ -4,16 +4,16 @@
 // first. The reference is the same week done plainly in the same run: the file read and decoded, its rows
 // inserted by a prepared-statement loop in one transaction on a database of the same layout, and its band
 // records posted page by page with a bare fetch. Also: the simulated Android transfer of that week, appended
-// to the raw file chunk by chunk.
+// to the raw file chunk by chunk; and the floor of a week's sync on this layout and stand-in (see floorSeries).
 import './nodeRuntime';
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
-import { plainInsert, referenceDatabase } from './appData';
+import { ROW_TABLES, plainInsert, referenceDatabase } from './appData';
 import { median } from './stats';
 import { DeviceStore } from '../src/band/DeviceStore';
 import { setBackgroundTimer } from '../src/band/deviceStore/backgroundTimer';
-import { bandDataPosting } from '../src/band/deviceStore/sync';
+import { bandDataPosting, prepareCacheRows } from '../src/band/deviceStore/sync';
 import { settings } from '../src/config/settings';
 import { commonStrings } from '../src/constants/commonStrings';
 import { dataArray } from '../src/constants/dataArray';
@@ -21,6 +21,7 @@ import { tables } from '../src/constants/tables';
 import { DatabaseService } from '../src/database/DatabaseService';
 import { HealthDataParser } from '../src/database/HealthDataParser';
 import { InsertOperations } from '../src/database/InsertOperations';
+import { MAX_BOUND_VALUES } from '../src/database/mainQueries';
 import { HealthStore } from '../src/health/HealthStore';
 import { Cutoff } from '../src/ranges/Cutoff';
 import { ChildStore } from '../src/services/ChildStore';
@@ -39,7 +40,7 @@ import { nodeSqliteOpener } from '../src/platform/sqlite/nodeSqlite';
 import { APILogUtility } from '../src/utils/APILogUtility';
 import { AsyncLocalStorage } from '../src/utils/AsyncLocalStorage';
 import { startBackend } from '../server/src/app';
-import { client, family, signIn } from '../server/testSupport';
+import { client, family, send, signIn } from '../server/testSupport';
 import { setBandState, setBandHealthStore } from '../test/band/bandState';
 
 const SEED = 7;
@@ -287,9 +288,107 @@ async function syncSeries(label: string, alertChecks: boolean): Promise<void> {
   }
 }
 
+/**
+ * The floor of a week's sync on this layout, journal and stand-in, with nothing of the app's pipeline: the
+ * decoded week's rows put in by multi-row statements of the app's size in one transaction, its commit, then
+ * for each page of 500 the read of its stored texts, the stand-in's handling of the page (its body written
+ * beforehand, sent by bare node:http) and the delete of its rows with its own commit.
+ */
+async function floorSeries(): Promise<void> {
+  const backend = await startBackend({ port: 0 });
+  try {
+    const token = (await signIn(backend)).access_token;
+    const world = await family(backend, token);
+    const db = referenceDatabase(fs.mkdtempSync(path.join(os.tmpdir(), 'tavlo-sync-floor-')));
+    const parts = { decode: [], insert: [], commit: [], page_sql: [], stand_in: [], total: [] } as Record<
+      string,
+      number[]
+    >;
+    const read = db.prepare('SELECT rowid, value FROM cache WHERE childId = ? ORDER BY rowid LIMIT ?');
+    // Statements are prepared once per text, as the app's connection keeps them.
+    const statements = new Map<string, ReturnType<typeof db.prepare>>();
+    const run = (sql: string, values: (string | number)[]) => {
+      let statement = statements.get(sql);
+      if (!statement) {
+        statement = db.prepare(sql);
+        statements.set(sql, statement);
+      }
+      statement.run(values);
+    };
+    const now = Math.floor(Date.now() / 1000);
+    for (let week = 0; week < SYNCS; week += 1) {
+      const to = now - (SYNCS - 1 - week) * WEEK;
+      const bytes = encodeRecords(new DayModel(SEED).recordsBetween(to - WEEK, to, BATTERY));
+      const start = performance.now();
+      const parser = new HealthDataParser(world.childId, 'Tavlo-0001');
+      parser.parse(bytes);
+      const data = parser.getData();
+      const cache = prepareCacheRows(data.cache);
+      const decoded = performance.now();
+      db.exec('BEGIN');
+      for (const [field, table] of ROW_TABLES) {
+        const rows: object[] = field === 'cache' ? cache : data[field];
+        if (rows.length === 0) continue;
+        const columns = Object.keys(rows[0]);
+        const perStatement = Math.floor(MAX_BOUND_VALUES / columns.length);
+        const group = `(${columns.map(() => '?').join(',')})`;
+        for (let at = 0; at < rows.length; at += perStatement) {
+          const chunk = rows.slice(at, at + perStatement) as Record<string, string | number>[];
+          const sql = `INSERT OR REPLACE INTO ${table} (${columns.join(',')}) VALUES ${chunk.map(() => group).join(',')}`;
+          run(
+            sql,
+            chunk.flatMap((row) => columns.map((column) => row[column])),
+          );
+        }
+      }
+      const inserted = performance.now();
+      db.exec('COMMIT');
+      const committed = performance.now();
+      let pageSql = 0;
+      let standIn = 0;
+      for (;;) {
+        let at = performance.now();
+        const rows = read.all(world.childId, PAGE_SIZE) as { rowid: number; value: string }[];
+        pageSql += performance.now() - at;
+        if (rows.length === 0) break;
+        const body =
+          `{"device_id":${JSON.stringify(world.deviceId)},"child_id":${JSON.stringify(world.childId)},` +
+          `"data":[${rows.map((row) => row.value).join(',')}],"isSyncCompleted":${rows.length < PAGE_SIZE},"tz":"GMT+00:00"}`;
+        at = performance.now();
+        const reply = await send(`${backend.url}/api/bio`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+          body,
+        });
+        standIn += performance.now() - at;
+        if (reply.status !== 200) throw new Error(`floor page refused: ${reply.status}`);
+        at = performance.now();
+        db.exec('BEGIN');
+        for (let from = 0; from < rows.length; from += PAGE_SIZE / 2) {
+          const ids = rows.slice(from, from + PAGE_SIZE / 2).map((row) => row.rowid);
+          run(`DELETE FROM cache WHERE rowid IN (${ids.map(() => '?').join(',')})`, ids);
+        }
+        db.exec('COMMIT');
+        pageSql += performance.now() - at;
+      }
+      parts.decode.push(decoded - start);
+      parts.insert.push(inserted - decoded);
+      parts.commit.push(committed - inserted);
+      parts.page_sql.push(pageSql);
+      parts.stand_in.push(standIn);
+      parts.total.push(committed - start + pageSql + standIn);
+    }
+    for (const [name, values] of Object.entries(parts))
+      console.log(`sync_floor.${name}_median: ${ms(median(values))}`);
+  } finally {
+    await backend.close();
+  }
+}
+
 async function main(): Promise<void> {
   await syncSeries('sync', true);
   await syncSeries('sync_without_alert_checks', false);
+  await floorSeries();
   const now = Math.floor(Date.now() / 1000);
   console.log(`transfer.android_week_in_4kb_chunks: ${ms(await simulatedTransfer(now - WEEK, now))}`);
 }
