@@ -42,7 +42,7 @@ SmartLookManager.initSmartLook();
 export default function App() {
   const [ready, setReady] = useState(false);
   // Texts wait for the app's faces rather than flash in a fallback face; the splash, which draws no text,
-  // does not wait for them, and routes on only once they are ready.
+  // loads them during its wait and routes on only once they are ready.
   const fontsReady = useAppFonts();
   const [heldToken, setHeldToken] = useState(() => AuthenticationStore.instance.authenticationToken);
   const previousState = useRef(appStates().current());

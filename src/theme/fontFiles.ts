@@ -3,7 +3,7 @@ import { Rubik_500Medium } from '@expo-google-fonts/rubik/500Medium';
 import { Rubik_600SemiBold } from '@expo-google-fonts/rubik/600SemiBold';
 import { Rubik_700Bold } from '@expo-google-fonts/rubik/700Bold';
 import { loadAsync } from 'expo-font';
-import { useEffect, useState } from 'react';
+import { useSyncExternalStore } from 'react';
 import { AppLog } from '../utils/AppLog';
 import { fonts } from './fonts';
 
@@ -16,24 +16,30 @@ export const fontFiles = {
 };
 
 let loading: Promise<void> | null = null;
+let ready = false;
+const listeners = new Set<() => void>();
 
-/** Loads the app's faces once; resolves when they are ready, or when loading failed (text then falls back). */
+/**
+ * Loads the app's faces once; resolves when they are ready, or when loading failed (text then falls back).
+ * The splash starts it once it is drawn: reading the font files holds the page for tens of milliseconds, which
+ * the splash's wait covers.
+ */
 export function loadAppFonts(): Promise<void> {
-  loading ??= loadAsync(fontFiles).catch((error: unknown) => AppLog.log('fonts not loaded', error));
+  loading ??= loadAsync(fontFiles)
+    .catch((error: unknown) => AppLog.log('fonts not loaded', error))
+    .then(() => {
+      ready = true;
+      for (const listener of listeners) listener();
+    });
   return loading;
 }
 
-/** True once the app's faces are ready, or once loading failed. */
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** True once the app's faces are ready, or once loading failed; it does not start the loading. */
 export function useAppFonts(): boolean {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    let live = true;
-    void loadAppFonts().then(() => {
-      if (live) setReady(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
-  return ready;
+  return useSyncExternalStore(subscribe, () => ready);
 }
