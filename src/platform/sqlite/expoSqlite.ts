@@ -1,12 +1,69 @@
 import * as SQLite from 'expo-sqlite';
 import { Platform } from 'react-native';
-import type { SqlConnection, SqlOpener, SqlResult, SqlValue } from './types';
+import type { SqlConnection, SqlOpener, SqlResult, SqlRow, SqlValue } from './types';
 
-// Statements are kept prepared per SQL text, so a write costs one call to the database's worker and a read
-// three, instead of a prepare and a finalize around each; the texts used most recently stay prepared.
+// Statements are kept prepared per SQL text, so a write costs one call to the database's worker, instead of a
+// prepare and a finalize around it; the texts used most recently stay prepared.
 const KEPT_STATEMENTS = 64;
 // Pages read once stay in memory (16 MB), so a screen's read after a write rarely goes back to storage.
 const CACHE_KIB = 16384;
+const READ = /^\s*SELECT\b/i;
+// A layout change may change the columns of a kept `SELECT *`.
+const LAYOUT_CHANGE = /^\s*(CREATE|ALTER|DROP)\b/i;
+
+/**
+ * The calls the web build's statement sends its worker, which answers them in the order they were sent. A
+ * read sends its run and the fetch of its remaining rows together, and its column names only the first time:
+ * one wait for the worker instead of three.
+ */
+interface WorkerStatement {
+  nativeDatabase: unknown;
+  nativeStatement: {
+    runAsync(
+      database: unknown,
+      bindParams: Record<string, SqlValue>,
+      bindBlobParams: Record<string, never>,
+      shouldPassAsArray: boolean,
+    ): Promise<{ firstRowValues: SqlValue[] }>;
+    getAllAsync(database: unknown): Promise<SqlValue[][]>;
+    getColumnNamesAsync(): Promise<string[]>;
+  };
+}
+
+interface Kept {
+  statement: SQLite.SQLiteStatement;
+  worker: WorkerStatement | undefined;
+  columns?: string[];
+}
+
+function workerStatement(statement: SQLite.SQLiteStatement): WorkerStatement | undefined {
+  if (Platform.OS !== 'web') return undefined;
+  const inner = (statement as unknown as Partial<WorkerStatement>).nativeStatement;
+  const calls = ['runAsync', 'getAllAsync', 'getColumnNamesAsync'] as const;
+  return inner && calls.every((call) => typeof inner[call] === 'function')
+    ? (statement as unknown as WorkerStatement)
+    : undefined;
+}
+
+async function readThroughWorker(kept: Kept, worker: WorkerStatement, params: readonly SqlValue[]) {
+  const { nativeDatabase, nativeStatement } = worker;
+  const bound = Object.fromEntries(params.map((value, index) => [String(index), value]));
+  const [columns, head, tail] = await Promise.all([
+    kept.columns ?? nativeStatement.getColumnNamesAsync(),
+    nativeStatement.runAsync(nativeDatabase, bound, {}, true),
+    // Stepping on past the end starts the read again: with no first row this gives the (empty) result again.
+    nativeStatement.getAllAsync(nativeDatabase),
+  ]);
+  kept.columns = columns;
+  const values = head.firstRowValues.length > 0 ? [head.firstRowValues, ...tail] : tail;
+  return values.map((row) => {
+    const record: SqlRow = {};
+    columns.forEach((name, index) => {
+      record[name] = row[index];
+    });
+    return record;
+  });
+}
 
 /** expo-sqlite on phones and on the web, through its asynchronous API. */
 export const expoSqliteOpener: SqlOpener = async (name: string): Promise<SqlConnection> => {
@@ -15,8 +72,8 @@ export const expoSqliteOpener: SqlOpener = async (name: string): Promise<SqlConn
   // database again fails to create its file), so there the rollback journal stays.
   const journal = Platform.OS === 'web' ? '' : 'PRAGMA journal_mode = WAL; ';
   await db.execAsync(`${journal}PRAGMA cache_size = -${CACHE_KIB};`);
-  const kept = new Map<string, SQLite.SQLiteStatement>();
-  const prepared = async (sql: string): Promise<SQLite.SQLiteStatement> => {
+  const kept = new Map<string, Kept>();
+  const prepared = async (sql: string): Promise<Kept> => {
     const found = kept.get(sql);
     if (found) {
       kept.delete(sql);
@@ -24,17 +81,22 @@ export const expoSqliteOpener: SqlOpener = async (name: string): Promise<SqlConn
       return found;
     }
     const statement = await db.prepareAsync(sql);
-    kept.set(sql, statement);
+    const entry: Kept = { statement, worker: workerStatement(statement) };
+    kept.set(sql, entry);
     if (kept.size > KEPT_STATEMENTS) {
-      const [oldest, stale] = kept.entries().next().value as [string, SQLite.SQLiteStatement];
+      const [oldest, stale] = kept.entries().next().value as [string, Kept];
       kept.delete(oldest);
-      await stale.finalizeAsync();
+      await stale.statement.finalizeAsync();
     }
-    return statement;
+    return entry;
   };
   const execute = async (sql: string, params: readonly SqlValue[]): Promise<SqlResult> => {
-    const statement = await prepared(sql);
-    const result = await statement.executeAsync<Record<string, SqlValue>>([...params]);
+    const entry = await prepared(sql);
+    if (entry.worker && READ.test(sql)) {
+      return { rows: await readThroughWorker(entry, entry.worker, params), rowsAffected: 0 };
+    }
+    if (LAYOUT_CHANGE.test(sql)) kept.forEach((other) => delete other.columns);
+    const result = await entry.statement.executeAsync<Record<string, SqlValue>>([...params]);
     // A statement that gives no first row (every write) costs no further call here.
     const rows = await result.getAllAsync();
     return { rows, rowsAffected: result.changes };
