@@ -54,7 +54,7 @@ const emptySeries = (): SampleSeries => ({ values: [], timestamps: [] });
 const emptyDay = (): DayValues => ({ values: [], timestamps: [], min: 0, max: 0 });
 
 function run(sql: string, params: readonly SqlValue[], options?: SqlTransactionOptions): Promise<SqlRow[]> {
-  return DatabaseService.instance.db.transaction(async (tx) => (await tx.execute(sql, params)).rows, options);
+  return DatabaseService.instance.db.execute(sql, params, options).then((result) => result.rows);
 }
 
 /**
@@ -224,7 +224,7 @@ export class ReadOperations {
     statement: string,
     params: readonly SqlValue[] = [],
   ): Promise<{ rows: SqlRow[]; rowsAffected: number }> {
-    return DatabaseService.instance.db.transaction((tx) => tx.execute(statement, params));
+    return DatabaseService.instance.db.execute(statement, params);
   }
 
   static async getChartDataForDate(

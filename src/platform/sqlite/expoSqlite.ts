@@ -69,8 +69,9 @@ async function readThroughWorker(kept: Kept, worker: WorkerStatement, params: re
 export const expoSqliteOpener: SqlOpener = async (name: string): Promise<SqlConnection> => {
   const db = await SQLite.openDatabaseAsync(name);
   // Phones' files take the write-ahead journal; the browser's storage cannot hold one (a page opening the
-  // database again fails to create its file), so there the rollback journal stays.
-  const journal = Platform.OS === 'web' ? '' : 'PRAGMA journal_mode = WAL; ';
+  // database again fails to create its file), so there the rollback journal stays, kept between commits
+  // instead of made and deleted in the storage pool at each one.
+  const journal = Platform.OS === 'web' ? 'PRAGMA journal_mode = PERSIST; ' : 'PRAGMA journal_mode = WAL; ';
   await db.execAsync(`${journal}PRAGMA cache_size = -${CACHE_KIB};`);
   const kept = new Map<string, Kept>();
   const prepared = async (sql: string): Promise<Kept> => {

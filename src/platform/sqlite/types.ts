@@ -39,4 +39,9 @@ export interface SqlTransactionOptions {
  */
 export interface SqlDatabase {
   transaction<T>(work: (tx: SqlTransaction) => Promise<T>, options?: SqlTransactionOptions): Promise<T>;
+  /**
+   * One statement as a transaction of its own, queued as `transaction` is. A single statement is atomic by
+   * itself, so it runs without BEGIN and COMMIT: one call to the engine instead of three.
+   */
+  execute(sql: string, params?: readonly SqlValue[], options?: SqlTransactionOptions): Promise<SqlResult>;
 }

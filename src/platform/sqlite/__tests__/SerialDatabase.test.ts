@@ -1,4 +1,4 @@
-import { openSqlDatabase, type SqlDatabase } from '..';
+import { openSqlDatabase, type SqlConnection, type SqlDatabase } from '..';
 
 async function freshDb(): Promise<SqlDatabase> {
   const db = openSqlDatabase('test.db');
@@ -45,6 +45,24 @@ describe('SerialDatabase', () => {
     expect(events).toEqual(['screen 1', 'screen 2', 'screen 3', 'posting 1', 'posting 2']);
   });
 
+  test('a read started from the answer of a screen read goes ahead of the background work waiting then', async () => {
+    const db = await freshDb();
+    const events: string[] = [];
+    // A screen's read whose answer leads to a second read a few steps later, as a chart's does.
+    const screen = db
+      .execute('SELECT 1')
+      .then((answer) => answer.rows)
+      .then(async () => {
+        events.push('screen 1');
+        await Promise.resolve();
+        await db.execute('SELECT 2');
+        events.push('screen 2');
+      });
+    const posting = db.transaction(async () => void events.push('posting'), { background: true });
+    await Promise.all([screen, posting]);
+    expect(events).toEqual(['screen 1', 'screen 2', 'posting']);
+  });
+
   test('statements chained from a completion stay in the transaction and roll back with it', async () => {
     const db = await freshDb();
     // The driver's error class belongs to whichever test file loaded it first: match the message.
@@ -58,6 +76,37 @@ describe('SerialDatabase', () => {
     ).rejects.toMatchObject({ message: expect.stringMatching(/UNIQUE/) });
     const { rows } = await db.transaction((tx) => tx.execute('SELECT COUNT(*) AS n FROM t'));
     expect(rows[0].n).toBe(0);
+  });
+
+  test('a lone statement takes its turn among the transactions and runs without BEGIN and COMMIT', async () => {
+    const { SerialDatabase } = require('../SerialDatabase');
+    const calls: string[] = [];
+    const connection: SqlConnection = {
+      run: async (sql) => {
+        calls.push(sql);
+        await new Promise((resolve) => setTimeout(resolve, 1));
+        return { rows: [{ sql }], rowsAffected: 0 };
+      },
+    };
+    const db: SqlDatabase = new SerialDatabase(Promise.resolve(connection));
+    const answers = await Promise.all([
+      db.transaction((tx) => tx.execute('first')),
+      db.execute('posting', [], { background: true }),
+      db.execute('second', [1]),
+      db.transaction((tx) => tx.execute('third')),
+    ]);
+    expect(calls).toEqual(['BEGIN', 'first', 'COMMIT', 'second', 'BEGIN', 'third', 'COMMIT', 'posting']);
+    expect(answers.map((answer) => answer.rows[0].sql)).toEqual(['first', 'posting', 'second', 'third']);
+  });
+
+  test('a lone statement that fails reaches its caller and leaves nothing half done', async () => {
+    const db = await freshDb();
+    await db.execute('INSERT INTO t VALUES (?, ?)', ['a', 1]);
+    await expect(db.execute('INSERT INTO t VALUES (?, ?), (?, ?)', ['b', 2, 'a', 3])).rejects.toMatchObject({
+      message: expect.stringMatching(/UNIQUE/),
+    });
+    const { rows } = await db.execute('SELECT k FROM t ORDER BY k');
+    expect(rows).toEqual([{ k: 'a' }]);
   });
 
   test('a failed transaction does not block the ones queued behind it', async () => {
