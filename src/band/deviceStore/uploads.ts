@@ -2,7 +2,7 @@ import { apiKeys } from '../../constants/apiKeys';
 import { commonStrings } from '../../constants/commonStrings';
 import { deviceInfo } from '../../constants/deviceInfo';
 import { fileSystem } from '../../platform/fs';
-import { base64ToBytes, bytesToBase64 } from '../../platform/fs/base64';
+import { bytesToBase64 } from '../../platform/fs/base64';
 import type { ApiResult, ParentRecord, UploadSession } from '../../services/types';
 import { AppLog } from '../../utils/AppLog';
 import { AsyncLocalStorage } from '../../utils/AsyncLocalStorage';
@@ -29,7 +29,8 @@ function baseName(path: string): string {
 async function zipFiles(paths: readonly string[], archive: string): Promise<void> {
   const fs = fileSystem();
   const entries: Record<string, Uint8Array> = {};
-  for (const path of paths) entries[baseName(path)] = base64ToBytes(await fs.readFile(path, 'base64'));
+  // As bytes: a large log read through base64 costs as much again as zipping it.
+  for (const path of paths) entries[baseName(path)] = await fs.readBytes(path);
   // The zip code is fetched with the first archive.
   const { zipSync } = await import('fflate');
   await fs.writeFile(archive, bytesToBase64(zipSync(entries)), 'base64');
