@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { unzipSync, strFromU8 } from 'fflate';
 import { startBackend, type Backend } from '../src/app';
+import type { BandRecord } from '../src/records';
 import { client, family, healthRecord, send, signIn } from '../testSupport';
 
 let backend: Backend;
@@ -472,6 +473,30 @@ describe('band records and alerts', () => {
     expect((await call('POST', 'bio', page)).body).toMatchObject({ stored: 4, duplicates: 0 });
     expect((await call('POST', 'bio', page)).body).toMatchObject({ stored: 0, duplicates: 4 });
     expect(backend.store.bandRecords(childId, 0, t + 3600)).toHaveLength(4);
+  });
+
+  it('counts a full page stored and repeated by record, repeats within the page and of earlier pages alike', async () => {
+    const { call, childId, deviceId } = await family(backend, token);
+    const t = now() - 86400;
+    const post = (data: BandRecord[]) =>
+      call('POST', 'bio', {
+        device_id: deviceId,
+        child_id: childId,
+        data,
+        isSyncCompleted: false,
+        tz: 'GMT+00:00',
+      });
+    const earlier = Array.from({ length: 300 }, (_, i) =>
+      healthRecord(t + i * 120, { heartrate: 60 + (i % 50) }),
+    );
+    expect((await post(earlier)).body).toMatchObject({ stored: 300, duplicates: 0 });
+    // Odd minutes are new; each earlier record comes again, and one new record twice, far apart in the page.
+    const fresh = Array.from({ length: 199 }, (_, i) => healthRecord(t + 60 + i * 120, { steps: i % 7 }));
+    const page = [...fresh.slice(0, 100), ...earlier, fresh[0], ...fresh.slice(100)];
+    expect(page).toHaveLength(500);
+    expect((await post(page)).body).toMatchObject({ stored: 199, duplicates: 301 });
+    const stored = backend.store.bandRecords(childId, t, t + 86400);
+    expect(stored).toEqual([...earlier, ...fresh].sort((a, b) => a.timestamp - b.timestamp));
   });
 
   it('skips records without a known type or a whole-second time and keeps the rest', async () => {

@@ -48,6 +48,9 @@ CREATE TABLE IF NOT EXISTS uploads (
   data BLOB NOT NULL, created INTEGER NOT NULL);
 `;
 
+// Four values a row, well under SQLite's bound-value limit.
+const BAND_ROWS_PER_STATEMENT = 250;
+
 export interface UserRow {
   id: string;
   provider: string;
@@ -388,14 +391,30 @@ export class Store {
 
   // Band records and alerts, de-duplicated on child, type and time.
 
+  // A page of records goes in a few multi-row statements: one statement per record costs more than the rows.
+  private readonly bandInserts = new Map<number, Database.Statement>();
+
+  private bandInsert(rows: number): Database.Statement {
+    let statement = this.bandInserts.get(rows);
+    if (!statement) {
+      const values = new Array<string>(rows).fill('(?, ?, ?, ?)').join(', ');
+      statement = this.db.prepare(
+        `INSERT OR IGNORE INTO band_records (child_id, type, ts, record) VALUES ${values}`,
+      );
+      this.bandInserts.set(rows, statement);
+    }
+    return statement;
+  }
+
   addBandRecords(childId: string, records: BandRecord[]): number {
-    const insert = this.db.prepare(
-      'INSERT OR IGNORE INTO band_records (child_id, type, ts, record) VALUES (?, ?, ?, ?)',
-    );
     return this.db.transaction(() => {
       let stored = 0;
-      for (const record of records) {
-        stored += insert.run(childId, record.type, record.timestamp, JSON.stringify(record)).changes;
+      for (let at = 0; at < records.length; at += BAND_ROWS_PER_STATEMENT) {
+        const slice = records.slice(at, at + BAND_ROWS_PER_STATEMENT);
+        const values: (string | number)[] = [];
+        for (const record of slice)
+          values.push(childId, record.type, record.timestamp, JSON.stringify(record));
+        stored += this.bandInsert(slice.length).run(values).changes;
       }
       return stored;
     })();

@@ -4,9 +4,9 @@ import { tables } from '../constants/tables';
 import { DatabaseService } from './DatabaseService';
 import { writeOr } from './fallback';
 import { DeleteMainQuery, InsertionMainQuery, KEYS_PER_STATEMENT, placeholders } from './mainQueries';
-import { readCachePage, type CachePage } from './ReadOperations';
+import { readCachePage, type CachePage, type CachePageReceiver } from './ReadOperations';
 import { SCHEMA, checkedColumns, checkedTable } from './schema';
-import type { BandRecord, SleepDataRow } from './types';
+import type { SleepDataRow } from './types';
 
 export type DeleteAnswer = typeof commonStrings.SUCCESS | typeof commonStrings.FAIL;
 
@@ -54,7 +54,7 @@ export class DeleteOperations {
     keys: readonly string[],
     callback: (answer: DeleteAnswer) => void,
     rowIds?: readonly number[],
-    next?: (times: number[], records: BandRecord[], keys: string[], rowIds: number[]) => void,
+    next?: CachePageReceiver,
   ): Promise<void> {
     let nextPage: CachePage | undefined;
     const answer = await writeOr<DeleteAnswer>(
@@ -84,7 +84,7 @@ export class DeleteOperations {
               // A failed read must not undo the delete: the posting then ends as after an empty page.
               nextPage = await readCachePage(tx, childId).catch((error: unknown): CachePage => {
                 console.log('Error executing SQL query:', error);
-                return [[], [], [], []];
+                return [[], [], [], [], []];
               });
             }
             return count;

@@ -1,15 +1,6 @@
 import { AppLog } from '../utils/AppLog';
 import { CHART_TYPE, MULTIPLICATION, TABLE_TYPE_FOR_DATA_TABLE } from '../constants/enumerations';
-import type {
-  ActivityDataRecord,
-  BandRecord,
-  CacheRow,
-  DataTableRow,
-  HealthDataRecord,
-  ParsedBandData,
-  SpO2DataRecord,
-  TemperatureRow,
-} from './types';
+import type { ParsedBandData } from './types';
 
 const HEALTH_RECORD = 11;
 const ACTIVITY_RECORD = 12;
@@ -23,11 +14,13 @@ const LAYOUT_LENGTH: Record<number, number> = {
 };
 
 const MIN_FILE_BYTES = 10;
+const HUNDRED = MULTIPLICATION.hundred;
 const OFF_WRIST = 4;
 const CORRECTION_LOW = 16;
 const CORRECTION_HIGH = 36.7;
 
 type Bytes = ArrayLike<number>;
+type KeyedTable = 'heartRate' | 'gsr' | 'temperature' | 'steps' | 'activity' | 'actionType' | 'cache';
 
 function int8(bytes: Bytes, at: number): number {
   const v = bytes[at] & 0xff;
@@ -65,10 +58,32 @@ export class HealthDataParser {
     cache: [],
   };
 
+  // Each record gives several rows and a JSON text; what is the same for every record of the file is built
+  // once: the keys' beginnings, and the text's end after the record's last number.
+  private readonly keys: Record<KeyedTable, string>;
+  private readonly textEnd: string;
+  // Times of the type-11 and type-12 records, the only ones that give sample rows.
+  private oldest = Infinity;
+  private newest = -Infinity;
+
   constructor(
     private readonly childId: string,
-    private readonly tavloName: string,
-  ) {}
+    tavloName: string,
+  ) {
+    const prefix = (code: number): string => `${childId}_${code}_`;
+    this.keys = {
+      heartRate: prefix(TABLE_TYPE_FOR_DATA_TABLE.heartRate),
+      gsr: prefix(TABLE_TYPE_FOR_DATA_TABLE.gsr),
+      temperature: prefix(TABLE_TYPE_FOR_DATA_TABLE.temperature),
+      steps: prefix(TABLE_TYPE_FOR_DATA_TABLE.steps),
+      activity: prefix(TABLE_TYPE_FOR_DATA_TABLE.activity),
+      actionType: prefix(TABLE_TYPE_FOR_DATA_TABLE.actionType),
+      cache: prefix(TABLE_TYPE_FOR_DATA_TABLE.cache),
+    };
+    // The names as JSON.stringify writes them after the numbers: a name it would leave out is left out.
+    const names = JSON.stringify({ childId, tavloName });
+    this.textEnd = names === '{}' ? '}' : `,${names.slice(1)}`;
+  }
 
   /** Never throws: a cut or malformed record is logged and dropped, every complete record is kept. */
   parse(byteValues: ArrayLike<number>): void {
@@ -83,14 +98,7 @@ export class HealthDataParser {
 
   /** Newest (or oldest) sample time of the type-11 and type-12 records; -Infinity / +Infinity without any. */
   getMinMaxTimestamp(newest = true): number {
-    const d = this.data;
-    let result = newest ? -Infinity : Infinity;
-    for (const rows of [d.heartrate, d.steps, d.actionType, d.gsrData, d.activity, d.temperature]) {
-      for (const row of rows) {
-        result = newest ? Math.max(result, row.timeStamp) : Math.min(result, row.timeStamp);
-      }
-    }
-    return result;
+    return newest ? this.newest : this.oldest;
   }
 
   /** [low, normal, high] of a value against its range and baseline; [low, normal] for sleep. */
@@ -168,99 +176,103 @@ export class HealthDataParser {
   }
 
   private parseHealthData(b: Bytes, o: number): void {
+    const childId = this.childId;
+    const keys = this.keys;
+    const t = int32(b, o + 1);
+    const gsr = int16(b, o + 5);
     const temp = HealthDataParser.decodeTemperature16(b, o + 7);
     const celsius = HealthDataParser.roundToDecimal2(HealthDataParser.correctTemperature(temp));
-    const record: HealthDataRecord = {
-      type: HEALTH_RECORD,
-      timestamp: int32(b, o + 1),
-      gsr: int16(b, o + 5),
-      temp,
-      heartrate: uint8(b, o + 9),
-      hr_quality: uint8(b, o + 10),
-      steps: uint8(b, o + 11),
-      activityType: HealthDataParser.checkActivityType(int8(b, o + 12)),
-      activity: int16(b, o + 13),
-      battery: int8(b, o + 15),
-      childId: this.childId,
-      tavloName: this.tavloName,
-    };
-    const t = record.timestamp;
+    const heartrate = uint8(b, o + 9);
+    const quality = uint8(b, o + 10);
+    const steps = uint8(b, o + 11);
+    const activityType = HealthDataParser.checkActivityType(int8(b, o + 12));
+    const activity = int16(b, o + 13);
+    const battery = int8(b, o + 15);
     this.data.heartrate.push({
       timeStamp: t,
-      value: record.heartrate * MULTIPLICATION.hundred,
-      childId: this.childId,
-      quality: record.hr_quality,
-      compositePrimaryKey: this.key(TABLE_TYPE_FOR_DATA_TABLE.heartRate, t),
+      value: heartrate * HUNDRED,
+      childId,
+      quality,
+      compositePrimaryKey: keys.heartRate + t,
     });
-    this.data.gsrData.push(this.sample(TABLE_TYPE_FOR_DATA_TABLE.gsr, t, record.gsr));
-    this.pushMotion(record);
-    const temperature: TemperatureRow = {
+    this.data.gsrData.push({
       timeStamp: t,
-      childId: this.childId,
+      value: gsr * HUNDRED,
+      childId,
+      compositePrimaryKey: keys.gsr + t,
+    });
+    this.pushMotion(t, steps, activity, activityType);
+    this.data.temperature.push({
+      timeStamp: t,
+      childId,
       fahrenheit: HealthDataParser.roundToDecimal2((celsius * 9) / 5 + 32),
       celsius,
-      compositePrimaryKey: this.key(TABLE_TYPE_FOR_DATA_TABLE.temperature, t),
-    };
-    this.data.temperature.push(temperature);
-    this.pushCache(record);
+      compositePrimaryKey: keys.temperature + t,
+    });
+    this.pushCache(
+      t,
+      `{"type":${HEALTH_RECORD},"timestamp":${t},"gsr":${gsr},"temp":${temp},"heartrate":${heartrate},` +
+        `"hr_quality":${quality},"steps":${steps},"activityType":${activityType},"activity":${activity},` +
+        `"battery":${battery}`,
+    );
   }
 
   private parseActivityData(b: Bytes, o: number): void {
-    const record: ActivityDataRecord = {
-      type: ACTIVITY_RECORD,
-      timestamp: int32(b, o + 1),
-      steps: uint8(b, o + 5),
-      activityType: HealthDataParser.checkActivityType(int8(b, o + 6)),
-      activity: int16(b, o + 7),
-      battery: int8(b, o + 9),
-      childId: this.childId,
-      tavloName: this.tavloName,
-    };
-    this.pushMotion(record);
-    this.pushCache(record);
+    const t = int32(b, o + 1);
+    const steps = uint8(b, o + 5);
+    const activityType = HealthDataParser.checkActivityType(int8(b, o + 6));
+    const activity = int16(b, o + 7);
+    const battery = int8(b, o + 9);
+    this.pushMotion(t, steps, activity, activityType);
+    this.pushCache(
+      t,
+      `{"type":${ACTIVITY_RECORD},"timestamp":${t},"steps":${steps},"activityType":${activityType},` +
+        `"activity":${activity},"battery":${battery}`,
+    );
   }
 
   private parseSpO2Data(b: Bytes, o: number): void {
-    const record: SpO2DataRecord = {
-      type: SPO2_RECORD,
-      timestamp: int32(b, o + 1),
-      spo2: uint8(b, o + 5),
-      adjustedGSR: int16(b, o + 6),
-      hrCount: uint8(b, o + 8),
-      childId: this.childId,
-      tavloName: this.tavloName,
-    };
-    this.pushCache(record);
+    const t = int32(b, o + 1);
+    this.pushCache(
+      t,
+      `{"type":${SPO2_RECORD},"timestamp":${t},"spo2":${uint8(b, o + 5)},"adjustedGSR":${int16(b, o + 6)},` +
+        `"hrCount":${uint8(b, o + 8)}`,
+    );
   }
 
   /** Steps, activity and activity-type rows, in that order. */
-  private pushMotion(record: HealthDataRecord | ActivityDataRecord): void {
-    const t = record.timestamp;
-    this.data.steps.push(this.sample(TABLE_TYPE_FOR_DATA_TABLE.steps, t, record.steps));
-    this.data.activity.push(this.sample(TABLE_TYPE_FOR_DATA_TABLE.activity, t, record.activity));
-    this.data.actionType.push(this.sample(TABLE_TYPE_FOR_DATA_TABLE.actionType, t, record.activityType));
+  private pushMotion(t: number, steps: number, activity: number, activityType: number): void {
+    if (t < this.oldest) this.oldest = t;
+    if (t > this.newest) this.newest = t;
+    const childId = this.childId;
+    const keys = this.keys;
+    this.data.steps.push({
+      timeStamp: t,
+      value: steps * HUNDRED,
+      childId,
+      compositePrimaryKey: keys.steps + t,
+    });
+    this.data.activity.push({
+      timeStamp: t,
+      value: activity * HUNDRED,
+      childId,
+      compositePrimaryKey: keys.activity + t,
+    });
+    this.data.actionType.push({
+      timeStamp: t,
+      value: activityType * HUNDRED,
+      childId,
+      compositePrimaryKey: keys.actionType + t,
+    });
   }
 
-  private pushCache(record: BandRecord): void {
-    const row: CacheRow = {
-      timeStamp: record.timestamp,
-      value: JSON.stringify(record),
+  /** `head` is the record's JSON text up to its last number, in the member order of the record's type. */
+  private pushCache(t: number, head: string): void {
+    this.data.cache.push({
+      timeStamp: t,
+      value: head + this.textEnd,
       childId: this.childId,
-      compositePrimaryKey: this.key(TABLE_TYPE_FOR_DATA_TABLE.cache, record.timestamp),
-    };
-    this.data.cache.push(row);
-  }
-
-  private sample(code: number, timeStamp: number, value: number): DataTableRow {
-    return {
-      timeStamp,
-      value: value * MULTIPLICATION.hundred,
-      childId: this.childId,
-      compositePrimaryKey: this.key(code, timeStamp),
-    };
-  }
-
-  private key(code: number, timeStamp: number): string {
-    return `${this.childId}_${code}_${timeStamp}`;
+      compositePrimaryKey: this.keys.cache + t,
+    });
   }
 }

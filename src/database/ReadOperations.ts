@@ -156,8 +156,14 @@ function plainDay(rows: readonly TimedValue[]): DayValues {
   );
 }
 
-/** A page of the child's unposted band records: their times, records, keys and row ids, in storage order. */
-export type CachePage = [number[], BandRecord[], string[], number[]];
+/**
+ * A page of the child's unposted band records: their times, records, keys, row ids and stored JSON texts,
+ * in storage order.
+ */
+export type CachePage = [number[], BandRecord[], string[], number[], string[]];
+
+/** Takes a page of unposted band records, its parts as listed in `CachePage`. */
+export type CachePageReceiver = (...page: CachePage) => void;
 
 /** Up to 500 of the child's unposted band records, in storage order; an unreadable row is skipped. */
 export async function readCachePage(tx: SqlTransaction, childId: string): Promise<CachePage> {
@@ -165,11 +171,12 @@ export async function readCachePage(tx: SqlTransaction, childId: string): Promis
     `SELECT rowid, timeStamp, value, compositePrimaryKey FROM ${tables.CACHE} WHERE childId = ? ORDER BY rowid LIMIT ?`,
     [childId, CACHE_PAGE_SIZE],
   );
-  const page: CachePage = [[], [], [], []];
+  const page: CachePage = [[], [], [], [], []];
   for (const row of rows) {
+    const text = String(row.value);
     let record: BandRecord;
     try {
-      record = JSON.parse(String(row.value)) as BandRecord;
+      record = JSON.parse(text) as BandRecord;
     } catch (error) {
       // One unreadable row must not hold back the rest of the child's records; it stays where it is.
       console.log('Unreadable cache row skipped:', row.compositePrimaryKey, error);
@@ -179,6 +186,7 @@ export async function readCachePage(tx: SqlTransaction, childId: string): Promis
     page[1].push(record);
     page[2].push(String(row.compositePrimaryKey));
     page[3].push(Number(row.rowid));
+    page[4].push(text);
   }
   return page;
 }
@@ -577,14 +585,11 @@ export class ReadOperations {
    * finds its rows by id instead of searching the table for each key. Nobody waits on it but the posting, so
    * a screen's reads go first.
    */
-  static async getCacheData(
-    childId: string,
-    done: (times: number[], records: BandRecord[], keys: string[], rowIds: number[]) => void,
-  ): Promise<void> {
-    const [times, records, keys, rowIds] = await readOr<CachePage>([[], [], [], []], () =>
+  static async getCacheData(childId: string, done: CachePageReceiver): Promise<void> {
+    const page = await readOr<CachePage>([[], [], [], [], []], () =>
       DatabaseService.instance.db.transaction((tx) => readCachePage(tx, childId), { background: true }),
     );
-    done(times, records, keys, rowIds);
+    done(...page);
   }
 
   /** The child ids of every data table, table after table (an id once per table that holds it). */

@@ -254,14 +254,31 @@ export function finishStoring(link: BandLink): void {
   subscribeHealthData(link);
 }
 
-/** One clock reading counted upwards: times and keys unique and rising within and across batches. */
-export function prepareCacheRows(rows: readonly CacheRow[]): CacheRow[] {
-  const seen = new Set<string>();
-  const unique = rows.filter((row) => {
-    if (seen.has(row.value)) return false;
-    seen.add(row.value);
+/**
+ * The rows without repeated texts, the first kept. A record's text holds its time, so only the texts of a
+ * time met before are compared: a set of the long texts themselves costs more than the rest of the step.
+ */
+function distinctRecords(rows: readonly CacheRow[]): CacheRow[] {
+  const firstAt = new Map<number, string>();
+  const othersAt = new Map<number, string[]>();
+  return rows.filter((row) => {
+    const first = firstAt.get(row.timeStamp);
+    if (first === undefined) {
+      firstAt.set(row.timeStamp, row.value);
+      return true;
+    }
+    if (first === row.value) return false;
+    const others = othersAt.get(row.timeStamp) ?? [];
+    if (others.includes(row.value)) return false;
+    others.push(row.value);
+    othersAt.set(row.timeStamp, others);
     return true;
   });
+}
+
+/** One clock reading counted upwards: times and keys unique and rising within and across batches. */
+export function prepareCacheRows(rows: readonly CacheRow[]): CacheRow[] {
+  const unique = distinctRecords(rows);
   if (unique.length === 0) return [];
   const base = Math.max(Date.now(), bandDataPosting.lastCacheClock + 1);
   const count = unique.length;
@@ -363,12 +380,14 @@ interface CachePage {
   records: BandRecord[];
   keys: string[];
   rowIds?: number[];
+  /** The records' stored JSON texts. */
+  texts?: string[];
 }
 
 function readCachePage(childId: string): Promise<CachePage> {
   return new Promise((resolve) => {
-    ReadOperations.getCacheData(childId, (times, records, keys, rowIds) =>
-      resolve({ times, records, keys, rowIds }),
+    ReadOperations.getCacheData(childId, (times, records, keys, rowIds, texts) =>
+      resolve({ times, records, keys, rowIds, texts }),
     );
   });
 }
@@ -388,8 +407,8 @@ function deletePage(
       (answer: string) => resolve({ answer, next }),
       page.rowIds,
       readNext
-        ? (times, records, keys, rowIds) => {
-            next = { times, records, keys, rowIds };
+        ? (times, records, keys, rowIds, texts) => {
+            next = { times, records, keys, rowIds, texts };
           }
         : undefined,
     );
@@ -444,7 +463,7 @@ async function postPages(link: BandLink): Promise<void> {
       } else if (!page) {
         break;
       } else if (next.type === 'sendPage') {
-        const outcome = await sendBioPage(link, page.records, childId, link.device_id ?? '');
+        const outcome = await sendBioPage(link, page.records, childId, link.device_id ?? '', page.texts);
         event = { type: 'pageSent', outcome, refusals: outcome === 'refused' ? countRefusal(link, page) : 0 };
       } else if (next.type === 'deletePage') {
         link.pageRefusal = undefined;
@@ -492,6 +511,7 @@ async function sendBioPage(
   records: BandRecord[],
   childId: string,
   deviceId: string,
+  texts?: readonly string[],
 ): Promise<PageOutcome> {
   try {
     const payload = {
@@ -509,7 +529,7 @@ async function sendBioPage(
     });
     // The back end's answer counts by its status alone.
     if (!result || !Condition.successCode(result[1])) return 'failed';
-    logBioPost(payload, result[0]);
+    logBioPost(payload, result[0], texts);
     return 'posted';
   } catch (error) {
     if (error instanceof RequestRefused && isRefusal(error.status)) return 'refused';
@@ -518,11 +538,25 @@ async function sendBioPage(
   }
 }
 
+/**
+ * The JSON text of a page's body. The records' stored texts, when at hand for each record, go in as they are:
+ * they are JSON texts of the same records, and writing the records again would cost most of the step.
+ */
+function bodyText(payload: { data: BandRecord[] }, texts?: readonly string[]): string {
+  if (!texts || texts.length !== payload.data.length) return JSONString(payload) ?? '';
+  const marker = '"data":null';
+  const shell = JSONString({ ...payload, data: null }) ?? '';
+  // Strings before the list have their quotes escaped, so the marker is the member itself.
+  const at = shell.indexOf(marker);
+  if (at < 0) return JSONString(payload) ?? '';
+  return `${shell.slice(0, at)}"data":[${texts.join(',')}]${shell.slice(at + marker.length)}`;
+}
+
 /** The bridge's copy of a taken post; its failure does not undo the post. */
-function logBioPost(payload: unknown, reply: unknown): void {
+function logBioPost(payload: { data: BandRecord[] }, reply: unknown, texts?: readonly string[]): void {
   try {
     bleBridge().postBioDataFile(
-      `URL : ${settings.API_BASE_URL}${apiKeys.BIO}\nRequest : ${JSONString(payload) ?? ''}\nResponse : ${JSONString(reply) ?? ''}`,
+      `URL : ${settings.API_BASE_URL}${apiKeys.BIO}\nRequest : ${bodyText(payload, texts)}\nResponse : ${JSONString(reply) ?? ''}`,
     );
   } catch (error) {
     AppLog.error('band post not logged', error);

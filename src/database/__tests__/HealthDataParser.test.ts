@@ -100,6 +100,47 @@ describe('HealthDataParser records', () => {
   });
 
   test.each([
+    ['plain names', CHILD, BAND],
+    ['names with quotes, backslashes and line breaks', 'c"1\\x', 'TAVLO\n"01"'],
+    ['names beyond ASCII', 'kind-ü-😀', 'Tavlo-ß'],
+    ['empty names', '', ''],
+  ])('each record text is the JSON text of its record: %s', (_name, child, band) => {
+    const parser = new HealthDataParser(child, band);
+    const bytes = [
+      ...rec11({ t: 1700000000, gsr: 0xffff, temp: 0xff01, activity: 0xff38, battery: 0xff, act: 0x84 }),
+      ...rec12(1700000060, 255, 3, 0x8000, 0x81),
+      ...rec74(1700000120, 0, 0xfffe, 255),
+    ];
+    parser.parse(bytes);
+    const names = { childId: child, tavloName: band };
+    expect(parser.getData().cache.map((row) => row.value)).toEqual([
+      JSON.stringify({
+        type: 11,
+        timestamp: 1700000000,
+        gsr: -1,
+        temp: -255 / 128,
+        heartrate: 92,
+        hr_quality: 3,
+        steps: 12,
+        activityType: 4,
+        activity: -200,
+        battery: -1,
+        ...names,
+      }),
+      JSON.stringify({
+        type: 12,
+        timestamp: 1700000060,
+        steps: 255,
+        activityType: 3,
+        activity: -32768,
+        battery: -127,
+        ...names,
+      }),
+      JSON.stringify({ type: 74, timestamp: 1700000120, spo2: 0, adjustedGSR: -2, hrCount: 255, ...names }),
+    ]);
+  });
+
+  test.each([
     ['negative time', { t: -5 }, (r: Record<string, number>) => r.timestamp, -5],
     ['negative skin conductance', { gsr: 0xffff }, (r: Record<string, number>) => r.gsr, -1],
     ['negative activity', { activity: 0xff38 }, (r: Record<string, number>) => r.activity, -200],

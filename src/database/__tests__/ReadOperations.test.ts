@@ -267,12 +267,16 @@ describe('cache pages', () => {
       [row(0, '{"type":11,"n":0}'), row(1, '{"type":11,'), row(2, '{"type":11,"n":2}')],
       'cache',
     );
-    const [times, records, keys] = await new Promise<[number[], { n: number }[], string[]]>((resolve) =>
-      ReadOperations.getCacheData(CHILD, (t, r, k) => resolve([t, r as unknown as { n: number }[], k])),
+    const [times, records, keys, texts] = await new Promise<[number[], { n: number }[], string[], string[]]>(
+      (resolve) =>
+        ReadOperations.getCacheData(CHILD, (t, r, k, _ids, x) =>
+          resolve([t, r as unknown as { n: number }[], k, x]),
+        ),
     );
     expect(times).toEqual([1000, 1002]);
     expect(records.map((r) => r.n)).toEqual([0, 2]);
     expect(keys).toEqual([`${CHILD}_16_5000`, `${CHILD}_16_5002`]);
+    expect(texts).toEqual(['{"type":11,"n":0}', '{"type":11,"n":2}']);
   });
 });
 
@@ -448,7 +452,7 @@ describe('a failing database', () => {
       ['latest', [0]],
       ['count', 0],
       ['baseline', 6],
-      ['cache', [], [], [], []],
+      ['cache', [], [], [], [], []],
       ['sleep', []],
       ['alerts'],
     ]);

@@ -23,6 +23,17 @@ describe('cache rows of one sync', () => {
     expect(rows.every((r) => r.compositePrimaryKey.startsWith('c1_16_'))).toBe(true);
   });
 
+  test('repeats are found among many records of one time and across times, the first place kept', () => {
+    const texts = ['{"a":1}', '{"a":2}', '{"a":3}', '{"a":2}', '{"a":3}', '{"a":1}'];
+    const rows = prepareCacheRows([
+      ...texts.map((text) => row(text)),
+      row('{"b":1}', 1700000060),
+      row('{"b":2}', 1700000060),
+      row('{"b":1}', 1700000060),
+    ]);
+    expect(rows.map((r) => r.value)).toEqual(['{"a":1}', '{"a":2}', '{"a":3}', '{"b":1}', '{"b":2}']);
+  });
+
   test('a second batch within the same millisecond never reuses a time or key of the first', () => {
     const first = prepareCacheRows([row('1'), row('2')]);
     const second = prepareCacheRows([row('3'), row('4')]);

@@ -122,6 +122,10 @@ describe.each(['android', 'ios'] as const)('band sync on %s', (os) => {
     expect(world.bands.bioDataFiles[0]).toMatch(
       /^URL : http:\/\/127\.0\.0\.1:8787\/api\/bio\nRequest : \{"device_id"/,
     );
+    // The bridge's copy of each page is the body's text as sent.
+    expect(world.bands.bioDataFiles.map((file) => /\nRequest : (.*)\nResponse : /s.exec(file)?.[1])).toEqual(
+      pages.map((page) => JSON.stringify(page)),
+    );
 
     // The next timed sync starts 120 s after the end of the transfer.
     expect(transfers).toHaveLength(1);
