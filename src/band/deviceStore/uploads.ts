@@ -3,6 +3,7 @@ import { commonStrings } from '../../constants/commonStrings';
 import { deviceInfo } from '../../constants/deviceInfo';
 import { fileSystem } from '../../platform/fs';
 import { bytesToBase64 } from '../../platform/fs/base64';
+import { joinBytes } from '../../platform/fs/memory';
 import type { ApiResult, ParentRecord, UploadSession } from '../../services/types';
 import { AppLog } from '../../utils/AppLog';
 import { AsyncLocalStorage } from '../../utils/AsyncLocalStorage';
@@ -26,14 +27,37 @@ function baseName(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
+// A long sync's log runs to tens of megabytes: it is compressed a slice at a time, giving the page its turn
+// between slices, so the screens stay drawn while the archive is made.
+const ZIP_SLICE_BYTES = 256 * 1024;
+
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 async function zipFiles(paths: readonly string[], archive: string): Promise<void> {
   const fs = fileSystem();
-  const entries: Record<string, Uint8Array> = {};
-  // As bytes: a large log read through base64 costs as much again as zipping it.
-  for (const path of paths) entries[baseName(path)] = await fs.readBytes(path);
   // The zip code is fetched with the first archive.
-  const { zipSync } = await import('fflate');
-  await fs.writeFile(archive, bytesToBase64(zipSync(entries)), 'base64');
+  const { Zip, ZipDeflate } = await import('fflate');
+  const parts: Uint8Array[] = [];
+  let failure: unknown = null;
+  const zip = new Zip((error, chunk) => {
+    if (error) failure = error;
+    else parts.push(chunk);
+  });
+  for (const path of paths) {
+    // As bytes: a large log read through base64 costs as much again as zipping it.
+    const bytes = await fs.readBytes(path);
+    const entry = new ZipDeflate(baseName(path));
+    zip.add(entry);
+    if (bytes.length === 0) entry.push(bytes, true);
+    for (let at = 0; at < bytes.length; at += ZIP_SLICE_BYTES) {
+      if (at > 0) await nextTurn();
+      const end = Math.min(at + ZIP_SLICE_BYTES, bytes.length);
+      entry.push(bytes.subarray(at, end), end === bytes.length);
+    }
+  }
+  zip.end();
+  if (failure) throw failure;
+  await fs.writeFile(archive, bytesToBase64(joinBytes(parts)), 'base64');
 }
 
 /** Zips the text files of the log folder and uploads the archive, after any archive left from before. */

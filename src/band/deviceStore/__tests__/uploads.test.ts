@@ -92,6 +92,26 @@ describe('log upload', () => {
     expect(await world.files.list(`${world.files.documentsDir}/tavlowear`)).toEqual([]);
   });
 
+  test("a log of several slices, zipped between the page's turns, comes out whole and in order", async () => {
+    world = await SyncWorld.create({ os: 'android' });
+    const folder = `${world.files.externalDir}/tavloLog`;
+    const lines = Array.from(
+      { length: 30000 },
+      (_, at) => `-> ${1700000000000 + at} | Data -> {"n":${at}}\n`,
+    );
+    const log = lines.join('');
+    expect(log.length).toBeGreaterThan(3 * 256 * 1024);
+    await write(world, `${folder}/APILogFile.txt`, log);
+    let archive: Promise<ArrayBuffer> | undefined;
+    world.backend.onUpload = (request) => {
+      archive = ((request.body as FormData).get('file') as Blob).arrayBuffer();
+    };
+    await settle(world);
+    const entries = unzipSync(new Uint8Array(await archive!));
+    expect(Object.keys(entries)).toEqual(['APILogFile.txt']);
+    expect(new TextDecoder().decode(entries['APILogFile.txt'])).toBe(log);
+  });
+
   test('iOS: the raw band file in the documents folder is zipped with the logs but not deleted', async () => {
     world = await SyncWorld.create({ os: 'ios' });
     const folder = world.files.documentsDir;
