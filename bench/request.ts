@@ -26,7 +26,7 @@ import { median } from './stats';
 import { setBandState } from '../test/band/bandState';
 
 const PAGE = 500;
-const RUNS = 100;
+const RUNS = 300;
 const WARM_UP = 5;
 
 async function timed(runs: number, step: (run: number) => Promise<void>): Promise<number[]> {
@@ -61,9 +61,17 @@ async function main(): Promise<void> {
       Array.from({ length: PAGE }, (_, i) =>
         healthRecord(base + (run * PAGE + i) * 60, { childId, steps: i % 7 }),
       );
-    const pages = Array.from({ length: 3 * (RUNS + WARM_UP) }, (_, run) => page(run));
+    const pages: (ReturnType<typeof page> | undefined)[] = Array.from(
+      { length: 3 * (RUNS + WARM_UP) },
+      (_, run) => page(run),
+    );
     let next = 0;
-    const take = () => pages[next++];
+    // A page is let go once taken, so the pages already posted do not swell the heap that every collection walks.
+    const take = () => {
+      const taken = pages[next] as ReturnType<typeof page>;
+      pages[next++] = undefined;
+      return taken;
+    };
 
     const call = client(backend, tokens.access_token);
     const plain = async () => {
@@ -95,28 +103,39 @@ async function main(): Promise<void> {
       if (!(await band.postBioData(records, childId, deviceId))) throw new Error('band store post failed');
     };
 
-    // The three take turns run by run, so a busy spell on the machine weighs on each alike.
+    // The three take turns run by run, so a busy spell on the machine weighs on each alike. The log entries
+    // that a step leaves to be appended (the caller does not wait for them) are written before the next step
+    // starts, untimed, so no step is charged with another's file work; the client's append is shown apart.
     const steps = [plain, viaClient, viaStore];
     const times: number[][] = steps.map(() => []);
+    const appends: number[] = [];
     for (let run = 0; run < WARM_UP + RUNS; run += 1) {
       for (let turn = 0; turn < steps.length; turn += 1) {
         const which = (run + turn) % steps.length;
         const [took] = await timed(1, steps[which]);
-        if (run >= WARM_UP) times[which].push(took);
+        const [appended] = await timed(1, () => APILogUtility.Instance.written());
+        if (run < WARM_UP) continue;
+        times[which].push(took);
+        if (steps[which] === viaClient) appends.push(appended);
       }
     }
     const [reference, rest, store] = times;
-    await APILogUtility.Instance.written();
 
+    // Beside the ratio of the medians, the median of each turn's ratio to the reference of the same run, which
+    // a slow drift of the machine's speed moves less.
     const line = (name: string, values: number[]) =>
       console.log(
         `${name}: min ${Math.min(...values).toFixed(2)} ms, median ${median(values).toFixed(2)} ms, ` +
-          `ratio ${(median(values) / median(reference)).toFixed(2)}`,
+          `ratio ${(median(values) / median(reference)).toFixed(2)} ` +
+          `(per run ${median(values.map((value, run) => value / reference[run])).toFixed(2)})`,
       );
     console.log(`bio page: ${PAGE} records, ${RUNS} runs each`);
     line('plain node:http post (reference)', reference);
     line('API.WithTokenApi post', rest);
     line('band store postBioData', store);
+    console.log(
+      `traffic-log append after the client's reply (not waited for): median ${median(appends).toFixed(2)} ms`,
+    );
   } finally {
     await backend.close();
     rmSync(folder, { recursive: true, force: true });

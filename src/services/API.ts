@@ -69,8 +69,14 @@ function requestText(config: TrackedConfig): string {
   return typeof body === 'string' ? maskedText(body) : maskedJSON(body, config.data);
 }
 
-// The whole address with its query, as sent.
+// An address with its own scheme (or starting "//"), which axios sends as it stands, whatever the base address.
+const ABSOLUTE_URL = /^([a-z][a-z\d+\-.]*:)?\/\//i;
+
+// The whole address with its query, as sent. The client's calls give whole addresses, mostly without a query:
+// those are the address itself, without merging the whole request's settings once more as `getUri` does.
 function fullUrl(config: AxiosRequestConfig): string {
+  const url = config.url ?? '';
+  if (!config.params && config.allowAbsoluteUrls !== false && ABSOLUTE_URL.test(url)) return url;
   return apiClient.getUri(config);
 }
 

@@ -274,3 +274,27 @@ test('log titles carry the whole address with its query, once', async () => {
   );
   expect(log.split('getchild?id=c2')).toHaveLength(3);
 });
+
+test.each([
+  [
+    'a relative address under the base address',
+    { url: 'getparent?id=7' },
+    'http://127.0.0.1:9/api/getparent?id=7',
+  ],
+  [
+    'a whole address, whatever the base address',
+    { url: 'http://127.0.0.1:8787/api/bio' },
+    'http://127.0.0.1:8787/api/bio',
+  ],
+  [
+    'a whole address with a query given apart',
+    { url: 'http://127.0.0.1:8787/api/getbio?child_id=c1', params: { type: 'hr' } },
+    'http://127.0.0.1:8787/api/getbio?child_id=c1&type=hr',
+  ],
+])('the log title of %s is the address as sent', async (_name, config, address) => {
+  replies = [{ status: 200, data: {} }];
+  await apiClient.request({ baseURL: 'http://127.0.0.1:9/api/', method: 'GET', ...config });
+  await flush();
+  const log = await fileSystem().readFile(APILogUtility.Instance.storageFilePath);
+  expect(log).toContain(`=====================Common API success | ${address}=====================`);
+});
