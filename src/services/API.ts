@@ -52,6 +52,9 @@ export const apiClient = axios.create({
   baseURL: settings.API_BASE_URL,
   ...TIMEOUT_CONFIG,
   transformResponse: readReply,
+  // Only Node's transport reads this: the browser and the phone follow a redirect by themselves, and the back end
+  // answers every call itself. Without it Node wraps each request in a redirect follower that buffers the body.
+  maxRedirects: 0,
 });
 /** The plain client of the upload session and the upload: no log, no refresh. */
 export const uploadClient = axios.create(TIMEOUT_CONFIG);
