@@ -1,3 +1,5 @@
+// The toolkit's own start-up (the loader of the app's later code groups among it) runs before anything else.
+import 'expo';
 import { AppRegistry, LogBox, Platform } from 'react-native';
 import App from './src/app/App';
 import { installE2EHooks } from './src/app/e2eHooks';
