@@ -9,18 +9,46 @@ import type {
 
 // Turns of the job queue given to the caller of a finished transaction before background work goes on.
 const SETTLE_TURNS = 32;
+const READ = /^\s*SELECT\b/i;
+// The table a write names first: the one it changes.
+const WRITTEN_TABLE =
+  /^\s*(?:INSERT(?:\s+OR\s+\w+)?\s+INTO|REPLACE\s+INTO|DELETE\s+FROM|UPDATE(?:\s+OR\s+\w+)?)\s+["`[]?(\w+)/i;
 
 interface Queued {
   background: boolean;
+  /** The text of a lone read: it may run between the statements of an open background transaction. */
+  read?: string;
   work: (connection: SqlConnection) => Promise<unknown>;
   resolve: (value: unknown) => void;
   reject: (error: unknown) => void;
 }
 
+/** The tables an open transaction has changed so far; `all` once a statement's target is not known. */
+interface Changed {
+  tables: Set<string>;
+  all: boolean;
+}
+
+function noteChange(changed: Changed, sql: string): void {
+  if (READ.test(sql)) return;
+  const table = WRITTEN_TABLE.exec(sql)?.[1];
+  if (table) changed.tables.add(table.toLowerCase());
+  else changed.all = true;
+}
+
+/** Whether the read names none of the changed tables, so inside the open transaction it sees only committed rows. */
+function untouched(read: string, changed: Changed): boolean {
+  if (changed.all) return false;
+  const names = read.toLowerCase().match(/[a-z_][a-z0-9_$]*/g) ?? [];
+  return names.every((name) => !changed.tables.has(name));
+}
+
 /**
  * Queues transactions over one connection so they never interleave, whatever the binding. Each kind runs in
  * the order it was started; a waiting background transaction lets the others go first, also one that a
- * caller starts from the answer of the transaction just finished.
+ * caller starts from the answer of the transaction just finished. A lone read that a screen waits on does
+ * not wait for an open background transaction either: it runs between that transaction's statements, when
+ * it reads none of the tables the transaction has changed.
  */
 export class SerialDatabase implements SqlDatabase {
   private readonly waiting: Queued[] = [];
@@ -33,7 +61,8 @@ export class SerialDatabase implements SqlDatabase {
   }
 
   transaction<T>(work: (tx: SqlTransaction) => Promise<T>, options: SqlTransactionOptions = {}): Promise<T> {
-    return this.enqueue((connection) => runTransaction(connection, work), options);
+    const between = options.background ? this.letReadsIn.bind(this) : undefined;
+    return this.enqueue((connection) => runTransaction(connection, work, between), options);
   }
 
   execute(
@@ -41,19 +70,39 @@ export class SerialDatabase implements SqlDatabase {
     params: readonly SqlValue[] = [],
     options: SqlTransactionOptions = {},
   ): Promise<SqlResult> {
-    return this.enqueue((connection) => connection.run(sql, params), options);
+    const read = READ.test(sql) ? sql : undefined;
+    return this.enqueue((connection) => connection.run(sql, params), options, read);
   }
 
   private enqueue<T>(
     work: (connection: SqlConnection) => Promise<T>,
     options: SqlTransactionOptions,
+    read?: string,
   ): Promise<T> {
     return new Promise<T>((resolve, reject) => {
       const background = options.background === true;
       const queue = background ? this.waitingBackground : this.waiting;
-      queue.push({ background, work, resolve: resolve as (value: unknown) => void, reject });
+      queue.push({ background, read, work, resolve: resolve as (value: unknown) => void, reject });
       if (!this.running) void this.drain();
     });
+  }
+
+  /**
+   * Runs the lone reads at the head of the screens' queue that see nothing the open transaction changed. A
+   * failed read fails the transaction too: its failure may have ended the transaction in the engine.
+   */
+  private async letReadsIn(connection: SqlConnection, changed: Changed): Promise<void> {
+    for (;;) {
+      const head = this.waiting[0];
+      if (!head?.read || !untouched(head.read, changed)) return;
+      this.waiting.shift();
+      try {
+        head.resolve(await head.work(connection));
+      } catch (error) {
+        head.reject(error);
+        throw error;
+      }
+    }
   }
 
   private async drain(): Promise<void> {
@@ -84,23 +133,41 @@ export class SerialDatabase implements SqlDatabase {
 async function runTransaction<T>(
   connection: SqlConnection,
   work: (tx: SqlTransaction) => Promise<T>,
+  between?: (connection: SqlConnection, changed: Changed) => Promise<void>,
 ): Promise<T> {
   let open = true;
+  const changed: Changed = { tables: new Set(), all: false };
+  // The transaction's statements reach the engine in the order they were issued, reads let in or not.
+  let issued: Promise<unknown> = Promise.resolve();
+  const inTurn = <R>(step: () => Promise<R>): Promise<R> => {
+    const next = issued.then(step);
+    issued = next.catch(() => undefined);
+    return next;
+  };
   const tx: SqlTransaction = {
     execute(sql: string, params: readonly SqlValue[] = []): Promise<SqlResult> {
       // A statement issued after its transaction ended would run outside any transaction.
       if (!open) return Promise.reject(new Error('Transaction already finished'));
-      return connection.run(sql, params);
+      if (!between) return connection.run(sql, params);
+      return inTurn(async () => {
+        await between(connection, changed);
+        noteChange(changed, sql);
+        return connection.run(sql, params);
+      });
     },
   };
   await connection.run('BEGIN', []);
   try {
     const result = await work(tx);
     open = false;
-    await connection.run('COMMIT', []);
+    await inTurn(async () => {
+      await between?.(connection, changed);
+      await connection.run('COMMIT', []);
+    });
     return result;
   } catch (error) {
     open = false;
+    await issued;
     await connection.run('ROLLBACK', []).catch(() => undefined);
     throw error;
   }

@@ -63,6 +63,95 @@ describe('SerialDatabase', () => {
     expect(events).toEqual(['screen 1', 'screen 2', 'posting']);
   });
 
+  describe('a screen read while a background transaction is open', () => {
+    // A posting-like transaction: deletes from t, then waits (as for its next page) before its next statement.
+    async function withOpenPosting(db: SqlDatabase, whileOpen: () => Promise<unknown>[]) {
+      await db.execute('CREATE TABLE u (k TEXT PRIMARY KEY)');
+      await db.execute("INSERT INTO t VALUES ('a', 1), ('b', 2)");
+      await db.execute("INSERT INTO u VALUES ('x')");
+      const events: string[] = [];
+      let reads: Promise<unknown>[] = [];
+      const posting = db.transaction(
+        async (tx) => {
+          await tx.execute("DELETE FROM t WHERE k = 'a'");
+          reads = whileOpen();
+          await new Promise((resolve) => setTimeout(resolve, 5));
+          await tx.execute("UPDATE t SET v = 3 WHERE k = 'b'");
+          events.push('posting statements done');
+        },
+        { background: true },
+      );
+      await posting.catch(() => events.push('posting failed'));
+      return { events, reads: await Promise.allSettled(reads) };
+    }
+
+    test('runs between its statements when it reads only tables the transaction left alone', async () => {
+      const db = await freshDb();
+      const order: string[] = [];
+      const { events } = await withOpenPosting(db, () => [
+        db.execute('SELECT k FROM u').then(() => void order.push('read of u')),
+      ]);
+      order.push(...events);
+      expect(order).toEqual(['read of u', 'posting statements done']);
+    });
+
+    test.each([
+      ['the changed table', 'SELECT k, v FROM t ORDER BY k', [{ k: 'b', v: 3 }]],
+      ['the changed table in quotes and another case', 'SELECT k, v FROM "T" ORDER BY k', [{ k: 'b', v: 3 }]],
+      [
+        'the changed table joined to another',
+        'SELECT t.k, t.v FROM u JOIN t ORDER BY t.k',
+        [{ k: 'b', v: 3 }],
+      ],
+    ])('waits for the commit when it reads %s', async (_case, sql, after) => {
+      const db = await freshDb();
+      const { reads } = await withOpenPosting(db, () => [db.execute(sql)]);
+      expect(reads[0]).toEqual({ status: 'fulfilled', value: { rows: after, rowsAffected: 0 } });
+    });
+
+    test("keeps the screens' order: a read queued behind a screen transaction waits with it", async () => {
+      const db = await freshDb();
+      const order: string[] = [];
+      const { events } = await withOpenPosting(db, () => [
+        db.transaction(async (tx) => {
+          await tx.execute('SELECT k FROM u');
+          order.push('screen transaction');
+        }),
+        db.execute('SELECT k FROM u').then(() => void order.push('read of u')),
+      ]);
+      expect([...events, ...order]).toEqual(['posting statements done', 'screen transaction', 'read of u']);
+    });
+
+    test('a read that fails inside it fails and rolls back the background transaction', async () => {
+      const db = await freshDb();
+      const { events, reads } = await withOpenPosting(db, () => [db.execute('SELECT nothing FROM u')]);
+      expect(reads[0].status).toBe('rejected');
+      expect(events).toEqual(['posting failed']);
+      const { rows } = await db.execute('SELECT k, v FROM t ORDER BY k');
+      expect(rows).toEqual([
+        { k: 'a', v: 1 },
+        { k: 'b', v: 2 },
+      ]);
+    });
+
+    test('statements it issues without waiting keep their order around the reads let in', async () => {
+      const db = await freshDb();
+      await db.execute('CREATE TABLE u (k TEXT PRIMARY KEY)');
+      const seen = await db.transaction(
+        async (tx) => {
+          const first = tx.execute("INSERT INTO t VALUES ('a', 1)");
+          void db.execute('SELECT k FROM u');
+          const second = tx.execute("UPDATE t SET v = v + 1 WHERE k = 'a'");
+          const third = tx.execute("SELECT v FROM t WHERE k = 'a'");
+          await Promise.all([first, second]);
+          return (await third).rows;
+        },
+        { background: true },
+      );
+      expect(seen).toEqual([{ v: 2 }]);
+    });
+  });
+
   test('statements chained from a completion stay in the transaction and roll back with it', async () => {
     const db = await freshDb();
     // The driver's error class belongs to whichever test file loaded it first: match the message.
