@@ -3,7 +3,13 @@ import { dataArray } from '../constants/dataArray';
 import { tables } from '../constants/tables';
 import { DatabaseService } from './DatabaseService';
 import { writeOr } from './fallback';
-import { DeleteMainQuery, InsertionMainQuery, KEYS_PER_STATEMENT, placeholders } from './mainQueries';
+import {
+  DeleteMainQuery,
+  InsertionMainQuery,
+  KEYS_PER_STATEMENT,
+  ROWS_PER_DELETE,
+  placeholders,
+} from './mainQueries';
 import { readCachePage, type CachePage, type CachePageReceiver } from './ReadOperations';
 import { SCHEMA, checkedColumns, checkedTable } from './schema';
 import type { SleepDataRow } from './types';
@@ -65,8 +71,9 @@ export class DeleteOperations {
         const deleted = await DatabaseService.instance.db.transaction(
           async (tx) => {
             let count = 0;
-            // Keys (and ids) go in slices so a statement never exceeds the bound-value limit.
-            const size = byId ? KEYS_PER_STATEMENT / 2 : KEYS_PER_STATEMENT;
+            // Keys go in slices so a statement never exceeds the bound-value limit; ids in short ones, so the
+            // screens' reads let in between statements wait little.
+            const size = byId ? ROWS_PER_DELETE : KEYS_PER_STATEMENT;
             for (let at = 0; at < keys.length; at += size) {
               const slice = keys.slice(at, at + size);
               const result = byId

@@ -10,6 +10,13 @@ export const MAX_BOUND_VALUES = 800;
 /** Keys per statement where a list of keys is matched with IN, well under the bound-value limit. */
 export const KEYS_PER_STATEMENT = 500;
 
+/**
+ * Rows per statement where posted rows are deleted by id. On the web each changed page is first copied to the
+ * rollback journal in browser storage, about 0.2 ms a row: a screen's read let in between the statements
+ * of the posting then waits some 10 ms, not the 50 ms of 250 rows.
+ */
+export const ROWS_PER_DELETE = 50;
+
 type Row = object;
 
 /** `count` bound-value marks for a statement: "?,?,?". */

@@ -3,7 +3,7 @@ import { dataArray } from '../../constants/dataArray';
 import { DatabaseService } from '../DatabaseService';
 import { DeleteOperations } from '../DeleteOperations';
 import { InsertOperations } from '../InsertOperations';
-import { ReadMainQuery } from '../mainQueries';
+import { ReadMainQuery, ROWS_PER_DELETE } from '../mainQueries';
 import { ReadOperations } from '../ReadOperations';
 import { UpdateOperations } from '../UpdateOperations';
 import type { AlertRow, CacheRow, SleepDataRow } from '../types';
@@ -61,7 +61,7 @@ describe('deleteCacheData', () => {
     );
   }
 
-  test('a page read with its row ids is deleted by id, without a scan of the cache table', async () => {
+  test('a page read with its row ids is deleted by id in short statements, without a scan of the cache table', async () => {
     const statements = await freshDatabase();
     await InsertOperations.insertCacheData([...cacheRows('b', 300), ...cacheRows('a', 1200)], 'cache');
     const page = await firstPage('a');
@@ -72,6 +72,10 @@ describe('deleteCacheData', () => {
     expect(result).toBe('Success');
     const deletes = statements.filter(({ sql }) => /^DELETE/i.test(sql));
     expect(deletes.length).toBeGreaterThan(0);
+    // Each statement holds an id and a key per row, and the child.
+    expect(Math.max(...deletes.map(({ params }) => (params.length - 1) / 2))).toBeLessThanOrEqual(
+      ROWS_PER_DELETE,
+    );
     for (const { sql, params } of deletes) {
       const { rows } = await DatabaseService.instance.db.transaction((tx) =>
         tx.execute(`EXPLAIN QUERY PLAN ${sql}`, [...params]),
