@@ -267,7 +267,7 @@ test('log titles carry the whole address with its query, once', async () => {
   await flush();
   const log = await fileSystem().readFile(APILogUtility.Instance.storageFilePath);
   expect(log).toContain(
-    '=====================Common API success | http://127.0.0.1:8787/api/getbio?child_id=c+1&type=hr=====================',
+    '=====================Common API success | http://127.0.0.1:10/api/getbio?child_id=c+1&type=hr=====================',
   );
   expect(log).toContain(
     '=====================Common API error | http://127.0.0.1:8787/api/getchild?id=c2=====================',
@@ -283,13 +283,13 @@ test.each([
   ],
   [
     'a whole address, whatever the base address',
-    { url: 'http://127.0.0.1:8787/api/bio' },
-    'http://127.0.0.1:8787/api/bio',
+    { url: 'http://127.0.0.1:10/api/bio' },
+    'http://127.0.0.1:10/api/bio',
   ],
   [
     'a whole address with a query given apart',
-    { url: 'http://127.0.0.1:8787/api/getbio?child_id=c1', params: { type: 'hr' } },
-    'http://127.0.0.1:8787/api/getbio?child_id=c1&type=hr',
+    { url: 'http://127.0.0.1:10/api/getbio?child_id=c1', params: { type: 'hr' } },
+    'http://127.0.0.1:10/api/getbio?child_id=c1&type=hr',
   ],
 ])('the log title of %s is the address as sent', async (_name, config, address) => {
   replies = [{ status: 200, data: {} }];
