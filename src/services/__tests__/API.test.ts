@@ -267,7 +267,7 @@ test('log titles carry the whole address with its query, once', async () => {
   await flush();
   const log = await fileSystem().readFile(APILogUtility.Instance.storageFilePath);
   expect(log).toContain(
-    '=====================Common API success | http://127.0.0.1:10/api/getbio?child_id=c+1&type=hr=====================',
+    '=====================Common API success | http://127.0.0.1:8787/api/getbio?child_id=c+1&type=hr=====================',
   );
   expect(log).toContain(
     '=====================Common API error | http://127.0.0.1:8787/api/getchild?id=c2=====================',
