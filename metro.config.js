@@ -23,10 +23,10 @@ const appFiles = (dir) =>
     return /\.[jt]sx?$/.test(entry.name) ? [full] : [];
   });
 const inOrder = [path.join(__dirname, 'index.ts'), ...appFiles(path.join(__dirname, 'src'))];
+const blockList = Object.fromEntries(inOrder.map((file) => [file, true]));
 const expoTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const options = await expoTransformOptions(...args);
-  const blockList = Object.fromEntries(inOrder.map((file) => [file, true]));
   return { ...options, transform: { ...options.transform, inlineRequires: { blockList } } };
 };
 

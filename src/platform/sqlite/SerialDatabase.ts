@@ -1,15 +1,15 @@
-import type {
-  SqlConnection,
-  SqlDatabase,
-  SqlResult,
-  SqlTransaction,
-  SqlTransactionOptions,
-  SqlValue,
+import {
+  isRead,
+  type SqlConnection,
+  type SqlDatabase,
+  type SqlResult,
+  type SqlTransaction,
+  type SqlTransactionOptions,
+  type SqlValue,
 } from './types';
 
 // Turns of the job queue given to the caller of a finished transaction before background work goes on.
 const SETTLE_TURNS = 32;
-const READ = /^\s*SELECT\b/i;
 // The table a write names first: the one it changes.
 const WRITTEN_TABLE =
   /^\s*(?:INSERT(?:\s+OR\s+\w+)?\s+INTO|REPLACE\s+INTO|DELETE\s+FROM|UPDATE(?:\s+OR\s+\w+)?)\s+["`[]?(\w+)/i;
@@ -30,7 +30,7 @@ interface Changed {
 }
 
 function noteChange(changed: Changed, sql: string): void {
-  if (READ.test(sql)) return;
+  if (isRead(sql)) return;
   const table = WRITTEN_TABLE.exec(sql)?.[1];
   if (table) changed.tables.add(table.toLowerCase());
   else changed.all = true;
@@ -70,7 +70,7 @@ export class SerialDatabase implements SqlDatabase {
     params: readonly SqlValue[] = [],
     options: SqlTransactionOptions = {},
   ): Promise<SqlResult> {
-    const read = READ.test(sql) ? sql : undefined;
+    const read = isRead(sql) ? sql : undefined;
     return this.enqueue((connection) => connection.run(sql, params), options, read);
   }
 

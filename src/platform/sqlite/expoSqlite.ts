@@ -1,13 +1,19 @@
 import * as SQLite from 'expo-sqlite';
 import { Platform } from 'react-native';
-import type { SqlConnection, SqlOpener, SqlResult, SqlRow, SqlValue } from './types';
+import {
+  isRead,
+  type SqlConnection,
+  type SqlOpener,
+  type SqlResult,
+  type SqlRow,
+  type SqlValue,
+} from './types';
 
 // Statements are kept prepared per SQL text, so a write costs one call to the database's worker, instead of a
 // prepare and a finalize around it; the texts used most recently stay prepared.
 const KEPT_STATEMENTS = 64;
 // Pages read once stay in memory (16 MB), so a screen's read after a write rarely goes back to storage.
 const CACHE_KIB = 16384;
-const READ = /^\s*SELECT\b/i;
 // A layout change may change the columns of a kept `SELECT *`.
 const LAYOUT_CHANGE = /^\s*(CREATE|ALTER|DROP)\b/i;
 
@@ -93,7 +99,7 @@ export const expoSqliteOpener: SqlOpener = async (name: string): Promise<SqlConn
   };
   const execute = async (sql: string, params: readonly SqlValue[]): Promise<SqlResult> => {
     const entry = await prepared(sql);
-    if (entry.worker && READ.test(sql)) {
+    if (entry.worker && isRead(sql)) {
       return { rows: await readThroughWorker(entry, entry.worker, params), rowsAffected: 0 };
     }
     if (LAYOUT_CHANGE.test(sql)) kept.forEach((other) => delete other.columns);

@@ -1,3 +1,8 @@
+/** Whether a statement is a read: one that changes nothing and answers rows. */
+export function isRead(sql: string): boolean {
+  return /^\s*SELECT\b/i.test(sql);
+}
+
 /** A value bound to a statement parameter or read from a column. */
 export type SqlValue = string | number | null;
 
