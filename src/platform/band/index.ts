@@ -1,4 +1,5 @@
 import { defaultBandPlatform } from './binding';
+import { installedBandPlatform, setBandPlatform } from './current';
 import type {
   BandEventMap,
   BandPlatform,
@@ -10,17 +11,15 @@ import type {
 
 export type * from './types';
 
-let current: BandPlatform | null = null;
+export { setBandPlatform };
 
 /** The band link in use: the native modules on a phone that has them, the simulated band elsewhere. */
 export function bandPlatform(): BandPlatform {
-  if (!current) current = defaultBandPlatform();
-  return current;
-}
-
-/** Tests and the web build install a simulated world; null goes back to the default. */
-export function setBandPlatform(platform: BandPlatform | null): void {
-  current = platform;
+  const installed = installedBandPlatform();
+  if (installed) return installed;
+  const platform = defaultBandPlatform();
+  setBandPlatform(platform);
+  return platform;
 }
 
 export function bleBridge(): BLEBridge {

@@ -2,8 +2,8 @@ import { NativeModules, Platform } from 'react-native';
 import { configureBLEPermission } from '../../../band/permissions';
 import { settings } from '../../../config/settings';
 import { setPhonePermissions } from '../../permissions';
-import { defaultPhonePermissions } from '../../permissions/binding.native';
-import { defaultBandPlatform } from '../binding.native';
+import { defaultPhonePermissions } from '../../permissions/binding';
+import { defaultBandPlatform } from '../binding';
 import { defaultSimulatedWorld } from '../simulator';
 import type { BridgeError } from '../types';
 

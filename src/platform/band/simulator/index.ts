@@ -1,4 +1,4 @@
-import { setBandPlatform } from '..';
+import { setBandPlatform } from '../current';
 import { BandWorld, type BandWorldOptions } from './BandWorld';
 
 export { BandWorld, DEFAULT_TIMINGS, type BandTimings, type BandWorldOptions } from './BandWorld';

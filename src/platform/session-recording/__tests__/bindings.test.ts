@@ -39,7 +39,7 @@ jest.mock('react-native-smartlook-analytics', () => ({
 }));
 
 // Each test takes a binding fresh from its module, so no key of an earlier test is held.
-function fresh(binding: '../binding.web' | '../binding.native'): SessionRecorder {
+function fresh(binding: '../binding.web' | '../binding'): SessionRecorder {
   let recorder: SessionRecorder | undefined;
   jest.isolateModules(() => {
     recorder = (jest.requireActual(binding) as { defaultRecorder: SessionRecorder }).defaultRecorder;
@@ -54,7 +54,7 @@ beforeEach(() => jest.clearAllMocks());
 
 describe.each([
   ['web', '../binding.web'],
-  ['phone', '../binding.native'],
+  ['phone', '../binding'],
 ] as const)('the %s binding', (_, binding) => {
   it('stays idle with the empty key: nothing of the service is started', async () => {
     const recorder = fresh(binding);
@@ -84,7 +84,7 @@ test('with a key the web client starts once, resumes after a stop and names the 
 });
 
 test('with a key the phone client gets the key and the parent field by field', async () => {
-  const recorder = fresh('../binding.native');
+  const recorder = fresh('../binding');
   recorder.setProjectKey(KEY);
   await recorder.start();
   await recorder.identify({ id: 'p1' });

@@ -1,3 +1,0 @@
-import type { BackgroundTimer } from './types';
-
-export declare function defaultBackgroundTimer(): BackgroundTimer;

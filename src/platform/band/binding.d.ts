@@ -1,3 +1,0 @@
-import type { BandPlatform } from './types';
-
-export declare function defaultBandPlatform(): BandPlatform;

@@ -1,3 +1,0 @@
-import type { InAppBrowser } from './types';
-
-export declare const defaultBrowser: InAppBrowser;

@@ -1,3 +1,0 @@
-import type { DeviceDetails } from './deviceInfoTypes';
-
-export declare function readDeviceDetails(): DeviceDetails;

@@ -1,3 +1,0 @@
-import type { Dialogs } from './types';
-
-export declare const defaultDialogs: Dialogs;

@@ -1,3 +1,0 @@
-import type { FileSystem } from './types';
-
-export declare const defaultFileSystem: FileSystem;

@@ -1,3 +1,0 @@
-import type { LinkOpener } from './types';
-
-export declare const defaultLinks: LinkOpener;

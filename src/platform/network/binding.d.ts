@@ -1,3 +1,0 @@
-import type { Network } from './types';
-
-export declare const defaultNetwork: Network;

@@ -1,3 +1,0 @@
-import type { LocalNotifications } from './types';
-
-export declare const defaultNotifications: LocalNotifications;

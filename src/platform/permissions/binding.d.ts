@@ -1,3 +1,0 @@
-import type { PhonePermissions } from './types';
-
-export declare function defaultPhonePermissions(): PhonePermissions;

@@ -1,3 +1,0 @@
-import type { SessionRecorder } from './types';
-
-export declare const defaultRecorder: SessionRecorder;
