@@ -10,10 +10,17 @@ import { addListener } from './connection';
 import * as sync from './sync';
 
 /**
- * How long the hand-over waits on a silent band: for its hardware version, for the transfer's first report,
- * and between reports.
+ * How long the hand-over waits on a band: for its hardware version, for the transfer's first report, between
+ * reports, on a count that does not move, for one whole transfer, and for the whole hand-over.
  */
-export const HAND_OVER_TIMINGS = { versionMs: 10000, firstReportMs: 20000, nextReportMs: 10000 };
+export const HAND_OVER_TIMINGS = {
+  versionMs: 10000,
+  firstReportMs: 20000,
+  nextReportMs: 10000,
+  unchangedMs: 20000,
+  transferMs: 180000,
+  wholeMs: 420000,
+};
 
 /** The band's hardware version, or "" when it does not tell it in time. */
 async function hardwareVersion(bandName: string): Promise<string> {
@@ -29,26 +36,51 @@ async function hardwareVersion(bandName: string): Promise<string> {
   }
 }
 
-/** Resolves true once the band reports the end of its transfer, false when it falls silent first. */
+/**
+ * Resolves true once the band reports the end of its transfer; false when it falls silent, when its count
+ * stays the same for `unchangedMs`, or when the transfer outlasts `transferMs`, however the count moves.
+ */
 function transferEnd(bandName: string): Promise<boolean> {
   return new Promise((resolve) => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let silence: ReturnType<typeof setTimeout> | undefined;
+    let unchanged: ReturnType<typeof setTimeout> | undefined;
+    let lastCount: number | undefined;
     const finish = (ended: boolean) => {
-      if (timer !== undefined) clearTimeout(timer);
+      clearTimeout(silence);
+      clearTimeout(unchanged);
+      clearTimeout(whole);
       subscription.remove();
       resolve(ended);
     };
     const wait = (ms: number) => {
-      if (timer !== undefined) clearTimeout(timer);
-      timer = setTimeout(() => finish(false), ms);
+      clearTimeout(silence);
+      silence = setTimeout(() => finish(false), ms);
     };
     const subscription = bandEvents().addListener('remainingBytes', (event) => {
       if (event.tavloName !== bandName) return;
-      if (Number.parseInt(String(event.bytes), 10) > 0) wait(HAND_OVER_TIMINGS.nextReportMs);
-      else finish(true);
+      const count = Number.parseInt(String(event.bytes), 10);
+      if (!(count > 0)) {
+        finish(true);
+        return;
+      }
+      wait(HAND_OVER_TIMINGS.nextReportMs);
+      if (count === lastCount) return;
+      lastCount = count;
+      clearTimeout(unchanged);
+      unchanged = setTimeout(() => finish(false), HAND_OVER_TIMINGS.unchangedMs);
     });
+    const whole = setTimeout(() => finish(false), HAND_OVER_TIMINGS.transferMs);
     wait(HAND_OVER_TIMINGS.firstReportMs);
   });
+}
+
+/**
+ * A transfer the hand-over gave up on is ended as the watchdog ends one: the band is told to stop, and what
+ * arrived is stored for the link's child.
+ */
+function endTransfer(link: BandLink): void {
+  sync.unsubscribeHealthData(link);
+  if (link.totalBytes !== -1) sync.setRemainingBytes(link, 0);
 }
 
 function cacheHoldsRecords(childId: string): Promise<boolean> {
@@ -70,7 +102,10 @@ async function transferStoreAndPost(link: BandLink): Promise<boolean> {
   if (!link.isListening) addListener(link);
   const ended = transferEnd(link.device_uuid);
   sync.subscribeHealthData(link);
-  if (!(await ended)) return false;
+  if (!(await ended)) {
+    endTransfer(link);
+    return false;
+  }
   await sync.storingEnded(link);
   if (await fileKept(link)) return false;
   await sync.postingOf(link.childId);
@@ -85,6 +120,18 @@ async function transferStoreAndPost(link: BandLink): Promise<boolean> {
  */
 export async function handOverRecords(link: BandLink): Promise<boolean> {
   if (!Condition.deviceUUIDNotNull(link.device_uuid)) return true;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const tooLong = new Promise<boolean>((resolve) => {
+    timer = setTimeout(() => resolve(false), HAND_OVER_TIMINGS.wholeMs);
+  });
+  try {
+    return await Promise.race([handOver(link), tooLong]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+async function handOver(link: BandLink): Promise<boolean> {
   try {
     // The transfer file is named by the hardware version: without it the file could not be found.
     if (link.hwVersion === '') link.hwVersion = await hardwareVersion(link.device_uuid);

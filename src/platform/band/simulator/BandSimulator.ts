@@ -14,6 +14,11 @@ export interface BandFaults {
   dropMidTransfer: boolean;
   /** A transfer reports its size and then goes silent. */
   stallTransfer: boolean;
+  /**
+   * A transfer that never ends: the band sends nothing and keeps reporting the same count, or a count that
+   * changes at every report, until the phone stops the transfer.
+   */
+  endlessTransfer: 'unchanged' | 'changing' | null;
   /** Battery readings show a nearly empty band. */
   lowBattery: boolean;
   /** A firmware update fails at 40 percent. */
@@ -28,6 +33,7 @@ export const NO_FAULTS: BandFaults = {
   dropConnecting: null,
   dropMidTransfer: false,
   stallTransfer: false,
+  endlessTransfer: null,
   lowBattery: false,
   failUpdate: false,
   stallUpdate: false,

@@ -272,8 +272,21 @@ export class BandWorld {
       });
     };
 
+    let endless = Math.max(remaining, 1);
+    const repeat = () => {
+      if (transfer.cancelled) return;
+      if (band.faults.endlessTransfer === 'changing') endless += 1;
+      report(endless);
+      this.later(this.timings.chunkMs, repeat);
+    };
+
     this.later(this.timings.commandMs, () => {
       if (transfer.cancelled) return;
+      if (band.faults.endlessTransfer) {
+        report(endless);
+        this.later(this.timings.chunkMs, repeat);
+        return;
+      }
       report(remaining);
       if (remaining === 0) {
         finish();

@@ -89,26 +89,44 @@ describe.each(PLATFORMS)('a sibling’s band paired on %s', (os) => {
     expect(controller.pendingTimers).toBe(0);
   });
 
+  const silentBound =
+    PAIRING_TIMINGS.beforeConnectMs + HAND_OVER_TIMINGS.versionMs + HAND_OVER_TIMINGS.firstReportMs + 10000;
   it.each([
     [
       'its transfer stalls',
       (band: BandSimulator) => {
         band.faults.stallTransfer = true;
       },
+      silentBound,
     ],
     [
       'it never tells its hardware version',
       () => {
         world.bridge.getHardwareVersion = () => undefined;
       },
+      silentBound,
     ],
-  ])('is left unerased, with the error and the way back, when %s', async (_case, fault) => {
+    [
+      'its transfer keeps reporting the same count',
+      (band: BandSimulator) => {
+        band.faults.endlessTransfer = 'unchanged';
+      },
+      PAIRING_TIMINGS.beforeConnectMs + HAND_OVER_TIMINGS.unchangedMs + 5000,
+    ],
+    [
+      'its transfer keeps reporting a count that never reaches 0',
+      (band: BandSimulator) => {
+        band.faults.endlessTransfer = 'changing';
+      },
+      PAIRING_TIMINGS.beforeConnectMs + HAND_OVER_TIMINGS.transferMs + 5000,
+    ],
+  ])('is left unerased, with the error and the way back, when %s', async (_case, fault, bound) => {
     const shownBefore = recordedDialogs().shown.length;
     const { band, nav, controller, atErase } = await pairMiasBandForLeo();
     fault(band);
-    const bound =
-      PAIRING_TIMINGS.beforeConnectMs + HAND_OVER_TIMINGS.versionMs + HAND_OVER_TIMINGS.firstReportMs + 10000;
     await runUntil(() => recordedDialogs().shown.length > shownBefore, bound, 50);
+    // Until then the scan showed the hand-over's progress, not a way out.
+    expect(controller.state.loaderText).toBe('Syncing...');
 
     const alert = recordedDialogs().shown.at(-1);
     expect(alert).toMatchObject({ message: 'Something Went wrong, please try again.', cancelable: false });
