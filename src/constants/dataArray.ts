@@ -1,5 +1,4 @@
 import type { ImageSourcePropType } from 'react-native';
-import type { ConstantTableTypeRow, ConstantTypeRow } from '../database/types';
 import { appColors } from '../theme/appColors';
 import { EXERCISE_KEY, STEPS_KEY, TABLE_CONTENT, TABLE_TYPE_FOR_DATA_TABLE } from './enumerations';
 import { images } from './images';
@@ -7,6 +6,21 @@ import { recommendations } from './recommendations';
 import { routeName } from './routeName';
 import { strings } from './strings/strings';
 import { tables } from './tables';
+
+/** One row of "constantTableType". */
+export interface ConstantTableTypeRow {
+  _id: number;
+  type: string;
+  value: number;
+}
+
+/** One row of "constantType". */
+export interface ConstantTypeRow {
+  _id: number;
+  type: string;
+  value: number;
+  tableType: number;
+}
 
 export interface OptionItem {
   id?: number;

@@ -5,7 +5,7 @@ import { tables } from '../constants/tables';
 import type { BioDataResponse } from '../services/types';
 import type { SqlRow, SqlTransaction } from '../platform/sqlite';
 import { AppLog } from '../utils/AppLog';
-import { generateId } from '../utils/generateId';
+import { generateId } from './generateId';
 import { DatabaseService } from './DatabaseService';
 import { writeOr } from './fallback';
 import { HealthDataParser } from './HealthDataParser';

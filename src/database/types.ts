@@ -1,4 +1,8 @@
 // Row records of the local tables; field order is the tables' column order.
+import type { ConstantTableTypeRow, ConstantTypeRow } from '../constants/dataArray';
+import type { RawActivityRecord, RawHealthRecord, RawSpO2Record } from '../platform/band/rawFile';
+
+export type { ConstantTableTypeRow, ConstantTypeRow };
 
 export interface DataTableRow {
   timeStamp: number;
@@ -63,56 +67,20 @@ export interface SleepDataRow {
   status: number;
 }
 
-/** One row of "constantTableType". */
-export interface ConstantTableTypeRow {
-  _id: number;
-  type: string;
-  value: number;
-}
-
-/** One row of "constantType". */
-export interface ConstantTypeRow {
-  _id: number;
-  type: string;
-  value: number;
-  tableType: number;
-}
-
-/** Band record type 11. */
-export interface HealthDataRecord {
-  type: 11;
-  timestamp: number;
-  gsr: number;
-  temp: number;
-  heartrate: number;
-  hr_quality: number;
-  steps: number;
-  activityType: number;
-  activity: number;
-  battery: number;
+/** Band record type 11, with the child and band it was read for. */
+export interface HealthDataRecord extends RawHealthRecord {
   childId: string;
   tavloName: string;
 }
 
 /** Band record type 12. */
-export interface ActivityDataRecord {
-  type: 12;
-  timestamp: number;
-  steps: number;
-  activityType: number;
-  activity: number;
-  battery: number;
+export interface ActivityDataRecord extends RawActivityRecord {
   childId: string;
   tavloName: string;
 }
 
 /** Band record type 74. */
-export interface SpO2DataRecord {
-  type: 74;
-  timestamp: number;
-  spo2: number;
-  adjustedGSR: number;
-  hrCount: number;
+export interface SpO2DataRecord extends RawSpO2Record {
   childId: string;
   tavloName: string;
 }

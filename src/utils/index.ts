@@ -19,9 +19,9 @@ export {
   getTimestamp,
 } from './dateUtils';
 export { DisplayDeviceStatus, DisplayDeviceStatusOnManageScreen } from './deviceStatus';
-export { generateId } from './generateId';
+export { generateId } from '../database/generateId';
 export { JSONParse, JSONString } from './json';
-export { captureImage, chooseFile } from './pictures';
+export { captureImage, chooseFile } from '../screens/shared/pictures';
 export { compositePrimaryKey } from './rowKeys';
 export {
   convertHeightCm,

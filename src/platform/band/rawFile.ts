@@ -1,16 +1,42 @@
 import type { PhoneOS } from '../device/platform';
 import type { FileSystem } from '../fs/types';
 import { bytesToBase64 } from '../fs/base64';
-import type { ActivityDataRecord, HealthDataRecord, SpO2DataRecord } from '../../database/types';
 
 // The band's own record format: one length byte, then the record (type byte first), little-endian fields.
 
-type BandOnly<T> = Omit<T, 'childId' | 'tavloName'>;
+/** Record type 11 as the band stores it; `temp` is in degrees Celsius, a multiple of 1/128. */
+export interface RawHealthRecord {
+  type: 11;
+  timestamp: number;
+  gsr: number;
+  temp: number;
+  heartrate: number;
+  hr_quality: number;
+  steps: number;
+  activityType: number;
+  activity: number;
+  battery: number;
+}
 
-/** A record as the band stores it; `temp` is in degrees Celsius, a multiple of 1/128. */
-export type RawHealthRecord = BandOnly<HealthDataRecord>;
-export type RawActivityRecord = BandOnly<ActivityDataRecord>;
-export type RawSpO2Record = BandOnly<SpO2DataRecord>;
+/** Record type 12. */
+export interface RawActivityRecord {
+  type: 12;
+  timestamp: number;
+  steps: number;
+  activityType: number;
+  activity: number;
+  battery: number;
+}
+
+/** Record type 74. */
+export interface RawSpO2Record {
+  type: 74;
+  timestamp: number;
+  spo2: number;
+  adjustedGSR: number;
+  hrCount: number;
+}
+
 export type RawBandRecord = RawHealthRecord | RawActivityRecord | RawSpO2Record;
 
 class RecordWriter {

@@ -7,7 +7,7 @@ import { ChildStore } from '../../services/ChildStore';
 import type { UploadSession } from '../../services/types';
 import { AppLog } from '../../utils/AppLog';
 import { Condition } from '../../utils/Condition';
-import { captureImage, chooseFile } from '../../utils/pictures';
+import { captureImage, chooseFile } from './pictures';
 import { commonStrings } from '../../constants/commonStrings';
 
 const WORK_FOLDER = 'tavlowear';

@@ -15,7 +15,7 @@ import { routeName } from '../../../constants/routeName';
 import { strings } from '../../../constants/strings/strings';
 import { useStyles } from '../../../theme/useStyles';
 import { handleBackButtonClick } from '../../../utils/appHelpers';
-import { captureImage, chooseFile } from '../../../utils/pictures';
+import { captureImage, chooseFile } from '../../shared/pictures';
 import { routeParam, useBackKey, useHolder, useScreenEvents, type ScreenProps } from '../screenProps';
 import { avatarFile } from './avatarFile';
 import type { ChildObjectParam } from './childSteps';

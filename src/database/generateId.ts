@@ -1,6 +1,6 @@
 import type { SqlTransaction } from '../platform/sqlite';
-import { inTransaction } from '../database/mainQueries';
-import { checkedTable } from '../database/schema';
+import { inTransaction } from './mainQueries';
+import { checkedTable } from './schema';
 
 /** The greatest `_id` of the table plus 1, or 1 for an empty table. Pass the writer's transaction to keep the id. */
 export async function generateId(table: string, tx?: SqlTransaction): Promise<number> {

@@ -1,5 +1,5 @@
-import { requestCameraPermission } from '../band/permissionsIndex';
-import { photoPicker, type PickerOptions, type PickerResponse } from '../platform/picker';
+import { requestCameraPermission } from '../../band/permissionsIndex';
+import { photoPicker, type PickerOptions, type PickerResponse } from '../../platform/picker';
 
 const PHOTO: PickerOptions = {
   mediaType: 'photo',

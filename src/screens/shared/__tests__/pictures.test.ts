@@ -1,10 +1,10 @@
-import { setEmulatedPhone } from '../../platform/device/platform';
-import { dialogs } from '../../platform/dialogs';
-import type { RecordingDialogs } from '../../platform/dialogs/memory';
-import { phonePermissions, setPhonePermissions } from '../../platform/permissions';
-import { SimulatedPhone } from '../../platform/permissions/memory';
-import { photoPicker } from '../../platform/picker';
-import type { ScriptedPhotoPicker } from '../../platform/picker/memory';
+import { setEmulatedPhone } from '../../../platform/device/platform';
+import { dialogs } from '../../../platform/dialogs';
+import type { RecordingDialogs } from '../../../platform/dialogs/memory';
+import { phonePermissions, setPhonePermissions } from '../../../platform/permissions';
+import { SimulatedPhone } from '../../../platform/permissions/memory';
+import { photoPicker } from '../../../platform/picker';
+import type { ScriptedPhotoPicker } from '../../../platform/picker/memory';
 import { captureImage, chooseFile } from '../pictures';
 
 const picker = () => photoPicker() as ScriptedPhotoPicker;

@@ -1,6 +1,6 @@
-import { freshDatabase } from '../../test/setup/database';
-import { InsertionMainQuery } from '../database/mainQueries';
-import { generateId } from './generateId';
+import { freshDatabase } from '../../../test/setup/database';
+import { InsertionMainQuery } from '../mainQueries';
+import { generateId } from '../generateId';
 
 const baseline = (id: number) => ({
   _id: id,
