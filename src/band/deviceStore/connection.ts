@@ -182,6 +182,7 @@ export function setDeviceState(link: BandLink, state: DeviceState): void {
   link.deviceState = state;
   AppEmitter.emit(commonStrings.EMITTER_DEVICE_STATE);
   if (state !== DEVICE_STATE.disconnected && state !== DEVICE_STATE.notFound) return;
+  sync.abandonTransfer(link);
   sync.clearSyncTimers(link);
   if (bandStillListed(link.device_uuid)) {
     addReconnectTimer(link);

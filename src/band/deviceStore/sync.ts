@@ -82,8 +82,43 @@ export function subscribeHealthData(link: BandLink): void {
     link.hasDeferredTransfer = true;
     return;
   }
-  BLE.subscribeHealthData(link.device_uuid, link.childId);
+  const path = nameTransferFile(link);
   if (deviceInfo.IS_DEVICE_ANDROID) setAndroidTimeoutTimer(link, FIRST_WATCHDOG_MS);
+  void startTransfer(link, path);
+}
+
+/**
+ * The file the transfer that starts now is written to. It is named once, here, and that name is used to read,
+ * keep and delete it: the hardware version is cleared when the band goes away, and a name built again later
+ * would miss the file. Without a hardware version the name of the last transfer stands.
+ */
+function nameTransferFile(link: BandLink): string | undefined {
+  if (link.hwVersion === '' && link.transferFile !== undefined) return link.transferFile;
+  link.transferFile = rawFilePath(fileSystem().documentsDir, link.device_uuid, link.hwVersion) ?? undefined;
+  return link.transferFile;
+}
+
+async function startTransfer(link: BandLink, path: string | undefined): Promise<void> {
+  // The bridge appends to a kept file: its cut last record is taken off first.
+  if (path !== undefined) await cutToWholeRecords(path);
+  if (link.isDisposed) return;
+  BLE.subscribeHealthData(link.device_uuid, link.childId);
+}
+
+/**
+ * The band went away: its transfer ends with the link. No watchdog ends it as if the band had sent everything;
+ * the file stays under its name and the next transfer is appended to it.
+ */
+export function abandonTransfer(link: BandLink): void {
+  link.disarm('androidWatchdog');
+  link.disarmBlink();
+  link.update({
+    totalBytes: -1,
+    oldAndroidRemainingBytes: -1,
+    progress: 0,
+    remainingBytes: 0,
+    isFlashOn: false,
+  });
 }
 
 export function unsubscribeHealthData(link: BandLink): void {
@@ -165,8 +200,9 @@ export function setPullToSyncState(link: BandLink, text: PullToSyncState): void 
   });
 }
 
-function rawPath(link: BandLink): string {
-  const path = rawFilePath(fileSystem().documentsDir, link.device_uuid, link.hwVersion);
+/** The file of the current transfer (see `nameTransferFile`). */
+function transferPath(link: BandLink): string {
+  const path = link.transferFile ?? rawFilePath(fileSystem().documentsDir, link.device_uuid, link.hwVersion);
   if (path === null) throw new Error('band name or hardware version unfit for a file name');
   return path;
 }
@@ -175,8 +211,7 @@ function phoneOS(): PhoneOS {
   return deviceInfo.IS_DEVICE_IOS ? 'ios' : 'android';
 }
 
-async function readRawBytes(link: BandLink): Promise<ArrayLike<number>> {
-  const path = rawPath(link);
+async function readRawBytes(path: string): Promise<ArrayLike<number>> {
   // Android keeps the band's bytes as they came, read as they are; iOS keeps them as hexadecimal text.
   return phoneOS() === 'ios'
     ? bytesFromHexText(await fileSystem().readFile(path, 'utf8'))
@@ -199,7 +234,7 @@ function postingGate(): PostingGate {
 async function storeTransfer(link: BandLink): Promise<StoreOutcome> {
   let parsed: { data: ParsedBandData; oldest: number; newest: number };
   try {
-    const values = await readRawBytes(link);
+    const values = await readRawBytes(transferPath(link));
     const parser = new HealthDataParser(link.childId, link.device_uuid);
     parser.parse(values.length > 10 ? values : []);
     parsed = {
@@ -220,16 +255,34 @@ async function storeTransfer(link: BandLink): Promise<StoreOutcome> {
 }
 
 /**
- * The kept file is cut back to its whole records: the next transfer is appended to it, and a cut record's
- * length byte would take in the first bytes of that transfer and put every record after them out of step.
+ * A kept file is cut back to its whole records: the next transfer is appended to it, and a cut record's length
+ * byte would take in the first bytes of that transfer and put every record after them out of step.
  */
 async function keepWholeRecords(link: BandLink): Promise<void> {
   try {
-    const bytes = await readRawBytes(link);
+    await cutToWholeRecords(transferPath(link));
+  } catch (error) {
+    AppLog.error('kept raw band file not cut back', error);
+  }
+}
+
+async function cutToWholeRecords(path: string): Promise<void> {
+  try {
+    if (!(await fileSystem().exists(path))) return;
+    let bytes: ArrayLike<number>;
+    let cutDigit = false;
+    if (phoneOS() === 'ios') {
+      // An odd count of hexadecimal digits: the last byte of the text was cut in half.
+      const digits = (await fileSystem().readFile(path, 'utf8')).replace(/[\sn]/g, '');
+      cutDigit = digits.length % 2 === 1;
+      bytes = bytesFromHexText(cutDigit ? digits.slice(0, -1) : digits);
+    } else {
+      bytes = await fileSystem().readBytes(path);
+    }
     const whole = wholeRecordsLength(bytes);
-    if (whole === bytes.length) return;
+    if (whole === bytes.length && !cutDigit) return;
     AppLog.log(`Band data: kept file cut back by ${bytes.length - whole} bytes of a cut record`);
-    await writeRawFile(fileSystem(), rawPath(link), Uint8Array.from(bytes).subarray(0, whole), phoneOS());
+    await writeRawFile(fileSystem(), path, Uint8Array.from(bytes).subarray(0, whole), phoneOS());
   } catch (error) {
     AppLog.error('kept raw band file not cut back', error);
   }
@@ -610,7 +663,7 @@ export function callAPIsIfPullToSync(link: BandLink): void {
 
 export async function deleteRawFileAfterStore(link: BandLink): Promise<void> {
   try {
-    await fileSystem().remove(rawPath(link));
+    await fileSystem().remove(transferPath(link));
   } catch (error) {
     AppLog.error('raw band file not deleted', error);
   }

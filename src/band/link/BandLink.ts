@@ -49,6 +49,8 @@ export class BandLink {
   posting: Promise<void> | undefined = undefined;
   /** The key of the first record of the page last refused, and how often it was refused in a row. */
   pageRefusal: { key: string; count: number } | undefined = undefined;
+  /** The raw file of the current (or last) transfer, named when it started. */
+  transferFile: string | undefined = undefined;
   /** The version check of the current connection: one initial sync however many version readings arrive. */
   connectionCheck: FirmwareCheckHandler | undefined = undefined;
 
