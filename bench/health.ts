@@ -175,7 +175,7 @@ async function main(): Promise<void> {
   let plainRows = 0;
   let walkedDays = 0;
   // The first sync after the history arrived walks every past day; later ones only the days since an alert.
-  let firstWalk = { days: 0, ms: 0 };
+  let firstWalk = { days: 0, ms: 0, plain: 0 };
   for (let run = -WARM_UP_RUNS; run < RUNS; run += 1) {
     // The band store's own health store starts each app run without counter times.
     const band = new HealthStore();
@@ -215,7 +215,18 @@ async function main(): Promise<void> {
     rows += alerts.all(CHILD, midnight, now).length;
     const p1 = performance.now();
     if (run === -WARM_UP_RUNS) {
-      firstWalk = { days: walked.activity.length + walked.steps.length, ms: t2 - t1 };
+      // The same days read plainly: each walked day's action types or steps.
+      const w0 = performance.now();
+      for (const back of walked.activity) {
+        const [from, to] = getTimestamp(getMidnightTimestamp(back));
+        actionTypes.all(CHILD, from, to);
+      }
+      for (const back of walked.steps) {
+        const [from, to] = getTimestamp(getMidnightTimestamp(back));
+        steps.all(CHILD, from, to);
+      }
+      const walkPlain = performance.now() - w0;
+      firstWalk = { days: walked.activity.length + walked.steps.length, ms: t2 - t1, plain: walkPlain };
     }
     if (run < 0) continue;
     parts.detection.push(t1 - t0);
@@ -241,6 +252,8 @@ async function main(): Promise<void> {
   console.log(`health.post_sync_past_days_walked: ${walkedDays}`);
   print('health.first_sync_past_day_checks', firstWalk.ms, 'ms');
   console.log(`health.first_sync_past_days_walked: ${firstWalk.days}`);
+  print('health.first_sync_past_day_plain_read', firstWalk.plain, 'ms');
+  console.log(`health.first_sync_past_day_ratio_to_plain: ${(firstWalk.ms / firstWalk.plain).toFixed(2)}`);
   console.log(`health.post_sync_ratio_to_plain: ${(postSync / postSyncPlain).toFixed(2)}`);
   const baseline = median(baselineTimes);
   const baselineReference = median(baselinePlain);

@@ -8,7 +8,7 @@ import type { ChildRecord } from '../services/types';
 import { AppLog } from '../utils/AppLog';
 import { getDayLabelForTimestamp, getMidnightTimestamp } from '../utils/dateUtils';
 import { DatabaseService } from './DatabaseService';
-import { dayWindow, hourOfDayBack, shortDateOf } from './dayWindow';
+import { dayWindow, hourOfDayBack, shortDatesInOrder } from './dayWindow';
 import { quietlyOr, readOr } from './fallback';
 import { InsertOperations } from './InsertOperations';
 import { ReadMainQuery } from './mainQueries';
@@ -61,14 +61,14 @@ function run(sql: string, params: readonly SqlValue[], options?: SqlTransactionO
  * Samples of `table` that the band took while worn: an action-type row of the same child and second
  * that is not off wrist (for SpO2: that is still). Oldest first.
  */
-function readWornSamples(
+function readWornRows(
   table: string,
   childId: string,
   from: number,
   to: number,
   limit = -1,
   options?: SqlTransactionOptions,
-): Promise<TimedValue[]> {
+): Promise<SqlRow[]> {
   const name = checkedTable(table);
   const fields =
     name === tables.TEMPERATURE ? 's.celsius AS celsius, s.fahrenheit AS fahrenheit' : 's.value AS value';
@@ -81,7 +81,35 @@ function readWornSamples(
       `WHERE s.childId = ? AND s.timeStamp >= ? AND s.timeStamp <= ? AND ${worn} ORDER BY s.timeStamp LIMIT ?`,
     [childId, from, to, wornValue, limit],
     options,
-  ).then((rows) => rows.map((row) => toTimedValue(name, row)));
+  );
+}
+
+function readWornSamples(
+  table: string,
+  childId: string,
+  from: number,
+  to: number,
+  limit = -1,
+  options?: SqlTransactionOptions,
+): Promise<TimedValue[]> {
+  return readWornRows(table, childId, from, to, limit, options).then((rows) =>
+    rows.map((row) => toTimedValue(table, row)),
+  );
+}
+
+function readAllRows(
+  table: string,
+  childId: string,
+  from: number,
+  to: number,
+  options?: SqlTransactionOptions,
+): Promise<SqlRow[]> {
+  const name = checkedTable(table);
+  return run(
+    `SELECT timeStamp, value FROM ${name} WHERE childId = ? AND timeStamp >= ? AND timeStamp <= ? ORDER BY timeStamp`,
+    [childId, from, to],
+    options,
+  );
 }
 
 function readAllSamples(
@@ -91,12 +119,85 @@ function readAllSamples(
   to: number,
   options?: SqlTransactionOptions,
 ): Promise<TimedValue[]> {
-  const name = checkedTable(table);
-  return run(
-    `SELECT timeStamp, value FROM ${name} WHERE childId = ? AND timeStamp >= ? AND timeStamp <= ? ORDER BY timeStamp`,
-    [childId, from, to],
-    options,
-  ).then((rows) => rows.map((row) => toTimedValue(name, row)));
+  return readAllRows(table, childId, from, to, options).then((rows) =>
+    rows.map((row) => toTimedValue(table, row)),
+  );
+}
+
+/** A span of samples as columns, oldest first: times, values (temperature: Celsius) and both degrees. */
+interface SpanColumns {
+  times: number[];
+  values: number[];
+  celsius: number[];
+  fahrenheit: number[];
+}
+
+const emptyColumns = (): SpanColumns => ({ times: [], values: [], celsius: [], fahrenheit: [] });
+
+/** The rows of `readWornSamples` or `readAllSamples`, as columns with the values of `toTimedValue`. */
+function columnsOf(table: string, rows: readonly SqlRow[]): SpanColumns {
+  const span = emptyColumns();
+  const isTemperature = table === tables.TEMPERATURE;
+  const hundred = MULTIPLICATION.hundred;
+  for (const row of rows) {
+    span.times.push(Number(row.timeStamp));
+    if (isTemperature) {
+      const celsius = Number(row.celsius);
+      span.values.push(celsius);
+      span.celsius.push(celsius);
+      span.fahrenheit.push(Number(row.fahrenheit));
+    } else {
+      span.values.push(Number(row.value) / hundred);
+    }
+  }
+  return span;
+}
+
+/** `collectDay` over the positions [first, end) of a span, the values taken from `source`. */
+function dayOfColumns(
+  span: SpanColumns,
+  source: readonly number[],
+  first: number,
+  end: number,
+  keepZero: boolean,
+  withDegrees: boolean,
+): DayValues {
+  const day: DayValues = { values: [], timestamps: [], min: 0, max: 0 };
+  const celsius: number[] = [];
+  const fahrenheit: number[] = [];
+  for (let i = first; i < end; i++) {
+    const value = source[i];
+    if (i === first || value < day.min) day.min = value;
+    if (i === first || value > day.max) day.max = value;
+    const time = span.times[i];
+    if (!(time > 0 && (keepZero || value > 0))) continue;
+    day.values.push(value);
+    day.timestamps.push(time);
+    if (withDegrees) {
+      celsius.push(span.celsius[i]);
+      fahrenheit.push(span.fahrenheit[i]);
+    }
+  }
+  if (withDegrees) Object.assign(day, { celsius, fahrenheit });
+  return day;
+}
+
+// Asks for the same span of a table that meet while its statement is still out share that statement's rows
+// (a refresh asks for today's rows of a table for several windows, some after a storage read). An ask made
+// once the rows are back reads again, so it sees rows stored since.
+const spanReads = new Map<string, Promise<SpanColumns>>();
+
+function sharedSpan(key: string, read: () => Promise<SpanColumns>): Promise<SpanColumns> {
+  let rows = spanReads.get(key);
+  if (!rows) {
+    rows = read();
+    spanReads.set(key, rows);
+    const forget = () => {
+      if (spanReads.get(key) === rows) spanReads.delete(key);
+    };
+    rows.then(forget, forget);
+  }
+  return rows;
 }
 
 function toTimedValue(table: string, row: SqlRow): TimedValue {
@@ -294,20 +395,28 @@ export class ReadOperations {
     const worn = WORN_TABLES.includes(table);
     const from = windows[windows.length - 1][0];
     const to = windows[0][1];
-    const rows = await readOr<TimedValue[]>([], () =>
-      worn ? readWornSamples(table, childId, from, to) : readAllSamples(table, childId, from, to),
+    const span = await readOr<SpanColumns>(emptyColumns(), () =>
+      sharedSpan(JSON.stringify([table, childId, from, to]), () =>
+        (worn ? readWornRows(table, childId, from, to) : readAllRows(table, childId, from, to)).then((rows) =>
+          columnsOf(table, rows),
+        ),
+      ),
     );
     const unit = worn ? await storedUnitSystem() : undefined;
+    const isTemperature = table === tables.TEMPERATURE;
+    const source = isTemperature && unit === US_IMPERIAL ? span.fahrenheit : span.values;
+    // Worn days keep values above 0 (steps: all); plain days keep every value.
+    const keepZero = !worn || table === tables.STEPS;
+    const { times } = span;
     const records: DayChartValue[] = new Array<DayChartValue>(windows.length);
     let next = 0;
     for (let daysBack = windows.length - 1; daysBack >= 0; daysBack -= 1) {
       const [start, end] = windows[daysBack];
-      while (next < rows.length && rows[next].timeStamp < start) next += 1;
+      while (next < times.length && times[next] < start) next += 1;
       const first = next;
-      while (next < rows.length && rows[next].timeStamp <= end) next += 1;
-      const dayRows = rows.slice(first, next);
+      while (next < times.length && times[next] <= end) next += 1;
       records[daysBack] = {
-        ...(worn ? wornDay(table, dayRows, unit) : plainDay(dayRows)),
+        ...dayOfColumns(span, source, first, next, keepZero, isTemperature),
         index: daysBack,
         timestamp: start,
         dayLabel: getDayLabelForTimestamp(start),
@@ -454,9 +563,10 @@ export class ReadOperations {
         );
         // A map keeps the days in the order first met.
         const byDay = new Map<string, DailyStepsTotal>();
+        const dateOf = shortDatesInOrder();
         for (const row of rows) {
           const time = Number(row.timeStamp);
-          const day = shortDateOf(time);
+          const day = dateOf(time);
           const total = byDay.get(day) ?? { steps: 0, lastTS: time, day };
           total.steps += Number(row.value) / MULTIPLICATION.hundred;
           total.lastTS = time;

@@ -10,9 +10,28 @@ export function dayWindow(daysBack: number): [number, number] {
   return [start, getTimestamp(start)[1]];
 }
 
-/** The local calendar date of a time, in the device's short form. */
+/** The local calendar date of a time, in the device's short form (M/D/YYYY). */
 export function shortDateOf(time: number): string {
-  return dayjs.unix(time).format('M/D/YYYY');
+  const date = new Date(time * 1000);
+  if (Number.isNaN(date.getTime())) return dayjs.unix(time).format('M/D/YYYY');
+  return `${date.getMonth() + 1}/${date.getDate()}/${String(date.getFullYear()).padStart(4, '0')}`;
+}
+
+/**
+ * `shortDateOf` for a run of times in order: a date is made once per local day met and reused while the
+ * times stay within that day's bounds, so a day of samples costs one date, not one per row.
+ */
+export function shortDatesInOrder(): (time: number) => string {
+  let start = 0;
+  let end = -1;
+  let date = '';
+  return (time) => {
+    if (!(time >= start && time <= end)) {
+      date = shortDateOf(time);
+      [start, end] = getTimestamp(time);
+    }
+    return date;
+  };
 }
 
 /** The given local hour on the date `daysBack` days before today, in Unix seconds. */

@@ -138,19 +138,25 @@ export class DataCalculation {
     const celsius: number[] = [];
     const fahrenheit: number[] = [];
     let minutes = 0;
+    // Only the temperature figures read the degree lists.
+    const withDegrees = kind === CHART_TYPE.temperature;
     for (const day of days) {
       let first = -1;
       let last = -1;
-      day.timestamps.forEach((t, i) => {
-        if (!inWindow(t)) return;
+      const stamps = day.timestamps;
+      for (let i = 0; i < stamps.length; i++) {
+        const t = stamps[i];
+        if (!inWindow(t)) continue;
         if (first < 0) first = i;
         last = i;
         values.push(day.values[i]);
         times.push(t);
-        celsius.push(day.celsius?.[i] ?? 0);
-        fahrenheit.push(day.fahrenheit?.[i] ?? 0);
-      });
-      if (first >= 0) minutes += coveredMinutes(day.timestamps, first, last + 1);
+        if (withDegrees) {
+          celsius.push(day.celsius?.[i] ?? 0);
+          fahrenheit.push(day.fahrenheit?.[i] ?? 0);
+        }
+      }
+      if (first >= 0) minutes += coveredMinutes(stamps, first, last + 1);
     }
     const counter = values.length;
     const total = values.reduce((sum, v) => sum + v, 0);

@@ -226,6 +226,52 @@ describe('chart days', () => {
   });
 });
 
+describe('reads that run often', () => {
+  const local = (text: string) => Math.floor(new Date(text).getTime() / 1000);
+
+  test('daily step totals work out each date once per day, not once per row', async () => {
+    const first = local('2026-06-08T00:00:00');
+    const rows = [0, 1, 2].flatMap((day) =>
+      Array.from({ length: 300 }, (_, i) => row(8, first + day * 86400 + i * 60, 1)),
+    );
+    await InsertOperations.insertStepsData(rows, 'steps');
+    const years = jest.spyOn(Date.prototype, 'getFullYear');
+    const totals = await new Promise<{ steps: number; day: string }[]>((resolve) =>
+      ReadOperations.getDailyTotalSteps(CHILD, first - 1, first + 3 * 86400, resolve),
+    );
+    const calls = years.mock.calls.length;
+    years.mockRestore();
+
+    expect(totals.map(({ steps, day }) => [day, steps])).toEqual([
+      ['6/8/2026', 300],
+      ['6/9/2026', 300],
+      ['6/10/2026', 300],
+    ]);
+    expect(calls).toBeLessThan(30);
+  });
+
+  test("asks for today's rows made while one read is out share it; a later ask reads again", async () => {
+    const recorded = await freshDatabase();
+    const statements = () => recorded.map(({ sql }) => sql).filter((sql) => sql.includes('FROM heartRate'));
+    const start = local(new Date().toDateString());
+    await InsertOperations.insertActionTypeData([action(start + 1, 1), action(start + 2, 1)], 'actionType');
+    await InsertOperations.insertHeartRateData([heart(start + 1, 80)], 'heartRate');
+
+    const [a, b] = await Promise.all([
+      days(1, 'heartRate'),
+      // Asked a turn later, as a card that first reads a setting asks.
+      Promise.resolve().then(() => days(1, 'heartRate')),
+    ]);
+    expect(a[0].values).toEqual([80]);
+    expect(b[0].values).toEqual([80]);
+    expect(statements()).toHaveLength(1);
+
+    await InsertOperations.insertHeartRateData([heart(start + 2, 90)], 'heartRate');
+    expect((await days(1, 'heartRate'))[0].values).toEqual([80, 90]);
+    expect(statements()).toHaveLength(2);
+  });
+});
+
 describe('cache pages', () => {
   test('pages of 500 in storage order, only of the child, until the cache is empty', async () => {
     const cacheRows = (child: string, n: number) =>

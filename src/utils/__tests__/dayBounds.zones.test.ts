@@ -1,7 +1,8 @@
 /**
  * @jest-environment ./test/timeZoneEnvironment.ts
  */
-import { dayWindow } from '../../database/dayWindow';
+import dayjs from 'dayjs';
+import { dayWindow, shortDateOf, shortDatesInOrder } from '../../database/dayWindow';
 import { getDayLabelForTimestamp, getMidnightTimestamp, getTimestamp } from '../dateUtils';
 import { localDateIn, useTimeZone } from '../../../test/timeZone';
 
@@ -77,5 +78,27 @@ describe.each(zones)('day bounds in %s', (zone, days) => {
     jest.setSystemTime(noonOf(nextDate(date)));
     expect(getMidnightTimestamp(1)).toBe(start);
     expect(dayWindow(1)).toEqual([start, end]);
+  });
+
+  test.each(days)('the short date of each second around %s is its local date', (date) => {
+    const [start, end] = getTimestamp(noonOf(date).getTime() / 1000);
+    const times = [
+      start - 3600,
+      start - 1,
+      start,
+      start + 1,
+      noonOf(date).getTime() / 1000,
+      end - 1,
+      end,
+      end + 1,
+    ];
+    const inOrder = shortDatesInOrder();
+    for (const t of times) {
+      const expected = dayjs.unix(t).format('M/D/YYYY');
+      expect(shortDateOf(t)).toBe(expected);
+      expect(inOrder(t)).toBe(expected);
+    }
+    // Times that go back to an earlier day are dated afresh too.
+    expect(inOrder(start - 1)).toBe(dayjs.unix(start - 1).format('M/D/YYYY'));
   });
 });
