@@ -222,9 +222,14 @@ export async function startBackend(overrides: Partial<ServerOptions> = {}): Prom
       res.status(status).json({ message: status === 500 ? 'Internal error' : error.message });
   });
 
-  const server: Server = await new Promise((resolve, reject) => {
-    const listening = app.listen(options.port, options.host, () => resolve(listening));
-    listening.on('error', reject);
+  // Express 5 hands a failed listen (a port in use) to this callback as its argument.
+  const server: Server = await new Promise<Server>((resolve, reject) => {
+    const listening = app.listen(options.port, options.host, (error?: Error) =>
+      error ? reject(error) : resolve(listening),
+    );
+  }).catch((error: unknown) => {
+    store.close();
+    throw error;
   });
   const { port } = server.address() as AddressInfo;
   baseUrl = `http://${options.host}:${port}`;
