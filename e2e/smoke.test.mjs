@@ -40,6 +40,8 @@ test('the start screen covers the splash until it routes on: a first visit opens
   await page.getByTestId('screen-Landing').waitFor({ timeout: 15000 });
   await page.getByTestId('start-screen').waitFor({ state: 'detached', timeout: 5000 });
   assert.equal(await page.evaluate(() => globalThis.tavloE2E?.currentRoute()), 'Landing');
+  // The console can reach the simulated bands (to put one on its charger) before any sign-in.
+  assert.equal(await page.evaluate(() => globalThis.tavloBandWorld?.band('Tavlo-0001')?.onCharger), false);
   await screenshot(page, 'first-screen');
   assert.deepEqual(errors, []);
   await page.close();

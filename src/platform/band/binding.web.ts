@@ -7,10 +7,13 @@ function bandNamesFromAddress(): string[] | undefined {
   return names ? names.split(',').filter((n) => n !== '') : undefined;
 }
 
-// The browser has no band radio: the app talks to simulated bands, which browser tests script through
-// the world published on the page.
+const pageWorld = () => defaultSimulatedWorld(bandNamesFromAddress());
+
+// The browser has no band radio: the app talks to simulated bands, which the console and browser tests
+// script through the world published on the page. It is there from the first page (a parent may need it
+// before the app first asks for a band), made when first reached.
+Object.defineProperty(globalThis, 'tavloBandWorld', { configurable: true, enumerable: true, get: pageWorld });
+
 export function defaultBandPlatform(): BandPlatform {
-  const world = defaultSimulatedWorld(bandNamesFromAddress());
-  (globalThis as { tavloBandWorld?: unknown }).tavloBandWorld = world;
-  return world.platform;
+  return pageWorld().platform;
 }
