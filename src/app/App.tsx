@@ -7,7 +7,7 @@ import { SmartLookManager } from '../analytics/SmartLookManager';
 import { requestExternalStoragePermission } from '../band/permissions';
 import { ConnectionLost } from '../components/common/ConnectionLost';
 import { commonStrings } from '../constants/commonStrings';
-import { Router } from '../navigation/Router';
+import { Router } from './Router';
 import { appStates } from '../platform/app-state';
 import { CrashErrorBoundary } from '../platform/crash';
 import { AUTHENTICATION_TOKEN_CHANGE, AuthenticationStore } from '../services/AuthenticationStore';

@@ -1,5 +1,5 @@
 // The stores index: passes on the stores, the shared holders and the band-state observer functions.
-export { ContextStore } from '../app/ContextStore';
+export { ContextStore } from '../utils/ContextStore';
 export { DeviceStore } from '../band/DeviceStore';
 export { addObserver, notifyObservers, removeObserver, setDeviceState } from '../band/DeviceStateObservers';
 export { AlertStore } from '../health/AlertStore';

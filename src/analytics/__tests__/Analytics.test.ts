@@ -4,7 +4,7 @@ import { renderWithTheme } from '../../../test/renderWithTheme';
 import { DeviceStore } from '../../band/DeviceStore';
 import { routeName } from '../../constants/routeName';
 import { dispatchCall } from '../../navigation/navigationRef';
-import { Router } from '../../navigation/Router';
+import { Router } from '../../app/Router';
 import { commonStrings } from '../../constants/commonStrings';
 import { AppEmitter } from '../../utils/AppEmitter';
 import { setAnalyticsClient } from '../../platform/analytics';

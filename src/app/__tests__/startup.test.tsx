@@ -3,7 +3,7 @@ import * as permissions from '../../band/permissions';
 import { routeName } from '../../constants/routeName';
 import { homeGroup } from '../../navigation/homeGroup';
 import { dispatchCall } from '../../navigation/navigationRef';
-import { Router } from '../../navigation/Router';
+import { Router } from '../Router';
 import { setEmulatedPhone, type EmulatedPhone } from '../../platform/device/platform';
 import { setNotifications } from '../../platform/notifications';
 import { RecordingNotifications } from '../../platform/notifications/memory';

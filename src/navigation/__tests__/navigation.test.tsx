@@ -13,7 +13,7 @@ import {
   nestedNavigate,
 } from '../navigationRef';
 import { renderWithTheme } from '../../../test/renderWithTheme';
-import { Router } from '../Router';
+import { Router } from '../../app/Router';
 
 type Nav = { name: string; state?: { index: number; routes: Nav[] } };
 

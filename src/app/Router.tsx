@@ -6,17 +6,17 @@ import {
 } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
-import { AppContextProvider } from '../app/contexts/AppCommonContext';
-import { AppProvider } from '../app/contexts/AppContext';
-import { ProcessingLoader } from '../app/overlays/ProcessingLoader';
-import { ResetContextView } from '../app/overlays/ResetContextView';
-import { UnableToConnectView } from '../app/overlays/UnableToConnectView';
+import { AppContextProvider } from './contexts/AppCommonContext';
+import { AppProvider } from './contexts/AppContext';
+import { ProcessingLoader } from './overlays/ProcessingLoader';
+import { ResetContextView } from './overlays/ResetContextView';
+import { UnableToConnectView } from './overlays/UnableToConnectView';
 import { crashReporter } from '../platform/crash';
 import { withPageQuery } from '../platform/pageQuery';
 import { appColors } from '../theme/appColors';
 import { useColors } from '../theme/useColors';
-import { navigationRef } from './navigationRef';
-import { AppStackRoutes } from './routes';
+import { navigationRef } from '../navigation/navigationRef';
+import { AppStackRoutes } from '../navigation/routes';
 
 const registerNavigation = () => crashReporter().registerNavigation(navigationRef);
 
