@@ -1,7 +1,7 @@
 import { NavigationContext, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationOptions, NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useContext, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, type ImageStyle, type StyleProp, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, type ImageStyle, type StyleProp, type TextStyle } from 'react-native';
 import type { Palette } from '../../theme/appColors';
 import type { Fonts } from '../../theme/fonts';
 import { heightPercentageToDP as hp, widthPercentageToDP as wp } from '../../theme/layout';
@@ -27,10 +27,15 @@ export interface CustomHeaderOnboardBarProps {
   [setting: string]: unknown;
 }
 
+// The stack's header bar is this tall without the status bar; the logo keeps inside it with a margin above and
+// below, since 8 % of a tall phone's height is more than the bar and the bar cuts the tile's top.
+const HEADER_BAR = Platform.select({ ios: 44, android: 56, default: 64 });
+const LOGO_MARGIN = 6;
+
 export const CustomHeaderStyle = (colors: Palette, fonts: Fonts) =>
   StyleSheet.create({
     title: { fontFamily: fonts.SEMIBOLD, fontSize: fonts.FONT_18, color: colors.BLACK, textAlign: 'center' },
-    logo: { height: hp(8), width: hp(10), alignSelf: 'center' },
+    logo: { height: Math.min(hp(8), HEADER_BAR - 2 * LOGO_MARGIN), width: hp(10), alignSelf: 'center' },
     left: { height: hp(2.5), width: wp(2.5) },
     // A 44-point touch area around the small arrow or cross; the picture keeps its size.
     leftTouch: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },

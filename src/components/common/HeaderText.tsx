@@ -17,7 +17,10 @@ export const HeaderTitleStyle = (_colors: Palette) =>
     logo: { height: hp(5), width: hp(15), alignSelf: 'center' },
   });
 
-/** A semibold heading; without a title (absent or null, not "") the white app logo. */
+/**
+ * A semibold heading; without a title (absent or null, not "") the app logo. The logo is a coloured tile, drawn
+ * in its own colours: tinted, every pixel of it would take the tint and leave a blank square.
+ */
 export function HeaderTitle({ headerTitle, fontSize, numberOfLines, headerTitleStyle }: HeaderTextProps) {
   const { styles, colors, fonts, images } = useStyles(HeaderTitleStyle);
   if (headerTitle === undefined || headerTitle === null) {
@@ -26,7 +29,6 @@ export function HeaderTitle({ headerTitle, fontSize, numberOfLines, headerTitleS
         imageSource={images.LOGO}
         imageStyle={styles.logo}
         activeOpacity={1}
-        tintColor={colors.WHITE}
         touchStyle={styles.logo}
         testID="header-logo"
       />

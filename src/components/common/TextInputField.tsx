@@ -8,7 +8,6 @@ import {
   type TextInputProps,
   type TextStyle,
 } from 'react-native';
-import { emulatedPhone } from '../../platform/device/platform';
 import type { Palette } from '../../theme/appColors';
 import type { Fonts } from '../../theme/fonts';
 import { heightPercentageToDP as hp } from '../../theme/layout';
@@ -28,7 +27,9 @@ export interface TextInputFieldProps extends TextInputProps {
 }
 
 export const TextInputStyle = (colors: Palette, fonts: Fonts) => {
-  const onAndroid = emulatedPhone().os === 'android';
+  // Android's own text box insets its text; the offsets take that inset back so the text starts at the label
+  // and the underline. The web's entry has no inset, whichever phone the page plays, so they stay 0 there.
+  const onAndroid = Platform.OS === 'android';
   // The label floats in the column's top padding, which is at least one label line high, so it never
   // lies over the entry's text (a label lowered into the entry, as on Android, covered the value).
   const labelLine = Math.round(fonts.FONT_14 * 1.4);
@@ -42,6 +43,8 @@ export const TextInputStyle = (colors: Palette, fonts: Fonts) => {
       marginLeft: onAndroid ? -4 : 0,
     },
     multiline: { textAlignVertical: 'top' },
+    // The underline darkens to show focus; the browser's own ring would box the text in beside it.
+    noRing: { outlineStyle: 'solid', outlineWidth: 0 },
     label: { position: 'absolute', left: 0, top: 0, lineHeight: labelLine },
     line: { height: hp(0.1), marginTop: onAndroid ? -2 : 5 },
   });
@@ -90,7 +93,12 @@ function TextInputFieldView({
         onBlur={() => setFocused(false)}
         keyboardType={keyboardType}
         multiline={multiline}
-        style={[styles.input, multiline && styles.multiline, inputStyle]}
+        style={[
+          styles.input,
+          multiline && styles.multiline,
+          Platform.OS === 'web' && styles.noRing,
+          inputStyle,
+        ]}
         {...rest}
       />
       {isBottomLine ? (

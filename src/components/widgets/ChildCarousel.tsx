@@ -196,13 +196,11 @@ export function ChildCarousel({
         testID="child-switcher"
       >
         {faces.map((child, index) => (
+          // The white disc stays opaque and only the picture fades: a faded disc let the add picture behind
+          // it show through, so the other children's faces read as the "+".
           <View
             key={child.id}
-            style={[
-              styles.face,
-              { marginLeft: index === 0 ? 0 : -wp(4), zIndex: FACES - index, opacity: index === 0 ? 1 : 0.5 },
-              imageStyle,
-            ]}
+            style={[styles.face, { marginLeft: index === 0 ? 0 : -wp(4), zIndex: FACES - index }, imageStyle]}
           >
             {loading ? (
               <Image source={images.LOADER_GIF} style={styles.spinner} onLoad={() => setLoading(false)} />
@@ -212,7 +210,7 @@ export function ChildCarousel({
                 placeholder={images.IC_USER}
                 placeholderContentFit="cover"
                 contentFit="cover"
-                style={styles.facePicture}
+                style={[styles.facePicture, { opacity: index === 0 ? 1 : 0.5 }]}
                 testID={`child-face-${index}`}
               />
             )}

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { renderWithTheme } from '../../../../test/renderWithTheme';
+import { images } from '../../../constants/images';
 import { strings } from '../../../constants/strings/strings';
 import { setNetwork } from '../../../platform/network';
 import { FakeNetwork } from '../../../platform/network/memory';
@@ -64,10 +65,12 @@ describe('headings', () => {
     expect(screen.queryByTestId('header-logo') !== null).toBe(logo);
   });
 
-  it('HeaderText tints the logo white', () => {
+  it('HeaderText draws the logo tile in its own colours, untinted', () => {
     renderWithTheme(<HeaderText />);
     const logo = screen.getByTestId('header-logo');
-    expect(flat(logo.findByProps({ resizeMode: 'contain' }))).toMatchObject({ tintColor: colors.WHITE });
+    const picture = logo.findByProps({ resizeMode: 'contain' });
+    expect(picture.props.source).toBe(images.LOGO);
+    expect(flat(picture)).not.toHaveProperty('tintColor');
   });
 
   it('HeaderSubHeader lets the caller win over its alignment and margins, and the sub-heading takes taps', () => {
