@@ -344,8 +344,14 @@ export class BaseLineStore {
         });
       }
       // The next local day, 23 or 25 hours long across a clock change.
-      [start, end] = getTimestamp(end + 1);
-      if (start === 0) break;
+      const [nextStart, nextEnd] = getTimestamp(end + 1);
+      if (nextStart === 0) break;
+      // A day that does not lie after the one just read would be read again for ever.
+      if (nextStart <= start || nextEnd < nextStart) {
+        AppLog.error(`baseline day walk stopped: the day after ${start}-${end} is ${nextStart}-${nextEnd}`);
+        return;
+      }
+      [start, end] = [nextStart, nextEnd];
     }
     callback(collected);
   }

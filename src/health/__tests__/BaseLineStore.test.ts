@@ -4,7 +4,9 @@ import { tables } from '../../constants/tables';
 import { ReadOperations } from '../../database/ReadOperations';
 import { API } from '../../services/API';
 import type { SEScoreWindow } from '../../services/types';
+import { AppLog } from '../../utils/AppLog';
 import { AsyncLocalStorage } from '../../utils/AsyncLocalStorage';
+import * as dateUtils from '../../utils/dateUtils';
 import {
   every,
   healthChild,
@@ -142,6 +144,40 @@ describe('the day walk over stored data', () => {
     await store.heartRateBaselineCalculation(world.childId);
     expect(store.baselineData.heartRate).toBe(80);
   });
+
+  // Day bounds that stop moving forward (a broken date helper) read the same day again and again: an empty one
+  // for ever, without the thread ever going back to a timer; one with samples counts twice.
+  test.each([
+    ['an empty day', [['2026-11-29', '23:00']]],
+    [
+      'a day with samples',
+      [
+        ['2026-11-30', '09:00'],
+        ['2026-11-30', '10:00'],
+      ],
+    ],
+  ] as [string, [string, string][]][])(
+    'a day that does not advance ends the walk with an error: %s',
+    async (_name, samples) => {
+      const store = await childOn('2026-12-04');
+      await storeHeartRates(
+        world.childId,
+        samples.map(([day, hhmm]) => ({ time: at(day, hhmm), value: 80 })),
+      );
+      // From 30 November on, every "next day" is 30 November again.
+      const stuckAt = at('2026-11-30', '12:00');
+      const real = dateUtils.getTimestamp;
+      jest.spyOn(dateUtils, 'getTimestamp').mockImplementation((time) => real(Math.min(time, stuckAt)));
+      const logged = jest.spyOn(AppLog, 'error').mockImplementation(() => undefined);
+      try {
+        await store.heartRateBaselineCalculation(world.childId);
+      } finally {
+        jest.restoreAllMocks();
+      }
+      expect(logged).toHaveBeenCalledWith(expect.stringContaining('baseline day walk stopped'));
+      expect([store.baselineData.heartRate, store.baselineData.hrDays]).toEqual([0, 0]);
+    },
+  );
 
   test('a present baseline only counts as complete; stored first rows fill zeros, temperature as 37', async () => {
     const store = await childOn('2026-12-02');
