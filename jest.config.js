@@ -14,9 +14,10 @@ module.exports = {
   },
   globalSetup: '<rootDir>/test/globalSetup.ts',
   setupFiles: ['<rootDir>/test/jest.setup.ts'],
-  // Rendering tests take seconds on a loaded machine; a test that truly hangs still fails, only later.
+  // Rendering tests take seconds on a loaded machine; a test that truly hangs still fails, only later. One
+  // that holds its thread so that no timer fires is ended by the watchdog.
   testTimeout: 30000,
-  setupFilesAfterEnv: ['<rootDir>/test/jest.afterEnv.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/hangWatchdog.ts', '<rootDir>/test/jest.afterEnv.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
   modulePathIgnorePatterns: ['<rootDir>/dist/'],
 };
