@@ -1,1 +1,1 @@
-export { hideStartScreen } from './binding';
+export { hideStartScreen, msSinceStart } from './binding';

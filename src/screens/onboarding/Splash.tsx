@@ -6,7 +6,7 @@ import { commonStrings } from '../../constants/commonStrings';
 import { routeName } from '../../constants/routeName';
 import { nestedNavigate } from '../../navigation/navigationRef';
 import { inAppBrowser } from '../../platform/browser';
-import { hideStartScreen } from '../../platform/splash-screen';
+import { hideStartScreen, msSinceStart } from '../../platform/splash-screen';
 import { loadAppFonts } from '../../theme/fontFiles';
 import { AsyncLocalStorage } from '../../utils/AsyncLocalStorage';
 import { isRedirect } from './auth/AuthController';
@@ -40,8 +40,10 @@ export function Splash(props: ScreenProps) {
         hideStartScreen();
         return;
       }
-      // The faces load during the wait; the next screen's text waits for them.
-      await Promise.all([pause(SPLASH_DELAY_MS), loadAppFonts()]);
+      // The wait counts from the start of the app where the platform knows it (a page's load), so the time
+      // spent fetching and running the scripts is part of it. The faces load meanwhile; the next screen's
+      // text waits for them.
+      await Promise.all([pause(Math.max(0, SPLASH_DELAY_MS - msSinceStart())), loadAppFonts()]);
       if (cancelled) return;
       const route = splashRoute(await readStartFlags());
       if (route === routeName.OWN_TAVLO_BAND)
