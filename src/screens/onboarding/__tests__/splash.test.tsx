@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { routeName } from '../../../constants/routeName';
 import { currentRouteName } from '../../../navigation/navigationRef';
-import { Router } from '../../../navigation/Router';
+import { Router } from '../../../app/Router';
 import * as startScreen from '../../../platform/splash-screen/binding';
 import { AsyncLocalStorage } from '../../../utils/AsyncLocalStorage';
 import { renderWithTheme } from '../../../../test/renderWithTheme';
