@@ -62,7 +62,17 @@ test('a band registered to another account is refused without a success, and the
 
   const { page, errors } = await phonePage();
   await openAtHome(page, suite.site, { login: 'refused-band@tavlo.test', band: 'Tavlo-0131' });
-  await page.evaluate(() => globalThis.tavloBandWorld.addBand({ name: 'Tavlo-0132', onCharger: true }));
+  await page.evaluate(() => {
+    const world = globalThis.tavloBandWorld;
+    world.addBand({ name: 'Tavlo-0132', onCharger: true });
+    // The other family's band must keep what it has not sent them yet.
+    globalThis.erasedBands = [];
+    const erase = world.bridge.flashMemory;
+    world.bridge.flashMemory = (uuid, callback) => {
+      globalThis.erasedBands.push(uuid);
+      erase(uuid, callback);
+    };
+  });
   const postsBefore = (await devicePosts()).length;
 
   await pairFromDashboard(page, 'Leo', 'Tavlo-0132');
@@ -79,6 +89,12 @@ test('a band registered to another account is refused without a success, and the
     refused.map((request) => request.status),
     [409],
   );
+  assert.deepEqual(await page.evaluate(() => globalThis.erasedBands), []);
+  const held = await page.evaluate(() => {
+    const world = globalThis.tavloBandWorld;
+    return world.band('Tavlo-0132').pendingRecords(world.nowSeconds()).length;
+  });
+  assert.ok(held > 300, `the refused band still holds ${held} records`);
 
   // "Try Again" leads to a fresh scan for the same child; from there the parent leaves for the dashboard.
   await page.getByText('Try Again').click();

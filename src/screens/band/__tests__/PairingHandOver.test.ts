@@ -27,10 +27,12 @@ import {
   type StandIn,
 } from '../../../../test/band/standIn';
 import { PAIRING_TIMINGS, PairingController } from '../pairing/PairingController';
+import { PairSuccessController } from '../pairing/PairSuccessController';
 
 const BAND = 'Tavlo-0001';
 let server: StandIn;
 let world: BandWorld;
+let leoId: string;
 
 afterEach(() => endStandInTest(server, world));
 
@@ -42,7 +44,24 @@ async function pairMiasBandForLeo() {
   world = installSimulatedWorld();
   const band = world.addBand({ name: BAND, onCharger: true });
   await selectStandInChild(server, { device_uuid: BAND, device_id: server.deviceId, ble_token: 'tok-1' });
-  addChild('c-leo', 'Leo');
+  // Leo is the stand-in's child too, so that the band's registration for him goes through.
+  leoId = (
+    (
+      await server.call('POST', 'child', {
+        first_name: 'Leo',
+        last_name: '',
+        parent_id: server.parentId,
+        date_of_birth: 'May 10, 2018',
+        gender: 'Male',
+        weight: 22,
+        height: 115,
+        weightUnits: 'kg',
+        heightUnits: 'cm',
+        relationship: 'Father',
+      })
+    ).body as { id: string }
+  ).id;
+  addChild(leoId, 'Leo');
   ContextStore.getResetView().setResetVisibleState('false');
   await setIsResetFlow(commonStrings.FALSE);
   // What the erase would drop: the records the band has not sent by then.
@@ -53,7 +72,7 @@ async function pairMiasBandForLeo() {
     erase(uuid, callback);
   };
   const nav = pairingNavigator();
-  const controller = new PairingController({ navigateFrom: routeName.CHILD_PROFILE, childId: 'c-leo' }, nav);
+  const controller = new PairingController({ navigateFrom: routeName.CHILD_PROFILE, childId: leoId }, nav);
   await controller.open();
   await run(world.timings.scanMs + 500, 50);
   await controller.buttonPress(BAND);
@@ -77,9 +96,15 @@ describe.each(PLATFORMS)('a sibling’s band paired on %s', (os) => {
     expect(nav.toPairSuccess).toHaveBeenCalledTimes(1);
     expect(nav.toPairSuccess.mock.calls[0][0]).toMatchObject({
       bandName: BAND,
-      childId: 'c-leo',
+      childId: leoId,
       movedFromChildName: 'Mia',
     });
+    // The success screen erases the band once the back end has taken it for Leo.
+    const successNav = { toFirmwareUpdate: jest.fn(), toGetData: jest.fn(), backToScan: jest.fn() };
+    const success = new PairSuccessController(nav.toPairSuccess.mock.calls[0][0], successNav);
+    void success.open();
+    await runUntil(() => atErase.length > 0, 30000, 50);
+    success.leave();
     expect(atErase).toEqual([0]);
     expect(band.delivered.length).toBeGreaterThan(300);
     const onStandIn = server.backend.store.bandRecords(server.childId, 0, 2 ** 31);

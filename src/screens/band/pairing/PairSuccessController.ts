@@ -18,10 +18,10 @@ import { AppEmitter } from '../../../utils/AppEmitter';
 import { AppLog } from '../../../utils/AppLog';
 import { AsyncLocalStorage } from '../../../utils/AsyncLocalStorage';
 import { built, sendRequest } from '../shared/requests';
-import { TimerSet, type TimerHandle } from '../../../utils/TimerSet';
+import { pause, TimerSet, within, type TimerHandle } from '../../../utils/TimerSet';
 import { StateHolder } from '../shared/StateHolder';
 import type { FirmwareRouteParams } from '../firmware/FirmwareRunController';
-import type { PairSuccessParams } from './PairingController';
+import { PAIRING_TIMINGS, type PairSuccessParams } from './PairingController';
 import type { PairingOrigin } from './pairingSteps';
 
 export const PAIR_SUCCESS_TIMINGS = {
@@ -189,22 +189,47 @@ export class PairSuccessController {
       ChildDeviceAction({ ...request, ReportRefusal: true }),
       'ChildDeviceData',
     );
-    this.registering = false;
     if (posted.kind === 'refused' && posted.status === HELD_ELSEWHERE) {
+      this.registering = false;
       this.refusedAsElsewhere();
       return;
     }
     if (posted.kind !== 'done') {
+      this.registering = false;
       AppLog.info(`band not registered: ${posted.kind}`);
       this.set({ registrationFailed: true });
       return;
     }
+    // Only a band the back end has taken for this child is erased: one that another account holds keeps
+    // what it has not sent, and the new child's band store starts on an erased band.
+    if (!(await this.eraseBand())) {
+      this.registering = false;
+      this.set({ registrationFailed: true });
+      return;
+    }
+    this.registering = false;
     requestStore.dispatch(GlobalCustomActions(GLOBAL_CHILD_RESET_DATA, {}));
     await AsyncLocalStorage.removeData(commonStrings.ASYNC_ONBOARD_CHILD);
     UserStore.saveOnboardingInfo(commonStrings.Y_VALUE, commonStrings.Y_VALUE, commonStrings.N_VALUE);
     await this.reloadChildren();
     this.registered = true;
     if (this.pendingExit) this.leaveFor(this.pendingExit);
+  }
+
+  /** Erases what the band stores, then leaves it a moment; false when the erase fails or does not answer. */
+  private async eraseBand(): Promise<boolean> {
+    const erased = await within(
+      this.timers,
+      PAIRING_TIMINGS.eraseGuardMs,
+      bandActions.eraseMemory(this.params.bandName).then(() => true),
+      false,
+    );
+    if (!erased) {
+      AppLog.info('band not erased after its registration');
+      return false;
+    }
+    await pause(this.timers, PAIRING_TIMINGS.afterEraseMs);
+    return !this.left;
   }
 
   private async reloadChildren(): Promise<void> {

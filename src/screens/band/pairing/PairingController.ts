@@ -45,6 +45,8 @@ export const PAIRING_TIMINGS = {
   beforeConnectMs: 3000,
   iosGuardMs: 45000,
   androidGuardMs: 60000,
+  /** The erase that follows the band's registration: its answer, and the pause after it. */
+  eraseGuardMs: 10000,
   afterEraseMs: 3000,
   beforeResetMs: 10000,
   resetGuardMs: 50000,
@@ -297,8 +299,7 @@ export class PairingController {
       this.armGuard(PAIRING_TIMINGS.iosGuardMs, this.iosGuardExpired),
     );
     if (!handedOver) return;
-    await bandActions.eraseMemory(bandName);
-    await pause(this.timers, PAIRING_TIMINGS.afterEraseMs);
+    // The band is erased on the success screen, once the back end has taken it for the child.
     await this.goToPairSuccess(tokenFromConnect(result));
   }
 
@@ -316,14 +317,13 @@ export class PairingController {
       this.armGuard(PAIRING_TIMINGS.androidGuardMs, () => this.checkTryAndConnect()),
     );
     if (!handedOver) return;
-    await bandActions.eraseMemory(this.state.selectedDevice);
-    await pause(this.timers, PAIRING_TIMINGS.afterEraseMs);
     this.set({ isLoading: false });
     await this.goToPairSuccess(token);
   }
 
   /**
-   * The erase drops what the band has not sent yet: a band that one of the parent's children holds first
+   * The erase (after the registration) drops what the band has not sent yet: a band that one of the parent's
+   * children holds first
    * hands those records over to that child, with the attempt's guard held meanwhile (the hand-over has
    * bounds of its own) and armed afresh after it. When they cannot be handed over the band is not erased
    * and the pairing ends with an error; false then, and while another hand-over of this pairing runs.
