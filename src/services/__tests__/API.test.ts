@@ -176,6 +176,54 @@ describe('WithTokenApi', () => {
     expect(secure.entries.get(commonStrings.ASYNC_REFRESH_TOKEN)).toBe('refresh-1');
   });
 
+  test('two requests refused together share one refresh, and each is resent once with its token', async () => {
+    replies = [
+      { status: 401, data: 'expired' },
+      { status: 401, data: 'expired' },
+      { status: 200, data: { access_token: 'access-2', id_token: 'id-2', expires_in: 3600 } },
+      { status: 200, data: { n: 1 } },
+      { status: 200, data: { n: 2 } },
+    ];
+    // Both refusals arrive together, and the stored-token read that the first makes before it refreshes is
+    // held open until the second has made its own: both come to the refresh while it is not yet in flight.
+    let refusing: (() => void)[] | null = [];
+    let refused = false;
+    apiClient.defaults.adapter = (config) => {
+      const waiting = refusing;
+      if (waiting === null) return scriptedAdapter(config);
+      return new Promise((resolve, reject) => {
+        waiting.push(() => void scriptedAdapter(config).then(resolve, reject));
+        if (waiting.length < 2) return;
+        refusing = null;
+        refused = true;
+        for (const answer of waiting) answer();
+      });
+    };
+    const read = AsyncLocalStorage.getData.bind(AsyncLocalStorage);
+    let reads = 0;
+    let releaseFirst: () => void = () => undefined;
+    const spy = jest.spyOn(AsyncLocalStorage, 'getData').mockImplementation(async (key) => {
+      if (refused && key === commonStrings.ASYNC_AUTH_TOKEN) {
+        reads += 1;
+        if (reads === 1) await new Promise<void>((resolve) => (releaseFirst = resolve));
+        else if (reads === 2) releaseFirst();
+      }
+      return read(key);
+    });
+    try {
+      const answers = await Promise.all([
+        API.WithTokenApi({ EndPoint: 'getparent', Method: 'GET' }),
+        API.WithTokenApi({ EndPoint: 'getchildren', Method: 'GET' }),
+      ]);
+      expect(reads).toBe(2);
+      expect(seen.filter((s) => s.url.endsWith('/oauth2/token'))).toHaveLength(1);
+      expect(answers.map((answer) => answer?.[1])).toEqual([200, 200]);
+      expect(seen.slice(3).map((s) => s.authorization)).toEqual(['Bearer access-2', 'Bearer access-2']);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
   test.each([
     ['no body', ''],
     ['no access token', { id_token: 'id-2', expires_in: 3600 }],
