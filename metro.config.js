@@ -4,8 +4,8 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 
 const config = getDefaultConfig(__dirname);
-// expo-sqlite's web worker loads its engine as a wasm asset.
-config.resolver.assetExts.push('wasm');
+// expo-sqlite's web worker loads its engine as a wasm asset; the web build's faces are WOFF2 files.
+config.resolver.assetExts.push('wasm', 'woff2');
 // The back-end stand-in, browser tests and benchmarks are not part of the app bundle.
 config.resolver.blockList = [/\/server\/.*/, /\/e2e\/.*/, /\/bench\/.*/];
 // The transform cache lives in the checkout: a shared one in the temp folder would hand one checkout's

@@ -3,9 +3,11 @@ import { Rubik_500Medium } from '@expo-google-fonts/rubik/500Medium';
 import { Rubik_600SemiBold } from '@expo-google-fonts/rubik/600SemiBold';
 import { Rubik_700Bold } from '@expo-google-fonts/rubik/700Bold';
 import { loadAsync } from 'expo-font';
-import { useSyncExternalStore } from 'react';
 import { AppLog } from '../utils/AppLog';
 import { fonts } from './fonts';
+import { markFontsReady } from './fontsReady';
+
+export { useAppFonts } from './fontsReady';
 
 // Only the four faces the app names are bundled, under the names the styles use.
 export const fontFiles = {
@@ -16,8 +18,6 @@ export const fontFiles = {
 };
 
 let loading: Promise<void> | null = null;
-let ready = false;
-const listeners = new Set<() => void>();
 
 /**
  * Loads the app's faces once; resolves when they are ready, or when loading failed (text then falls back).
@@ -27,19 +27,6 @@ const listeners = new Set<() => void>();
 export function loadAppFonts(): Promise<void> {
   loading ??= loadAsync(fontFiles)
     .catch((error: unknown) => AppLog.log('fonts not loaded', error))
-    .then(() => {
-      ready = true;
-      for (const listener of listeners) listener();
-    });
+    .then(markFontsReady);
   return loading;
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-/** True once the app's faces are ready, or once loading failed; it does not start the loading. */
-export function useAppFonts(): boolean {
-  return useSyncExternalStore(subscribe, () => ready);
 }
