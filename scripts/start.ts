@@ -7,32 +7,17 @@ import { readOptions } from '../server/src/config';
 import { describeListenError } from '../server/src/listenError';
 import { serveFolder } from '../server/src/static';
 import { buildWeb, ROOT, webBuildEnv } from './webBuild';
+import { takeWebPort } from './webPort';
 
 const WEB_HOST = '127.0.0.1';
-const DEFAULT_WEB_PORT = 8081;
-
-function startArgs(args: string[]): { skipBuild: boolean; webPort: number; serverArgs: string[] } {
-  let skipBuild = false;
-  let webPort = DEFAULT_WEB_PORT;
-  const serverArgs: string[] = [];
-  for (let i = 0; i < args.length; i += 1) {
-    if (args[i] === '--skip-build') {
-      skipBuild = true;
-    } else if (args[i] === '--web-port') {
-      const value = args[i + 1] ?? '';
-      if (!/^\d+$/.test(value) || Number(value) > 65535) throw new Error('--web-port must be a port number');
-      webPort = Number(value);
-      i += 1;
-    } else {
-      serverArgs.push(args[i]);
-    }
-  }
-  return { skipBuild, webPort, serverArgs };
-}
 
 async function main(): Promise<void> {
-  const { skipBuild, webPort, serverArgs } = startArgs(process.argv.slice(2));
-  const options = readOptions(process.env, serverArgs);
+  const { webPort, rest } = takeWebPort(process.argv.slice(2));
+  const skipBuild = rest.includes('--skip-build');
+  const options = readOptions(
+    process.env,
+    rest.filter((arg) => arg !== '--skip-build'),
+  );
   // The page's port is taken before the build, so a port in use is told at once; the address is printed
   // only once the build is there.
   const web = await serveFolder(path.join(ROOT, 'dist'), WEB_HOST, webPort).catch((error: unknown) => {

@@ -54,13 +54,15 @@ test.each([
     'server/src/main.ts',
     () => ['--port', String(port)],
     'The back-end stand-in',
-    '--port N',
+    '127.0.0.1',
+    'npm run server -- --port N',
   ],
   [
     'npm start, the stand-in',
     'scripts/start.ts',
     () => ['--skip-build', '--web-port', '0', '--port', String(port)],
     'The back-end stand-in',
+    '127.0.0.1',
     'npm start -- --port N',
   ],
   [
@@ -68,14 +70,31 @@ test.each([
     'scripts/start.ts',
     () => ['--skip-build', '--web-port', String(port), '--port', '0'],
     'The web app',
+    '127.0.0.1',
     'npm start -- --web-port N',
+  ],
+  [
+    'npm run web, the stand-in',
+    'scripts/web.ts',
+    () => ['--web-port', '0', '--port', String(port)],
+    'The back-end stand-in',
+    '127.0.0.1',
+    'npm run web -- --port N',
+  ],
+  [
+    'npm run web, the development server',
+    'scripts/web.ts',
+    () => ['--web-port', String(port), '--port', '0'],
+    'The development server',
+    'localhost',
+    'npm run web -- --web-port N',
   ],
 ])(
   '%s on a taken port says which and how to choose another',
-  async (_name, script, args, what, option) => {
+  async (_name, script, args, what, host, option) => {
     const { code, stderr } = await run(script, [...args(), '--data', ':memory:']);
     expect(code).toBe(1);
-    expect(stderr).toContain(`${what} cannot listen on 127.0.0.1:${port}: the port is taken`);
+    expect(stderr).toContain(`${what} cannot listen on ${host}:${port}: the port is taken`);
     expect(stderr).toContain(option);
     expect(stderr).not.toMatch(/Cannot destructure|TypeError/);
   },
