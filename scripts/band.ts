@@ -50,5 +50,9 @@ const file = rawFileOfDays({
 });
 writeFileSync(options.out, file.content);
 console.log(`records: ${file.records.length}`);
-console.log(`bytes: ${file.byteCount}`);
+// An iOS file is the records' bytes written as hex text, about twice their size.
+const written = typeof file.content === 'string' ? Buffer.byteLength(file.content) : file.content.byteLength;
+console.log(
+  `bytes: ${written}${written === file.byteCount ? '' : ` (hex text of ${file.byteCount} record bytes)`}`,
+);
 console.log(`file: ${options.out}`);
