@@ -10,7 +10,6 @@ import {
   asleepMinutes,
 } from '../src/derive';
 import type { BandRecord } from '../src/records';
-import { fileFor } from '../src/static';
 import { dayKeyShort, localMidnight, nightKey, parseOffset } from '../src/tz';
 import { healthRecord } from '../testSupport';
 
@@ -217,17 +216,5 @@ describe('baselines', () => {
       healthRecord(at(4), { heartrate: 200, activityType: 4 }),
     ];
     expect(baselines(records, at(20), NEW_YORK_WINTER)).toMatchObject({ bpm_baseline: 90, bpm_stdev: 10 });
-  });
-});
-
-describe('web build files', () => {
-  it.each([
-    ['/index.html', '/srv/dist/index.html'],
-    ['/_expo/static/js/web/a.js', '/srv/dist/_expo/static/js/web/a.js'],
-    ['/../../etc/passwd', '/srv/dist/etc/passwd'],
-    ['/%2e%2e/%2e%2e/etc/passwd', '/srv/dist/etc/passwd'],
-    ['/a/%E0%A4%A', null],
-  ])('maps %s inside the folder', (requestPath, file) => {
-    expect(fileFor('/srv/dist', requestPath)).toBe(file);
   });
 });

@@ -1,35 +1,22 @@
 // Serves a built web app from a folder on loopback; unknown paths get index.html so the app's routes load.
-import { createServer, type Server } from 'node:http';
-import { readFile, stat } from 'node:fs/promises';
+import compression from 'compression';
+import express from 'express';
+import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import type { ServerResponse } from 'node:http';
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.map': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.wasm': 'application/wasm',
-  '.ico': 'image/x-icon',
-};
+// The export names scripts and assets by a hash of their content (`index-<hash>.js`, `Rubik.<hash>.ttf`,
+// `icon.<hash>@2x.png`): a name never comes back with other bytes, so the browser may keep them for good.
+const HASHED_NAME = /[.-][0-9a-f]{32}(@\d+x)?\.\w+$/;
+const YEAR_MS = 365 * 24 * 3600 * 1000;
 
-/** The file for a request path inside root, or null when the path would leave it. */
-export function fileFor(root: string, requestPath: string): string | null {
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(requestPath);
-  } catch {
-    return null;
-  }
-  const file = path.resolve(root, `.${path.posix.normalize(`/${decoded}`)}`);
-  return file === root || file.startsWith(root + path.sep) ? file : null;
+/** Hashed files are kept for a year without asking again; the rest (index.html first) is asked for each time. */
+export function cachingFor(file: string): string {
+  return HASHED_NAME.test(path.basename(file)) ? `public, max-age=${YEAR_MS / 1000}, immutable` : 'no-cache';
 }
+
+const setCaching = (res: ServerResponse, file: string) => res.setHeader('Cache-Control', cachingFor(file));
 
 export async function serveFolder(
   folder: string,
@@ -37,29 +24,20 @@ export async function serveFolder(
   port: number,
 ): Promise<{ url: string; server: Server }> {
   const root = path.resolve(folder);
-  const server = createServer(async (req, res) => {
-    const url = new URL(req.url ?? '/', 'http://localhost');
-    let file = fileFor(root, url.pathname);
-    if (file === null) {
-      res.writeHead(403).end();
-      return;
-    }
-    try {
-      if ((await stat(file)).isDirectory()) file = path.join(file, 'index.html');
-    } catch {
-      file = path.join(root, 'index.html');
-    }
-    try {
-      const body = await readFile(file);
-      res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
-      res.end(body);
-    } catch {
-      res.writeHead(404).end();
-    }
+  const app = express();
+  app.disable('x-powered-by');
+  app.use(compression());
+  // Cache-Control is set per file, not from maxAge, which would give index.html a lifetime too.
+  app.use(express.static(root, { cacheControl: false, setHeaders: setCaching }));
+  const index = path.join(root, 'index.html');
+  app.use((req, res, next) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') return next();
+    res.sendFile(index, { cacheControl: false, headers: { 'Cache-Control': 'no-cache' } }, (error) => {
+      if (error) next(error);
+    });
   });
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, host, () => resolve());
+  const server = await new Promise<Server>((resolve, reject) => {
+    const listening = app.listen(port, host, (error?: Error) => (error ? reject(error) : resolve(listening)));
   });
   const bound = (server.address() as AddressInfo).port;
   return { url: `http://${host}:${bound}`, server };
