@@ -10,7 +10,7 @@ import {
   ROWS_PER_DELETE,
   placeholders,
 } from './mainQueries';
-import { readCachePage, type CachePage, type CachePageReceiver } from './ReadOperations';
+import { readBandRecord, readCachePage, type CachePage, type CachePageReceiver } from './ReadOperations';
 import { SCHEMA, checkedColumns, checkedTable } from './schema';
 import type { SleepDataRow } from './types';
 
@@ -133,6 +133,39 @@ export class DeleteOperations {
         if (moved !== keys.length || rowIds.length !== keys.length) throw new Error('the page changed');
         return commonStrings.SUCCESS;
       }),
+    );
+  }
+
+  /**
+   * Offers the child's set-aside band records again: every readable row of "cache_old" moves back into "cache",
+   * after the rows waiting there, in one transaction. An unreadable row stays aside. Answers how many moved.
+   */
+  static async offerSetAsideCacheData(childId: string): Promise<number> {
+    const columns = checkedColumns(tables.CACHE, Object.keys(SCHEMA[tables.CACHE_OLD])).join(', ');
+    return writeOr<number>(0, 'Offering set-aside band records again failed', () =>
+      DatabaseService.instance.db.transaction(
+        async (tx) => {
+          const { rows } = await tx.execute(
+            `SELECT rowid, value FROM ${tables.CACHE_OLD} WHERE childId = ? ORDER BY rowid`,
+            [childId],
+          );
+          const readable = rows
+            .filter((row) => readBandRecord(String(row.value)) !== undefined)
+            .map((row) => Number(row.rowid));
+          const size = KEYS_PER_STATEMENT / 2;
+          for (let at = 0; at < readable.length; at += size) {
+            const ids = readable.slice(at, at + size);
+            const where = `rowid IN (${placeholders(ids.length)}) AND childId = ?`;
+            await tx.execute(
+              `INSERT INTO ${tables.CACHE} (${columns}) SELECT ${columns} FROM ${tables.CACHE_OLD} WHERE ${where} ORDER BY rowid`,
+              [...ids, childId],
+            );
+            await tx.execute(`DELETE FROM ${tables.CACHE_OLD} WHERE ${where}`, [...ids, childId]);
+          }
+          return readable.length;
+        },
+        { background: true },
+      ),
     );
   }
 

@@ -12,7 +12,7 @@ import { dayWindow, hourOfDayBack, shortDatesInOrder } from './dayWindow';
 import { quietlyOr, readOr } from './fallback';
 import { InsertOperations } from './InsertOperations';
 import { ReadMainQuery } from './mainQueries';
-import { checkedTable } from './schema';
+import { SCHEMA, checkedColumns, checkedTable } from './schema';
 import type {
   AlertPoster,
   BandRecord,
@@ -266,30 +266,61 @@ export type CachePage = [number[], BandRecord[], string[], number[], string[]];
 /** Takes a page of unposted band records, its parts as listed in `CachePage`. */
 export type CachePageReceiver = (...page: CachePage) => void;
 
-/** Up to 500 of the child's unposted band records, in storage order; an unreadable row is skipped. */
-export async function readCachePage(tx: SqlTransaction, childId: string): Promise<CachePage> {
-  const { rows } = await tx.execute(
-    `SELECT rowid, timeStamp, value, compositePrimaryKey FROM ${tables.CACHE} WHERE childId = ? ORDER BY rowid LIMIT ?`,
-    [childId, CACHE_PAGE_SIZE],
-  );
-  const page: CachePage = [[], [], [], [], []];
-  for (const row of rows) {
-    const text = String(row.value);
-    let record: BandRecord;
-    try {
-      record = JSON.parse(text) as BandRecord;
-    } catch (error) {
-      // One unreadable row must not hold back the rest of the child's records; it stays where it is.
-      console.log('Unreadable cache row skipped:', row.compositePrimaryKey, error);
-      continue;
-    }
-    page[0].push(Number(row.timeStamp));
-    page[1].push(record);
-    page[2].push(String(row.compositePrimaryKey));
-    page[3].push(Number(row.rowid));
-    page[4].push(text);
+/** The stored text as a band record, or undefined when it is not one (not JSON, or not an object). */
+export function readBandRecord(text: string): BandRecord | undefined {
+  try {
+    const record: unknown = JSON.parse(text);
+    return record !== null && typeof record === 'object' && !Array.isArray(record)
+      ? (record as BandRecord)
+      : undefined;
+  } catch {
+    return undefined;
   }
-  return page;
+}
+
+/**
+ * Up to 500 of the child's unposted band records, in storage order. An unreadable row is set aside into
+ * "cache_old" (and logged, once) and the page is filled from the rows after it: it neither takes a place in the
+ * page nor holds back the rest.
+ */
+export async function readCachePage(tx: SqlTransaction, childId: string): Promise<CachePage> {
+  const page: CachePage = [[], [], [], [], []];
+  let after = -1;
+  for (;;) {
+    const wanted = CACHE_PAGE_SIZE - page[1].length;
+    const { rows } = await tx.execute(
+      `SELECT rowid, timeStamp, value, compositePrimaryKey FROM ${tables.CACHE} WHERE childId = ? AND rowid > ? ORDER BY rowid LIMIT ?`,
+      [childId, after, wanted],
+    );
+    const unreadable: number[] = [];
+    for (const row of rows) {
+      const text = String(row.value);
+      after = Number(row.rowid);
+      const record = readBandRecord(text);
+      if (record === undefined) {
+        console.log('Unreadable cache row set aside:', row.compositePrimaryKey);
+        unreadable.push(after);
+        continue;
+      }
+      page[0].push(Number(row.timeStamp));
+      page[1].push(record);
+      page[2].push(String(row.compositePrimaryKey));
+      page[3].push(after);
+      page[4].push(text);
+    }
+    if (unreadable.length > 0) await setRowsAside(tx, childId, unreadable);
+    if (rows.length < wanted || page[1].length >= CACHE_PAGE_SIZE) return page;
+  }
+}
+
+async function setRowsAside(tx: SqlTransaction, childId: string, rowIds: readonly number[]): Promise<void> {
+  const columns = checkedColumns(tables.CACHE_OLD, Object.keys(SCHEMA[tables.CACHE])).join(', ');
+  const where = `rowid IN (${rowIds.map(() => '?').join(', ')}) AND childId = ?`;
+  await tx.execute(
+    `INSERT INTO ${tables.CACHE_OLD} (${columns}) SELECT ${columns} FROM ${tables.CACHE} WHERE ${where}`,
+    [...rowIds, childId],
+  );
+  await tx.execute(`DELETE FROM ${tables.CACHE} WHERE ${where}`, [...rowIds, childId]);
 }
 
 /** Reads of the local database. Every read answers once; a failed read answers with the empty result. */

@@ -96,6 +96,7 @@ export const runEffect: EffectHandler = (link, effect: LinkEffect) => {
     case 'sendPage':
     case 'deletePage':
     case 'setAsidePage':
+    case 'splitPage':
     case 'endPosting':
     case 'replaceDeviceRecord':
     case 'disposeAll':

@@ -468,11 +468,20 @@ function deletePage(
   });
 }
 
-// A page the back end refuses (a 4xx other than 401) this often is set aside, so later pages go on.
-const REFUSALS_BEFORE_SET_ASIDE = 3;
+// A page the back end refuses this often in a row is split; a single record so refused is set aside.
+const REFUSALS_BEFORE_SPLIT = 3;
 
-function countRefusal(link: BandLink, page: CachePage): number {
-  const key = page.keys[0] ?? '';
+/** A page on its way: read from the cache, or a part of a page that was split. */
+interface PostingPage extends CachePage {
+  /** More of the child's records may wait after this page. */
+  more: boolean;
+  /** A part of a page refused three times in a row: one refusal counts as three. */
+  refusedBefore: boolean;
+}
+
+function countRefusal(link: BandLink, page: PostingPage): number {
+  if (page.refusedBefore) return REFUSALS_BEFORE_SPLIT;
+  const key = `${page.keys[0] ?? ''}/${page.keys.length}`;
   const last = link.pageRefusal;
   const count = last?.key === key ? last.count + 1 : 1;
   link.pageRefusal = { key, count };
@@ -485,9 +494,29 @@ async function setAsidePage(link: BandLink, childId: string, page: CachePage): P
   link.pageRefusal = undefined;
   AppLog.error(
     `band records of ${childId} set aside`,
-    `${page.records.length} refused ${REFUSALS_BEFORE_SET_ASIDE} times`,
+    `${page.records.length} refused ${REFUSALS_BEFORE_SPLIT} times`,
   );
   return true;
+}
+
+function slice(page: PostingPage, from: number, to: number): CachePage {
+  return {
+    times: page.times.slice(from, to),
+    records: page.records.slice(from, to),
+    keys: page.keys.slice(from, to),
+    rowIds: page.rowIds?.slice(from, to),
+    texts: page.texts?.slice(from, to),
+  };
+}
+
+/** The two halves of a page, in the order they are to go; the first is followed by the second. */
+function halves(page: PostingPage, refused: boolean): [PostingPage, PostingPage] {
+  const middle = Math.ceil(page.records.length / 2);
+  const refusedBefore = refused || page.refusedBefore;
+  return [
+    { ...slice(page, 0, middle), more: true, refusedBefore },
+    { ...slice(page, middle, page.records.length), more: page.more, refusedBefore },
+  ];
 }
 
 /** Posts the child's cached band records page by page; a page is deleted only once the back end took it. */
@@ -498,32 +527,62 @@ export function postSyncedData(link: BandLink): Promise<void> {
   return posting;
 }
 
-/** Runs the machine's page steps: read a page, send it, then delete or set it aside, until the machine ends. */
+/**
+ * Runs the machine's page steps: read a page, send it, then delete, split or set it aside, until the machine
+ * ends. The parts of a split page go before any further page of the cache.
+ */
 async function postPages(link: BandLink): Promise<void> {
   const childId = link.childId;
-  let page: CachePage | undefined;
+  let page: PostingPage | undefined;
+  let outcome: PageOutcome = 'failed';
+  // The parts of split pages still to go, the next one last.
+  const parts: PostingPage[] = [];
   // Each page after the first comes with the delete of the one before it.
   let prefetched: CachePage | undefined;
   let next: LinkEffect | undefined = { type: 'readPage' };
   try {
+    bandDataPosting.isBandDataPosted = true;
+    await offerSetAsideRecords(childId);
     while (next && next.type !== 'endPosting') {
       let event: LinkEvent;
       if (next.type === 'readPage') {
         bandDataPosting.isBandDataPosted = true;
-        page = prefetched ?? (await readCachePage(childId));
+        page = parts.pop();
+        if (!page) {
+          const read = prefetched ?? (await readCachePage(childId));
+          page = { ...read, more: read.records.length === PAGE_SIZE, refusedBefore: false };
+        }
         prefetched = undefined;
         event = { type: 'pageRead', records: page.records.length };
       } else if (!page) {
         break;
       } else if (next.type === 'sendPage') {
-        const outcome = await sendBioPage(link, page.records, childId, link.device_id ?? '', page.texts);
-        event = { type: 'pageSent', outcome, refusals: outcome === 'refused' ? countRefusal(link, page) : 0 };
+        outcome = await sendBioPage(
+          link,
+          page.records,
+          childId,
+          link.device_id ?? '',
+          page.texts,
+          !page.more,
+        );
+        const judged = outcome === 'refused' || (outcome === 'tooLarge' && page.records.length === 1);
+        event = {
+          type: 'pageSent',
+          outcome,
+          refusals: judged ? countRefusal(link, page) : 0,
+          records: page.records.length,
+        };
       } else if (next.type === 'deletePage') {
         link.pageRefusal = undefined;
-        const full = page.records.length === PAGE_SIZE;
-        const deleted = await deletePage(childId, page, full);
+        // The next page of the cache is read with the delete only once no part of a split page waits.
+        const deleted = await deletePage(childId, page, page.more && parts.length === 0);
         prefetched = deleted.next;
-        event = { type: 'pageDeleted', deleted: deleted.answer === commonStrings.SUCCESS, full };
+        event = { type: 'pageDeleted', deleted: deleted.answer === commonStrings.SUCCESS, full: page.more };
+      } else if (next.type === 'splitPage') {
+        if (outcome === 'refused') link.pageRefusal = undefined;
+        const [first, second] = halves(page, outcome === 'refused');
+        parts.push(second, first);
+        event = { type: 'pageSplit' };
       } else if (next.type === 'setAsidePage') {
         event = { type: 'pageSetAside', setAside: await setAsidePage(link, childId, page) };
       } else {
@@ -538,13 +597,37 @@ async function postPages(link: BandLink): Promise<void> {
   dataPostedCompleted(link);
 }
 
+const SET_ASIDE_OFFER_MS = 3600000;
+// When each child's set-aside records were last offered again, in this run of the app.
+const setAsideOfferedAt = new Map<string, number>();
+
+/**
+ * Records set aside because the back end kept refusing them go back into the cache with the first posting after
+ * the app starts and then at most once an hour, so a back end that healed receives them.
+ */
+async function offerSetAsideRecords(childId: string): Promise<void> {
+  const last = setAsideOfferedAt.get(childId);
+  if (last !== undefined && Date.now() - last < SET_ASIDE_OFFER_MS) return;
+  setAsideOfferedAt.set(childId, Date.now());
+  const moved = await DeleteOperations.offerSetAsideCacheData(childId);
+  if (moved > 0) AppLog.log(`Band data: ${moved} set-aside records of ${childId} offered again`);
+}
+
+/** Forgets the offers made, as a new start of the app does. */
+export function forgetSetAsideOffers(): void {
+  setAsideOfferedAt.clear();
+}
+
 /** "GMT" and the phone's current offset from UTC, as "+05:30". */
 export function timeZoneText(): string {
   return `GMT${dayjs().format('Z')}`;
 }
 
-function isRefusal(status: number): boolean {
-  return status >= 400 && status < 500 && status !== 401;
+/** 413: the page is too large; 408, 429 and 5xx are no refusal of the page, only of the moment. */
+function outcomeOfStatus(status: number): PageOutcome {
+  if (status === 413) return 'tooLarge';
+  if (status >= 400 && status < 500 && status !== 401 && status !== 408 && status !== 429) return 'refused';
+  return 'failed';
 }
 
 export async function postBioData(
@@ -565,13 +648,14 @@ async function sendBioPage(
   childId: string,
   deviceId: string,
   texts?: readonly string[],
+  last: boolean = records.length < PAGE_SIZE,
 ): Promise<PageOutcome> {
   try {
     const payload = {
       device_id: deviceId,
       child_id: childId,
       data: records,
-      isSyncCompleted: records.length < PAGE_SIZE,
+      isSyncCompleted: last,
       tz: timeZoneText(),
     };
     const result = await API.WithTokenApi({
@@ -585,7 +669,10 @@ async function sendBioPage(
     logBioPost(payload, result[0], texts);
     return 'posted';
   } catch (error) {
-    if (error instanceof RequestRefused && isRefusal(error.status)) return 'refused';
+    if (error instanceof RequestRefused) {
+      const outcome = outcomeOfStatus(error.status);
+      if (outcome !== 'failed') return outcome;
+    }
     AppLog.error(`band records of ${link.device_uuid} not posted`, error);
     return 'failed';
   }

@@ -70,7 +70,8 @@ export type LinkEvent =
   | { type: 'bytes'; count: number; android: boolean }
   | { type: 'transferStored'; outcome: StoreOutcome; gate: PostingGate }
   | { type: 'pageRead'; records: number }
-  | { type: 'pageSent'; outcome: PageOutcome; refusals: number }
+  | { type: 'pageSent'; outcome: PageOutcome; refusals: number; records: number }
+  | { type: 'pageSplit' }
   | { type: 'pageDeleted'; deleted: boolean; full: boolean }
   | { type: 'pageSetAside'; setAside: boolean }
   | { type: 'postingEnded' }
@@ -84,8 +85,11 @@ export type StoreOutcome =
   | { kind: 'failed' }
   | { kind: 'stored'; oldest: number; newest: number };
 
-/** How one page post ended: taken, refused by the back end with a 4xx other than 401, or failed. */
-export type PageOutcome = 'posted' | 'refused' | 'failed';
+/**
+ * How one page post ended: taken; refused by the back end (a 4xx but 401, 408, 413 and 429); too large for it
+ * (413); or failed (no reply, 401 after the refresh, 408, 429, 5xx): then it is tried again later.
+ */
+export type PageOutcome = 'posted' | 'refused' | 'tooLarge' | 'failed';
 
 /** The band versions the back end answers a version post with. */
 export interface VersionReply {
@@ -136,6 +140,7 @@ export type LinkEffect =
   | { type: 'sendPage' }
   | { type: 'deletePage' }
   | { type: 'setAsidePage' }
+  | { type: 'splitPage' }
   | { type: 'endPosting' }
   | { type: 'finishPull' }
   | { type: 'checkAlerts'; oldest: number; newest: number }
@@ -162,8 +167,9 @@ const CONNECTED_ATTEMPTS = 4;
 const SCAN_ATTEMPTS = 6;
 const UNABLE_TO_CONNECT_AFTER = 2;
 const CANCELLED_BY_RESET = 222;
-// A page the back end refuses (a 4xx other than 401) this often is set aside, so later pages go on.
-const REFUSALS_BEFORE_SET_ASIDE = 3;
+// A page the back end refuses this often in a row is split, down to the single records it keeps refusing, which
+// are set aside so later pages go on.
+const REFUSALS_BEFORE_SPLIT = 3;
 
 function hasOddOrEmptyToken(token: string): boolean {
   return token === '' || token.replace(/-/g, '').length % 2 === 1;
@@ -257,10 +263,9 @@ export function step(state: BandSnapshot, event: LinkEvent): LinkStep {
       // Every page with records is posted, whatever records it holds.
       return { change: {}, effects: [{ type: event.records > 0 ? 'sendPage' : 'endPosting' }] };
     case 'pageSent':
-      if (event.outcome === 'refused' && event.refusals >= REFUSALS_BEFORE_SET_ASIDE)
-        return { change: {}, effects: [{ type: 'setAsidePage' }] };
-      // A page that failed, full or not, ends the posting; the next sync posts it again.
-      return { change: {}, effects: [{ type: event.outcome === 'posted' ? 'deletePage' : 'endPosting' }] };
+      return { change: {}, effects: [pageSent(event.outcome, event.refusals, event.records)] };
+    case 'pageSplit':
+      return { change: {}, effects: [{ type: 'readPage' }] };
     case 'pageDeleted':
       // A shorter page was the last one.
       return { change: {}, effects: [{ type: event.deleted && event.full ? 'readPage' : 'endPosting' }] };
@@ -282,6 +287,16 @@ export function step(state: BandSnapshot, event: LinkEvent): LinkStep {
     case 'dispose':
       return { change: { isDisposed: true }, effects: [{ type: 'disposeAll' }] };
   }
+}
+
+function pageSent(outcome: PageOutcome, refusals: number, records: number): LinkEffect {
+  if (outcome === 'posted') return { type: 'deletePage' };
+  // A page too large for the back end goes again as smaller pages; a single record is judged as a refusal.
+  if (outcome === 'tooLarge' && records > 1) return { type: 'splitPage' };
+  if (outcome !== 'failed' && refusals >= REFUSALS_BEFORE_SPLIT)
+    return { type: records > 1 ? 'splitPage' : 'setAsidePage' };
+  // A page that failed (full or not) or was refused fewer times ends the posting; a later posting sends it again.
+  return { type: 'endPosting' };
 }
 
 function transferGoesOn(state: BandSnapshot, count: number, android: boolean): LinkStep {

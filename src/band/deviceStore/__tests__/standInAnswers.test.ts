@@ -147,7 +147,7 @@ async function strictBackEnd(target: string): Promise<{ url: string; refusals: (
 
 describe('a page the back end keeps refusing', () => {
   test.each(['android', 'ios'] as const)(
-    'on %s is set aside after three refusals, and the later pages go on',
+    'on %s is split after three refusals until only the refused record is set aside, and the later pages go on',
     async (os) => {
       const w = await setUp(os, 20 * 60);
       const strict = await strictBackEnd(backend.url);
@@ -168,11 +168,11 @@ describe('a page the back end keeps refusing', () => {
       const produced = w.band.delivered.map(recordId);
       const aside = await w.cachedRecordIds(w.childId, tables.CACHE_OLD);
       const stored = storedIds(w);
-      expect(strict.refusals()).toBe(3);
-      expect(aside).toContain(`${produced[0].split(':')[0]}:3600`);
-      expect(aside.length).toBeLessThanOrEqual(500);
-      expect(stored.length).toBeGreaterThanOrEqual(produced.length - 500);
-      expect(sorted([...stored, ...aside])).toEqual(sorted(produced));
+      const refused = `${produced[0].split(':')[0]}:3600`;
+      // Three refusals of the page, then one for each halving down to the record itself.
+      expect(strict.refusals()).toBe(3 + Math.ceil(Math.log2(500)));
+      expect(aside).toEqual([refused]);
+      expect(sorted(stored)).toEqual(sorted(produced.filter((id) => id !== refused)));
       expect([...taken.values()].filter((times) => times > 1)).toEqual([]);
       expect(await w.cachedRecordIds()).toEqual([]);
     },
