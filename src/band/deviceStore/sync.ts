@@ -119,6 +119,15 @@ export function abandonTransfer(link: BandLink): void {
     remainingBytes: 0,
     isFlashOn: false,
   });
+  // A pull waiting for the transfer ends as after an unread file; one already storing or posting ends there.
+  const waitingPull =
+    link.isPullToSync &&
+    link.pullToSyncState === PULL_TO_SYNC_STATE.syncing &&
+    !link.isStoringSync &&
+    !link.isPosting;
+  if (!waitingPull) return;
+  AppEmitter.emit(commonStrings.EMITTER_PULL_TO_SYNC_STOP);
+  callAPIsIfPullToSync(link);
 }
 
 export function unsubscribeHealthData(link: BandLink): void {

@@ -1,6 +1,6 @@
 // A band that leaves range during a transfer, with the real band store, real SQLite and the simulated band:
 // every record it delivered reaches the back end once, and none that it never sent.
-import { DEVICE_STATE } from '../../../constants/enumerations';
+import { DEVICE_STATE, PULL_TO_SYNC_STATE } from '../../../constants/enumerations';
 import { tables } from '../../../constants/tables';
 import { InsertOperations } from '../../../database/InsertOperations';
 import { appendRawFile } from '../../../platform/band/rawFile';
@@ -59,6 +59,32 @@ describe.each(['android', 'ios'] as const)('on %s, a band that leaves range', (o
     expect(world.band.delivered.length).toBeGreaterThan(240);
     expect(tally(world)).toEqual({ twice: 0, invented: 0, missing: 0 });
     expect(await world.cachedRecordIds()).toEqual([]);
+  });
+
+  test('during a pull to refresh: the pull ends at once, the card never says "synced", the next sync delivers all', async () => {
+    world = await SyncWorld.create({ os, backlogMinutes: 6 * 60 });
+    world.start();
+    await quiet(world);
+    await world.advance(60000);
+    const calls = world.recordBridgeCalls(['subscribeHealthData']);
+    // The band announces what it holds and is gone before it sends it.
+    world.band.faults.stallTransfer = true;
+    world.store.setPullToSync();
+    await world.until(() => calls.length === 1, 10000, 10);
+    await world.advance(500);
+    expect(world.store.isPullToSync).toBe(true);
+    world.setInRange(false);
+    world.band.faults.stallTransfer = false;
+    await world.advance(3000);
+    expect(world.store.isPullToSync).toBe(false);
+    expect(world.store.pullToSyncState).toBe(PULL_TO_SYNC_STATE.pullToSync);
+    expect(world.store.deviceState).not.toBe(DEVICE_STATE.synced);
+    await world.advance(30000);
+    expect(world.store.deviceState).not.toBe(DEVICE_STATE.synced);
+    world.setInRange(true);
+    await world.advance(3 * 60000);
+    await quiet(world);
+    expect(tally(world)).toEqual({ twice: 0, invented: 0, missing: 0 });
   });
 
   test('half a second into a transfer, for a minute, with a cut record at the end of the kept file', async () => {
