@@ -34,6 +34,7 @@ export { UnitPicker } from './common/UnitPicker';
 export { WelcomeModal } from './common/WelcomeModal';
 export { AlertView } from './widgets/AlertView';
 export { ArticleList, ArticleView } from './widgets/ArticleList';
+export { BandSlider as bandSlider } from './widgets/BandSlider';
 export { BatteryDisplay } from './widgets/BatteryDisplay';
 export { ChildCarousel } from './widgets/ChildCarousel';
 export { ChildNameCell } from './widgets/ChildNameCell';
@@ -46,6 +47,9 @@ export { EditDetailsCard } from './widgets/account/EditDetailsCard';
 export { ImageWithTextRow } from './widgets/ImageWithTextRow';
 export { NotPulsingBlueComponent } from './widgets/NotPulsingBlueComponent';
 export { ParentNameCard } from './widgets/account/ParentNameCard';
+export { RenderFlatList } from './widgets/account/RenderFlatList';
+export { ScanError as scanError } from './widgets/ScanError';
+export { ScanSlider as scanSlider } from './widgets/ScanSlider';
 export { TavloBandView } from './widgets/TavloBandView';
 export { VitalCard, VitalView } from './widgets/VitalView';
 export {

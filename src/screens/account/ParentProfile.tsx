@@ -54,11 +54,13 @@ export function ParentProfile() {
         backgroundColor={colors.WHITE}
         onPressLeft={() =>
           // Back down to the tabs already in the stack rather than a second copy of them on top.
-          navigation.navigate({
-            name: routeName.DASHBOARD_STACK,
-            params: { screen: routeName.ACCOUNT_STACK, params: { screen: routeName.ACCOUNT } },
-            pop: true,
-          } as never)
+          navigation.navigate(
+            ...([
+              routeName.DASHBOARD_STACK,
+              { screen: routeName.ACCOUNT_STACK, params: { screen: routeName.ACCOUNT } },
+              { pop: true },
+            ] as never),
+          )
         }
       />
       <ParentProfileView state={state} controller={controller} />
