@@ -56,14 +56,9 @@ test('a parent pairs a simulated band to a child, updates its firmware from the 
   assert.equal(onServer.find((c) => c.id === leo.id).device.device_uuid, 'Tavlo-0002');
 
   // Removal from the band settings, through the charger step.
-  const leoRecord = await page.evaluate(
-    (id) => JSON.parse(localStorage.getItem('tavlo.kv:AsyncAllChildData')).find((c) => c.id === id),
-    leo.id,
-  );
   await page.evaluate(
-    (selectedChild) =>
-      globalThis.tavloE2E.reset('CommonStack', { screen: 'BandSetting', params: { selectedChild } }),
-    leoRecord,
+    (childId) => globalThis.tavloE2E.reset('CommonStack', { screen: 'BandSetting', params: { childId } }),
+    leo.id,
   );
   await page.getByText('Remove Tavlo Band').click({ timeout: 15000 });
   await page.getByText('Yes, remove Tavlo').click();

@@ -14,6 +14,7 @@ import { GoalStore } from '../ranges/GoalStore';
 import { AppLog } from '../utils/AppLog';
 import { AsyncLocalStorage } from '../utils/AsyncLocalStorage';
 import { JSONParse } from '../utils/json';
+import { childRegistry } from './childRegistry';
 import * as fetches from './childServerFetches';
 import type { ChildRecord, StdDevRecord, WeeklySEScoreResponse } from './types';
 
@@ -155,6 +156,7 @@ export class ChildScope {
       refreshHealthData: () => this.refreshHealthData(),
       callAPIsAfterSync: () => this.callAPIsAfterSync(),
     });
+    childRegistry.bandReplaced(this);
   }
 
   /** The next "getbio" start and the last stress day, then the fetches they steer. */

@@ -65,6 +65,11 @@ export class ChildRegistry {
     this.notify();
   }
 
+  /** A listed scope took another band store: whoever reads the child's band moves to the new one. */
+  bandReplaced(scope: ChildScope): void {
+    if (this.list.includes(scope)) this.notify();
+  }
+
   /** Retires every scope and forgets them and the selection. */
   clear(): void {
     for (const scope of this.list) scope.retire();
@@ -74,7 +79,7 @@ export class ChildRegistry {
     this.notify();
   }
 
-  /** Called when the list of scopes or the selected child changes. */
+  /** Called when the list of scopes, a scope's band store or the selected child changes. */
   readonly subscribe = (listener: Listener): (() => void) => {
     this.listeners.add(listener);
     return () => {

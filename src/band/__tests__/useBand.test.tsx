@@ -53,6 +53,25 @@ it('follows the child to the band store of the scope that replaces its old one',
   expect(line()).toBe('Tavlo-0002 connected 0%');
 });
 
+it('follows the child to a band store swapped inside the same scope, and leaves the old one', () => {
+  const child = addChild('c1', 'Mia', { device_uuid: 'Tavlo-0001', device_id: 'd1' });
+  render(<BandLine childId="c1" />);
+  act(() => bandStore(child).markPaired());
+  expect(line()).toBe('Tavlo-0001 connected 0%');
+  const old = bandStore(child);
+  // The removal gives the child an empty store while the old one still hears its band.
+  act(() => child.attachDeviceStore(new DeviceStore()));
+  expect(line()).toBe(' notAdded 0%');
+  act(() => old.setBatteryLevel(74));
+  expect(line()).toBe(' notAdded 0%');
+  const again = new DeviceStore();
+  setBandState(again, { device_uuid: 'Tavlo-0003', device_id: 'd3' });
+  act(() => child.attachDeviceStore(again));
+  act(() => again.markPaired());
+  expect(line()).toBe('Tavlo-0003 connected 0%');
+  old.dispose();
+});
+
 test.each([
   [
     'a band without a registered id reads as not added',

@@ -55,11 +55,21 @@ export const BandSettingStyle = (colors: Palette) =>
     sub: { fontSize: 12, textAlign: 'center', color: colors.TEXT_SECONDARY },
   });
 
-function storeFor(child: ChildRecord | undefined): DeviceStore | undefined {
-  if (!child) return undefined;
+/** The band settings route names its child by id; the screen reads the child's current record and band. */
+export interface BandSettingParams {
+  childId: string;
+}
+
+function storeFor(childId: string): DeviceStore | undefined {
   const found =
-    UserStore.childStoreData[ChildStore.findChildDataByIdForChildStore(child.id, UserStore.childStoreData)];
+    UserStore.childStoreData[ChildStore.findChildDataByIdForChildStore(childId, UserStore.childStoreData)];
   return found ? bandOf(found) : undefined;
+}
+
+function childRecordOf(childId: string): ChildRecord | undefined {
+  const scope = UserStore.childStoreData.find((entry) => entry.childId === childId);
+  if (scope && 'id' in scope.childObject) return scope.childObject as ChildRecord;
+  return ChildStore.instance.childListArray.find((record) => record.id === childId);
 }
 
 /** "Manage Tavlo Band": the band's state and versions, and its update, restart, reset and removal. */
@@ -67,11 +77,14 @@ export function BandSetting() {
   const { styles, colors } = useStyles(BandSettingStyle);
   const route = useRoute();
   const navigation = useBandNavigation();
-  const child = (route.params as { selectedChild?: ChildRecord } | undefined)?.selectedChild;
+  const childId = (route.params as Partial<BandSettingParams> | undefined)?.childId ?? '';
+  const band = useBand(childId);
+  // Read at every drawing, so each change of the band also shows the child's record as it is now.
+  const child = childRecordOf(childId);
   const text = strings(child?.first_name);
-  const band = useBand(child?.id ?? '');
   const reading = useMemo(() => (band ? bandReading(band) : undefined), [band]);
   const deviceState = reading?.deviceState ?? DEVICE_STATE.scanning;
+  const withoutBand = deviceState === DEVICE_STATE.notAdded;
   const deviceUUID = reading?.deviceUUID ?? '';
   const [isRestarting, setIsRestarting] = useState(false);
   const [modal, setModal] = useState<'upToDate' | 'reset' | 'remove' | null>(null);
@@ -79,10 +92,10 @@ export function BandSetting() {
 
   // A restart ends at the first state report, or focus, that finds the band linked.
   const endRestart = useCallback(() => {
-    const store = storeFor(child);
+    const store = storeFor(childId);
     const state = store ? bandReading(store.getSnapshot()).deviceState : undefined;
     if (state === DEVICE_STATE.synced || state === DEVICE_STATE.connected) setIsRestarting(false);
-  }, [child]);
+  }, [childId]);
 
   useEffect(() => {
     const subscription = AppEmitter.addListener(commonStrings.EMITTER_DEVICE_STATE, endRestart);
@@ -91,20 +104,20 @@ export function BandSetting() {
   useFocusEffect(endRestart);
 
   const openFirmwareUpdate = () => {
-    const index = ChildStore.findChildDataByIdForChildStore(child?.id ?? '', UserStore.childStoreData);
+    const index = ChildStore.findChildDataByIdForChildStore(childId, UserStore.childStoreData);
     navigation.navigate(routeName.FIRMWARE_STACK, {
       screen: routeName.FIRMWARE_UPDATE_DFU,
       params: {
         navigateFrom: routeName.CHILD_PROFILE,
         deviceUUID,
-        childObjRoute: { childId: child?.id ?? '' },
+        childObjRoute: { childId },
         childIndex: index,
       },
     });
   };
 
   const checkForUpdates = () => {
-    const version = storeFor(child)?.fwVersion ?? '';
+    const version = storeFor(childId)?.fwVersion ?? '';
     const answer = (due?: boolean | null) => {
       if (due === true) openFirmwareUpdate();
       else setModal((shown) => (shown === 'upToDate' ? null : 'upToDate'));
@@ -120,7 +133,7 @@ export function BandSetting() {
     });
 
   const restart = () => {
-    const store = storeFor(child);
+    const store = storeFor(childId);
     if (!store) return;
     if (!store.isConnected) {
       toCharger({ isForResetBand: false, removeBand: true, isRestart: true });
@@ -151,14 +164,20 @@ export function BandSetting() {
       const done =
         (await AsyncLocalStorage.getData(commonStrings.ASYNC_RESET_SUCCESS + deviceUUID)) ===
         commonStrings.TRUE;
-      storeFor(child)?.setIsReset(!done);
+      storeFor(childId)?.setIsReset(!done);
       toCharger({ isForResetBand: true });
     } else {
       toCharger({ isForResetBand: false, removeBand: true });
     }
   };
 
-  const store = storeFor(child);
+  const addBand = () =>
+    navigation.navigate(routeName.BAND_STACK, {
+      screen: routeName.DEVICE_PAIR,
+      params: { navigateFrom: routeName.CHILD_PROFILE, childId },
+    });
+
+  const store = storeFor(childId);
   const status = bandStatusLine(
     deviceState,
     child?.first_name ?? '',
@@ -170,51 +189,75 @@ export function BandSetting() {
     <LinearContainer>
       <CustomHeaderOnboardBar title={text.MANAGE_TAVLO_BAND} onPressLeft={() => navigation.goBack()} />
       <ScrollView showsVerticalScrollIndicator={false} bounces={false}>
-        <View style={styles.card} testID="band-settings">
-          <ImageWithText imageSource={images.TAVLO_BAND} imageStyle={styles.band} />
-          <View style={styles.row}>
+        {withoutBand ? (
+          // A child without a band: the card of the child profile for no band, not a band at 0 %.
+          <View style={styles.card} testID="band-settings">
+            <ImageWithText imageSource={images.TAVLO_BAND} imageStyle={styles.band} />
             <ImageWithTextRowLarge
-              sourceImage={store?.getBatteryImg() ?? images.BATTERY_0}
-              imgStyle={styles.battery}
-              title={`${reading?.batteryLevel ?? 0}%`}
+              sourceImage={images.BLUETOOTH_DISCONNECT}
+              title={text.TAVLO_NOT_FOUND_TXT}
               textColor={colors.TEXT_SECONDARY}
             />
-            <ImageWithTextRowLarge
-              sourceImage={showsSyncIcon(deviceState) ? images.SYNC : ''}
-              title={status}
-              textColor={colors.TEXT_SECONDARY}
+            <Button
+              isPrimary
+              size={buttonSize.VSM}
+              buttonTitleSize={14}
+              buttonTitle={text.ADD_TAVLO_BAND}
+              onPress={addBand}
+              buttonStyle={styles.button}
             />
           </View>
-          <ImageWithTextRowLarge
-            title={`${text.HARDWARE_LABEL}  ${band?.hwVersion || DASHES.singleDash}`}
-            textColor={colors.TEXT_SECONDARY}
-          />
-          <ImageWithTextRowLarge
-            title={`${text.FIRMWARE_LABEL}  ${band?.fwVersion || DASHES.singleDash}`}
-            textColor={colors.TEXT_SECONDARY}
-          />
-          <ImageWithTextRowLarge
-            title={`${text.LAST_UPDATE_LABEL}  ${lastUpdateText(child?.device?.update_date)}`}
-            textColor={colors.TEXT_SECONDARY}
-          />
-          {dataArray.BAND_SETTING_DATA.map((item, position) => (
-            <View key={item.id}>
-              {position > 0 ? <HorizontalSeparator /> : null}
-              <Button
-                size={buttonSize.VSM}
-                buttonTitleSize={14}
-                isPrimary={isRestarting || item.isPrimary}
-                disabled={!buttonEnabled(item.title, text.CHECK_UPDATE_TXT, deviceState, isRestarting)}
-                buttonTitle={isRestarting && item.id === 2 ? text.RESTARTING_BAND : item.title}
-                onPress={() => handleModalPress(item.title)}
-                buttonStyle={styles.button}
+        ) : (
+          <View style={styles.card} testID="band-settings">
+            <ImageWithText imageSource={images.TAVLO_BAND} imageStyle={styles.band} />
+            <View style={styles.row}>
+              <ImageWithTextRowLarge
+                sourceImage={store?.getBatteryImg() ?? images.BATTERY_0}
+                imgStyle={styles.battery}
+                title={`${reading?.batteryLevel ?? 0}%`}
+                textColor={colors.TEXT_SECONDARY}
               />
-              {item.subTitle ? (
-                <CustomText title={item.subTitle} textStyle={styles.sub} textColor={colors.TEXT_SECONDARY} />
-              ) : null}
+              <ImageWithTextRowLarge
+                sourceImage={showsSyncIcon(deviceState) ? images.SYNC : ''}
+                title={status}
+                textColor={colors.TEXT_SECONDARY}
+              />
             </View>
-          ))}
-        </View>
+            <ImageWithTextRowLarge
+              title={`${text.HARDWARE_LABEL}  ${band?.hwVersion || DASHES.singleDash}`}
+              textColor={colors.TEXT_SECONDARY}
+            />
+            <ImageWithTextRowLarge
+              title={`${text.FIRMWARE_LABEL}  ${band?.fwVersion || DASHES.singleDash}`}
+              textColor={colors.TEXT_SECONDARY}
+            />
+            <ImageWithTextRowLarge
+              title={`${text.LAST_UPDATE_LABEL}  ${lastUpdateText(child?.device?.update_date)}`}
+              textColor={colors.TEXT_SECONDARY}
+            />
+            {dataArray.BAND_SETTING_DATA.map((item, position) => (
+              <View key={item.id}>
+                {position > 0 ? <HorizontalSeparator /> : null}
+                <Button
+                  size={buttonSize.VSM}
+                  buttonTitleSize={14}
+                  isPrimary={isRestarting || item.isPrimary}
+                  disabled={!buttonEnabled(item.title, text.CHECK_UPDATE_TXT, deviceState, isRestarting)}
+                  buttonTitle={isRestarting && item.id === 2 ? text.RESTARTING_BAND : item.title}
+                  onPress={() => handleModalPress(item.title)}
+                  buttonStyle={styles.button}
+                />
+                {item.subTitle ? (
+                  <CustomText
+                    title={item.subTitle}
+                    textStyle={styles.sub}
+                    textColor={colors.TEXT_SECONDARY}
+                  />
+                ) : null}
+              </View>
+            ))}
+          </View>
+        )}
       </ScrollView>
       {modal === 'upToDate' ? (
         <SuccessModal

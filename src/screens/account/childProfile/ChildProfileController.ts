@@ -1,3 +1,4 @@
+import type { BandSettingParams } from '../../band/BandSetting';
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import type { ImageSourcePropType } from 'react-native';
@@ -373,6 +374,7 @@ export class ChildProfileController {
   }
 
   navigateToBandSettingScreen(): void {
-    this.nav.navigate(routeName.BAND_SETTING, { selectedChild: this.holder.state.childDataObject });
+    const params: BandSettingParams = { childId: this.holder.state.childDataObject.id };
+    this.nav.navigate(routeName.BAND_SETTING, params);
   }
 }
