@@ -54,6 +54,7 @@ export function DashBoard() {
       dataReflect={state.dataReflect}
       firmwareString={state.firmwareString}
       showFWPopup={state.showFWPopup}
+      inFront={state.inFront}
       onPressAlertAll={() => void model.onPressSeeAll()}
       onPressChart={model.onPressChart}
       onPressArticle={(article) => void model.onArticleTap(article)}

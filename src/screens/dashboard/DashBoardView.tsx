@@ -46,6 +46,7 @@ export type DashBoardViewProps = Pick<
   | 'dataReflect'
   | 'firmwareString'
   | 'showFWPopup'
+  | 'inFront'
 > & {
   navigation: DashboardNavigation;
   articleData: ArticleListItem[] | undefined;
@@ -291,11 +292,16 @@ export function DashBoardView(props: DashBoardViewProps) {
         isFocused
         deviceStates={bandStatus}
       />
-      {welcome(popups.showWearTavloBandPopUpValue, strings('!').WELCOME_LABEL, text.WELCOME_POPUP_SUB_TXT)}
-      {welcome(popups.showBandIsReadyPopupValue, text.TAVLO_READY_TXT)}
-      {welcome(popups.isFirmwareUpdatedPopupValue, text.TAVLO_UPDATED_TXT)}
+      {/* Shown flags stay raised under another screen, so the popups come again when the parent comes back. */}
+      {welcome(
+        props.inFront && popups.showWearTavloBandPopUpValue,
+        strings('!').WELCOME_LABEL,
+        text.WELCOME_POPUP_SUB_TXT,
+      )}
+      {welcome(props.inFront && popups.showBandIsReadyPopupValue, text.TAVLO_READY_TXT)}
+      {welcome(props.inFront && popups.isFirmwareUpdatedPopupValue, text.TAVLO_UPDATED_TXT)}
       <FirmwareForceUpdate
-        visible={props.showFWPopup}
+        visible={props.inFront && props.showFWPopup}
         title={strings(firstName).FW_FORCE_UPDATE_TXT}
         boxText={props.firmwareString ?? ''}
         subTitle={strings(firstName).CONNECT_BAND_TO_CHARGER_FW_TXT}

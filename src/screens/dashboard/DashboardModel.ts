@@ -56,6 +56,8 @@ export interface DashboardState {
   dataReflect: boolean;
   /** Raised by a closed welcome popup, so the view reads the popup flags again. */
   popupGeneration: number;
+  /** The dashboard is in front: only then are its popups drawn, since they would cover the screen in front. */
+  inFront: boolean;
   /** The child whose band the card shows: taken at its state reports, with the tiles' refresh. */
   bandChildId: string;
 }
@@ -79,6 +81,7 @@ function initialState(): DashboardState {
     showFWPopup: false,
     dataReflect: false,
     popupGeneration: 0,
+    inFront: false,
     bandChildId: '',
   };
 }
@@ -167,12 +170,13 @@ export class DashboardModel {
     void this.manageDeviceState();
     void Analytics.trackWithDuration(mixPanelEvent.HOME_ENTER, mixPanelEvent.HOME_EXIT);
     // The popups raised by the emit above show at this redraw.
-    this.setState({ popupGeneration: this.state.popupGeneration + 1 });
+    this.setState({ popupGeneration: this.state.popupGeneration + 1, inFront: true });
   }
 
   onBlur(): void {
     // On the web a popup is drawn over every screen, so one raised under another screen would block it.
     this.blurred = true;
+    this.setState({ inFront: false });
     void Analytics.track(mixPanelEvent.HOME_EXIT);
   }
 
