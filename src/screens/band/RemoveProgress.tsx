@@ -9,6 +9,7 @@ import { strings } from '../../constants/strings/strings';
 import type { Palette } from '../../theme/appColors';
 import { heightPercentageToDP as hp, widthPercentageToDP as wp } from '../../theme/layout';
 import { useStyles } from '../../theme/useStyles';
+import { useBrowserBack } from './removal/browserBack';
 import { RemovalController, type RemovalParams } from './removal/RemovalController';
 import { ErrorLine } from './shared/ErrorLine';
 import { useBackKey, useBandNavigation, useController } from './shared/screenHooks';
@@ -37,6 +38,10 @@ export function RemoveProgress() {
       }),
     (made) => void made.open(),
   );
+  // The browser's Back leaves only where the screen offers a way back: after a failed delete, as "Cancel".
+  useBrowserBack(() => {
+    if (controller.state.deleteFailed) controller.goBack();
+  });
   useBackKey();
   const text = strings();
 

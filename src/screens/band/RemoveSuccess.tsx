@@ -20,6 +20,7 @@ import { heightPercentageToDP as hp, widthPercentageToDP as wp } from '../../the
 import { useStyles } from '../../theme/useStyles';
 import { AppEmitter } from '../../utils/AppEmitter';
 import { AsyncLocalStorage } from '../../utils/AsyncLocalStorage';
+import { useBrowserBack } from './removal/browserBack';
 import type { RemoveSuccessParams } from './removal/RemovalController';
 import { useBackKey, useBandNavigation } from './shared/screenHooks';
 
@@ -88,6 +89,10 @@ export function RemoveSuccess() {
     void Analytics.track(mixPanelEvent.COMPLETED_DELETE_SCREEN_DONE_TAPPED);
   };
 
+  const toProfile = () =>
+    // The profile takes the place of the removal screens, so its back arrow leads where it led before.
+    navigation.backTo(routeName.CHILD_PROFILE, { selectedChild: child as ChildRecord });
+
   const removeFromSettingBtn = async () => {
     setIsRemoveFromSetting(false);
     if (params.forDeleteChild) {
@@ -95,9 +100,18 @@ export function RemoveSuccess() {
       return;
     }
     await AsyncLocalStorage.removeData(commonStrings.ASYNC_DEVICE_UUID);
-    // The profile takes the place of the removal screens, so its back arrow leads where it led before.
-    navigation.backTo(routeName.CHILD_PROFILE, { selectedChild: child as ChildRecord });
+    toProfile();
   };
+
+  // The browser's Back goes on where Done leads, without the popup: never into the removal again.
+  useBrowserBack(() => {
+    if (params.forDeleteAccount) dispatchCall(0, routeName.ONBOARD_STACK, { screen: routeName.LANDING });
+    else if (params.forDeleteChild) deleteChildNavigation();
+    else {
+      void AsyncLocalStorage.removeData(commonStrings.ASYNC_DEVICE_UUID);
+      toProfile();
+    }
+  });
 
   return (
     <CustomContainer>

@@ -170,7 +170,7 @@ export class RemovalController {
     if (!child) return;
     if (this.replaced) {
       bandOf(child).dispose();
-      child.deviceStoreData = this.replaced;
+      child.attachDeviceStore(this.replaced);
     } else if (hasBand(this.params.childObjRoute) && !this.params.forDeleteAccount) {
       // The old store already stopped with the band's reset: the band gets a store of its own again.
       bandOf(child).dispose();
@@ -315,6 +315,8 @@ export class RemovalController {
     if (child && 'id' in child.childObject)
       child.childObject = { ...(child.childObject as ChildRecord), device };
     if (this.childObject) this.childObject = { ...this.childObject, device };
+    // The screens that follow the band by its state reports draw the child without a band at once.
+    AppEmitter.emit(commonStrings.EMITTER_DEVICE_STATE);
   }
 
   private async deleteChild(): Promise<void> {
