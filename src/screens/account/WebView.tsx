@@ -1,17 +1,22 @@
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
+import { Button } from '../../components/common/Button';
+import { CustomText } from '../../components/common/CustomText';
 import { StyleSheet, View } from 'react-native';
 import { mixPanelEvent } from '../../analytics/mixPanelEvent';
 import { Analytics } from '../../analytics/Analytics';
 import { CustomHeaderOnboardBar } from '../../components/common/CustomHeaderOnboardBar';
 import { LoaderWithText } from '../../components/common/LoaderWithText';
 import { routeName } from '../../constants/routeName';
+import { strings } from '../../constants/strings/strings';
 import type { Palette } from '../../theme/appColors';
+import type { Fonts } from '../../theme/fonts';
 import { heightPercentageToDP as hp } from '../../theme/layout';
 import { useStyles } from '../../theme/useStyles';
 import { useBackKey } from '../band/shared/screenHooks';
 import { PageFrame } from './webPage/PageFrame';
 import { pageAddress } from './webPage/pageAddress';
+import { usePageReload } from './webPage/usePageReload';
 
 export interface WebViewParams {
   headerTitle?: string;
@@ -23,7 +28,7 @@ export interface WebViewParams {
 export const getEnterTitle = (title: string) => `${mixPanelEvent.WEBVIEW_ENTER.replace('@@', title)}_Page`;
 export const getExitTitle = (title: string) => `${mixPanelEvent.WEBVIEW_EXIT.replace('@@', title)}_Page`;
 
-export const WebViewStyle = (colors: Palette) =>
+export const WebViewStyle = (colors: Palette, fonts: Fonts) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: colors.SKY_BORDER },
     loader: {
@@ -36,6 +41,8 @@ export const WebViewStyle = (colors: Palette) =>
       alignItems: 'center',
       zIndex: 1,
     },
+    offline: { flex: 1, justifyContent: 'center', alignItems: 'center', gap: hp(3) },
+    offlineText: { fontSize: fonts.FONT_16, color: colors.TEXT_PRIMARY, textAlign: 'center' },
   });
 
 /** Time on an article, or on a legal document of the first-run form, goes to analytics. */
@@ -66,10 +73,11 @@ export function WebView() {
   const navigation = useNavigation();
   const params = (useRoute().params ?? {}) as WebViewParams;
   const [source] = useState(() => pageAddress(params.url));
-  const [loading, setLoading] = useState(true);
-  const loaded = useCallback(() => setLoading(false), []);
+  const page = usePageReload();
+  const loading = page.loading;
   useBackKey();
   usePageAnalytics(params);
+  const text = strings();
 
   return (
     <View style={styles.page}>
@@ -83,7 +91,14 @@ export function WebView() {
           <LoaderWithText />
         </View>
       ) : null}
-      <PageFrame source={source} visible={!loading} onLoadEnd={loaded} />
+      {page.missed ? (
+        <View style={styles.offline} testID="webPage-offline">
+          <CustomText title={text.CHECK_CONNECTION} textStyle={styles.offlineText} />
+          <Button isPrimary buttonTitle={text.TRY_AGAIN_BTN_TXT} onPress={page.retry} />
+        </View>
+      ) : (
+        <PageFrame key={page.attempt} source={source} visible={!loading} onLoadEnd={page.loadEnded} />
+      )}
     </View>
   );
 }
