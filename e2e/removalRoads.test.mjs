@@ -2,7 +2,7 @@
 // screen shows the child without a band, and the browser's Back never leads into the removal again.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { browserSuite, openAtHome, screenshot } from './harness.mjs';
+import { browserSuite, openApp, openAtHome, screenshot, seedSession } from './harness.mjs';
 import { bandLine } from './dashboardSteps.mjs';
 
 const suite = browserSuite();
@@ -48,7 +48,21 @@ test('a removed band stops at once: no record after "Completed", no band on any 
     if (message.type() === 'warning') warnings.push(message.text());
   });
   const band = 'Tavlo-0061';
-  const { children } = await openAtHome(page, suite.site, { login: 'removal-stops@tavlo.test', band });
+  // As an iPhone, whose removal resets a linked band without letting it go.
+  const { children } = await seedSession(page, suite.site, { login: 'removal-stops@tavlo.test', band });
+  await page.evaluate(() =>
+    globalThis.tavloE2E.store([
+      ['AsyncAcceptedEula', 'y'],
+      ['AsyncOnboardChild', 'y'],
+      ['AsyncOnboardDevice', 'y'],
+    ]),
+  );
+  await openApp(page, suite.site.appUrl, `?platform=ios&bands=${band}`);
+  await routeIs(page, 'Home', 30000);
+  // The parent has put the band on its charger, as the removal asks.
+  await page.evaluate((name) => {
+    globalThis.tavloBandWorld.band(name).onCharger = true;
+  }, band);
   const mia = children[0];
   // The band is linked and has synced, as a band worn for a while.
   await bandLine(page)

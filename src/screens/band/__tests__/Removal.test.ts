@@ -107,6 +107,28 @@ describe.each(PLATFORMS)('band removal on %s', (os) => {
     controller.leave();
   });
 
+  it('lets the removed band go once its delete has succeeded: nothing links it, syncs it or posts for the child', async () => {
+    band.connected = true;
+    setBandState(bandStore(UserStore.childStoreData[0]), { isConnected: true });
+    const nav = navigator();
+    const controller = new RemovalController({ removeBand: true, childObjRoute: mia }, nav);
+    void controller.open();
+    await runUntil(
+      () => nav.toRemoveSuccess.mock.calls.length > 0,
+      REMOVAL_TIMINGS.androidResetDelayMs + 30000,
+    );
+    server.backend.control.clearRecorded();
+    await run(1000);
+    expect(band.connected).toBe(false);
+    // Two timed syncs later the band has still delivered nothing, and nothing went to the back end.
+    await run(2 * 120000 + 30000);
+    expect(band.connected).toBe(false);
+    expect(server.backend.control.recorded('bio')).toHaveLength(0);
+    expect(server.backend.control.recorded('device')).toHaveLength(0);
+    expect(bandStore(UserStore.childStoreData[0]).device_uuid).toBe('');
+    controller.leave();
+  });
+
   it('"Cancel" after a refused delete gives the child back its own health store, ranges and goals', async () => {
     band.connected = true;
     setBandState(bandStore(UserStore.childStoreData[0]), { isConnected: true });

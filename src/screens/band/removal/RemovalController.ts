@@ -295,7 +295,15 @@ export class RemovalController {
     const childId =
       typeof body?.child_id === 'string' ? body.child_id : (this.params.childObjRoute?.id ?? '');
     await this.removeDeviceDataOfChild(childId);
+    this.letBandGo();
     this.navigator.toRemoveSuccess({ removeBand: true, childObjectRoute: this.childObject });
+  }
+
+  /** The band is no longer the child's: the phone lets it go, so nothing keeps it linked (a reset need not). */
+  private letBandGo(): void {
+    const band = this.bandName();
+    if (band === '') return;
+    bandActions.disconnect(band).catch((failure: unknown) => AppLog.info('band not let go', failure));
   }
 
   private async removeDeviceDataOfChild(childId: string): Promise<void> {
@@ -325,6 +333,7 @@ export class RemovalController {
     const outcome = await sendRequest(DeleteChildAction(request), 'DeleteChildData');
     if (this.handleFailure(outcome)) return;
     await this.refreshChild(childId);
+    if (hasBand(this.params.childObjRoute)) this.letBandGo();
     void this.removeLocalRows(childId);
     bandActions.setResetTarget('');
     this.navigator.toRemoveSuccess({
