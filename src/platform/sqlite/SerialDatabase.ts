@@ -1,4 +1,5 @@
 import {
+  isDelete,
   isRead,
   type SqlConnection,
   type SqlDatabase,
@@ -54,6 +55,8 @@ export class SerialDatabase implements SqlDatabase {
   private readonly waiting: Queued[] = [];
   private readonly waitingBackground: Queued[] = [];
   private running = false;
+  // A reclaim of free pages is queued or running: deletes meanwhile need no second one.
+  private reclaiming = false;
 
   constructor(private readonly connection: Promise<SqlConnection>) {
     // A failed open surfaces in every transaction; don't also report it as unhandled.
@@ -62,7 +65,12 @@ export class SerialDatabase implements SqlDatabase {
 
   transaction<T>(work: (tx: SqlTransaction) => Promise<T>, options: SqlTransactionOptions = {}): Promise<T> {
     const between = options.background ? this.letReadsIn.bind(this) : undefined;
-    return this.enqueue((connection) => runTransaction(connection, work, between), options);
+    return this.enqueue(async (connection) => {
+      const deleted = { any: false };
+      const result = await runTransaction(connection, work, between, deleted);
+      if (deleted.any) this.reclaimAfterDelete(connection);
+      return result;
+    }, options);
   }
 
   execute(
@@ -71,7 +79,39 @@ export class SerialDatabase implements SqlDatabase {
     options: SqlTransactionOptions = {},
   ): Promise<SqlResult> {
     const read = isRead(sql) ? sql : undefined;
-    return this.enqueue((connection) => connection.run(sql, params), options, read);
+    return this.enqueue(
+      async (connection) => {
+        const result = await connection.run(sql, params);
+        if (isDelete(sql)) this.reclaimAfterDelete(connection);
+        return result;
+      },
+      options,
+      read,
+    );
+  }
+
+  /**
+   * Once deleted rows are committed, their free pages go back to storage as background work, a slice at a
+   * time, so a screen's read waits at most one slice; it goes on until none are left.
+   */
+  private reclaimAfterDelete(connection: SqlConnection): void {
+    const reclaim = connection.reclaim?.bind(connection);
+    if (!reclaim || this.reclaiming) return;
+    this.reclaiming = true;
+    const slice = (): void => {
+      this.waitingBackground.push({
+        background: true,
+        work: reclaim,
+        resolve: (more) => {
+          if (more) slice();
+          else this.reclaiming = false;
+        },
+        reject: () => {
+          this.reclaiming = false;
+        },
+      });
+    };
+    slice();
   }
 
   private enqueue<T>(
@@ -133,7 +173,8 @@ export class SerialDatabase implements SqlDatabase {
 async function runTransaction<T>(
   connection: SqlConnection,
   work: (tx: SqlTransaction) => Promise<T>,
-  between?: (connection: SqlConnection, changed: Changed) => Promise<void>,
+  between: ((connection: SqlConnection, changed: Changed) => Promise<void>) | undefined,
+  deleted: { any: boolean },
 ): Promise<T> {
   let open = true;
   const changed: Changed = { tables: new Set(), all: false };
@@ -148,6 +189,7 @@ async function runTransaction<T>(
     execute(sql: string, params: readonly SqlValue[] = []): Promise<SqlResult> {
       // A statement issued after its transaction ended would run outside any transaction.
       if (!open) return Promise.reject(new Error('Transaction already finished'));
+      if (isDelete(sql)) deleted.any = true;
       if (!between) return connection.run(sql, params);
       return inTurn(async () => {
         await between(connection, changed);

@@ -1,5 +1,6 @@
 import * as SQLite from 'expo-sqlite';
 import { Platform } from 'react-native';
+import { reclaimSlice } from './reclaim';
 import {
   isRead,
   type SqlConnection,
@@ -74,11 +75,18 @@ async function readThroughWorker(kept: Kept, worker: WorkerStatement, params: re
 /** expo-sqlite on phones and on the web, through its asynchronous API. */
 export const expoSqliteOpener: SqlOpener = async (name: string): Promise<SqlConnection> => {
   const db = await SQLite.openDatabaseAsync(name);
+  const web = Platform.OS === 'web';
   // Phones' files take the write-ahead journal; the browser's storage cannot hold one (a page opening the
   // database again fails to create its file), so there the rollback journal stays, kept between commits
   // instead of made and deleted in the storage pool at each one.
-  const journal = Platform.OS === 'web' ? 'PRAGMA journal_mode = PERSIST; ' : 'PRAGMA journal_mode = WAL; ';
-  await db.execAsync(`${journal}PRAGMA cache_size = -${CACHE_KIB};`);
+  const journal = web ? 'PRAGMA journal_mode = PERSIST; ' : 'PRAGMA journal_mode = WAL; ';
+  // The band records posted and deleted leave about a quarter of the browser's file free, which the browser
+  // keeps as long as the file: a new database there can give free pages back (an older one keeps its layout,
+  // which only a rewrite of the whole file would change).
+  const vacuum = web ? 'PRAGMA auto_vacuum = INCREMENTAL; ' : '';
+  await db.execAsync(`${vacuum}${journal}PRAGMA cache_size = -${CACHE_KIB};`);
+  const reclaims =
+    web && (await db.getFirstAsync<{ auto_vacuum: number }>('PRAGMA auto_vacuum'))?.auto_vacuum === 2;
   const kept = new Map<string, Kept>();
   const prepared = async (sql: string): Promise<Kept> => {
     const found = kept.get(sql);
@@ -110,11 +118,14 @@ export const expoSqliteOpener: SqlOpener = async (name: string): Promise<SqlConn
   };
   // One statement at a time: two runs of one text at once would share its prepared statement and bindings.
   let last: Promise<unknown> = Promise.resolve();
-  return {
-    run(sql: string, params: readonly SqlValue[]): Promise<SqlResult> {
-      const next = last.then(() => execute(sql, params));
-      last = next.catch(() => undefined);
-      return next;
-    },
+  const inTurn = <T>(step: () => Promise<T>): Promise<T> => {
+    const next = last.then(step);
+    last = next.catch(() => undefined);
+    return next;
   };
+  const run = (sql: string, params: readonly SqlValue[]): Promise<SqlResult> =>
+    inTurn(() => execute(sql, params));
+  const connection: SqlConnection = { run };
+  if (reclaims) connection.reclaim = () => reclaimSlice(run, (sql) => inTurn(() => db.execAsync(sql)));
+  return connection;
 };

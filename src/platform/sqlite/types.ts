@@ -15,9 +15,19 @@ export interface SqlResult {
   rowsAffected: number;
 }
 
+/** Whether a statement deletes rows, leaving their pages free. */
+export function isDelete(sql: string): boolean {
+  return /^\s*DELETE\b/i.test(sql);
+}
+
 /** One open connection that runs one statement at a time; no queueing of its own. */
 export interface SqlConnection {
   run(sql: string, params: readonly SqlValue[]): Promise<SqlResult>;
+  /**
+   * Gives back to storage a slice of the pages that deleted rows left free, in a statement of its own, outside
+   * any transaction; answers whether free pages remain. Absent where the file keeps its free pages.
+   */
+  reclaim?(): Promise<boolean>;
 }
 
 /** Opens the named database file in the platform's folder for app databases. */

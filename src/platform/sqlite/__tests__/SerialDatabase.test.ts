@@ -228,4 +228,110 @@ describe('SerialDatabase', () => {
     const db: SqlDatabase = new SerialDatabase(Promise.reject(new Error('no disk')));
     await expect(db.transaction((tx) => tx.execute('SELECT 1'))).rejects.toThrow('no disk');
   });
+
+  describe('free pages after deletes', () => {
+    const fs = require('fs');
+    const os = require('os');
+    const path = require('path');
+
+    /** A file kept with incremental vacuum, its connection giving free pages back a slice at a time. */
+    function vacuumedFile() {
+      const { SerialDatabase } = require('../SerialDatabase');
+      const { nodeConnection } = require('../nodeSqlite');
+      const { reclaimSlice } = require('../reclaim');
+      const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'tavlo-reclaim-')), 'app.db');
+      // The mode is the file's from its first table on.
+      const Database = require('better-sqlite3');
+      const made = new Database(file);
+      made.pragma('auto_vacuum = INCREMENTAL');
+      made.exec('CREATE TABLE t (k TEXT PRIMARY KEY, v TEXT)');
+      made.close();
+      const plain: SqlConnection = nodeConnection(file);
+      const calls: string[] = [];
+      const connection: SqlConnection = {
+        run: (sql, params) => {
+          calls.push(sql);
+          return plain.run(sql, params);
+        },
+        reclaim: () => {
+          calls.push('reclaim');
+          return reclaimSlice(plain.run);
+        },
+      };
+      const db: SqlDatabase = new SerialDatabase(Promise.resolve(connection));
+      const pages = async () => {
+        const count = (await plain.run('PRAGMA page_count', [])).rows[0].page_count;
+        const free = (await plain.run('PRAGMA freelist_count', [])).rows[0].freelist_count;
+        return { count: Number(count), free: Number(free) };
+      };
+      return { db, calls, pages };
+    }
+
+    async function filled(db: SqlDatabase) {
+      await db.transaction(async (tx) => {
+        for (let i = 0; i < 2000; i += 1)
+          await tx.execute('INSERT INTO t VALUES (?, ?)', [`k${i}`, 'x'.repeat(2000)]);
+      });
+    }
+
+    const idle = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+    test('go back to storage once the deletes commit, a slice at a time, screen reads going first', async () => {
+      const { db, calls, pages } = vacuumedFile();
+      await filled(db);
+      const full = await pages();
+      calls.length = 0;
+      let read: Promise<unknown> = Promise.resolve();
+      await db.transaction(
+        async (tx) => {
+          await tx.execute("DELETE FROM t WHERE k <> 'k1'");
+          // A screen's read of the same table, queued while the posting's transaction runs.
+          read = db.execute('SELECT COUNT(*) AS n FROM t');
+        },
+        { background: true },
+      );
+      await expect(read).resolves.toEqual({ rows: [{ n: 1 }], rowsAffected: 0 });
+      await idle();
+      const after = await pages();
+      expect(after.free).toBe(0);
+      expect(after.count).toBeLessThan(full.count / 20);
+      // The file had about 1,000 pages to give back: several slices, none before the read.
+      const slices = calls.filter((call) => call === 'reclaim').length;
+      expect(slices).toBeGreaterThan(3);
+      expect(calls.slice(0, 5)).toEqual([
+        'BEGIN',
+        "DELETE FROM t WHERE k <> 'k1'",
+        'COMMIT',
+        'SELECT COUNT(*) AS n FROM t',
+        'reclaim',
+      ]);
+    });
+
+    test.each([
+      ['a lone delete', (db: SqlDatabase) => db.execute('DELETE FROM t'), true],
+      [
+        'a transaction that rolled back',
+        (db: SqlDatabase) =>
+          db
+            .transaction(async (tx) => {
+              await tx.execute('DELETE FROM t');
+              throw new Error('undone');
+            })
+            .catch(() => undefined),
+        false,
+      ],
+      [
+        'a transaction without deletes',
+        (db: SqlDatabase) => db.transaction((tx) => tx.execute("UPDATE t SET v = 'y'")),
+        false,
+      ],
+    ])('after %s: reclaimed %s', async (_name, work, reclaimed) => {
+      const { db, calls } = vacuumedFile();
+      await filled(db);
+      calls.length = 0;
+      await work(db);
+      await idle();
+      expect(calls.includes('reclaim')).toBe(reclaimed);
+    });
+  });
 });

@@ -6,6 +6,9 @@ const sent: string[] = [];
 let pending = 0;
 const table: { k: string; v: number }[] = [];
 let columns = ['k', 'v'];
+// What the opened file says of its vacuum mode, and the set-up statements the connection sent on opening.
+let mockFileVacuum = 0;
+const mockSetUp: string[] = [];
 
 function answer<T>(call: string, value: () => T): Promise<T> {
   sent.push(call);
@@ -62,7 +65,10 @@ function mockStatement(sql: string) {
 
 jest.mock('expo-sqlite', () => ({
   openDatabaseAsync: async () => ({
-    execAsync: async () => undefined,
+    execAsync: async (sql: string) => {
+      mockSetUp.push(sql);
+    },
+    getFirstAsync: async () => ({ auto_vacuum: mockFileVacuum }),
     prepareAsync: async (sql: string) => mockStatement(sql),
   }),
 }));
@@ -80,9 +86,22 @@ beforeEach(() => {
   sent.length = 0;
   table.length = 0;
   columns = ['k', 'v'];
+  mockFileVacuum = 0;
+  mockSetUp.length = 0;
 });
 
 describe('the web connection', () => {
+  it.each([
+    ['a file kept with incremental vacuum gives free pages back', 2, true],
+    ['a file made before keeps them', 0, false],
+  ])('%s', async (_name, mode, reclaims) => {
+    mockFileVacuum = mode;
+    const db = await connection();
+    // Asked for before the first table is made, so a new file takes it.
+    expect(mockSetUp[0]).toMatch(/^PRAGMA auto_vacuum = INCREMENTAL; /);
+    expect(db.reclaim !== undefined).toBe(reclaims);
+  });
+
   it('sends a read as one round to the worker and asks for its column names only once', async () => {
     const db = await connection();
     await db.run('INSERT INTO t VALUES (?, ?)', ['a', 1]);
