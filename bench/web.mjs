@@ -1,20 +1,22 @@
-/* global process, console, performance, document */
+/* global process, console, performance, document, requestAnimationFrame */
 // Web benchmark: from opening the page to the app's first screen drawn, in headless Chromium against the
 // stand-in, cold (new browser context, empty cache) and warm (cache kept). The reference is the same page
-// opened with its script blocked: what the served HTML and its start screen alone cost. Prints minimum,
-// median and 90th percentile; asserts nothing. The screen steps add their own measures: the charts' here,
-// the dashboard's in webDashboard.mjs.
-import { appWithBandData, dayCell, openChart } from '../e2e/bandData.mjs';
-import { BAND, pullDown } from '../e2e/dashboardSteps.mjs';
+// opened with its script blocked: what the served HTML and its start screen alone cost, a floor of any page
+// open. Prints minimum, median and 90th percentile, and a ratio only against a reference that is a floor of
+// the figure; asserts nothing. The screen steps add their own measures: the charts' here, the dashboard's in
+// webDashboard.mjs, the first load's in webFirstLoad.mjs, the browser's storage in webStorage.mjs.
+import path from 'node:path';
+import { appWithBandData, dayCell } from '../e2e/bandData.mjs';
+import { BAND, BAND_QUERY, pullDown } from '../e2e/dashboardSteps.mjs';
 import { afternoonZone, launchBrowser, startSite, waitForPageValue } from '../e2e/harness.mjs';
-import { dashboardContext, RENDER_SPAN_MS, syncIdle, timeDashboard } from './webDashboard.mjs';
+import { dashboardContext, RENDER_SPAN_MS, setOnboarded, syncIdle, timeDashboard } from './webDashboard.mjs';
 import { countCommits, firstLoadFigures } from './webFirstLoad.mjs';
+import { storageFigures } from './webStorage.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
-// BENCH_ONLY=charts, =load or =dashboard runs the chart steps, the first load or the dashboard steps alone.
-const ONLY_CHARTS = process.env.BENCH_ONLY === 'charts';
-const ONLY_LOAD = process.env.BENCH_ONLY === 'load';
-const ONLY_DASHBOARD = process.env.BENCH_ONLY === 'dashboard';
+// BENCH_ONLY=charts, =load, =dashboard or =storage runs the chart steps, the first load, the dashboard steps
+// or the storage figure alone.
+const ONLY = process.env.BENCH_ONLY;
 
 function summary(samples) {
   const sorted = [...samples].sort((a, b) => a - b);
@@ -25,13 +27,16 @@ function summary(samples) {
   };
 }
 
-function report(name, samples, reference) {
+/** Prints a figure's spread; with `reference` (samples of a floor of the figure) also the ratio of medians. */
+function report(name, samples, reference, { referenceName = 'reference' } = {}) {
   const { min, median, p90 } = summary(samples);
   console.log(`${name} min: ${min.toFixed(1)} ms`);
   console.log(`${name} median: ${median.toFixed(1)} ms`);
   console.log(`${name} 90th percentile: ${p90.toFixed(1)} ms`);
   if (reference)
-    console.log(`${name} median / reference median: ${(median / summary(reference).median).toFixed(2)}`);
+    console.log(
+      `${name} median / ${referenceName} median: ${(median / summary(reference).median).toFixed(2)}`,
+    );
 }
 
 async function timeOpen(context, url, ready, setUp) {
@@ -52,6 +57,8 @@ const startScreen = (page) => page.getByTestId('start-screen').waitFor({ timeout
 const blockScripts = (page) => page.route('**/*.js', (route) => route.abort());
 
 const CHART_DAYS = Number(process.env.BENCH_CHART_DAYS ?? 30);
+// The days stored for the storage figure.
+const STORAGE_DAYS = Number(process.env.BENCH_STORAGE_DAYS ?? 90);
 // The backlog a pulled sync brings, whose posting the charts are opened beside.
 const UPLOAD_DAYS = 7;
 const LINE = 'path[data-testid="line-chart-set-0"]';
@@ -70,17 +77,59 @@ const CHARTS = [
   ],
 ];
 
-async function stepOneDay(page, drawn, daysBack) {
-  const before = performance.now();
-  await dayCell(page, daysBack).click();
-  await page.waitForFunction(
-    (position) =>
-      document.querySelectorAll('[data-testid^="date-box-"]')[position]?.getAttribute('aria-selected') ===
-      'true',
-    6 - daysBack,
+// In the page: from the pointerdown of a tap to the first frame that shows `drawn` (and, with `selected`, that
+// date cell chosen), with no such element on screen before the tap.
+function timeTapInPage([drawn, selected]) {
+  const onScreen = () =>
+    [...document.querySelectorAll(drawn)].some((element) => element.getClientRects().length > 0) &&
+    (!selected ||
+      [...document.querySelectorAll(`[data-testid="${selected}"]`)].some(
+        (cell) => cell.getAttribute('aria-selected') === 'true' && cell.getClientRects().length > 0,
+      ));
+  globalThis.tavloBenchTap = new Promise((resolve) => {
+    globalThis.addEventListener(
+      'pointerdown',
+      (event) => {
+        const down = event.timeStamp;
+        const frame = () => (onScreen() ? resolve(performance.now() - down) : requestAnimationFrame(frame));
+        requestAnimationFrame(frame);
+      },
+      { once: true, capture: true },
+    );
+  });
+}
+
+/** A real tap on `control`, timed in the page from its pointerdown to `drawn` on screen. */
+async function timeTap(page, control, drawn, selected) {
+  await page.evaluate(timeTapInPage, [drawn, selected]);
+  await control.click();
+  return page.evaluate(() => globalThis.tavloBenchTap);
+}
+
+const onHome = (page) =>
+  page.waitForFunction(() => globalThis.tavloE2E.currentRoute() === 'Home', null, { timeout: 30000 });
+
+/** The dashboard shows the heart-rate tile's value, so its controls answer. */
+const tilesReady = (page) =>
+  page.waitForFunction(
+    () => {
+      const tile = document.querySelector('[data-testid="vital-0"]');
+      return tile?.getClientRects().length && !tile.querySelector('[aria-label="Loading value"]');
+    },
+    null,
+    { timeout: 60000 },
   );
-  await page.locator(drawn).first().waitFor({ state: 'attached' });
-  return performance.now() - before;
+
+/** Back to the dashboard with the header's back arrow, as a parent does, once no chart is left on screen. */
+async function backHome(page, drawn) {
+  await page.getByTestId('header-back').last().click();
+  await onHome(page);
+  await page.waitForFunction(
+    (selector) =>
+      ![...document.querySelectorAll(selector)].some((element) => element.getClientRects().length),
+    drawn,
+    { timeout: 30000 },
+  );
 }
 
 function reportCharts(name, byChart, reference) {
@@ -91,13 +140,6 @@ function reportCharts(name, byChart, reference) {
   console.log(`${name}, median by chart (ms): ${medians.join(', ')}`);
 }
 
-const goHome = async (page) => {
-  await page.evaluate(() =>
-    globalThis.tavloE2E.reset('DashBoardStack', { screen: 'HomeStack', params: { screen: 'Home' } }),
-  );
-  await page.waitForFunction(() => globalThis.tavloE2E.currentRoute() === 'Home');
-};
-
 // Band records of a stored sync are being posted, page by page, each page deleted once posted.
 async function uploadRuns() {
   const band = await globalThis.tavloE2E.selectedBand();
@@ -105,11 +147,12 @@ async function uploadRuns() {
 }
 const uploading = (page) => page.evaluate(uploadRuns);
 
-/** A pulled sync brings a week again, sent in one go, and its posting has begun. */
+/** On the dashboard, a pulled sync brings a week again, sent in one go, and its posting has begun. */
 async function startUpload(page) {
-  await goHome(page);
   await syncIdle(page, 120000);
   await page.getByTestId('band-card').waitFor();
+  // A tap on a goal row below the fold scrolled the page; the pull starts from its top.
+  await page.evaluate(() => document.querySelector('[data-testid="dashboard-scroll"]')?.scrollTo(0, 0));
   await page.evaluate(
     ([name, seconds]) => {
       const world = globalThis.tavloBandWorld;
@@ -122,87 +165,61 @@ async function startUpload(page) {
   await waitForPageValue(page, uploadRuns, null, { timeout: 120000, polling: 10 });
 }
 
-async function timeChart(page, route, drawn) {
-  await goHome(page);
-  const start = performance.now();
-  await openChart(page, route);
-  await page.locator(drawn).first().waitFor({ state: 'attached', timeout: 60000 });
-  return performance.now() - start;
-}
-
-// From the navigation into a chart to its drawing on screen, and from a tap on the strip to the new day
-// drawn, with the days of band records stored. The first measure opens each chart straight after the
-// dashboard has mounted again (its own reads still running), on a database holding every day and nothing
-// left to post; the second does the same while a week's band records are being posted; the third taps the
-// chart's tile or goal row on a dashboard that has drawn its tiles, and comes back with the header's back
-// arrow, as a parent does.
-async function chartFigures(browser, site, reference) {
+// Real taps on the dashboard, timed in the page from the tap's pointerdown to the chart drawn, with the days
+// of band records stored, on the parent's road (so the sleep goal is offered): each chart's tile or goal row
+// with the database quiet, then a tap on the chart's date strip to the day before drawn, then back with the
+// header's arrow; then each chart again while a week's band records are being posted.
+async function chartFigures(browser, site) {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   await appWithBandData(page, site, CHART_DAYS);
   await syncIdle(page, CHART_DAYS * 40000);
-  const toChart = {};
+  await setOnboarded(page, true);
+  await page.goto(`${site.appUrl}/${BAND_QUERY}`);
+  await onHome(page);
+  await syncIdle(page, 120000);
+  const quiet = {};
   const dayStep = [];
   for (let run = 0; run < RUNS; run += 1) {
-    for (const [route, drawn] of CHARTS) {
-      (toChart[route] ??= []).push(await timeChart(page, route, drawn));
-      dayStep.push(await stepOneDay(page, drawn, 1 + (run % 6)));
+    for (const [route, drawn, control] of CHARTS) {
+      await tilesReady(page);
+      (quiet[route] ??= []).push(await timeTap(page, control(page), drawn));
+      const cell = dayCell(page, 1 + (run % 6));
+      dayStep.push(await timeTap(page, cell, drawn, await cell.getAttribute('data-testid')));
+      await backHome(page, drawn);
     }
   }
-  reportCharts(`tap to chart drawn, ${CHART_DAYS} days stored, database quiet`, toChart, reference);
-  report('one day step on the date strip', dayStep, reference);
+  reportCharts(`tap to chart drawn, ${CHART_DAYS} days stored, database quiet`, quiet);
+  report('tap on the date strip to that day drawn', dayStep);
 
-  // Every open begins while the posting runs; a posting that ended is followed by the next.
+  // Every tap comes while the posting runs; a posting that ended is followed by the next.
   const beside = {};
   for (let run = 0; run < RUNS; run += 1) {
-    for (const [route, drawn] of CHARTS) {
-      if (!(await uploading(page))) await startUpload(page);
-      (beside[route] ??= []).push(await timeChart(page, route, drawn));
-    }
-  }
-  reportCharts(`tap to chart drawn, ${CHART_DAYS} days stored, band records being posted`, beside, reference);
-  await syncIdle(page, 120000);
-
-  const fromTile = {};
-  await page.evaluate(() =>
-    globalThis.tavloE2E.reset('DashBoardStack', { screen: 'HomeStack', params: { screen: 'Home' } }),
-  );
-  for (let run = 0; run < RUNS; run += 1) {
     for (const [route, drawn, control] of CHARTS) {
-      await page.waitForFunction(() => globalThis.tavloE2E.currentRoute() === 'Home');
-      const tile = control(page);
-      if ((await tile.count()) === 0) continue;
-      await page.waitForFunction(
-        () => !document.querySelector('[data-testid="vital-0"] [aria-label="Loading value"]'),
-        null,
-        { timeout: 30000 },
-      );
-      const start = performance.now();
-      await tile.click();
-      await page.waitForFunction((name) => globalThis.tavloE2E.currentRoute() === name, route);
-      await page.locator(drawn).first().waitFor({ state: 'attached', timeout: 30000 });
-      (fromTile[route] ??= []).push(performance.now() - start);
-      await page.getByTestId('header-back').last().click();
+      if (!(await uploading(page))) await startUpload(page);
+      await tilesReady(page);
+      (beside[route] ??= []).push(await timeTap(page, control(page), drawn));
+      await backHome(page, drawn);
     }
   }
+  reportCharts(`tap to chart drawn, ${CHART_DAYS} days stored, band records being posted`, beside);
+  await syncIdle(page, 120000);
   await page.close();
-  reportCharts(`dashboard tile tap to chart drawn, ${CHART_DAYS} days stored`, fromTile, reference);
 }
 
 // The tiles' figures are a day's since midnight: measure them at an afternoon's, whatever the hour.
 process.env.TZ ??= afternoonZone();
-const site = await startSite();
+// A build of its own: a browser test run in the same checkout rebuilds the tests' folder from empty, and a
+// page the bench opens meanwhile finds no index.html (the sign-in's redirect failed so, with a 404).
+const site = await startSite({
+  folder: process.env.E2E_BUILD_DIR ?? path.resolve(import.meta.dirname, '..', 'dist', 'bench'),
+});
 const browser = await launchBrowser();
 try {
-  if (ONLY_CHARTS) {
-    await chartFigures(browser, site, await referenceFigures(browser, site));
-  } else if (ONLY_LOAD) {
-    const reference = await referenceFigures(browser, site);
-    await firstLoadFigures(browser, site, RUNS, report, reference);
-  } else if (ONLY_DASHBOARD) {
-    await dashboardFigures(browser, site);
-  } else {
-    await fullRun(browser, site);
-  }
+  if (ONLY === 'charts') await chartFigures(browser, site);
+  else if (ONLY === 'load') await firstLoadFigures(browser, site, RUNS, report);
+  else if (ONLY === 'dashboard') await dashboardFigures(browser, site, await referenceFigures(browser, site));
+  else if (ONLY === 'storage') await storageFigures(browser, site, STORAGE_DAYS);
+  else await fullRun(browser, site);
 } finally {
   await browser.close();
   await site.close();
@@ -238,32 +255,34 @@ async function fullRun(browser, site) {
   report('page open to start screen (reference)', reference);
   report('page open to first screen, cold', cold, reference);
   report('page open to first screen, warm', warm, reference);
-  await firstLoadFigures(browser, site, RUNS, report, reference);
-  await chartFigures(browser, site, reference);
+  await firstLoadFigures(browser, site, RUNS, report);
+  await chartFigures(browser, site);
   await dashboardFigures(browser, site, reference);
+  await storageFigures(browser, site, STORAGE_DAYS);
 }
 
 async function dashboardFigures(browser, site, reference) {
   const stored = await dashboardContext(browser, site, CHART_DAYS);
   await countCommits(stored.context);
-  const toTiles = [];
-  const syncToTiles = [];
-  const heap = [];
-  const storage = [];
-  const renders = [];
-  let changedBefore = 0;
-  for (let run = 0; run < RUNS; run += 1) {
-    const times = await timeDashboard(stored, site, run);
-    if (times.changedBefore) changedBefore += 1;
-    toTiles.push(times.toTiles);
-    syncToTiles.push(times.syncToTiles);
-    heap.push(times.heapMB);
-    storage.push(times.filesMB);
-    renders.push(times.renders);
-  }
+  const figures = [];
+  for (let run = 0; run < RUNS; run += 1) figures.push(await timeDashboard(stored, site, run));
   await stored.context.close();
-  report(`page open to dashboard tiles, ${CHART_DAYS} days stored`, toTiles, reference);
+  const field = (pick) => figures.map(pick).filter((value) => value !== undefined);
+  const tiles = (road, pick) => {
+    const times = field(pick);
+    if (times.length > 0) report(`page open to ${road}, ${CHART_DAYS} days stored`, times, reference);
+    if (times.length < RUNS)
+      console.log(`page open to ${road}: not within the wait in ${RUNS - times.length} runs`);
+  };
+  tiles("dashboard tiles drawn, hooks' road", (f) => f.marks.boxes);
+  tiles("heart-rate and temperature numbers, hooks' road", (f) => f.marks.numbers);
+  tiles("stress number, hooks' road", (f) => f.marks.stress);
+  tiles("dashboard tiles drawn, parent's road", (f) => f.parentRoad.boxes);
+  tiles("heart-rate and temperature numbers, parent's road", (f) => f.parentRoad.numbers);
+  tiles("stress number, parent's road", (f) => f.parentRoad.stress);
+  const syncToTiles = field((f) => f.syncToTiles);
   report('sync end to tiles updated', syncToTiles);
+  const changedBefore = figures.filter((f) => f.changedBefore).length;
   console.log(
     `sync end to tiles updated: tiles last changed before "Synced" in ${changedBefore} of ${RUNS} runs`,
   );
@@ -271,9 +290,15 @@ async function dashboardFigures(browser, site, reference) {
   const beyond = summary(syncToTiles.map((ms) => ms - 1000));
   console.log(`sync end to tiles updated, past the 1000 ms wait, median: ${beyond.median.toFixed(1)} ms`);
   const megabytes = (values) => values.map((value) => value.toFixed(1)).join(', ');
-  console.log(`JS heap at the tiles, by page open (MB): ${megabytes(heap)}`);
-  console.log(`app files kept in the browser, by page open (MB): ${megabytes(storage)}`);
-  const commits = summary(renders);
+  console.log(
+    `JS heap after a collection, at the tiles' numbers, by page open (MB): ${megabytes(field((f) => f.heapMB))}`,
+  );
+  console.log(
+    `browser storage, database files, by page open (MB): ${megabytes(field((f) => f.stored.database))}`,
+  );
+  console.log(`browser storage, app files, by page open (MB): ${megabytes(field((f) => f.stored.files))}`);
+  console.log(`browser storage, whole origin, by page open (MB): ${megabytes(field((f) => f.stored.usage))}`);
+  const commits = summary(field((f) => f.renders));
   console.log(
     `renders in the ${RENDER_SPAN_MS / 1000} s after sync end: min ${commits.min}, median ${commits.median}, ` +
       `90th percentile ${commits.p90}`,

@@ -1,6 +1,8 @@
-/* global document, indexedDB, performance, requestAnimationFrame, setTimeout */
+/* global document, indexedDB, localStorage, navigator, performance, requestAnimationFrame, setTimeout, TextDecoder */
 // Dashboard steps of bench:web, with days of band records stored for the selected child: from opening the
-// page to the dashboard's tiles drawn, and from the end of a sync to the tiles showing what it brought.
+// page to the dashboard's tiles drawn and to their numbers shown, on the parent's road (splash, data loading,
+// dashboard) and on the test hooks' (child stores built and the dashboard opened from outside the page), and
+// from the end of a sync to the tiles showing what it brought; the heap and what the browser keeps.
 import { openApp, seedSession, waitForPageValue } from '../e2e/harness.mjs';
 import { BAND, BAND_QUERY, latestFirmware, openDashboard, pullDown } from '../e2e/dashboardSteps.mjs';
 import { commitsWithin } from './webFirstLoad.mjs';
@@ -12,9 +14,25 @@ const STEADY_MS = 1500;
 // React commits are counted over this span from the sync's end.
 export const RENDER_SPAN_MS = 4000;
 
-// The bytes of the app's files kept in the browser (the traffic log among them), in the page.
-function storedFileBytes() {
-  return new Promise((resolve, reject) => {
+// What the browser keeps for the app, in the page: the files of the database engine's storage pool, each
+// named by the database file it holds ("" for a free one), and the bytes of the app's own files (the traffic
+// log among them).
+async function keptBytes() {
+  const pool = [];
+  const root = await navigator.storage.getDirectory();
+  for await (const [folder, handle] of root.entries()) {
+    if (handle.kind !== 'directory') continue;
+    for await (const [, entry] of handle.entries()) {
+      if (entry.kind !== 'file') continue;
+      const file = await entry.getFile();
+      // A pool file starts with the name of the database file it holds.
+      const head = new Uint8Array(await file.slice(0, 512).arrayBuffer());
+      const end = head.indexOf(0);
+      const holds = new TextDecoder().decode(head.subarray(0, end < 0 ? 0 : end));
+      pool.push({ folder, holds, bytes: file.size });
+    }
+  }
+  const files = await new Promise((resolve, reject) => {
     const open = indexedDB.open('tavlo-files');
     open.onerror = () => reject(open.error);
     open.onsuccess = () => {
@@ -26,6 +44,21 @@ function storedFileBytes() {
       };
     };
   });
+  const { usage } = await navigator.storage.estimate();
+  return { pool, files, usage };
+}
+
+/** What the browser keeps for the app, in MB: the database pool's files, the app's files, all the origin's. */
+export async function storedMegabytes(page) {
+  const { pool, files, usage } = await page.evaluate(keptBytes);
+  const sum = (list) => list.reduce((total, { bytes }) => total + bytes, 0) / 1e6;
+  return {
+    database: sum(pool.filter(({ holds }) => holds !== '')),
+    pool: sum(pool),
+    files: files / 1e6,
+    usage: usage / 1e6,
+    poolFiles: pool,
+  };
 }
 
 /**
@@ -51,15 +84,83 @@ export function syncIdle(page, timeout) {
   );
 }
 
-// Notes, in the page, the first frame that shows the tiles: a wait from outside the page notices them only at
-// its next poll, up to half a second later.
+// Notes, in the page, the first frame that shows the tiles (their boxes) and the first that shows their numbers,
+// in ms from the page's start: a wait from outside the page notices them only at its next poll, up to half a
+// second later. Heart rate and temperature come from the stored samples; the stress score from the back end.
 function tilesProbe() {
+  const marks = {};
+  globalThis.tavloBenchTiles = marks;
+  const shown = (id) => document.querySelector(`[data-testid="${id}"]`)?.getClientRects().length > 0;
+  const number = (id) => {
+    const tile = document.querySelector(`[data-testid="${id}"]`);
+    return (
+      shown(id) && !tile.querySelector('[aria-label="Loading value"]') && /\d/.test(tile.textContent ?? '')
+    );
+  };
   const probe = () => {
-    if (document.querySelector('[data-testid="vital-2"]')?.getClientRects().length)
-      globalThis.tavloBenchTiles = performance.timeOrigin + performance.now();
-    else requestAnimationFrame(probe);
+    const now = performance.now();
+    if (marks.boxes === undefined && shown('vital-2')) marks.boxes = now;
+    if (marks.numbers === undefined && number('vital-0') && number('vital-1')) marks.numbers = now;
+    if (marks.stress === undefined && number('vital-2')) marks.stress = now;
+    if (marks.numbers === undefined || marks.stress === undefined) requestAnimationFrame(probe);
   };
   requestAnimationFrame(probe);
+}
+
+// The stored flags of a parent who finished the first run: with them a start goes splash, data loading,
+// dashboard; without them the tests' hooks open the dashboard.
+const ONBOARDED = ['AsyncAcceptedEula', 'AsyncOnboardChild', 'AsyncOnboardDevice'];
+const KV_PREFIX = 'tavlo.kv:';
+
+export function setOnboarded(page, on) {
+  return page.evaluate(
+    ([keys, prefix, value]) => {
+      for (const key of keys)
+        if (value) localStorage.setItem(prefix + key, 'y');
+        else localStorage.removeItem(prefix + key);
+    },
+    [ONBOARDED, KV_PREFIX, on],
+  );
+}
+
+/** The JS heap in use once a collection has run, in MB. */
+async function heapAfterCollection(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize / 1e6;
+}
+
+const TILE_WAIT_MS = 60000;
+
+/** Waits for the tiles' numbers (and the stress tile's, for a while); gives the page's marks. */
+async function tileMarks(page) {
+  await page.waitForFunction(() => globalThis.tavloBenchTiles?.numbers !== undefined, null, {
+    timeout: TILE_WAIT_MS,
+    polling: 50,
+  });
+  await page
+    .waitForFunction(() => globalThis.tavloBenchTiles.stress !== undefined, null, {
+      timeout: 10000,
+      polling: 50,
+    })
+    .catch(() => undefined);
+  return page.evaluate(() => globalThis.tavloBenchTiles);
+}
+
+/**
+ * Page open to the dashboard's tiles and their numbers on the parent's road: the stored flags of a parent
+ * past the first run, the splash, the data loading (parent, children, log files shipped) and the dashboard.
+ */
+async function timeParentRoad(context, site) {
+  const page = await context.newPage();
+  await page.goto(`${site.appUrl}/${BAND_QUERY}`);
+  const marks = await tileMarks(page);
+  await setOnboarded(page, false);
+  await syncIdle(page, 120000);
+  await page.close();
+  return marks;
 }
 
 /** One signed-in context whose database holds the child's records; the pages opened in it share the data. */
@@ -76,25 +177,22 @@ export async function dashboardContext(browser, site, storedDays) {
 }
 
 /**
- * Page open to the dashboard's three tiles drawn (the stores built from the stored children and the log files
- * shipped on the way, as a load of the parent's data does); then,
- * once the sync of the band's connection is stored and posted, from the end of a pulled sync (the status line
- * shows "Synced") to the last change of the tiles' values that follows it, once they have settled: the band
- * sends its last half hour again, with other values.
+ * Page open to the dashboard's tiles drawn and to their numbers on the hooks' road (the stores built from the
+ * stored children and the log files shipped on the way, as a load of the parent's data does), the heap and
+ * what the browser keeps; then, once the sync of the band's connection is stored and posted, from the end of a
+ * pulled sync (the status line shows "Synced") to the last change of the tiles' values that follows it, once
+ * they have settled: the band sends its last half hour again, with other values; last, the same on the
+ * parent's road.
  */
 export async function timeDashboard({ context, firmware }, site, run) {
   const page = await context.newPage();
-  const opened = Date.now();
   await openApp(page, site.appUrl, BAND_QUERY);
   // The seeded start has no data load, which would ship the log files gathered since the last one.
   await page.evaluate(() => globalThis.tavloE2E.shipLogs());
   await openDashboard(page, { firmware });
-  await page.getByTestId('vital-2').waitFor({ timeout: 30000 });
-  const toTiles = (await page.evaluate(() => globalThis.tavloBenchTiles)) - opened;
-  const cdp = await context.newCDPSession(page);
-  const heapMB = (await cdp.send('Runtime.getHeapUsage')).usedSize / 1e6;
-  await cdp.detach();
-  const filesMB = (await page.evaluate(storedFileBytes)) / 1e6;
+  const marks = await tileMarks(page);
+  const heapMB = await heapAfterCollection(page);
+  const stored = await storedMegabytes(page);
   await syncIdle(page, 120000);
   // The tiles have shown the same values for a while, so a change after the sync is the sync's.
   await page.waitForFunction(
@@ -156,8 +254,10 @@ export async function timeDashboard({ context, firmware }, site, run) {
   const { syncEnd, tiles, lastChange } = await page.evaluate(() => globalThis.tavloBenchProbe);
   const renders = await commitsWithin(page, syncEnd, RENDER_SPAN_MS);
   await syncIdle(page, 120000);
+  await setOnboarded(page, true);
   await page.close();
+  const parentRoad = await timeParentRoad(context, site);
   // Tiles whose last change came before "Synced" showed the sync's values by then: 0 ms, counted apart.
   const changedBefore = lastChange < syncEnd;
-  return { toTiles, syncToTiles: tiles - syncEnd, changedBefore, heapMB, filesMB, renders };
+  return { marks, parentRoad, syncToTiles: tiles - syncEnd, changedBefore, heapMB, stored, renders };
 }

@@ -1,19 +1,39 @@
-/* global console, document, performance, requestAnimationFrame */
-// First load and render probes of bench:web. First load: the scripts fetched before the landing page shows
-// (raw and gzipped, the page's and its workers'), and the time from opening the page to the landing page drawn,
-// at full speed and with the CPU slowed four times, taken in the page at the first frame that shows it with the
-// start screen gone (a wait from outside the page notices it only at its next poll, up to half a second later).
-// Renders: every commit React makes, counted through the
-// developer-tools hook that React offers to any page.
+/* global console, document, performance, requestAnimationFrame, URL, Buffer */
+// First load and render probes of bench:web. First load: every file fetched before the landing page shows
+// (the page's and its workers': scripts, fonts, images, the database engine), raw, gzipped and as sent over
+// the wire, and the time from opening the page to the landing page drawn, at full speed and with the CPU
+// slowed four times, taken in the page at the first frame that shows it with the start screen gone (a wait
+// from outside the page notices it only at its next poll, up to half a second later).
+// Renders: every commit React makes, counted through the developer-tools hook that React offers to any page.
+import path from 'node:path';
 import { gzipSync } from 'node:zlib';
+
+// The splash's wait before it routes on: no landing comes sooner after the page's own first paint.
+export const SPLASH_MS = 2000;
+
+const KINDS = [
+  ['page', /(^\/|\.html)$/],
+  ['scripts', /\.m?js$/],
+  ['fonts', /\.(ttf|otf|woff2?)$/],
+  ['images', /\.(png|jpe?g|gif|svg|webp|ico)$/],
+  ['engine', /\.wasm$/],
+];
+const kindOf = (url) => KINDS.find(([, pattern]) => pattern.test(new URL(url).pathname))?.[0] ?? 'other';
 
 /** Opens the page in a fresh context (empty cache, nobody signed in) and waits for the landing page. */
 async function openToLanding(browser, site, cpuSlowdown) {
   const context = await browser.newContext();
-  const scripts = [];
-  context.on('response', (response) => {
-    if (!response.url().endsWith('.js')) return;
-    scripts.push(response.body().then((body) => ({ at: performance.now(), body })));
+  const fetched = [];
+  context.on('requestfinished', (request) => {
+    const at = performance.now();
+    fetched.push(
+      Promise.all([request.response(), request.sizes()]).then(async ([response, sizes]) => ({
+        at,
+        url: request.url(),
+        body: (await response?.body().catch(() => undefined)) ?? Buffer.alloc(0),
+        wire: sizes.responseBodySize + sizes.responseHeadersSize,
+      })),
+    );
   });
   await context.addInitScript(() => {
     const probe = () => {
@@ -33,23 +53,44 @@ async function openToLanding(browser, site, cpuSlowdown) {
   await page.waitForFunction(() => globalThis.tavloBenchLanded, null, { timeout: 60000, polling: 100 });
   const landedAt = await page.evaluate(() => globalThis.tavloBenchLanded);
   const landed = start + (landedAt - opened);
-  const loaded = (await Promise.all(scripts)).filter(({ at }) => at <= landed);
+  const files = (await Promise.all(fetched)).filter(({ at }) => at <= landed);
   await context.close();
-  const raw = loaded.reduce((sum, { body }) => sum + body.length, 0);
-  const gzipped = loaded.reduce((sum, { body }) => sum + gzipSync(body).length, 0);
-  return { time: landedAt - opened, raw, gzipped, files: loaded.length };
+  const byKind = {};
+  for (const { url, body, wire } of files) {
+    const kind = (byKind[kindOf(url)] ??= { files: 0, raw: 0, gzipped: 0, wire: 0, names: [] });
+    kind.files += 1;
+    kind.raw += body.length;
+    kind.gzipped += gzipSync(body).length;
+    kind.wire += wire;
+    kind.names.push(path.posix.basename(new URL(url).pathname) || '/');
+  }
+  return { time: landedAt - opened, byKind };
 }
 
 const kb = (bytes) => (bytes / 1024).toFixed(0);
 
-/** Prints the first load's size and the landing times at 1x and 4x CPU. */
-export async function firstLoadFigures(browser, site, runs, report, reference) {
-  const sizes = await openToLanding(browser, site, 1);
-  console.log(`first load: ${sizes.files} scripts, ${kb(sizes.raw)} KB raw, ${kb(sizes.gzipped)} KB gzipped`);
+/** Prints what the first load fetched and the landing times at 1x and 4x CPU. */
+export async function firstLoadFigures(browser, site, runs, report) {
+  const { byKind } = await openToLanding(browser, site, 1);
+  const total = { files: 0, raw: 0, gzipped: 0, wire: 0 };
+  for (const [kind, sizes] of Object.entries(byKind)) {
+    console.log(
+      `first load, ${kind}: ${sizes.files} files, ${kb(sizes.raw)} KB raw, ${kb(sizes.gzipped)} KB gzipped, ` +
+        `${kb(sizes.wire)} KB over the wire (${sizes.names.join(', ')})`,
+    );
+    for (const field of Object.keys(total)) total[field] += sizes[field];
+  }
+  console.log(
+    `first load: ${total.files} files, ${kb(total.raw)} KB raw, ${kb(total.gzipped)} KB gzipped, ` +
+      `${kb(total.wire)} KB over the wire`,
+  );
   for (const slowdown of [1, 4]) {
     const times = [];
     for (let run = 0; run < runs; run += 1) times.push((await openToLanding(browser, site, slowdown)).time);
-    report(`page open to landing, ${slowdown}x CPU`, times, reference);
+    // The splash's wait, counted from the page's start, is the least any landing takes.
+    report(`page open to landing, ${slowdown}x CPU`, times, [SPLASH_MS], {
+      referenceName: `the splash's ${SPLASH_MS} ms wait`,
+    });
   }
 }
 

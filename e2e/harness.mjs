@@ -29,10 +29,11 @@ export async function serveStatic(root, port = 0) {
 }
 
 /**
- * Starts the stand-in, builds the web app against it (test hooks on) and serves the build. The runner does this
- * once per run and hands the addresses to the test files through E2E_APP_URL and E2E_BACKEND_URL.
+ * Starts the stand-in, builds the web app against it (test hooks on) into `folder` and serves the build. The
+ * runner does this once per run and hands the addresses to the test files through E2E_APP_URL and
+ * E2E_BACKEND_URL.
  */
-export async function startSite({ build = true } = {}) {
+export async function startSite({ build = true, folder = buildDir } = {}) {
   const webUrl = `http://${HOST}:${WEB_PORT}`;
   const backend = await startBackend({
     host: HOST,
@@ -45,11 +46,11 @@ export async function startSite({ build = true } = {}) {
     if (build) {
       await buildWeb(
         { ...webBuildEnv(backend.url, webUrl, CLIENT_ID), EXPO_PUBLIC_E2E_HOOKS: '1' },
-        buildDir,
+        folder,
         true,
       );
     }
-    const web = await serveStatic(buildDir, WEB_PORT);
+    const web = await serveStatic(folder, WEB_PORT);
     return {
       appUrl: web.url,
       backendUrl: backend.url,
