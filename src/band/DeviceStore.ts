@@ -332,7 +332,7 @@ export class DeviceStore {
 
   // Uploads.
   generateZipAndUpload(): Promise<void> {
-    return uploads.generateZipAndUpload();
+    return uploads.generateZipAndUpload(this.link);
   }
   static checkDirExists(folder: string, callback: (result: string) => void): Promise<void> {
     return uploads.checkDirExists(folder, callback);
@@ -344,7 +344,8 @@ export class DeviceStore {
     routeTag: string,
     callback: (result: string, location?: string) => void,
   ): void {
-    uploads.moveAndUploadImage(file, folder, session, routeTag, callback);
+    // Not one band's: the shared store's link holds the pause.
+    uploads.moveAndUploadImage(DeviceStore.instance.link, file, folder, session, routeTag, callback);
   }
 
   // Battery.

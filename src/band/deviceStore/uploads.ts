@@ -9,6 +9,7 @@ import { AppLog } from '../../utils/AppLog';
 import { AsyncLocalStorage } from '../../utils/AsyncLocalStorage';
 import { Condition } from '../../utils/Condition';
 import { JSONParse } from '../../utils/json';
+import type { BandLink } from '../link/BandLink';
 import { bandFamily } from '../link/ports';
 import type { FileData, UploadSessionData } from './types';
 
@@ -60,8 +61,11 @@ async function zipFiles(paths: readonly string[], archive: string): Promise<void
   await fs.writeFile(archive, bytesToBase64(joinBytes(parts)), 'base64');
 }
 
-/** Zips the text files of the log folder and uploads the archive, after any archive left from before. */
-export async function generateZipAndUpload(): Promise<void> {
+/**
+ * Zips the text files of the log folder and uploads the archive, after any archive left from before. The
+ * copy's pause runs on the link, so its disposal ends it.
+ */
+export async function generateZipAndUpload(link: BandLink): Promise<void> {
   const folder = logFolder();
   let names: string[];
   try {
@@ -74,7 +78,7 @@ export async function generateZipAndUpload(): Promise<void> {
   const leftovers = names
     .filter((name) => name.includes('.zip') && name.includes('LogFiles_'))
     .map((name) => `${folder}/${name}`);
-  for (const archive of leftovers) await uploadLogFiles(archive, [], true);
+  for (const archive of leftovers) await uploadLogFiles(link, archive, [], true);
   if (textFiles.length === 0) return;
   const archive = `${folder}/LogFiles_${Date.now()}.zip`;
   try {
@@ -83,7 +87,7 @@ export async function generateZipAndUpload(): Promise<void> {
     AppLog.error('log files not zipped', error);
     return;
   }
-  await uploadLogFiles(archive, textFiles, false);
+  await uploadLogFiles(link, archive, textFiles, false);
 }
 
 async function parentId(): Promise<string | undefined> {
@@ -93,7 +97,12 @@ async function parentId(): Promise<string | undefined> {
   return id === undefined || id === null || id === '' ? undefined : String(id);
 }
 
-export async function uploadLogFiles(archive: string, textFiles: string[], leftover: boolean): Promise<void> {
+export async function uploadLogFiles(
+  link: BandLink,
+  archive: string,
+  textFiles: string[],
+  leftover: boolean,
+): Promise<void> {
   try {
     const id = await parentId();
     if (id === undefined) return;
@@ -112,6 +121,7 @@ export async function uploadLogFiles(archive: string, textFiles: string[], lefto
     await checkDirExists(folder, () => undefined);
     await new Promise<string>((resolve) => {
       moveAndUploadImage(
+        link,
         { uri: archive, type: 'application/zip', name: session.key ?? '' },
         folder,
         session,
@@ -179,16 +189,17 @@ function localPath(uri: string): string {
 
 /**
  * Copies the file into the folder under a generated name, uploads the copy, then deletes it. A taken upload
- * also reports where the back end keeps the file.
+ * also reports where the back end keeps the file. The pause before the copy is the link's one-shot timer.
  */
 export function moveAndUploadImage(
+  link: BandLink,
   file: FileData,
   folder: string,
   session: UploadSessionData,
   routeTag: string,
   callback: (result: string, location?: string) => void,
 ): void {
-  setTimeout(() => {
+  link.oneShot(COPY_PAUSE_MS, () => {
     void (async () => {
       const copy = `${folder}/${safeCopyName(file.uri)}`;
       const copied = await new Promise<string>(
@@ -209,7 +220,7 @@ export function moveAndUploadImage(
           });
       });
     })();
-  }, COPY_PAUSE_MS);
+  });
 }
 
 export async function moveImage(from: string, to: string, callback: (result: string) => void): Promise<void> {

@@ -168,6 +168,22 @@ describe('log upload', () => {
     expect(await files.list(`${files.documentsDir}/tavlowear`)).toEqual([]);
   });
 
+  test("a store disposed during the copy's pause copies and uploads nothing", async () => {
+    world = await SyncWorld.create({ os: 'android' });
+    const folder = `${world.files.externalDir}/tavloLog`;
+    await write(world, `${folder}/APILogFile.txt`, 'entries');
+    const uploads = watchUploads(world);
+    const store = new DeviceStore();
+    const run = store.generateZipAndUpload();
+    await world.advance(500);
+    expect(world.backend.requests.filter((request) => request.path === '/api/newsession')).toHaveLength(1);
+    store.dispose();
+    await world.advance(5000);
+    expect(uploads).toEqual([]);
+    expect(await world.files.list(`${world.files.documentsDir}/tavlowear`)).toEqual([]);
+    void run;
+  });
+
   test('without a stored parent id nothing is asked for', async () => {
     world = await SyncWorld.create({ os: 'android' });
     await AsyncLocalStorage.setData(commonStrings.ASYNC_USER_DETAIL, JSON.stringify({ latest_firmware: {} }));
