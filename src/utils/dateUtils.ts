@@ -9,6 +9,17 @@ dayjs.extend(calendar);
 dayjs.extend(customParseFormat);
 dayjs.extend(relativeTime);
 
+/** How a birth date is shown and kept in the child forms. */
+export const DOB_FORMAT = 'MMMM DD, YYYY';
+/** How the date wheel takes and gives its date. */
+export const WHEEL_FORMAT = 'YYYY-MM-DD';
+
+/** The date sheet opens on the chosen date, or on today while none is chosen. */
+export function wheelDate(dob: string): string {
+  const parsed = dayjs(dob, DOB_FORMAT, true);
+  return (parsed.isValid() ? parsed : dayjs()).format(WHEEL_FORMAT);
+}
+
 const YOUNGEST_AGE = 3;
 const OLDEST_AGE = 16;
 

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import type { ScanSliderPage } from '../../screens/band/pairing/pairingSteps';
 import type { Palette } from '../../theme/appColors';
 import { heightPercentageToDP as hp, isIphoneX, widthPercentageToDP as wp } from '../../theme/layout';
 import { useStyles } from '../../theme/useStyles';
@@ -9,6 +8,15 @@ import { HeaderSubHeader } from '../common/HeaderSubHeader';
 import { LoaderWithText } from '../common/LoaderWithText';
 import { Radio } from '../common/Radio';
 import { ScanError } from './ScanError';
+
+/** One page of the scan slider. */
+export interface ScanSliderPage {
+  title: string;
+  subTitle: string;
+  renderData: string[];
+  buttonName: string;
+  isLink: boolean;
+}
 
 export interface ScanSliderProps {
   bandData?: ScanSliderPage[];

@@ -10,7 +10,7 @@ import {
 import { commonStrings } from '../../../constants/commonStrings';
 import { dataArray, type OptionItem } from '../../../constants/dataArray';
 import { strings } from '../../../constants/strings/strings';
-import { wheelDate } from '../../../screens/onboarding/child/Details';
+import { wheelDate } from '../../../utils/dateUtils';
 import type { Palette } from '../../../theme/appColors';
 import { heightPercentageToDP as hp, widthPercentageToDP as wp } from '../../../theme/layout';
 import { useStyles } from '../../../theme/useStyles';

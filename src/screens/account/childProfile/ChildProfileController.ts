@@ -23,7 +23,7 @@ import { AppEmitter } from '../../../utils/AppEmitter';
 import { AsyncLocalStorage } from '../../../utils/AsyncLocalStorage';
 import { Toast } from '../../../utils/Toast';
 import { StateHolder } from '../../band/shared/StateHolder';
-import { DOB_FORMAT } from '../../onboarding/child/Details';
+import { DOB_FORMAT } from '../../../utils/dateUtils';
 import { built, isRecord, sendRequest } from '../../onboarding/shared';
 import { pickPhoto, uploadProfilePhoto, type PhotoPickers } from '../../shared/profilePhoto';
 import { childProfileNameCheck, conditionsOf, conditionText, measuresFor } from './childForm';

@@ -36,8 +36,8 @@ import {
   type PairedChild,
   type PairingExit,
   type PairingOrigin,
-  type ScanSliderPage,
 } from './pairingSteps';
+import type { ScanSliderPage } from '../../../components/widgets/ScanSlider';
 
 export const PAIRING_TIMINGS = {
   /** A charger check unanswered this long counts as a band off its charger. */

@@ -2,17 +2,10 @@ import { commonStrings } from '../../../constants/commonStrings';
 import { routeName } from '../../../constants/routeName';
 import { strings } from '../../../constants/strings/strings';
 import type { BandEventMap } from '../../../band/bandActions';
+import type { ScanSliderPage } from '../../../components/widgets/ScanSlider';
 import type { ChildRecord } from '../../../services/types';
 
 // The decisions of the scan-and-pair screen, apart from its timers and the bridge.
-
-export interface ScanSliderPage {
-  title: string;
-  subTitle: string;
-  renderData: string[];
-  buttonName: string;
-  isLink: boolean;
-}
 
 /** The scan page; outside the reset flow it also asks to put the band on its charger. */
 export function scanPage(resetFlow: string | null, renderData: string[] = []): ScanSliderPage {

@@ -18,22 +18,14 @@ import { routeName } from '../../../constants/routeName';
 import { strings } from '../../../constants/strings/strings';
 import { useStyles } from '../../../theme/useStyles';
 import { handleBackButtonClick } from '../../../utils/appHelpers';
+import { DOB_FORMAT, WHEEL_FORMAT, wheelDate } from '../../../utils/dateUtils';
 import { routeParam, useBackKey, useScreenEvents, type ScreenProps } from '../screenProps';
 import { weightReport, type ChildObjectParam } from './childSteps';
 import { ChildStepStyle } from './styles';
 
 dayjs.extend(customParseFormat);
 
-export const DOB_FORMAT = 'MMMM DD, YYYY';
-const WHEEL_FORMAT = 'YYYY-MM-DD';
-
 type Sheet = 'gender' | 'dob' | 'weight' | 'height' | 'condition' | null;
-
-/** The date sheet opens on the chosen date, or on today while none is chosen. */
-export function wheelDate(dob: string): string {
-  const parsed = dayjs(dob, DOB_FORMAT, true);
-  return (parsed.isValid() ? parsed : dayjs()).format(WHEEL_FORMAT);
-}
 
 /** Gender, birth date, weight, height and primary condition, each from a bottom sheet. */
 export function Details(props: ScreenProps) {
