@@ -3,13 +3,15 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { bandStoreOf } from '../../app/selectedChild';
 import { useBandReading } from '../../band/useBand';
 import { DEVICE_STATE } from '../../constants/enumerations';
-import { prefetchChartScreens } from '../../navigation/chartGroup';
 import { childRegistry } from '../../services/childRegistry';
 import { DashBoardView } from './DashBoardView';
 import { DashboardModel, type DashboardNavigation } from './DashboardModel';
 
-/** The home tab's screen: the selected child's dashboard, following the stores through their events. */
-export function DashBoard() {
+/**
+ * The home tab's screen: the selected child's dashboard, following the stores through their events.
+ * `onTilesDrawn` is called once the tiles show their first values.
+ */
+export function DashBoard({ onTilesDrawn }: { onTilesDrawn?: () => void }) {
   const navigation = useNavigation();
   const [route] = useState<DashboardNavigation>(() => ({
     navigate: (name, params) => navigation.navigate(...([name, params] as never)),
@@ -24,10 +26,9 @@ export function DashBoard() {
     model.mount();
     return () => model.unmount();
   }, [model]);
-  // The tiles lead to the charts: their code comes once the tiles' first values are drawn.
   useEffect(() => {
-    if (state.todayData !== firstTiles) prefetchChartScreens();
-  }, [state.todayData, firstTiles]);
+    if (state.todayData !== firstTiles) onTilesDrawn?.();
+  }, [state.todayData, firstTiles, onTilesDrawn]);
   // Once per focus, also for the focus the screen mounts with.
   useFocusEffect(
     useCallback(() => {

@@ -9,6 +9,7 @@ import { AppEmitter } from '../../../utils/AppEmitter';
 import { DashBoard } from '../DashBoard';
 import { DashboardModel } from '../DashboardModel';
 import * as chartGroup from '../../../navigation/chartGroup';
+import { Dashboard } from '../../../navigation/screenGroups/homeScreens';
 
 jest.useFakeTimers();
 
@@ -50,7 +51,7 @@ test('the dashboard asks for the chart screens once its tiles have their first v
   renderWithTheme(
     <NavigationContainer>
       <Tabs.Navigator screenOptions={{ headerShown: false }}>
-        <Tabs.Screen name="Home" component={DashBoard} />
+        <Tabs.Screen name="Home" component={Dashboard} />
       </Tabs.Navigator>
     </NavigationContainer>,
   );

@@ -1,0 +1,8 @@
+// The dashboard with its cards and widgets.
+import { DashBoard } from '../../screens/dashboard/DashBoard';
+import { prefetchChartScreens } from '../chartGroup';
+
+/** The tiles lead to the charts: their code is fetched once the tiles' first values are drawn. */
+export function Dashboard() {
+  return <DashBoard onTilesDrawn={prefetchChartScreens} />;
+}
