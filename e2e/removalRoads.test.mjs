@@ -111,8 +111,16 @@ test('a removed band stops at once: no record after "Completed", no band on any 
   await settings.getByText('Add Tavlo Band').waitFor();
   assert.equal(await settings.getByText(/Remove Tavlo Band|Restart Tavlo Band|%/).count(), 0);
   await screenshot(page, 'removal-band-settings-without-band');
-  await page.goBack();
+  // Further forward, into the removal: it is not carried out again; the profile takes its place.
+  await page.goForward();
+  await routeIs(page, 'BandAttachToCharger');
+  await page.goForward();
   await routeIs(page, 'ChildProfile');
+  await bandCard(page).getByText('Add Tavlo Band').waitFor({ timeout: 5000 });
+  await page.waitForTimeout(20000); // past the removal's reset waits
+  await routeIs(page, 'ChildProfile');
+  const deletes = (await recorded('device')).filter((request) => request.method === 'DELETE');
+  assert.equal(deletes.length, 0, 'the removal was carried out again');
 
   // Back to the parent profile, and on to the dashboard, which shows her without the band.
   await page.goBack();

@@ -35,6 +35,7 @@ export function RemoveProgress() {
       new RemovalController((route.params ?? {}) as RemovalParams, {
         toRemoveSuccess: (params) => navigation.push(routeName.REMOVE_SUCCESS, params),
         back: () => navigation.goBack(),
+        toProfile: (selectedChild) => navigation.backTo(routeName.CHILD_PROFILE, { selectedChild }),
       }),
     (made) => void made.open(),
   );

@@ -52,7 +52,7 @@ afterEach(async () => {
 });
 
 function navigator() {
-  return { toRemoveSuccess: jest.fn(), back: jest.fn() } satisfies RemovalNavigator;
+  return { toRemoveSuccess: jest.fn(), back: jest.fn(), toProfile: jest.fn() } satisfies RemovalNavigator;
 }
 
 function deletes(endpoint: string) {
@@ -127,6 +127,16 @@ describe.each(PLATFORMS)('band removal on %s', (os) => {
     expect(server.backend.control.recorded('device')).toHaveLength(0);
     expect(bandStore(UserStore.childStoreData[0]).device_uuid).toBe('');
     controller.leave();
+
+    // The removal screen opened again from the history carries nothing out: it leads to the profile.
+    const again = navigator();
+    const second = new RemovalController({ removeBand: true, childObjRoute: mia }, again);
+    await second.open();
+    await run(REMOVAL_TIMINGS.androidResetDelayMs + 60000);
+    expect(again.toProfile).toHaveBeenCalledWith(expect.objectContaining({ id: mia.id }));
+    expect(again.toRemoveSuccess).not.toHaveBeenCalled();
+    expect(deletes('device')).toHaveLength(0);
+    second.leave();
   });
 
   it('"Cancel" after a refused delete gives the child back its own health store, ranges and goals', async () => {

@@ -58,6 +58,8 @@ export interface RemovalNavigator {
   toRemoveSuccess(params: RemoveSuccessParams): void;
   /** Back to the charger step. */
   back(): void;
+  /** The removal was carried out already (the screen was opened again from the history): to the profile. */
+  toProfile(child: ChildRecord): void;
 }
 
 export interface RemovalState {
@@ -128,8 +130,21 @@ export class RemovalController {
     return UserStore.childStoreData[ChildStore.findChildDataByIdForChildStore(id, UserStore.childStoreData)];
   }
 
+  /** The child as the list holds it now, when its band was removed already. */
+  private alreadyRemoved(): ChildRecord | undefined {
+    const { removeBand, forDeleteAccount, isDeleteChild, childObjRoute } = this.params;
+    if (!removeBand || forDeleteAccount || isDeleteChild || !hasBand(childObjRoute)) return undefined;
+    const now = ChildStore.instance.childListArray.find((record) => record.id === childObjRoute?.id);
+    return now && !hasBand(now) ? now : undefined;
+  }
+
   async open(): Promise<void> {
     const { forDeleteAccount, isDeleteChild, childObjRoute } = this.params;
+    const done = this.alreadyRemoved();
+    if (done) {
+      this.navigator.toProfile(done);
+      return;
+    }
     const child = this.childStore();
     this.set({ isBandConnected: (child && bandOf(child).isConnected) === true });
     if (forDeleteAccount) {
