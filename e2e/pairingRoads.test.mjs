@@ -4,7 +4,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { dayCell, openChart } from './bandData.mjs';
-import { browserSuite, openApp, openAtHome, screenshot, seedSession } from './harness.mjs';
+import { browserSuite, openApp, openAtHome, screenshot, seedSession, waitForPageValue } from './harness.mjs';
 import { walkToScan } from './pairingSteps.mjs';
 
 const suite = browserSuite();
@@ -280,6 +280,91 @@ test('a child whose band moved to a sibling keeps her heart-rate baseline, also 
   assert.match(await heartRateBaseline(page), /bpm|At baseline/, 'after signing in again');
   await showChild(page, 'Mia');
   await screenshot(page, 'moved-band-baseline-kept');
+  assert.deepEqual(errors, []);
+  await page.close();
+});
+
+test('a band moved to a sibling brings none of its old records back after a reload of the page', async () => {
+  const { page, errors } = await phonePage();
+  const { tokens, children } = await openAtHome(page, suite.site, {
+    login: 'moved-reload@tavlo.test',
+    band: 'Tavlo-0151',
+  });
+  const leo = children[1];
+  await page.evaluate(() => {
+    const world = globalThis.tavloBandWorld;
+    world.band('Tavlo-0151').onCharger = true;
+    const erase = world.bridge.flashMemory;
+    world.bridge.flashMemory = (uuid, callback) => {
+      if (uuid === 'Tavlo-0151') globalThis.erasedAt = world.nowSeconds();
+      erase(uuid, callback);
+    };
+  });
+  await pairFromDashboard(page, 'Leo', 'Tavlo-0151');
+  await page.getByText('Congrats!').waitFor({ timeout: 90000 });
+  await page.getByText('Done').click();
+  await atHome(page, 60000);
+  const before = await page.evaluate(() => ({
+    erasedAt: globalThis.erasedAt,
+    token: globalThis.tavloBandWorld.band('Tavlo-0151').token,
+  }));
+  assert.ok(before.erasedAt > 0, 'the pairing erased the band');
+
+  /** The band records of Leo's at the stand-in, by time. */
+  const leosRecords = async () => {
+    const now = Math.floor(Date.now() / 1000);
+    const reply = await standIn(
+      `/api/getbio?child_id=${leo.id}&type=all&start=${now - 86400}&end=${now}`,
+      tokens.access_token,
+    );
+    return Object.keys(reply.data[0]?.bpm?.[0] ?? {}).map(Number);
+  };
+  const countBefore = (await leosRecords()).length;
+
+  // The reloaded page counts the band's transfers from its start.
+  await page.addInitScript(() => {
+    const hook = setInterval(() => {
+      const world = globalThis.tavloBandWorld;
+      if (!world) return;
+      clearInterval(hook);
+      globalThis.transfersEnded = 0;
+      world.bandEvents.addListener('remainingBytes', (event) => {
+        if (event.tavloName === 'Tavlo-0151' && Number(event.bytes) === 0) globalThis.transfersEnded += 1;
+      });
+    }, 5);
+  });
+  await page.reload();
+  await atHome(page, 60000);
+  // The band's first transfer of the new page has ended.
+  await waitForPageValue(page, () => globalThis.transfersEnded > 0, null, { timeout: 60000, polling: 250 });
+  const after = await page.evaluate(() => {
+    const band = globalThis.tavloBandWorld.band('Tavlo-0151');
+    return {
+      token: band.token,
+      delivered: band.delivered.filter((record) => record.type === 11).map((record) => record.timestamp),
+    };
+  });
+  assert.equal(after.token, before.token);
+  assert.deepEqual(
+    after.delivered.filter((time) => time <= before.erasedAt),
+    [],
+  );
+  // What it delivered reaches the stand-in under Leo, and nothing older.
+  let records = await leosRecords();
+  for (let waited = 0; after.delivered.some((time) => !records.includes(time)) && waited < 30; waited += 1) {
+    await page.waitForTimeout(1000);
+    records = await leosRecords();
+  }
+  assert.deepEqual(
+    records.filter((time) => time <= before.erasedAt),
+    [],
+  );
+  // Only the minutes since the erase, nowhere near the six hours a band holds when it starts afresh.
+  const minutes = Math.ceil((Date.now() / 1000 - before.erasedAt) / 60);
+  assert.ok(
+    records.length - countBefore <= minutes + 1,
+    `${records.length - countBefore} records in ${minutes} minutes`,
+  );
   assert.deepEqual(errors, []);
   await page.close();
 });

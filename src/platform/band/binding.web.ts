@@ -1,5 +1,5 @@
 import { pageQuery } from '../pageQuery';
-import { defaultSimulatedWorld } from './simulator';
+import { defaultSimulatedWorld, pageStorageKeeper } from './simulator';
 import type { BandPlatform } from './types';
 
 function bandNamesFromAddress(): string[] | undefined {
@@ -7,7 +7,8 @@ function bandNamesFromAddress(): string[] | undefined {
   return names ? names.split(',').filter((n) => n !== '') : undefined;
 }
 
-const pageWorld = () => defaultSimulatedWorld(bandNamesFromAddress());
+// The bands keep their erase and token in the page's storage, so a reload does not bring erased records back.
+const pageWorld = () => defaultSimulatedWorld(bandNamesFromAddress(), { keeper: pageStorageKeeper() });
 
 // The browser has no band radio: the app talks to simulated bands, which the console and browser tests
 // script through the world published on the page. It is there from the first page (a parent may need it

@@ -1,5 +1,6 @@
 import type { RawBandRecord } from '../rawFile';
 import { DayModel } from './dayModel';
+import type { KeptBand } from './keptBands';
 import { between, seedFromText } from './random';
 
 /** Switches a test or the web build turns on to make the band misbehave. */
@@ -57,6 +58,10 @@ export interface BandOptions {
   updateModeName?: string;
   /** Unix seconds from which the band holds records. */
   storedSince: number;
+  /** What the band kept from before a reload of the page: its last erase and its token. */
+  kept?: KeptBand;
+  /** Told what the band keeps each time that changes. */
+  keep?: (kept: KeptBand) => void;
 }
 
 const TOKEN_STREAM = 100;
@@ -86,7 +91,10 @@ export class BandSimulator {
   readonly delivered: RawBandRecord[] = [];
   /** The next drop tells the phone the token is void. */
   tokenVoided = false;
+  /** Records up to this second were erased. */
+  erasedUpTo = 0;
   private resets = 0;
+  private readonly keep: ((kept: KeptBand) => void) | undefined;
 
   constructor(options: BandOptions) {
     this.name = options.name;
@@ -103,7 +111,17 @@ export class BandSimulator {
     this.updateModeName = options.updateModeName ?? options.name;
     this.paired = options.paired ?? false;
     this.sentUpTo = options.storedSince;
-    this.token = this.makeToken();
+    this.keep = options.keep;
+    const { kept } = options;
+    if (kept) {
+      // Nothing it erased comes back, and it answers with the token it was given.
+      this.erasedUpTo = kept.erasedUpTo;
+      this.sentUpTo = Math.max(this.sentUpTo, kept.erasedUpTo);
+      this.resets = kept.resets;
+      this.token = kept.token;
+    } else {
+      this.token = this.makeToken();
+    }
   }
 
   /** The version text the band reports for its two processors. */
@@ -129,6 +147,8 @@ export class BandSimulator {
   /** Erases the stored records. */
   eraseRecords(now: number): void {
     this.sentUpTo = Math.max(this.sentUpTo, now);
+    this.erasedUpTo = Math.max(this.erasedUpTo, now);
+    this.kept();
   }
 
   /** Forgets the pairing: a new token, and the next drop says so. */
@@ -137,6 +157,11 @@ export class BandSimulator {
     this.token = this.makeToken();
     this.paired = false;
     this.tokenVoided = true;
+    this.kept();
+  }
+
+  private kept(): void {
+    this.keep?.({ erasedUpTo: this.erasedUpTo, token: this.token, resets: this.resets });
   }
 
   private makeToken(): string {

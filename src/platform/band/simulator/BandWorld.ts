@@ -16,6 +16,7 @@ import type {
 } from '../types';
 import { BandSimulator, type BandOptions } from './BandSimulator';
 import { SimulatedEvents } from './events';
+import type { BandKeeper } from './keptBands';
 
 /** How long the simulated band takes, in milliseconds. */
 export interface BandTimings {
@@ -45,6 +46,8 @@ export interface BandWorldOptions {
   os?: () => PhoneOS;
   files?: () => FileSystem;
   timings?: Partial<BandTimings>;
+  /** Where the bands keep their erase and token across reloads of the page; nowhere by default. */
+  keeper?: BandKeeper;
 }
 
 interface Transfer {
@@ -75,6 +78,7 @@ export class BandWorld {
   readonly clock: () => number;
   readonly os: () => PhoneOS;
   readonly files: () => FileSystem;
+  private readonly keeper: BandKeeper | undefined;
   /** What the app told the bridge. */
   bandForReset = '';
   restartFlag = false;
@@ -98,6 +102,7 @@ export class BandWorld {
     this.os = options.os ?? (() => emulatedPhone().os);
     this.files = options.files ?? fileSystem;
     this.timings = { ...DEFAULT_TIMINGS, ...options.timings };
+    this.keeper = options.keeper;
     this.bridge = this.makeBridge();
     this.firmware = this.makeFirmware();
   }
@@ -115,9 +120,20 @@ export class BandWorld {
     return Math.floor(this.clock() / 1000);
   }
 
-  /** Puts a band in the world; by default it holds the last six hours of records. */
-  addBand(options: Omit<BandOptions, 'storedSince'> & { storedSince?: number }): BandSimulator {
-    const band = new BandSimulator({ storedSince: this.nowSeconds() - 6 * 3600, ...options });
+  /**
+   * Puts a band in the world; by default it holds the last six hours of records, less what it erased before
+   * when the world keeps bands across reloads.
+   */
+  addBand(
+    options: Omit<BandOptions, 'storedSince' | 'kept' | 'keep'> & { storedSince?: number },
+  ): BandSimulator {
+    const { keeper } = this;
+    const band = new BandSimulator({
+      storedSince: this.nowSeconds() - 6 * 3600,
+      ...options,
+      kept: keeper?.load(options.name),
+      keep: keeper ? (kept) => keeper.save(options.name, kept) : undefined,
+    });
     this.bands.set(band.name, band);
     return band;
   }

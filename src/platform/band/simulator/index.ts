@@ -10,6 +10,7 @@ export {
   type BandOptions,
 } from './BandSimulator';
 export { DayModel } from './dayModel';
+export { pageStorageKeeper, storageKeeper, type BandKeeper, type KeptBand } from './keptBands';
 
 let world: BandWorld | null = null;
 
@@ -30,9 +31,12 @@ export function simulatedWorld(): BandWorld | null {
 }
 
 /** A world with the default bands in range, for a phone without the native modules. */
-export function defaultSimulatedWorld(names: readonly string[] = DEFAULT_BAND_NAMES): BandWorld {
+export function defaultSimulatedWorld(
+  names: readonly string[] = DEFAULT_BAND_NAMES,
+  options: BandWorldOptions = {},
+): BandWorld {
   if (!world) {
-    world = new BandWorld();
+    world = new BandWorld(options);
     for (const name of names) world.addBand({ name });
   }
   return world;
