@@ -7,6 +7,8 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { BAND_QUERY } from '../e2e/dashboardSteps.mjs';
+import { openApp } from '../e2e/harness.mjs';
 import { dashboardContext, storedMegabytes } from './webDashboard.mjs';
 
 const DATABASE = '/tavloDatabase.db';
@@ -47,12 +49,24 @@ async function copyDatabase(page, file) {
 
 const mb = (bytes) => (bytes / 1e6).toFixed(1);
 
+/** What the browser keeps once the database's files have stayed the same size for three seconds. */
+async function settled(page) {
+  let kept = await storedMegabytes(page);
+  for (let same = 0, polls = 0; same < 3 && polls < 120; polls += 1) {
+    await page.waitForTimeout(1000);
+    const next = await storedMegabytes(page);
+    same = next.database === kept.database ? same + 1 : 0;
+    kept = next;
+  }
+  return kept;
+}
+
 /** Prints what the browser keeps with `days` of band records stored and posted, against the Node floor. */
 export async function storageFigures(browser, site, days) {
   const stored = await dashboardContext(browser, site, days);
   const page = await stored.context.newPage();
-  await page.goto(site.appUrl);
-  const kept = await storedMegabytes(page);
+  await openApp(page, site.appUrl, BAND_QUERY);
+  const kept = await settled(page);
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavlo-bench-storage-'));
   try {
     const copy = path.join(dir, 'browser.db');

@@ -59,8 +59,9 @@ export class SerialDatabase implements SqlDatabase {
   private reclaiming = false;
 
   constructor(private readonly connection: Promise<SqlConnection>) {
+    // Pages an earlier run left free (its page closed before they went back) go back too, behind any work.
     // A failed open surfaces in every transaction; don't also report it as unhandled.
-    connection.catch(() => undefined);
+    connection.then((opened) => this.reclaimAfterDelete(opened)).catch(() => undefined);
   }
 
   transaction<T>(work: (tx: SqlTransaction) => Promise<T>, options: SqlTransactionOptions = {}): Promise<T> {
@@ -99,7 +100,7 @@ export class SerialDatabase implements SqlDatabase {
     if (!reclaim || this.reclaiming) return;
     this.reclaiming = true;
     const slice = (): void => {
-      this.waitingBackground.push({
+      this.enqueueWork({
         background: true,
         work: reclaim,
         resolve: (more) => {
@@ -121,10 +122,13 @@ export class SerialDatabase implements SqlDatabase {
   ): Promise<T> {
     return new Promise<T>((resolve, reject) => {
       const background = options.background === true;
-      const queue = background ? this.waitingBackground : this.waiting;
-      queue.push({ background, read, work, resolve: resolve as (value: unknown) => void, reject });
-      if (!this.running) void this.drain();
+      this.enqueueWork({ background, read, work, resolve: resolve as (value: unknown) => void, reject });
     });
+  }
+
+  private enqueueWork(queued: Queued): void {
+    (queued.background ? this.waitingBackground : this.waiting).push(queued);
+    if (!this.running) void this.drain();
   }
 
   /**

@@ -235,17 +235,19 @@ describe('SerialDatabase', () => {
     const path = require('path');
 
     /** A file kept with incremental vacuum, its connection giving free pages back a slice at a time. */
-    function vacuumedFile() {
+    function vacuumedFile(existing?: string) {
       const { SerialDatabase } = require('../SerialDatabase');
       const { nodeConnection } = require('../nodeSqlite');
       const { reclaimSlice } = require('../reclaim');
-      const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'tavlo-reclaim-')), 'app.db');
-      // The mode is the file's from its first table on.
-      const Database = require('better-sqlite3');
-      const made = new Database(file);
-      made.pragma('auto_vacuum = INCREMENTAL');
-      made.exec('CREATE TABLE t (k TEXT PRIMARY KEY, v TEXT)');
-      made.close();
+      const file = existing ?? path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'tavlo-reclaim-')), 'app.db');
+      if (!existing) {
+        // The mode is the file's from its first table on.
+        const Database = require('better-sqlite3');
+        const made = new Database(file);
+        made.pragma('auto_vacuum = INCREMENTAL');
+        made.exec('CREATE TABLE t (k TEXT PRIMARY KEY, v TEXT)');
+        made.close();
+      }
       const plain: SqlConnection = nodeConnection(file);
       const calls: string[] = [];
       const connection: SqlConnection = {
@@ -264,17 +266,19 @@ describe('SerialDatabase', () => {
         const free = (await plain.run('PRAGMA freelist_count', [])).rows[0].freelist_count;
         return { count: Number(count), free: Number(free) };
       };
-      return { db, calls, pages };
+      return { db, calls, pages, plain, file };
     }
+
+    const idle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
     async function filled(db: SqlDatabase) {
       await db.transaction(async (tx) => {
         for (let i = 0; i < 2000; i += 1)
           await tx.execute('INSERT INTO t VALUES (?, ?)', [`k${i}`, 'x'.repeat(2000)]);
       });
+      // The look for free pages at open has run.
+      await idle();
     }
-
-    const idle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
     test('go back to storage once the deletes commit, a slice at a time, screen reads going first', async () => {
       const { db, calls, pages } = vacuumedFile();
@@ -305,6 +309,18 @@ describe('SerialDatabase', () => {
         'SELECT COUNT(*) AS n FROM t',
         'reclaim',
       ]);
+    });
+
+    test('that an earlier run left go back once the database opens again', async () => {
+      const first = vacuumedFile();
+      await filled(first.db);
+      // The rows are deleted where nothing gives their pages back, as by a page closed meanwhile.
+      await first.plain.run('DELETE FROM t', []);
+      expect((await first.pages()).free).toBeGreaterThan(500);
+      const again = vacuumedFile(first.file);
+      await again.db.execute('SELECT COUNT(*) AS n FROM t');
+      await idle();
+      expect((await again.pages()).free).toBe(0);
     });
 
     test.each([
