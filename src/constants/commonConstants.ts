@@ -41,8 +41,10 @@ export const commonConstants = {
   MINIMUM_HR: 20,
   MAXIMUM_HR: 200,
   INTERVAL_HR: 30,
-  MINIMUM_TEMP: 20,
-  MAXIMUM_TEMP: 50,
+  // The Celsius axis spans what the Fahrenheit one does (95 to 105 °F is 35 to 40.6 °C), in whole degrees.
+  MINIMUM_TEMP: 35,
+  MAXIMUM_TEMP: 41,
+  INTERVAL_TEMP_CELSIUS: 3,
   MINIMUM_FEH_TEMP: 95,
   MAXIMUM_FEH_TEMP: 105,
   INTERVAL_TEMP: 5,

@@ -50,11 +50,20 @@ export function makeAvgOfDataForMinutes(
 }
 
 function axis(isCelsius: boolean): [number[], string[]] {
-  const { MINIMUM_TEMP, MAXIMUM_TEMP, MINIMUM_FEH_TEMP, MAXIMUM_FEH_TEMP, INTERVAL_TEMP } = commonConstants;
-  const [lowest, highest] = isCelsius ? [MINIMUM_TEMP, MAXIMUM_TEMP] : [MINIMUM_FEH_TEMP, MAXIMUM_FEH_TEMP];
-  const top = Math.ceil(highest / INTERVAL_TEMP) * INTERVAL_TEMP;
+  const {
+    MINIMUM_TEMP,
+    MAXIMUM_TEMP,
+    MINIMUM_FEH_TEMP,
+    MAXIMUM_FEH_TEMP,
+    INTERVAL_TEMP,
+    INTERVAL_TEMP_CELSIUS,
+  } = commonConstants;
+  const [lowest, highest, step] = isCelsius
+    ? [MINIMUM_TEMP, MAXIMUM_TEMP, INTERVAL_TEMP_CELSIUS]
+    : [MINIMUM_FEH_TEMP, MAXIMUM_FEH_TEMP, INTERVAL_TEMP];
+  const top = lowest + Math.ceil((highest - lowest) / step) * step;
   const ticks: string[] = [];
-  for (let tick = lowest; tick <= top; tick += INTERVAL_TEMP) ticks.push(String(Math.round(tick)));
+  for (let tick = lowest; tick <= top; tick += step) ticks.push(String(Math.round(tick)));
   return [[lowest, highest], ticks];
 }
 

@@ -53,10 +53,31 @@ describe('temperature week', () => {
     expect(celsiusData.data[0]).toEqual(new Array(49).fill(0));
     expect(celsiusData.dailyTotalData[0]).toBe('-');
     expect(celsiusData.selectedIndex).toBe(2);
-    expect(celsiusData.yAxisValues[0]).toEqual([20, 50]);
-    expect(celsiusData.yAxisValuesStr[0]).toEqual(['20', '25', '30', '35', '40', '45', '50']);
+    expect(celsiusData.yAxisValues[0]).toEqual([35, 41]);
+    expect(celsiusData.yAxisValuesStr[0]).toEqual(['35', '38', '41']);
     expect(fahrenheitData.yAxisValues[0]).toEqual([95, 105]);
     expect(fahrenheitData.yAxisValuesStr[0]).toEqual(['95', '100', '105']);
+  });
+
+  test('the Celsius axis spans the temperatures of the Fahrenheit one, so a reading fills as much of it', () => {
+    const { celsiusData, fahrenheitData } = exportChartData(
+      week(),
+      -1,
+      cutoff,
+      { temperature: 37 },
+      cards(0),
+    );
+    const [cLow, cHigh] = celsiusData.yAxisValues[6];
+    const [fLow, fHigh] = fahrenheitData.yAxisValues[6].map((f) => ((f - 32) * 5) / 9);
+    expect(cLow).toBeCloseTo(fLow, 6);
+    expect(Math.abs(cHigh - fHigh)).toBeLessThan(0.5);
+    // The child's range and the usual wrist readings (about 37.4 °C) lie well inside it.
+    for (const reading of [cutoff.tempLow, cutoff.tempHigh, 37.4]) {
+      expect(reading).toBeGreaterThan(cLow);
+      expect(reading).toBeLessThan(cHigh);
+    }
+    // Half a degree spans a twelfth of the axis (it spanned a sixtieth of 20 to 50).
+    expect(0.5 / (cHigh - cLow)).toBeGreaterThanOrEqual(1 / 12);
   });
 
   test("today's average is the last hour's card in each unit", () => {

@@ -173,7 +173,11 @@ export function Temperature() {
 
   const text = strings();
   const onIOS = emulatedPhone().os === 'ios';
-  const [minAxis, maxAxis] = shown.axis[selectedIndex] ?? (isCelsius ? [20, 50] : [95, 105]);
+  const [minAxis, maxAxis] =
+    shown.axis[selectedIndex] ??
+    (isCelsius
+      ? [commonConstants.MINIMUM_TEMP, commonConstants.MAXIMUM_TEMP]
+      : [commonConstants.MINIMUM_FEH_TEMP, commonConstants.MAXIMUM_FEH_TEMP]);
   const bold = { fontFamily: fonts.BOLD };
   const regular = { fontFamily: fonts.REGULAR };
   const lines = useMemo(

@@ -131,7 +131,8 @@ describe('temperature chart', () => {
     const page = renderWithTheme(<Temperature />);
     await settle();
     layoutChart(page);
-    expect(drawnTexts(page)).toEqual(expect.arrayContaining(['20', '35', '50']));
+    expect(drawnTexts(page)).toEqual(expect.arrayContaining(['35', '38', '41']));
+    expect(drawnTexts(page)).not.toContain('50');
     expect(reads).toHaveBeenCalledTimes(1);
 
     const title = renderWithTheme(header.headerTitle!());
@@ -140,7 +141,7 @@ describe('temperature chart', () => {
     expect(reads).toHaveBeenCalledTimes(1);
     layoutChart(page);
     expect(drawnTexts(page)).toEqual(expect.arrayContaining(['95', '105']));
-    expect(drawnTexts(page)).not.toContain('35');
+    expect(drawnTexts(page)).not.toContain('38');
   });
 });
 
