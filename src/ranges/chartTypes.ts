@@ -55,7 +55,7 @@ export interface ExerciseBarEntry {
   other: number;
 }
 
-/** Minutes of one hour in each emotion, and still to come. */
+/** Minutes of one hour in each emotion, and without a sample (still to come, or none stored). */
 export interface StressBarEntry {
   relaxed: number;
   energetic: number;

@@ -74,27 +74,30 @@ export function exportChartData(records: readonly DayChartValue[]): StressWeekCh
     const day = { relaxed: 0, energetic: 0, stressed: 0 };
     const bars: StressBarEntry[] = [];
     let current = emptyBar();
-    // Slots run from midnight to the next midnight, both included; the bar opened at the last slot is
-    // never shown, but its quarter hour counts in the day's minutes.
+    // Slots run from midnight to the next midnight; the bar opened at the last slot is never shown. A quarter
+    // hour without a stress sample, past or still to come, stays empty and counts in none of the day's minutes.
     for (let n = 0, time = start; time <= end + 1; n += 1, time += SLOT) {
       if (n > 0 && n % SLOTS_PER_BAR === 0) {
         bars.push(current);
         current = emptyBar();
       }
-      if (time > now) {
+      const emotion = time > now ? undefined : emotionAt.get(time);
+      if (emotion === undefined) {
         current.other += SLOT_MINUTES;
         continue;
       }
-      const emotion = emotionAt.get(time);
       const kind =
         emotion === ENERGETIC_VAL ? 'energetic' : emotion === STRESSED_VAL ? 'stressed' : 'relaxed';
       current[kind] += SLOT_MINUTES;
       day[kind] += SLOT_MINUTES;
     }
+    const counted = day.relaxed + day.energetic + day.stressed > 0;
     week.data.push(bars);
     week.mixColors.push(bars.map(() => [...colours]));
-    week.dailyTotalData.push(day.stressed);
-    week.statusData.push(getStatusFromData(day.relaxed, day.energetic, day.stressed));
+    week.dailyTotalData.push(counted ? day.stressed : DASHES.singleDash);
+    week.statusData.push(
+      counted ? getStatusFromData(day.relaxed, day.energetic, day.stressed) : DASHES.singleDash,
+    );
   }
   return week;
 }

@@ -5,6 +5,7 @@ beforeEach(() => setNow('2026-06-17T14:20:00'));
 afterEach(() => jest.useRealTimers());
 
 const relaxedHour = { relaxed: 60, energetic: 0, stressed: 0, other: 0 };
+const emptyHour = { relaxed: 0, energetic: 0, stressed: 0, other: 60 };
 
 test.each([
   [30, 60, 30, 'Stressed'],
@@ -20,7 +21,7 @@ test.each([
 });
 
 describe('stress week', () => {
-  test('quarter hours by their sample; one off the quarter matches nothing', () => {
+  test('quarter hours by their sample; one off the quarter matches nothing; hours without samples stay empty', () => {
     const past = day(1, [
       [10, 0, 0, 3],
       [10, 15, 0, 3],
@@ -29,22 +30,54 @@ describe('stress week', () => {
     ]);
     const chart = exportChartData(week({ 1: past }));
     expect(chart.data[5]).toHaveLength(24);
-    expect(chart.data[5][10]).toEqual({ relaxed: 15, energetic: 15, stressed: 30, other: 0 });
-    expect(chart.data[5][11]).toEqual(relaxedHour);
+    expect(chart.data[5][10]).toEqual({ relaxed: 0, energetic: 15, stressed: 30, other: 15 });
+    expect(chart.data[5][11]).toEqual(emptyHour);
+    expect(chart.data[5].slice(0, 10)).toEqual(new Array(10).fill(emptyHour));
     expect(chart.dailyTotalData[5]).toBe(30);
-    expect(chart.statusData[5]).toBe('Relaxed');
+    // Only the stored quarter hours decide the day's word; the empty ones are no relaxed minutes.
+    expect(chart.statusData[5]).toBe('Stressed');
     expect(chart.mixColors[5][0]).toEqual(['#0075DB', '#C0CEDD', '#EF716C', 'rgba(0,0,0,0)']);
     expect(chart.tableData[5]).toMatchObject({ id: 1, min: 0, max: 0 });
   });
 
+  test('a day whose samples start at 06:15: no bar before hour 6, and only stored quarter hours are drawn', () => {
+    const samples: [number, number, number, number][] = [];
+    for (let h = 6; h < 9; h += 1)
+      for (const m of [0, 15, 30, 45]) if (h > 6 || m >= 15) samples.push([h, m, 0, 1]);
+    const chart = exportChartData(week({ 2: day(2, samples) }));
+    const bars = chart.data[4];
+    expect(bars.slice(0, 6)).toEqual(new Array(6).fill(emptyHour));
+    expect(bars[6]).toEqual({ relaxed: 45, energetic: 0, stressed: 0, other: 15 });
+    expect(bars.slice(7, 9)).toEqual([relaxedHour, relaxedHour]);
+    expect(bars.slice(9)).toEqual(new Array(15).fill(emptyHour));
+    const relaxedMinutes = bars.reduce((sum, bar) => sum + bar.relaxed, 0);
+    expect(relaxedMinutes).toBe(samples.length * 15);
+    expect([chart.dailyTotalData[4], chart.statusData[4]]).toEqual([0, 'Relaxed']);
+  });
+
+  test('samples that match no quarter hour: an empty day with dashes, not a relaxed one', () => {
+    const chart = exportChartData(week({ 1: day(1, [[9, 7, 0, 1]]) }));
+    expect(chart.data[5]).toEqual(new Array(24).fill(emptyHour));
+    expect([chart.dailyTotalData[5], chart.statusData[5]]).toEqual(['-', '-']);
+  });
+
   test('today: quarter hours still to come stay empty; the one at now counts as past', () => {
     setNow('2026-06-17T14:15:00');
-    const chart = exportChartData(week({ 0: day(0, [[12, 0, 0, 3]]) }));
+    const chart = exportChartData(
+      week({
+        0: day(0, [
+          [12, 0, 0, 3],
+          [12, 15, 0, 1],
+          [14, 15, 0, 2],
+          [14, 30, 0, 3],
+        ]),
+      }),
+    );
     const bars = chart.data[6];
-    expect(bars[12]).toEqual({ relaxed: 45, energetic: 0, stressed: 15, other: 0 });
-    expect(bars[13]).toEqual(relaxedHour);
-    expect(bars[14]).toEqual({ relaxed: 30, energetic: 0, stressed: 0, other: 30 });
-    expect(bars.slice(15)).toEqual(new Array(9).fill({ relaxed: 0, energetic: 0, stressed: 0, other: 60 }));
+    expect(bars[12]).toEqual({ relaxed: 15, energetic: 0, stressed: 15, other: 30 });
+    expect(bars[13]).toEqual(emptyHour);
+    expect(bars[14]).toEqual({ relaxed: 0, energetic: 15, stressed: 0, other: 45 });
+    expect(bars.slice(15)).toEqual(new Array(9).fill(emptyHour));
   });
 
   test('a day without samples: one invisible bar and dashes', () => {
