@@ -152,12 +152,32 @@ describe('stress from skin conductance', () => {
     ).toBe(-1);
   });
 
-  it('labels readings relaxed, energetic or stressed', () => {
-    const samples = emotionSamples(
-      [healthRecord(at(1), { gsr: 40 }), healthRecord(at(2), { gsr: 41 }), healthRecord(at(3), { gsr: 43 })],
-      reference,
-    );
-    expect(samples).toEqual({ [String(at(1))]: 1, [String(at(2))]: 2, [String(at(3))]: 3 });
+  it('gives one state per ended quarter hour, from the mean its score is taken from', () => {
+    const quarter = (h: number, m: number, gsrs: number[]) =>
+      gsrs.map((gsr, i) => healthRecord(at(h, m) + 30 * i, { gsr }));
+    const records = [
+      ...quarter(9, 0, [40, 40, 40]),
+      ...quarter(9, 15, [41, 41]),
+      // One stressed reading in a quarter whose mean is not: the quarter is not stressed.
+      ...quarter(9, 30, [43, 40, 40, 40]),
+      ...quarter(9, 45, [43, 43]),
+      ...quarter(10, 0, [43]),
+    ];
+    const samples = emotionSamples(records, reference, -Infinity, Infinity, at(10, 10));
+    expect(samples).toEqual({
+      [String(at(9, 0))]: 1,
+      [String(at(9, 15))]: 2,
+      [String(at(9, 30))]: 1,
+      [String(at(9, 45))]: 3,
+    });
+    // A stressed quarter scores above the tile's limit of 87; the mixed one below it.
+    expect(stressScore(quarter(9, 45, [43, 43]), reference)).toBeGreaterThan(87);
+    expect(stressScore(quarter(9, 30, [43, 40, 40, 40]), reference)).toBeLessThan(87);
+    // Only quarters that start within the asked times.
+    expect(Object.keys(emotionSamples(records, reference, at(9, 15), at(9, 30), at(11)))).toEqual([
+      String(at(9, 15)),
+      String(at(9, 30)),
+    ]);
   });
 
   it('needs some history before it judges against it', () => {
@@ -210,11 +230,31 @@ describe('baselines', () => {
 
   it('leaves off-wrist readings out of the heart-rate baseline', () => {
     const records = [
-      healthRecord(at(1), { heartrate: 80 }),
-      healthRecord(at(2), { heartrate: 100 }),
-      healthRecord(at(3), { heartrate: 0 }),
-      healthRecord(at(4), { heartrate: 200, activityType: 4 }),
+      healthRecord(at(1) - 86400, { heartrate: 80 }),
+      healthRecord(at(2) - 2 * 86400, { heartrate: 100 }),
+      healthRecord(at(3) - 86400, { heartrate: 0 }),
+      healthRecord(at(4) - 86400, { heartrate: 200, activityType: 4 }),
     ];
     expect(baselines(records, at(20), NEW_YORK_WINTER)).toMatchObject({ bpm_baseline: 90, bpm_stdev: 10 });
+  });
+
+  it("takes heart rate and temperature from two past days at least, never from today's readings", () => {
+    const reading = (time: number, heartrate: number) => healthRecord(time, { heartrate, temp: 33.6 });
+    // A first sync: two readings of today.
+    const firstSync = [reading(at(9), 112), reading(at(9) + 30, 115)];
+    expect(baselines(firstSync, at(10), NEW_YORK_WINTER)).toMatchObject({
+      bpm_baseline: 0,
+      bpm_stdev: 0,
+      temp_baseline: 0,
+      temp_stdev: 0,
+    });
+    // One past day is not enough either; two are, and today's readings still do not count.
+    const yesterday = [reading(at(9) - 86400, 90), reading(at(10) - 86400, 100)];
+    expect(baselines([...yesterday, ...firstSync], at(10), NEW_YORK_WINTER)).toMatchObject({
+      bpm_baseline: 0,
+    });
+    const twoDays = [reading(at(9) - 2 * 86400, 80), ...yesterday, ...firstSync];
+    expect(baselines(twoDays, at(10), NEW_YORK_WINTER)).toMatchObject({ bpm_baseline: 90, bpm_stdev: 8.16 });
+    expect(baselines(twoDays, at(10), NEW_YORK_WINTER).temp_baseline).toBeGreaterThan(36);
   });
 });

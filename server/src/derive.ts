@@ -136,12 +136,30 @@ export function stressScore(records: BandRecord[], reference: GsrReference | nul
   return Math.min(100, Math.max(0, Math.round(50 + 25 * zScore(mean(values), reference))));
 }
 
-/** Stress state per reading: 1 relaxed, 2 energetic, 3 stressed. */
-export function emotionSamples(records: BandRecord[], reference: GsrReference | null): SampleMap {
-  const samples: SampleMap = {};
+const QUARTER_HOUR = 900;
+
+/**
+ * Stress state per quarter hour: 1 relaxed, 2 energetic, 3 stressed, from the mean of the quarter's readings as
+ * its score is (so a stressed quarter scores above 87), stamped at the quarter's start. Only quarters that start
+ * from `from` to `to` and have ended by `now` are given; a quarter without readings has no state.
+ */
+export function emotionSamples(
+  records: BandRecord[],
+  reference: GsrReference | null,
+  from = -Infinity,
+  to = Infinity,
+  now = Infinity,
+): SampleMap {
+  const quarters = new Map<number, number[]>();
   for (const { time, gsr } of conductance(records)) {
-    const z = reference === null ? 0 : zScore(gsr, reference);
-    samples[String(time)] = z >= 1.5 ? 3 : z >= 0.5 ? 2 : 1;
+    const quarter = Math.floor(time / QUARTER_HOUR) * QUARTER_HOUR;
+    if (quarter < from || quarter > to || quarter + QUARTER_HOUR > now) continue;
+    quarters.set(quarter, [...(quarters.get(quarter) ?? []), gsr]);
+  }
+  const samples: SampleMap = {};
+  for (const [quarter, values] of [...quarters].sort(([a], [b]) => a - b)) {
+    const z = reference === null ? 0 : zScore(mean(values), reference);
+    samples[String(quarter)] = z >= 1.5 ? 3 : z >= 0.5 ? 2 : 1;
   }
   return samples;
 }
@@ -328,21 +346,35 @@ function dailyTotals(records: BandRecord[], offset: number, pick: (day: BandReco
   return [...byDay.values()].map(pick);
 }
 
+/** The records, when they fall on two local days at least; else none. */
+function fromTwoDays(records: BandRecord[], offset: number): BandRecord[] {
+  const days = new Set(records.map((r) => localMidnight(r.timestamp, offset)));
+  return days.size >= 2 ? records : [];
+}
+
 function baselinePair(values: number[], minCount: number, digits: (v: number) => number): [number, number] {
   if (values.length < minCount) return [0, 0];
   return [digits(mean(values)), round2(stdev(values))];
 }
 
 /**
- * Baselines over the records of the week before `now`: per-sample means for heart rate and temperature, per-day
- * means (complete days before today, two at least) for steps, active minutes, sleep and the stress score.
+ * Baselines over the records of the week before `now`, all from complete days before today, two at least:
+ * per-sample means for heart rate and temperature, per-day means for steps, active minutes, sleep and the stress
+ * score.
  */
 export function baselines(records: BandRecord[], now: number, offset: number): Baselines {
   const today = localMidnight(now, offset);
   const week = records.filter((r) => r.timestamp >= today - 7 * SECONDS_PER_DAY && r.timestamp <= now);
   const past = week.filter((r) => r.timestamp < today && (r.type === 11 || r.type === 12) && onWrist(r));
-  const hr = week.filter((r) => r.type === 11 && onWrist(r) && isNumber(r.heartrate) && r.heartrate > 0);
-  const temp = week.filter((r) => r.type === 11 && onWrist(r) && isNumber(r.temp) && r.temp > 0);
+  // Heart rate and temperature per reading too, but of complete days only, and of two of them at least: a
+  // first sync's few readings are no one's usual level.
+  const readings = (has: (r: BandRecord) => boolean) =>
+    fromTwoDays(
+      week.filter((r) => r.timestamp < today && r.type === 11 && onWrist(r) && has(r)),
+      offset,
+    );
+  const hr = readings((r) => isNumber(r.heartrate) && r.heartrate > 0);
+  const temp = readings((r) => isNumber(r.temp) && r.temp > 0);
   const steps = dailyTotals(past, offset, (day) => day.reduce((s, r) => s + (r.steps ?? 0), 0));
   const active = dailyTotals(past, offset, (day) => {
     const minutes = new Set(

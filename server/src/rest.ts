@@ -482,7 +482,7 @@ export function restRouter(ctx: RestContext): Router {
       .map(({ alert, message, timestamp }) => ({ alert, message, timestamp }));
     if (type === 'emotion') {
       const first = {
-        emotion: [emotionSamples(inRange, reference)],
+        emotion: [emotionSamples(week, reference, start, end, now)],
         se_score: todayScores(week, reference, now, offset, child.id),
       };
       return res.json({ data: [first], alerts });
@@ -490,7 +490,7 @@ export function restRouter(ctx: RestContext): Router {
     const maps = sampleMaps(inRange);
     const first: JsonObject = { ...baselines(week, now, offset) };
     for (const [kind, map] of Object.entries(maps)) first[kind] = [map];
-    first.emotion = [emotionSamples(inRange, reference)];
+    first.emotion = [emotionSamples(week, reference, start, end, now)];
     return res.json({ data: [first], alerts });
   });
 
