@@ -25,9 +25,16 @@ export function isHighAlert(alert: Pick<AlertListItem, 'isHigh' | 'alertMessage'
   return alert.alertMessage.includes(text.HIGH_LABEL) || alert.alertMessage.includes(text.ABOVE_AVG_LABEL);
 }
 
-/** The time column: the clock time for heart-rate and temperature alerts, "Today" for the others. */
+/**
+ * The time column: the clock time for alerts raised at a moment (heart rate, temperature, stress), "Today" for
+ * the day's judgements (activity, steps).
+ */
 export function alertTimeText(alert: Pick<AlertListItem, 'alertType' | 'alertTime'>): string {
-  const timed: number[] = [TABLE_TYPE_FOR_DATA_TABLE.heartRate, TABLE_TYPE_FOR_DATA_TABLE.temperature];
+  const timed: number[] = [
+    TABLE_TYPE_FOR_DATA_TABLE.heartRate,
+    TABLE_TYPE_FOR_DATA_TABLE.temperature,
+    TABLE_TYPE_FOR_DATA_TABLE.emotion,
+  ];
   return timed.includes(Number(alert.alertType))
     ? dayjs.unix(alert.alertTime).format('h:mma')
     : strings().TODAY_LABEL;

@@ -60,8 +60,9 @@ describe('AlertView', () => {
   it.each([
     [14, '3:05pm'],
     [13, '3:05pm'],
+    [9, '3:05pm'],
     [8, 'Today'],
-    [9, 'Today'],
+    [3, 'Today'],
   ])('alert type %p shows %p in the time column', (alertType, shown) => {
     expect(alertTimeText({ alertType, alertTime: at1505 })).toBe(shown);
   });
