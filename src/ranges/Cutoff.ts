@@ -161,8 +161,9 @@ export class Cutoff {
 
     const hr = cell(CUT_OFF_KEY.hrCutoffKey + variant);
     const baseBpm = this.childBaseline?.base_bpm;
-    if (baseBpm && this.stdDevData) {
-      const spread = this.stdDevData.stdev_bpm ?? 0;
+    // A deviation of 0 is no deviation set; a range of one beat would judge every other reading.
+    const spread = this.stdDevData?.stdev_bpm;
+    if (baseBpm && spread) {
       this.hrLow = roundAwayFromZero(baseBpm - spread);
       this.hrHigh = roundAwayFromZero(baseBpm + HR_HIGH_SPREAD * spread);
     } else {

@@ -116,6 +116,11 @@ describe('personal heart-rate range', () => {
     [{ base_bpm: 0 }, { stdev_bpm: 5 }, [70, 100]],
     [{ base_bpm: 90 }, undefined, [70, 100]],
     [undefined, { stdev_bpm: 5 }, [70, 100]],
+    // A deviation of 0 is none set: no range of one beat.
+    [{ base_bpm: 114 }, { stdev_bpm: 0 }, [70, 100]],
+    [{ base_bpm: 114 }, {}, [70, 100]],
+    // What a first sync's two readings (112, 115) made of an 8-year-old's range.
+    [{ base_bpm: 114 }, { stdev_bpm: 1.5 }, [113, 116]],
   ])('baseline %p with deviation %p gives %p', async (baseline, stdev, range) => {
     const cutoff = await built({ baseline, stdev });
     expect([cutoff.hrLow, cutoff.hrHigh]).toEqual(range);
