@@ -51,6 +51,7 @@ export function DashBoard({ onTilesDrawn }: { onTilesDrawn?: () => void }) {
       storedDeviceLastSync={band?.lastSync ?? ''}
       storedDeviceProgress={band?.progress ?? 0}
       sesCheck={state.sesCheck}
+      alertCardHasData={state.alertCardHasData}
       isPullToSync={state.isPullToSync}
       dataReflect={state.dataReflect}
       firmwareString={state.firmwareString}

@@ -31,7 +31,6 @@ import { useStyles } from '../../theme/useStyles';
 import { AppEmitter } from '../../utils/AppEmitter';
 import { AppLog } from '../../utils/AppLog';
 import { AsyncLocalStorage } from '../../utils/AsyncLocalStorage';
-import { alertCardBandConnected } from './alertCardState';
 import { BandView, type BandViewHandle } from './BandView';
 import type { DashboardNavigation, DashboardState } from './DashboardModel';
 import { PullToRefreshScroll } from './PullToRefreshScroll';
@@ -42,6 +41,7 @@ export type DashBoardViewProps = Pick<
   | 'progressData'
   | 'alertData'
   | 'sesCheck'
+  | 'alertCardHasData'
   | 'isPullToSync'
   | 'dataReflect'
   | 'firmwareString'
@@ -216,7 +216,7 @@ export function DashBoardView(props: DashBoardViewProps) {
         data={props.alertData}
         onPressChart={props.onPressChart}
         childName={firstName}
-        bandConnected={alertCardBandConnected(props.deviceState)}
+        bandConnected={props.alertCardHasData}
         alertLoaderVisible={props.alertData === undefined}
       />
       <View style={styles.titleRow}>

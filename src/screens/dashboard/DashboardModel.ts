@@ -37,6 +37,7 @@ import { UserStore } from '../../services/UserStore';
 import { AppEmitter, type EmitterSubscription } from '../../utils/AppEmitter';
 import { handleBackButtonClick } from '../../utils/appHelpers';
 import { AppLog } from '../../utils/AppLog';
+import { alertCardHasData } from './alertCardState';
 import { articleAddress, checkVersions, hostOf } from './dashboardLinks';
 
 const FIRMWARE_CHECK_DELAY_MS = 1500;
@@ -49,6 +50,8 @@ export interface DashboardState {
   alertData: AlertListItem[] | undefined;
   articleList: ArticleListItem[] | undefined;
   sesCheck: boolean;
+  /** Today's band data of the selected child were judged, so an empty alert list means no alert. */
+  alertCardHasData: boolean;
   isPullToSync: boolean;
   firmwareString: string | undefined;
   firmwareUrl: string;
@@ -75,6 +78,7 @@ function initialState(): DashboardState {
     alertData: undefined,
     articleList: undefined,
     sesCheck: false,
+    alertCardHasData: false,
     isPullToSync: false,
     firmwareString: undefined,
     firmwareUrl: '',
@@ -264,7 +268,15 @@ export class DashboardModel {
         unit === strings().US_IMPERIAL_TXT ? commonStrings.FAHRENHEIT_LABEL : commonStrings.CELSIUS_LABEL;
     }
     const child = await selectedChildStore();
-    this.setState(child ? { todayData, sesCheck: child.healthStoreData.checkSEScore() } : { todayData });
+    this.setState(
+      child
+        ? {
+            todayData,
+            sesCheck: child.healthStoreData.checkSEScore(),
+            alertCardHasData: alertCardHasData(child.healthStoreData),
+          }
+        : { todayData, alertCardHasData: false },
+    );
   }
 
   getGoalData(): void {

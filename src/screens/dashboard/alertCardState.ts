@@ -1,10 +1,23 @@
-import { DEVICE_STATE } from '../../constants/enumerations';
+import type { HealthStore } from '../../health/HealthStore';
 
-// Only a band that is linked and delivering data lets an empty alert list read as "doing great"; otherwise the
-// card asks the parent to keep the band on.
-const LINKED_STATES: readonly string[] = [DEVICE_STATE.connected, DEVICE_STATE.syncing, DEVICE_STATE.synced];
+type Cards = Pick<HealthStore, 'todayData' | 'lastHourData' | 'last15MinData'>;
 
-/** Whether the alert card may read an empty list as the child doing great. */
-export function alertCardBandConnected(deviceState: string): boolean {
-  return LINKED_STATES.includes(deviceState);
+/**
+ * Whether an empty alert list may read as the child doing great: only when today's band data were judged.
+ * Without any, the card asks the parent to keep the band on, whatever the band's link is doing.
+ */
+export function alertCardHasData(health: Cards | undefined): boolean {
+  if (!health) return false;
+  const { todayData, lastHourData, last15MinData } = health;
+  return [
+    todayData.activeMin,
+    todayData.steps,
+    todayData.sleep,
+    lastHourData.hr,
+    lastHourData.temp,
+    lastHourData.activeMin,
+    lastHourData.steps,
+    last15MinData.hr,
+    last15MinData.temp,
+  ].some((card) => (card?.dataCount ?? 0) > 0);
 }

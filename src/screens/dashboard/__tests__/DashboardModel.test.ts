@@ -3,12 +3,13 @@ import { commonStrings } from '../../../constants/commonStrings';
 import { DEVICE_STATE } from '../../../constants/enumerations';
 import * as navigation from '../../../navigation/navigationRef';
 import { simulatedWorld } from '../../../platform/band/simulator';
+import { childRegistry } from '../../../services/childRegistry';
 import { UserStore } from '../../../services/UserStore';
 import { AppEmitter } from '../../../utils/AppEmitter';
 import { AsyncLocalStorage } from '../../../utils/AsyncLocalStorage';
 import { AlertStore } from '../../../health/AlertStore';
 import { DashboardModel } from '../DashboardModel';
-import { alertCardBandConnected } from '../alertCardState';
+import { alertCardHasData } from '../alertCardState';
 import { articleAddress, checkVersions } from '../dashboardLinks';
 import { setBandState } from '../../../../test/band/bandState';
 
@@ -38,17 +39,30 @@ afterEach(() => {
   UserStore.instance.isFirmwareUpdating = false;
 });
 
-test.each([
-  [DEVICE_STATE.synced, true],
-  [DEVICE_STATE.syncing, true],
-  [DEVICE_STATE.connected, true],
-  [DEVICE_STATE.connecting, false],
-  [DEVICE_STATE.disconnected, false],
-  [DEVICE_STATE.notFound, false],
-  [DEVICE_STATE.notAdded, false],
-  ['', false],
-])('with the band %p the empty alert card says the child is doing great: %p', (state, connected) => {
-  expect(alertCardBandConnected(state)).toBe(connected);
+describe('the empty alert card', () => {
+  // One state, one line: whether the child has today's data decides, never the band's link at that moment.
+  it.each([
+    [DEVICE_STATE.synced, false],
+    [DEVICE_STATE.connecting, false],
+    [DEVICE_STATE.synced, true],
+    [DEVICE_STATE.disconnected, true],
+  ])('with the band %p and data today %p, reads as doing great exactly with data', async (state, data) => {
+    const { model } = await dashboardOf(state);
+    const child = childRegistry.get('c1');
+    if (data)
+      child!.healthStoreData.lastHourData.hr = { ...child!.healthStoreData.lastHourData.hr, dataCount: 12 };
+    await model.getTodayData();
+    expect(model.getSnapshot().alertCardHasData).toBe(data);
+  });
+
+  it('a child without any band data: no card says so', () => {
+    expect(alertCardHasData(undefined)).toBe(false);
+    const blank = { dataCount: 0 };
+    const cards = { hr: blank, temp: blank, activeMin: blank, steps: blank, sleep: blank };
+    expect(alertCardHasData({ todayData: cards, lastHourData: cards, last15MinData: cards } as never)).toBe(
+      false,
+    );
+  });
 });
 
 describe('links of the dashboard', () => {
