@@ -217,8 +217,8 @@ test('a child whose band moved to a sibling keeps her heart-rate baseline, also 
     headers: { Authorization: `Bearer ${tokens.access_token}`, 'Content-Type': 'application/json' },
     body: JSON.stringify({ id: parent.id, accepted_eula: 'yes' }),
   });
-  // The band runs the latest firmware and holds records from yesterday's midnight: one past day is too few for a
-  // baseline of the phone's own, so the heart-rate baseline is the back end's figure on Mia's record.
+  // The band runs the latest firmware and holds records from midnight two days back: the back end takes its
+  // heart-rate figure on Mia's record from two past days at least.
   await page.evaluate(
     ([name, version]) => {
       const b = globalThis.tavloBandWorld.band(name);
@@ -226,7 +226,7 @@ test('a child whose band moved to a sibling keeps her heart-rate baseline, also 
       b.nrfVersion = version;
       const midnight = new Date();
       midnight.setHours(0, 0, 0, 0);
-      b.sentUpTo = midnight.getTime() / 1000 - 86400;
+      b.sentUpTo = midnight.getTime() / 1000 - 2 * 86400;
     },
     [band, Number(parent.latest_firmware.spo2.firmware_Apollo)],
   );
