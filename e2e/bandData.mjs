@@ -5,31 +5,31 @@ import { openApp, seedSession, waitForPageValue } from './harness.mjs';
  * A signed-in parent whose first child's simulated band holds the given number of days of records, synced
  * into the app's database through the band link; resolves with the child once today's samples are stored.
  */
-export async function appWithBandData(page, site, days) {
-  const { children, parent } = await seedSession(page, site);
+export async function appWithBandData(page, site, days, { login, band = 'Tavlo-0001' } = {}) {
+  const { children, parent } = await seedSession(page, site, { login, band });
   const child = children[0];
-  await openApp(page, site.appUrl, '?platform=ios&bands=Tavlo-0001');
+  await openApp(page, site.appUrl, `?platform=ios&bands=${band}`);
   await page.evaluate(() => globalThis.tavloE2E.loadChildren());
   // The band runs the latest firmware, so its sync starts on connecting, and holds the days asked for.
   await page.evaluate(
-    ([seconds, version]) => {
+    ([seconds, version, name]) => {
       const world = globalThis.tavloBandWorld;
-      const band = world.band('Tavlo-0001');
-      band.apolloVersion = version;
-      band.nrfVersion = version;
-      band.sentUpTo = world.nowSeconds() - seconds;
+      const held = world.band(name);
+      held.apolloVersion = version;
+      held.nrfVersion = version;
+      held.sentUpTo = world.nowSeconds() - seconds;
     },
-    [days * 86400, Number(parent.latest_firmware.spo2.firmware_Apollo)],
+    [days * 86400, Number(parent.latest_firmware.spo2.firmware_Apollo), band],
   );
   await page.evaluate(() =>
     globalThis.tavloE2E.reset('DashBoardStack', { screen: 'HomeStack', params: { screen: 'Home' } }),
   );
   await page.waitForFunction(
-    () => {
+    (name) => {
       const world = globalThis.tavloBandWorld;
-      return world.band('Tavlo-0001').pendingRecords(world.nowSeconds()).length < 5;
+      return world.band(name).pendingRecords(world.nowSeconds()).length < 5;
     },
-    null,
+    band,
     { timeout: days * 40000, polling: 1000 },
   );
   await waitForPageValue(

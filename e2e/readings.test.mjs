@@ -4,7 +4,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { appWithBandData, openChart } from './bandData.mjs';
-import { BAND_QUERY, bandLine, latestFirmware, openDashboard, pullDown } from './dashboardSteps.mjs';
+import { bandLine, latestFirmware, pullDown } from './dashboardSteps.mjs';
 import { browserSuite, openApp, screenshot, seedSession, waitForPageValue } from './harness.mjs';
 
 const suite = browserSuite();
@@ -30,8 +30,33 @@ async function syncSettled(page, timeout = 120000) {
   );
 }
 
+/**
+ * A family of its own (login and band), so no other test's records reach its back end or band; the band runs
+ * the latest firmware and holds the records of the last `seconds`. Opens the dashboard.
+ */
+async function familyAtHome(page, login, band, seconds) {
+  const { parent, children } = await seedSession(page, suite.site, { login, band });
+  await openApp(page, suite.site.appUrl, `?platform=ios&bands=${band}`);
+  await page.evaluate(() => globalThis.tavloE2E.loadChildren());
+  await page.evaluate(
+    ([name, version, held]) => {
+      const world = globalThis.tavloBandWorld;
+      const simulated = world.band(name);
+      simulated.apolloVersion = version;
+      simulated.nrfVersion = version;
+      simulated.sentUpTo = world.nowSeconds() - held;
+    },
+    [band, latestFirmware(parent), seconds],
+  );
+  await page.evaluate(() =>
+    globalThis.tavloE2E.reset('DashBoardStack', { screen: 'HomeStack', params: { screen: 'Home' } }),
+  );
+  await page.getByTestId('band-card').waitFor({ timeout: 15000 });
+  return { parent, children };
+}
+
 /** Opens the app again, as a parent reopening it does, and waits for the dashboard. */
-async function reopen(page) {
+async function reopen(page, band) {
   // The first-run steps are behind this parent, so the app opens on the dashboard.
   await page.evaluate(() =>
     globalThis.tavloE2E.store([
@@ -40,7 +65,7 @@ async function reopen(page) {
       ['AsyncOnboardDevice', 'y'],
     ]),
   );
-  await openApp(page, suite.site.appUrl, BAND_QUERY);
+  await openApp(page, suite.site.appUrl, `?platform=ios&bands=${band}`);
   await page.waitForFunction(() => globalThis.tavloE2E?.currentRoute() === 'Home', null, { timeout: 30000 });
   await page.getByTestId('band-card').waitFor({ timeout: 15000 });
 }
@@ -61,11 +86,9 @@ const alertCardLine = (page) => page.getByText(new RegExp(`${NOT_ENOUGH}|is doin
 
 test('a child whose band has given no data reads "Not enough data", while the band is linked and after a reload', async () => {
   const { page, errors } = await phonePage();
-  const { parent, children } = await seedSession(page, suite.site);
-  const name = children[0].first_name;
-  await openApp(page, suite.site.appUrl, BAND_QUERY);
   // The band holds nothing (its records begin a second ago): it is linked and synced, with nothing to judge.
-  await openDashboard(page, { firmware: latestFirmware(parent), storedDays: 1 / 86400 });
+  const { children } = await familyAtHome(page, 'readings-no-data@tavlo.test', 'Tavlo-0371', 1);
+  const name = children[0].first_name;
   await bandLine(page)
     .getByText(/^Synced Today /)
     .waitFor({ timeout: 120000 });
@@ -76,7 +99,7 @@ test('a child whose band has given no data reads "Not enough data", while the ba
   assert.equal(await alertCardLine(page).innerText(), NOT_ENOUGH);
   assert.equal(await page.getByText(`${name} is doing great`).count(), 0);
 
-  await reopen(page);
+  await reopen(page, 'Tavlo-0371');
   await alertCardLine(page).waitFor({ timeout: 30000 });
   await screenshot(page, 'readings-no-data-reopened');
   assert.equal(await alertCardLine(page).innerText(), NOT_ENOUGH);
@@ -86,10 +109,8 @@ test('a child whose band has given no data reads "Not enough data", while the ba
 
 test("a first sync's few readings make no baseline: the heart-rate chart still collects its days and judges by the table's range", async () => {
   const { page, errors } = await phonePage();
-  const { parent, children } = await seedSession(page, suite.site);
-  await openApp(page, suite.site.appUrl, BAND_QUERY);
   // Two minutes of records: a handful of readings, as the first sync after pairing brings.
-  await openDashboard(page, { firmware: latestFirmware(parent), storedDays: 120 / 86400 });
+  const { children } = await familyAtHome(page, 'readings-first-sync@tavlo.test', 'Tavlo-0372', 120);
   await waitForPageValue(
     page,
     (id) =>
@@ -143,7 +164,10 @@ const barsAndTicks = (page, colours) =>
 test('a day whose records start in the morning: stress drawn from then on, stress alerts at their quarter hours with their times, a Celsius axis that fits', async () => {
   const { page, errors } = await phonePage();
   // About seven hours of records before now (mid-afternoon in the test's zone).
-  const mia = await appWithBandData(page, suite.site, 0.3);
+  const mia = await appWithBandData(page, suite.site, 0.3, {
+    login: 'readings-morning@tavlo.test',
+    band: 'Tavlo-0373',
+  });
   // Once the records are posted, a pull to sync fetches their stress states.
   await syncSettled(page);
   await bandRecordsPosted(mia.id);
