@@ -243,3 +243,45 @@ test('after "Add Kids", "No" and "Got it" the alert card shows the stored alerts
   assert.deepEqual(errors, []);
   await page.close();
 });
+
+test("a start with today's records stored shows their numbers on the tiles before the band or the server sends any", async () => {
+  const page = await suite.browser.newPage({ viewport: { width: 390, height: 844 } });
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const { parent } = await seedSession(page, suite.site);
+  await openApp(page, suite.site.appUrl, BAND_QUERY);
+  await openDashboard(page, { firmware: latestFirmware(parent), storedDays: sinceMidnight() });
+  await bandLine(page)
+    .getByText(/^Synced Today /)
+    .waitFor({ timeout: 120000 });
+  await page.waitForFunction(heartRateShown, null, { timeout: 5000, polling: 100 });
+  // The app is closed once the sync is stored and posted.
+  await waitForBand(page, '!band.storing && !band.posting && !band.checking');
+  await page.evaluate(() =>
+    globalThis.tavloE2E.store([
+      ['AsyncAcceptedEula', 'y'],
+      ['AsyncOnboardChild', 'y'],
+      ['AsyncOnboardDevice', 'y'],
+      // The parent may have children of earlier tests before this one: the loading keeps this one selected.
+      ['AsyncPairedAddedChild', 'true'],
+    ]),
+  );
+  // The next start finds no band and gets no band data from the server: whatever the tiles show then comes
+  // from the rows already stored.
+  const bandDataAsked = [];
+  await page.route('**/api/getbio**', (route) => {
+    bandDataAsked.push(route.request().url());
+    return route.abort();
+  });
+  await page.goto(`${suite.site.appUrl}/?platform=ios&bands=Tavlo-9999`);
+  await page.waitForFunction(() => globalThis.tavloE2E?.currentRoute() === 'Home', null, { timeout: 30000 });
+  await page.waitForFunction(heartRateShown, null, { timeout: 10000, polling: 100 });
+  assert.match(await tileText(page, 0), /^Heart Rate\n(Low|Normal|High)\n\d+\s*BPM/);
+  assert.match(await tileText(page, 1), /^Wrist temp\.\n(Low|Normal|High)\n\d+\.\d\s*°C/);
+  const band = await page.evaluate(() => globalThis.tavloE2E.selectedBand());
+  assert.ok(!['synced', 'syncing', 'connected'].includes(band.deviceState), band.deviceState);
+  assert.ok(bandDataAsked.length > 0, 'the loading asked the server for band data');
+  await screenshot(page, 'dashboard-stored-numbers-at-start');
+  assert.deepEqual(errors, []);
+  await page.close();
+});

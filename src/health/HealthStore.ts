@@ -266,6 +266,16 @@ export class HealthStore {
     ]);
   }
 
+  /**
+   * Today's, the last hour's and the 15-minute cards from the rows already stored, for a start before the
+   * band or the server has sent anything. The dashboard is told as soon as the 15-minute cards are in place,
+   * besides the usual word a second later, so stored numbers show with the tiles.
+   */
+  async getStoredData(): Promise<void> {
+    await Promise.all([this.getLast15MinData(), this.getHealthData()]);
+    AppEmitter.emit(commonStrings.EMITTER_REFRESH_TODAY_DATA);
+  }
+
   private baselineOf(key: 'heartRate' | 'temperature' | 'activity' | 'steps' | 'sleep'): number {
     return childAggregate(this.childId)?.baseLineStoreData?.baselineData[key] ?? 0;
   }

@@ -20,6 +20,10 @@ import { alreadyRegisteredPress } from '../AlreadyRegistered';
 import { DeleteOperations } from '../../../database/DeleteOperations';
 import { DeviceStore } from '../../../band/DeviceStore';
 import { ReadOperations } from '../../../database/ReadOperations';
+import { InsertOperations } from '../../../database/InsertOperations';
+import { tables } from '../../../constants/tables';
+import { freshDatabase } from '../../../../test/setup/database';
+import { AppEmitter } from '../../../utils/AppEmitter';
 import { readStartFlags, splashRoute } from '../splashRoute';
 import { wireStores } from '../../../app/startup';
 
@@ -99,6 +103,40 @@ describe('start-up loading', () => {
     controller.setFocused(true);
     expect(nav.toHome).toHaveBeenCalledTimes(2);
     expect(standIn.requests()).toHaveLength(sent);
+    controller.dispose();
+  });
+
+  test("today's stored rows of a child with a band fill its cards during the loading, before any sync", async () => {
+    await freshDatabase();
+    const id = standIn.family.childId;
+    const now = Math.floor(Date.now() / 1000);
+    const times = [now - 240, now - 180, now - 120, now - 60];
+    const key = (code: number, t: number) => `${id}_${code}_${t}`;
+    await InsertOperations.insertActionTypeData(
+      times.map((t) => ({ timeStamp: t, value: 100, childId: id, compositePrimaryKey: key(2, t) })),
+      tables.ACTION_TYPE,
+    );
+    await InsertOperations.insertHeartRateData(
+      times.map((t, i) => ({
+        timeStamp: t,
+        value: (80 + i) * 100,
+        quality: 3,
+        childId: id,
+        compositePrimaryKey: key(14, t),
+      })),
+      tables.HEART_RATE,
+    );
+    const refreshed = jest.fn();
+    AppEmitter.on(commonStrings.EMITTER_REFRESH_TODAY_DATA, refreshed);
+    const { nav, controller } = loading();
+    controller.open();
+    await until(leftFor(nav));
+    const child = UserStore.childStoreData[0];
+    await until(() => child.healthStoreData.last15MinData.hr.value > 0);
+    expect(child.healthStoreData.last15MinData.hr).toMatchObject({ value: 82, dataCount: 4 });
+    expect(child.deviceStoreData.deviceState).not.toBe('synced');
+    // The dashboard hears of them at once, not only a second later.
+    expect(refreshed).toHaveBeenCalled();
     controller.dispose();
   });
 

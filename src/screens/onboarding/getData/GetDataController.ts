@@ -43,6 +43,20 @@ const WEB_ADDRESS = /^https?:\/\//i;
 /** Outcome of one loading: offline stops it until the next connection report. */
 type Step = 'stopped' | 'ended';
 
+/**
+ * The cards of the children with a band from the rows the phone already holds, the selected child's first:
+ * the dashboard then shows today's stored numbers at once, and the band's sync and the server's data refresh
+ * them when they come.
+ */
+function fillStoredCards(selectedId: string | undefined): void {
+  const children = UserStore.childStoreData.filter((child) => {
+    const band = (child.childObject as ChildRecord | undefined)?.device?.device_uuid;
+    return band !== undefined && band !== null && band !== '';
+  });
+  children.sort((a, b) => Number(b.childId === selectedId) - Number(a.childId === selectedId));
+  for (const child of children) void child.healthStoreData.getStoredData();
+}
+
 /** The start-up loading: refresh token, version gate, parent, children, the selected child and the stores. */
 export class GetDataController {
   readonly holder = new StateHolder({ loaderTxt: strings().PLEASE_WAIT_TXT });
@@ -236,7 +250,8 @@ export class GetDataController {
       void this.dropOtherChildren(children);
     }
     await new Promise<void>((resolve) => {
-      void UserStore.getAllChildForParent(children, false, routeName.HOME_STACK, () => resolve());
+      const stores = UserStore.getAllChildForParent(children, false, routeName.HOME_STACK, () => resolve());
+      void stores.then(() => fillStoredCards(selected.id));
     });
     for (const child of children) {
       const band = child.device?.device_uuid;
@@ -265,7 +280,9 @@ export class GetDataController {
     const lower = message?.toLowerCase();
     if (lower === ERROR_MESSAGE.NetworkError || lower === ERROR_MESSAGE.connectionLost) {
       // Called back also when nothing is stored: "Home" opens all the same.
-      void ChildStore.getChildFromAsyncStorage(() => this.arrive(() => this.nav.toHome()));
+      void ChildStore.getChildFromAsyncStorage(() => this.arrive(() => this.nav.toHome()))
+        .then(() => ChildStore.getChildId())
+        .then((id) => fillStoredCards(id ?? undefined));
       return;
     }
     Toast.show(strings().SOMETHING_WENT_WRONG_TXT);
