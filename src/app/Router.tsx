@@ -12,6 +12,8 @@ import { ProcessingLoader } from './overlays/ProcessingLoader';
 import { ResetContextView } from './overlays/ResetContextView';
 import { UnableToConnectView } from './overlays/UnableToConnectView';
 import { crashReporter } from '../platform/crash';
+import { childRegistry } from '../services/childRegistry';
+import { ChildrenProvider } from '../state/children';
 import { withPageQuery } from '../platform/pageQuery';
 import { appColors } from '../theme/appColors';
 import { useColors } from '../theme/useColors';
@@ -32,8 +34,8 @@ const webHistory: LinkingOptions<ParamListBase> | undefined =
     : undefined;
 
 /**
- * The navigation container with the processing and unable-to-connect contexts, the root stack
- * and the overlays.
+ * The navigation container with the children's registry, the processing and unable-to-connect contexts, the
+ * root stack and the overlays.
  */
 export function Router() {
   const { applyColors } = useColors();
@@ -50,14 +52,16 @@ export function Router() {
       navigationInChildEnabled
       onReady={registerNavigation}
     >
-      <AppContextProvider>
-        <AppProvider>
-          <AppStackRoutes />
-          <UnableToConnectView />
-          <ProcessingLoader />
-          <ResetContextView />
-        </AppProvider>
-      </AppContextProvider>
+      <ChildrenProvider registry={childRegistry}>
+        <AppContextProvider>
+          <AppProvider>
+            <AppStackRoutes />
+            <UnableToConnectView />
+            <ProcessingLoader />
+            <ResetContextView />
+          </AppProvider>
+        </AppContextProvider>
+      </ChildrenProvider>
     </NavigationContainer>
   );
 }

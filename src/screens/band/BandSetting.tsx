@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { bandActions } from '../../band/bandActions';
 import { bandReading } from '../../band/bandReading';
-import { useBand } from '../../band/useBand';
+import { useBand } from '../../state/band';
 import { bandOf } from '../../band/deviceStore/connection';
 import { DeviceStore } from '../../band/DeviceStore';
 import { Button } from '../../components/common/Button';

@@ -1,7 +1,7 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { bandStoreOf } from '../../app/selectedChild';
-import { useBandReading } from '../../band/useBand';
+import { useBandReading } from '../../state/band';
 import { DEVICE_STATE } from '../../constants/enumerations';
 import { childRegistry } from '../../services/childRegistry';
 import { DashBoardView } from './DashBoardView';

@@ -1,21 +1,22 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import { childRegistry } from '../services/childRegistry';
-import { bandReading, type BandReading } from './bandReading';
-import { DeviceStore, type BandSnapshot } from './DeviceStore';
+import { bandReading, type BandReading } from '../band/bandReading';
+import { DeviceStore, type BandSnapshot } from '../band/DeviceStore';
+import type { ChildRegistry } from '../services/childRegistry';
+import { useChildren } from './children';
 
-function bandStoreOf(childId: string): DeviceStore | undefined {
-  const store = childRegistry.get(childId)?.deviceStoreData;
+function bandStoreOf(registry: ChildRegistry, childId: string): DeviceStore | undefined {
+  const store = registry.get(childId)?.deviceStoreData;
   return store instanceof DeviceStore ? store : undefined;
 }
 
 /** Listens to the child's band store, and moves to the new one when the child's scope is replaced. */
-function useBandSubscription(childId: string): (listener: () => void) => () => void {
+function useBandSubscription(registry: ChildRegistry, childId: string): (listener: () => void) => () => void {
   return useCallback(
     (listener: () => void) => {
-      let store = bandStoreOf(childId);
+      let store = bandStoreOf(registry, childId);
       let leaveStore = store?.subscribe(listener);
-      const leaveRegistry = childRegistry.subscribe(() => {
-        const next = bandStoreOf(childId);
+      const leaveRegistry = registry.subscribe(() => {
+        const next = bandStoreOf(registry, childId);
         if (next !== store) {
           leaveStore?.();
           store = next;
@@ -28,7 +29,7 @@ function useBandSubscription(childId: string): (listener: () => void) => () => v
         leaveStore?.();
       };
     },
-    [childId],
+    [registry, childId],
   );
 }
 
@@ -37,8 +38,9 @@ function useBandSubscription(childId: string): (listener: () => void) => () => v
  * or goes; undefined while the child has no band store.
  */
 export function useBand(childId: string): BandSnapshot | undefined {
-  const subscribe = useBandSubscription(childId);
-  const getSnapshot = useCallback(() => bandStoreOf(childId)?.getSnapshot(), [childId]);
+  const registry = useChildren();
+  const subscribe = useBandSubscription(registry, childId);
+  const getSnapshot = useCallback(() => bandStoreOf(registry, childId)?.getSnapshot(), [registry, childId]);
   return useSyncExternalStore(subscribe, getSnapshot);
 }
 
@@ -69,10 +71,11 @@ function readingOf(store: DeviceStore): BandReading {
  * without a band store.
  */
 export function useBandReading(childId: string): BandReading | undefined {
-  const subscribe = useBandSubscription(childId);
+  const registry = useChildren();
+  const subscribe = useBandSubscription(registry, childId);
   const getSnapshot = useCallback(() => {
-    const store = bandStoreOf(childId);
+    const store = bandStoreOf(registry, childId);
     return store ? readingOf(store) : undefined;
-  }, [childId]);
+  }, [registry, childId]);
   return useSyncExternalStore(subscribe, getSnapshot);
 }

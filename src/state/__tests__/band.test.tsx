@@ -5,10 +5,11 @@ import { addChild, bandStore, clearChildren } from '../../../test/band/bandScree
 import { setBandState } from '../../../test/band/bandState';
 import { bareChild, holdChildren } from '../../../test/childScope';
 import { DEVICE_STATE } from '../../constants/enumerations';
-import { bandReading } from '../bandReading';
-import { DeviceStore } from '../DeviceStore';
-import { initialBandState } from '../link/snapshot';
-import { useBand, useBandReading } from '../useBand';
+import { bandReading } from '../../band/bandReading';
+import { DeviceStore } from '../../band/DeviceStore';
+import { initialBandState } from '../../band/link/snapshot';
+import { useBand, useBandReading } from '../band';
+import { WithChildren } from '../../../test/renderWithTheme';
 
 afterEach(clearChildren);
 
@@ -26,7 +27,7 @@ const line = () => screen.getByTestId('line').props.children as string;
 
 it('draws the band again on each change of its state, and drops it when the child goes', () => {
   const child = addChild('c1', 'Mia', { device_uuid: 'Tavlo-0001', device_id: 'd1' });
-  render(<BandLine childId="c1" />);
+  render(<BandLine childId="c1" />, { wrapper: WithChildren });
   expect(line()).toBe('Tavlo-0001 disconnected 0%');
   act(() => {
     bandStore(child).markPaired();
@@ -41,7 +42,7 @@ it('draws the band again on each change of its state, and drops it when the chil
 
 it('follows the child to the band store of the scope that replaces its old one', () => {
   const old = addChild('c1', 'Mia', { device_uuid: 'Tavlo-0001', device_id: 'd1' });
-  render(<BandLine childId="c1" />);
+  render(<BandLine childId="c1" />, { wrapper: WithChildren });
   const band = new DeviceStore();
   setBandState(band, { device_uuid: 'Tavlo-0002', device_id: 'd2' });
   act(() => holdChildren([bareChild('c1', { deviceStoreData: band })]));
@@ -55,7 +56,7 @@ it('follows the child to the band store of the scope that replaces its old one',
 
 it('follows the child to a band store swapped inside the same scope, and leaves the old one', () => {
   const child = addChild('c1', 'Mia', { device_uuid: 'Tavlo-0001', device_id: 'd1' });
-  render(<BandLine childId="c1" />);
+  render(<BandLine childId="c1" />, { wrapper: WithChildren });
   act(() => bandStore(child).markPaired());
   expect(line()).toBe('Tavlo-0001 connected 0%');
   const old = bandStore(child);
