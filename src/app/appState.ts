@@ -13,7 +13,7 @@ import type { ChildStore } from '../services/ChildStore';
 import { childRegistry } from '../services/childRegistry';
 import { AppLog } from '../utils/AppLog';
 import { AsyncLocalStorage } from '../utils/AsyncLocalStorage';
-import { bandStoreOf, selectedChildStore } from './selectedChild';
+import { bandStoreOf, selectedChildStore } from '../state/selectedChild';
 import { trackAppOpen } from './startup';
 
 const away = (state: AppStateText) => state === 'inactive' || state === 'background';

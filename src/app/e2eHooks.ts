@@ -7,8 +7,8 @@ import { currentRouteName, dispatchCall, navigationRef } from '../navigation/nav
 import type { ChildRecord } from '../services/types';
 import { JSONParse } from '../utils/json';
 import { AsyncLocalStorage } from '../utils/AsyncLocalStorage';
-import { ContextStore } from './ContextStore';
-import { bandStoreOf, selectedChildStore } from './selectedChild';
+import { ContextStore } from '../utils/ContextStore';
+import { bandStoreOf, selectedChildStore } from '../state/selectedChild';
 
 /** What the browser tests reach in the page, to seed a session and to raise what no screen offers yet. */
 export interface E2EHooks {

@@ -18,7 +18,7 @@ import { UserStore } from '../services/UserStore';
 import { AppLog } from '../utils/AppLog';
 import { APILogUtility } from '../utils/APILogUtility';
 import { AsyncLocalStorage } from '../utils/AsyncLocalStorage';
-import { bandStoreOf, selectedChildStore } from './selectedChild';
+import { bandStoreOf, selectedChildStore } from '../state/selectedChild';
 
 const NEARBY_DEVICES_API = 31;
 

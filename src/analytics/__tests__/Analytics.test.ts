@@ -12,7 +12,7 @@ import { RecordingAnalytics } from '../../platform/analytics/memory';
 import { setSessionRecorder } from '../../platform/session-recording';
 import { RecordingSessionRecorder } from '../../platform/session-recording/memory';
 import { AsyncLocalStorage } from '../../utils/AsyncLocalStorage';
-import { EmitterStore } from '../../app/EmitterStore';
+import { EmitterStore } from '../../state/EmitterStore';
 import { Analytics } from '../Analytics';
 import { mixPanelEvent } from '../mixPanelEvent';
 import { SmartLookManager } from '../SmartLookManager';

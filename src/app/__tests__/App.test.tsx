@@ -20,7 +20,7 @@ import { AUTHENTICATION_TOKEN_CHANGE, AuthenticationStore } from '../../services
 import { UserStore } from '../../services/UserStore';
 import { AsyncLocalStorage } from '../../utils/AsyncLocalStorage';
 import App from '../App';
-import { ContextStore } from '../ContextStore';
+import { ContextStore } from '../../utils/ContextStore';
 import { RESET_IN_DISCONNECT_MS, RESET_VISIBLE_MS } from '../overlays/ResetContextView';
 import { bareChild, holdChildren } from '../../../test/childScope';
 import { setBandState } from '../../../test/band/bandState';

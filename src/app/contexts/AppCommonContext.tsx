@@ -1,5 +1,5 @@
 import { createContext, useMemo, useState, type ReactNode } from 'react';
-import { ContextStore, type AppContextValue } from '../ContextStore';
+import { ContextStore, type AppContextValue } from '../../utils/ContextStore';
 
 /** The processing overlay's state. */
 export const AppCommonContext = createContext<AppContextValue | undefined>(undefined);

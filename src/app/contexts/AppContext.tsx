@@ -1,8 +1,13 @@
 import { createContext, useCallback, useMemo, useState, type ReactNode } from 'react';
 import { peekChildData } from '../../band/ChildConnectQueue';
 import type { BandChild } from '../../band/link/ports';
-import { bandStoreOf } from '../selectedChild';
-import { ContextStore, type DisplayRequest, type Flag, type UnableToConnectValue } from '../ContextStore';
+import { bandStoreOf } from '../../state/selectedChild';
+import {
+  ContextStore,
+  type DisplayRequest,
+  type Flag,
+  type UnableToConnectValue,
+} from '../../utils/ContextStore';
 
 export interface UnableToConnectState extends UnableToConnectValue {
   childName: string;

@@ -1,5 +1,5 @@
 import { createContext, useMemo, useState, type ReactNode } from 'react';
-import { ContextStore, type Flag, type ResetViewValue } from '../ContextStore';
+import { ContextStore, type Flag, type ResetViewValue } from '../../utils/ContextStore';
 
 /** The band-reset overlay's state. */
 export const ResetAppContext = createContext<ResetViewValue | undefined>(undefined);

@@ -8,8 +8,8 @@ import type { Palette } from '../../theme/appColors';
 import { useStyles } from '../../theme/useStyles';
 import { AppLog } from '../../utils/AppLog';
 import { AppCommonContext } from '../contexts/AppCommonContext';
-import { ContextStore } from '../ContextStore';
-import { bandStoreOf, selectedChildStore } from '../selectedChild';
+import { ContextStore } from '../../utils/ContextStore';
+import { bandStoreOf, selectedChildStore } from '../../state/selectedChild';
 
 export const LoaderStyle = (colors: Palette) =>
   StyleSheet.create({

@@ -5,8 +5,8 @@ import { resetBandCallBack } from '../../screens/band/charger/ChargerController'
 import type { ChildRecord } from '../../services/types';
 import { childRegistry } from '../../services/childRegistry';
 import { ResetAppContext } from '../contexts/ResetAppContext';
-import { ContextStore } from '../ContextStore';
-import { bandStoreOf } from '../selectedChild';
+import { ContextStore } from '../../utils/ContextStore';
+import { bandStoreOf } from '../../state/selectedChild';
 
 /** A reset started on a band that was not connected is ended by the overlay after this long. */
 export const RESET_IN_DISCONNECT_MS = 60000;

@@ -14,8 +14,8 @@ import { heightPercentageToDP as hp, widthPercentageToDP as wp } from '../../the
 import { CommonStyle } from '../../theme/styles';
 import { useStyles } from '../../theme/useStyles';
 import { AppContext } from '../contexts/AppContext';
-import { ContextStore } from '../ContextStore';
-import { bandStoreOf, selectedChildStore } from '../selectedChild';
+import { ContextStore } from '../../utils/ContextStore';
+import { bandStoreOf, selectedChildStore } from '../../state/selectedChild';
 
 export const UnableToConnectStyle = (colors: Palette, fonts: Fonts) =>
   StyleSheet.create({

@@ -1,4 +1,4 @@
-import { ContextStore } from '../../app/ContextStore';
+import { ContextStore } from '../../utils/ContextStore';
 import { commonStrings } from '../../constants/commonStrings';
 import { setDialogs } from '../../platform/dialogs';
 import { RecordingDialogs } from '../../platform/dialogs/memory';

@@ -3,7 +3,7 @@ import { StyleSheet, View, type ImageSourcePropType, type ImageStyle } from 'rea
 import { DEVICE_STATE } from '../../constants/enumerations';
 import { images } from '../../constants/images';
 import { strings } from '../../constants/strings/strings';
-import { bandStoreOf, selectedChildStore } from '../../app/selectedChild';
+import { bandStoreOf, selectedChildStore } from '../../state/selectedChild';
 import { heightPercentageToDP as hp } from '../../theme/layout';
 import { useStyles } from '../../theme/useStyles';
 import { AppLog } from '../../utils/AppLog';

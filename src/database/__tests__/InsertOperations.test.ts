@@ -1,5 +1,5 @@
 import { brokenDatabase, freshDatabase, type RecordedStatement } from '../../../test/setup/database';
-import { ContextStore } from '../../app/ContextStore';
+import { ContextStore } from '../../utils/ContextStore';
 import { dataArray } from '../../constants/dataArray';
 import { DatabaseService } from '../DatabaseService';
 import { InsertOperations, type SampleSet } from '../InsertOperations';

@@ -1,7 +1,7 @@
 import { useFocusEffect, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { EmitterStore } from '../../app/EmitterStore';
+import { EmitterStore } from '../../state/EmitterStore';
 import { mixPanelEvent } from '../../analytics/mixPanelEvent';
 import { getBleStatus } from '../../band/permissions';
 import { setIsResetFlow } from '../../band/bandActions';

@@ -1,7 +1,7 @@
 import { useFocusEffect, useRoute } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { EmitterStore } from '../../app/EmitterStore';
+import { EmitterStore } from '../../state/EmitterStore';
 import { Analytics } from '../../analytics/Analytics';
 import { mixPanelEvent } from '../../analytics/mixPanelEvent';
 import { ConfirmationModal } from '../../components/common/ConfirmationModal';

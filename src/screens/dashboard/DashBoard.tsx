@@ -1,6 +1,6 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { bandStoreOf } from '../../app/selectedChild';
+import { bandStoreOf } from '../../state/selectedChild';
 import { useBandReading } from '../../state/band';
 import { DEVICE_STATE } from '../../constants/enumerations';
 import { childRegistry } from '../../services/childRegistry';

@@ -2,8 +2,8 @@ import { NavigationContext, type ParamListBase } from '@react-navigation/native'
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { EmitterStore } from '../../app/EmitterStore';
-import { useSelectedChildId } from '../../app/useSelectedChildId';
+import { EmitterStore } from '../../state/EmitterStore';
+import { useSelectedChildId } from '../../state/children';
 import { addObserver, removeObserver } from '../../band/DeviceStateObservers';
 import { CustomText } from '../../components/common/CustomText';
 import { FirmwareForceUpdate } from '../../components/common/FirmwareForceUpdate';

@@ -1,8 +1,8 @@
 import { BackHandler, Linking } from 'react-native';
 import { mixPanelEvent } from '../../analytics/mixPanelEvent';
 import { Analytics } from '../../analytics/Analytics';
-import { EmitterStore } from '../../app/EmitterStore';
-import { bandStoreOf, selectedChildStore } from '../../app/selectedChild';
+import { EmitterStore } from '../../state/EmitterStore';
+import { bandStoreOf, selectedChildStore } from '../../state/selectedChild';
 import {
   offFirmwareEvents,
   onFirmwareEvent,

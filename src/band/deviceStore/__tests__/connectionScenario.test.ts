@@ -1,4 +1,4 @@
-import { ContextStore } from '../../../app/ContextStore';
+import { ContextStore } from '../../../utils/ContextStore';
 import { commonStrings } from '../../../constants/commonStrings';
 import { DEVICE_STATE } from '../../../constants/enumerations';
 import { AppEmitter } from '../../../utils/AppEmitter';

@@ -1,4 +1,4 @@
-import { ContextStore, type AppContextValue } from '../../../app/ContextStore';
+import { ContextStore, type AppContextValue } from '../../../utils/ContextStore';
 import { commonStrings } from '../../../constants/commonStrings';
 import { DEVICE_STATE, PULL_TO_SYNC_STATE, type DeviceState } from '../../../constants/enumerations';
 import { tables } from '../../../constants/tables';

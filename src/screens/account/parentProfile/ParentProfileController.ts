@@ -1,4 +1,4 @@
-import { selectedChildStore } from '../../../app/selectedChild';
+import { selectedChildStore } from '../../../state/selectedChild';
 import { commonStrings } from '../../../constants/commonStrings';
 import type { OptionItem } from '../../../constants/dataArray';
 import { routeName } from '../../../constants/routeName';

@@ -1,5 +1,5 @@
 // The charger step against the simulated band on both platforms, on fake timers.
-import { ContextStore } from '../../../app/ContextStore';
+import { ContextStore } from '../../../utils/ContextStore';
 import { commonStrings } from '../../../constants/commonStrings';
 import { installSimulatedWorld, type BandWorld } from '../../../platform/band/simulator';
 import type { ChildRecord } from '../../../services/types';

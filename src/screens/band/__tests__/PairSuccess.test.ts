@@ -1,6 +1,6 @@
 /** @jest-environment node */
 // The pairing-success step against the simulated band and the stand-in: registration, reload and the way out.
-import { EmitterStore } from '../../../app/EmitterStore';
+import { EmitterStore } from '../../../state/EmitterStore';
 import { commonStrings } from '../../../constants/commonStrings';
 import { routeName } from '../../../constants/routeName';
 import { installSimulatedWorld, type BandWorld } from '../../../platform/band/simulator';

@@ -1,5 +1,5 @@
 // Scan and pairing against the simulated band on both platforms, on fake timers.
-import { ContextStore } from '../../../app/ContextStore';
+import { ContextStore } from '../../../utils/ContextStore';
 import { setIsResetFlow } from '../../../band/BandAsync';
 import { commonStrings } from '../../../constants/commonStrings';
 import { routeName } from '../../../constants/routeName';

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 // The whole pairing road, scan to success screen, against the simulated band and the stand-in on fake timers:
 // the band's records are erased only once the back end has taken the band for the child.
-import { ContextStore } from '../../../app/ContextStore';
+import { ContextStore } from '../../../utils/ContextStore';
 import { setIsResetFlow } from '../../../band/BandAsync';
 import { commonStrings } from '../../../constants/commonStrings';
 import { routeName } from '../../../constants/routeName';

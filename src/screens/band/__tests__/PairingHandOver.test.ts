@@ -2,7 +2,7 @@
 // A band that one of the parent's children holds, paired for another child, against the simulated band and the
 // stand-in on fake timers: what the band still holds is stored and posted for the child it was linked to
 // before the pairing erases it.
-import { ContextStore } from '../../../app/ContextStore';
+import { ContextStore } from '../../../utils/ContextStore';
 import { setIsResetFlow } from '../../../band/BandAsync';
 import { HAND_OVER_TIMINGS } from '../../../band/deviceStore/handOver';
 import { commonStrings } from '../../../constants/commonStrings';

@@ -1,4 +1,4 @@
-import { ContextStore } from '../../../app/ContextStore';
+import { ContextStore } from '../../../utils/ContextStore';
 import { bandActions } from '../../../band/bandActions';
 import { bandOf } from '../../../band/deviceStore/connection';
 import type { DeviceStore } from '../../../band/DeviceStore';

@@ -1,4 +1,4 @@
-import { EmitterStore } from '../../../app/EmitterStore';
+import { EmitterStore } from '../../../state/EmitterStore';
 import { bandActions, onBandEvent, type EventSubscription } from '../../../band/bandActions';
 import { DeviceStore } from '../../../band/DeviceStore';
 import { commonStrings } from '../../../constants/commonStrings';

@@ -1,4 +1,4 @@
-import { ContextStore } from '../../../app/ContextStore';
+import { ContextStore } from '../../../utils/ContextStore';
 import {
   BAND_SCAN_GUARD_MS,
   bandActions,

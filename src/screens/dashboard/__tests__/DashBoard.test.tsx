@@ -3,7 +3,7 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { renderWithTheme } from '../../../../test/renderWithTheme';
-import { EmitterStore } from '../../../app/EmitterStore';
+import { EmitterStore } from '../../../state/EmitterStore';
 import { commonStrings } from '../../../constants/commonStrings';
 import { AppEmitter } from '../../../utils/AppEmitter';
 import { DashBoard } from '../DashBoard';
