@@ -1,5 +1,4 @@
 import { AppLog } from '../../utils/AppLog';
-import { expoSqliteOpener } from './expoSqlite';
 import type { SqlOpener } from './types';
 import { browserPoolFolder, fillPool } from './webFilePool';
 
@@ -11,9 +10,18 @@ const openingAllowed = new Promise<void>((resolve) => {
   allowOpening = resolve;
 });
 
+// The engine's own code (expo-sqlite and its client) comes with the first open too, not with the first script.
+let engine: Promise<typeof import('./expoSqlite')> | undefined;
+const loadEngine = () =>
+  (engine ??= import('./expoSqlite').catch((error: unknown) => {
+    engine = undefined;
+    throw error;
+  }));
+
 /** Lets the databases open: until then their statements wait. */
 export function openDatabasesNow(): void {
   allowOpening();
+  void loadEngine().catch((error: unknown) => AppLog.error('database engine not loaded', error));
 }
 
 function checkPool(): Promise<void> {
@@ -33,6 +41,6 @@ function checkPool(): Promise<void> {
 /** expo-sqlite in its web worker, opened once its pool of storage files is whole. */
 export const defaultOpener: SqlOpener = async (name) => {
   await openingAllowed;
-  await checkPool();
+  const [{ expoSqliteOpener }] = await Promise.all([loadEngine(), checkPool()]);
   return expoSqliteOpener(name);
 };
