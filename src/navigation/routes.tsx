@@ -1,8 +1,6 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { routeName } from '../constants/routeName';
 import { emulatedPhone } from '../platform/device/platform';
-import { MyTabBar } from './MyTabBar';
 import * as screens from './screens';
 import { backSwipe, screenOption } from './screenOption';
 
@@ -13,9 +11,6 @@ export const BandStack = createNativeStackNavigator();
 export const ChildStack = createNativeStackNavigator();
 export const FirmWareStack = createNativeStackNavigator();
 export const GraphStack = createNativeStackNavigator();
-export const HomeStack = createNativeStackNavigator();
-export const AccountStack = createNativeStackNavigator();
-export const BottomTab = createBottomTabNavigator();
 
 export function OnboardRoute() {
   return (
@@ -106,38 +101,6 @@ export function GraphRoute() {
   );
 }
 
-export function HomeRoute() {
-  return (
-    <HomeStack.Navigator initialRouteName={routeName.HOME} screenOptions={screenOption}>
-      <HomeStack.Screen name={routeName.HOME} component={screens.Dashboard} />
-      <HomeStack.Screen name={routeName.HEALTH_ALERTS} component={screens.HealthAlerts} />
-    </HomeStack.Navigator>
-  );
-}
-
-export function AccountRoute() {
-  return (
-    <AccountStack.Navigator initialRouteName={routeName.ACCOUNT} screenOptions={screenOption}>
-      <AccountStack.Screen name={routeName.ACCOUNT} component={screens.Account} />
-    </AccountStack.Navigator>
-  );
-}
-
-export function BottomRoute() {
-  return (
-    <BottomTab.Navigator
-      initialRouteName={routeName.HOME_STACK}
-      backBehavior="history"
-      tabBar={(props) => <MyTabBar {...props} />}
-      screenOptions={{ headerShown: false, lazy: true }}
-    >
-      <BottomTab.Screen name={routeName.HOME_STACK} component={HomeRoute} />
-      <BottomTab.Screen name={routeName.CARE} component={screens.Care} />
-      <BottomTab.Screen name={routeName.ACCOUNT_STACK} component={AccountRoute} />
-    </BottomTab.Navigator>
-  );
-}
-
 /** The root stack's routes; its container and overlays are drawn by `Router`. */
 export function AppStackRoutes() {
   // The first chart screen closes by a swipe only where the platform's default allows it (iOS).
@@ -147,7 +110,7 @@ export function AppStackRoutes() {
       <AppStack.Screen name={routeName.ONBOARD_STACK} component={OnboardRoute} />
       <AppStack.Screen name={routeName.COMMON_STACK} component={CommonRoute} />
       <AppStack.Screen name={routeName.GRAPH_STACK} component={GraphRoute} options={graphSwipe} />
-      <AppStack.Screen name={routeName.DASHBOARD_STACK} component={BottomRoute} />
+      <AppStack.Screen name={routeName.DASHBOARD_STACK} component={screens.DashboardTabs} />
     </AppStack.Navigator>
   );
 }

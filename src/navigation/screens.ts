@@ -13,6 +13,7 @@ export { Landing } from '../screens/onboarding/Landing';
 export { Splash } from '../screens/onboarding/Splash';
 
 export const Dashboard = homeGroup('Dashboard');
+export const DashboardTabs = homeGroup('DashboardTabs');
 
 const band = screenGroup(() => import('./screenGroups/bandScreens'));
 export const BandAttachToCharger = band('BandAttachToCharger');

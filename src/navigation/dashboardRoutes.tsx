@@ -1,0 +1,44 @@
+// The dashboard's tabs and their stacks. They come with the dashboard's group rather than the first script:
+// the tab bar's library is drawn only once a parent is past the landing page.
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { routeName } from '../constants/routeName';
+import { MyTabBar } from './MyTabBar';
+import * as screens from './screens';
+import { screenOption } from './screenOption';
+
+export const HomeStack = createNativeStackNavigator();
+export const AccountStack = createNativeStackNavigator();
+export const BottomTab = createBottomTabNavigator();
+
+export function HomeRoute() {
+  return (
+    <HomeStack.Navigator initialRouteName={routeName.HOME} screenOptions={screenOption}>
+      <HomeStack.Screen name={routeName.HOME} component={screens.Dashboard} />
+      <HomeStack.Screen name={routeName.HEALTH_ALERTS} component={screens.HealthAlerts} />
+    </HomeStack.Navigator>
+  );
+}
+
+export function AccountRoute() {
+  return (
+    <AccountStack.Navigator initialRouteName={routeName.ACCOUNT} screenOptions={screenOption}>
+      <AccountStack.Screen name={routeName.ACCOUNT} component={screens.Account} />
+    </AccountStack.Navigator>
+  );
+}
+
+export function BottomRoute() {
+  return (
+    <BottomTab.Navigator
+      initialRouteName={routeName.HOME_STACK}
+      backBehavior="history"
+      tabBar={(props) => <MyTabBar {...props} />}
+      screenOptions={{ headerShown: false, lazy: true }}
+    >
+      <BottomTab.Screen name={routeName.HOME_STACK} component={HomeRoute} />
+      <BottomTab.Screen name={routeName.CARE} component={screens.Care} />
+      <BottomTab.Screen name={routeName.ACCOUNT_STACK} component={AccountRoute} />
+    </BottomTab.Navigator>
+  );
+}
