@@ -5,7 +5,8 @@ import { setSecureStore } from '../../platform/secure-store';
 import { MemorySecureStore } from '../../platform/secure-store/memory';
 import { APILogUtility } from '../../utils/APILogUtility';
 import { AppLog } from '../../utils/AppLog';
-import { API, apiClient, uploadClient } from '../API';
+import { API } from '../API';
+import { apiClient, uploadClient } from '../httpClients';
 import { ChildStore } from '../ChildStore';
 import { AsyncLocalStorage } from '../../utils/AsyncLocalStorage';
 

@@ -1,17 +1,7 @@
-import axios from 'axios';
-import { ERROR_MESSAGE } from '../../constants/enumerations';
-
-// The GraphQL transport goes through the app's HTTP client, with the same 30 s time-out as every request.
-const graphqlHttp = axios.create({
-  timeout: 30000,
-  timeoutErrorMessage: ERROR_MESSAGE.NetworkError,
-  responseType: 'text',
-  transformResponse: (data: unknown) => data,
-  validateStatus: () => true,
-});
-
 /** The part of `fetch` the GraphQL transport uses: one request, its status, headers and body text. */
 export async function graphqlFetch(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
+  // Loaded as the REST client loads it, so the HTTP library comes apart from the first script just once.
+  const { graphqlHttp } = await import('../httpClients');
   const reply = await graphqlHttp.request({
     url: String(input),
     method: init?.method ?? 'POST',
