@@ -11,8 +11,9 @@ import { homeGroup } from '../navigation/homeGroup';
 import { currentRouteName, dispatchCall, navigationRef } from '../navigation/navigationRef';
 import { emulatedPhone } from '../platform/device/platform';
 import { openDatabasesNow } from '../platform/sqlite';
-import { API } from '../services/API';
+import { API, prepareHttpClients } from '../services/API';
 import { AuthenticationStore } from '../services/AuthenticationStore';
+import { prepareRequestWorkers } from '../services/requestStore/store';
 import type { ChildRecord } from '../services/types';
 import { UserStore } from '../services/UserStore';
 import { AppLog } from '../utils/AppLog';
@@ -55,13 +56,15 @@ const WITHOUT_DATABASE: readonly string[] = [routeName.SPLASH, routeName.LANDING
 
 function loadSignedInParts(): void {
   openDatabasesNow();
+  prepareHttpClients();
+  prepareRequestWorkers();
   homeGroup.fetch().catch((error: unknown) => AppLog.log('dashboard not loaded ahead', error));
 }
 
 /**
- * Lets the database open, and the dashboard's code come, once the app needs them: at once on a signed-in start
- * (the dashboard follows the splash), else when the parent goes on from the landing page, so the web build's
- * first screen waits for neither.
+ * Lets the database open, and the dashboard's code and the request code come, once the app needs them: at once
+ * on a signed-in start (the dashboard follows the splash), else when the parent goes on from the landing page,
+ * so the web build's first screen waits for none of them.
  */
 export function openDatabaseWhenNeeded(): () => void {
   void UserStore.isLoggedIn().then((signedIn) => {

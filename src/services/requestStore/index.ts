@@ -1,6 +1,6 @@
-// The central request store: the store, its action types, creators, reducers and workers.
+// The central request store: the store, its action types, creators and reducers. Its workers (./sagas) start
+// with the store's first action, apart from the app's first script.
 export * from './actions';
 export * from './actionTypes';
 export * from './reducers';
-export * from './sagas';
 export { rootReducer, store, type AppDispatch, type RootState } from './store';

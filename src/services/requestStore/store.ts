@@ -1,7 +1,12 @@
-import { applyMiddleware, combineReducers, legacy_createStore as createStore } from 'redux';
-import createSagaMiddleware from 'redux-saga';
+import {
+  applyMiddleware,
+  combineReducers,
+  legacy_createStore as createStore,
+  type Action,
+  type Middleware,
+} from 'redux';
+import { AppLog } from '../../utils/AppLog';
 import * as reducers from './reducers';
-import { rootSaga } from './sagas';
 
 /** The root reducer: one reducer per slot, each given every action. */
 export const rootReducer = combineReducers({
@@ -29,11 +34,47 @@ export const rootReducer = combineReducers({
 
 export type RootState = ReturnType<typeof rootReducer>;
 
+type Workers = ReturnType<typeof import('./workers').startWorkers>;
+
+let loadWorkers: () => void = () => undefined;
+
+/**
+ * The request workers (redux-saga and one worker per request kind) come with the first action rather than with
+ * the app's first script. Until they run, the reducers take every action at once and the workers get the same
+ * actions, in order, when they start.
+ */
+const lateWorkers: Middleware = (api) => (next) => {
+  let workers: Workers | undefined;
+  let early: Action[] = [];
+  let loading: Promise<void> | undefined;
+  loadWorkers = () => {
+    loading ??= import('./workers').then(
+      ({ startWorkers }) => {
+        workers = startWorkers(api, next);
+        for (const action of early) workers.take(action);
+        early = [];
+      },
+      (error: unknown) => {
+        loading = undefined;
+        AppLog.error('request workers not loaded', error);
+      },
+    );
+  };
+  return (action) => {
+    if (workers) return workers.dispatch(action);
+    early.push(action as Action);
+    loadWorkers();
+    return next(action);
+  };
+};
+
+/** Fetches the request workers ahead of the first request. */
+export function prepareRequestWorkers(): void {
+  loadWorkers();
+}
+
 function createRequestStore() {
-  const sagaMiddleware = createSagaMiddleware();
-  const created = createStore(rootReducer, applyMiddleware(sagaMiddleware));
-  sagaMiddleware.run(rootSaga);
-  return created;
+  return createStore(rootReducer, applyMiddleware(lateWorkers));
 }
 
 /** The app's one central store, created when the app starts. */
