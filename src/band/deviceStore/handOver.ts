@@ -22,34 +22,53 @@ export const HAND_OVER_TIMINGS = {
   wholeMs: 420000,
 };
 
-/** The band's hardware version, or "" when it does not tell it in time. */
-async function hardwareVersion(bandName: string): Promise<string> {
+/**
+ * The work's answer, or `fallback` once `ms` have passed or the link is disposed, whichever comes first; the
+ * timer is the link's, so a disposal ends the wait too.
+ */
+async function withinBound<T>(link: BandLink, work: Promise<T>, ms: number, fallback: T): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const silent = new Promise<string>((resolve) => {
-    timer = setTimeout(() => resolve(''), HAND_OVER_TIMINGS.versionMs);
+  let release: () => void = () => undefined;
+  const bound = new Promise<T>((resolve) => {
+    const end = () => {
+      clearTimeout(timer);
+      resolve(fallback);
+    };
+    timer = setTimeout(end, ms);
+    release = link.own(end);
   });
   try {
-    const read = BLE.getHardwareVersion(bandName).then((result) => String(result[0] ?? ''));
-    return await Promise.race([read, silent]);
+    return await Promise.race([work, bound]);
   } finally {
     clearTimeout(timer);
+    release();
   }
+}
+
+/** The band's hardware version, or "" when it does not tell it in time. */
+function hardwareVersion(link: BandLink): Promise<string> {
+  const read = BLE.getHardwareVersion(link.device_uuid).then((result) => String(result[0] ?? ''));
+  return withinBound(link, read, HAND_OVER_TIMINGS.versionMs, '');
 }
 
 /**
  * Resolves true once the band reports the end of its transfer; false when it falls silent, when its count
- * stays the same for `unchangedMs`, or when the transfer outlasts `transferMs`, however the count moves.
+ * stays the same for `unchangedMs`, when the transfer outlasts `transferMs`, however the count moves, or when
+ * the link is disposed, which ends the timers and the listener.
  */
-function transferEnd(bandName: string): Promise<boolean> {
+function transferEnd(link: BandLink): Promise<boolean> {
+  const bandName = link.device_uuid;
   return new Promise((resolve) => {
     let silence: ReturnType<typeof setTimeout> | undefined;
     let unchanged: ReturnType<typeof setTimeout> | undefined;
     let lastCount: number | undefined;
+    let release: () => void = () => undefined;
     const finish = (ended: boolean) => {
       clearTimeout(silence);
       clearTimeout(unchanged);
       clearTimeout(whole);
       subscription.remove();
+      release();
       resolve(ended);
     };
     const wait = (ms: number) => {
@@ -70,6 +89,7 @@ function transferEnd(bandName: string): Promise<boolean> {
       unchanged = setTimeout(() => finish(false), HAND_OVER_TIMINGS.unchangedMs);
     });
     const whole = setTimeout(() => finish(false), HAND_OVER_TIMINGS.transferMs);
+    release = link.own(() => finish(false));
     wait(HAND_OVER_TIMINGS.firstReportMs);
   });
 }
@@ -100,7 +120,7 @@ async function transferStoreAndPost(link: BandLink): Promise<boolean> {
   // A new transfer is appended to the file of the last one, which is deleted once stored.
   await sync.storingEnded(link);
   if (!link.isListening) addListener(link);
-  const ended = transferEnd(link.device_uuid);
+  const ended = transferEnd(link);
   sync.subscribeHealthData(link);
   if (!(await ended)) {
     endTransfer(link);
@@ -120,21 +140,13 @@ async function transferStoreAndPost(link: BandLink): Promise<boolean> {
  */
 export async function handOverRecords(link: BandLink): Promise<boolean> {
   if (!Condition.deviceUUIDNotNull(link.device_uuid)) return true;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const tooLong = new Promise<boolean>((resolve) => {
-    timer = setTimeout(() => resolve(false), HAND_OVER_TIMINGS.wholeMs);
-  });
-  try {
-    return await Promise.race([handOver(link), tooLong]);
-  } finally {
-    clearTimeout(timer);
-  }
+  return withinBound(link, handOver(link), HAND_OVER_TIMINGS.wholeMs, false);
 }
 
 async function handOver(link: BandLink): Promise<boolean> {
   try {
     // The transfer file is named by the hardware version: without it the file could not be found.
-    if (link.hwVersion === '') link.hwVersion = await hardwareVersion(link.device_uuid);
+    if (link.hwVersion === '') link.hwVersion = await hardwareVersion(link);
     if (link.hwVersion === '') return false;
     // The second transfer takes what the band recorded while the first was stored and posted, so only the
     // moment before the erase is left.

@@ -41,6 +41,8 @@ export class BandLink {
   private blinkInterval: TimerHandle | undefined = undefined;
   /** The one-shot timers without a name of their own (scan pause, goal refresh, pull-to-sync resets). */
   private readonly pendingTimers = new Set<TimerHandle>();
+  /** The ends of work that keeps its own timers and listeners (the pairing hand-over). */
+  private readonly ownedWork = new Set<() => void>();
   private subscriptions: BandListeners | undefined = undefined;
 
   /** Those who wait for the transfer file to be stored. */
@@ -170,6 +172,19 @@ export class BandLink {
     this.pendingTimers.add(handle);
   }
 
+  /**
+   * Work that keeps timers or a listener of its own hands the link its end, which the disposal runs; the
+   * answer releases it once the work has ended by itself. On a disposed link the end runs at once.
+   */
+  own(end: () => void): () => void {
+    if (this.state.isDisposed) {
+      end();
+      return () => undefined;
+    }
+    this.ownedWork.add(end);
+    return () => this.ownedWork.delete(end);
+  }
+
   /** The link's timers but the sync interval and the one-shots. */
   clearTimers(): void {
     for (const name of [...this.timers.keys()]) this.disarm(name);
@@ -207,6 +222,9 @@ export class BandLink {
     this.disarmSyncInterval();
     for (const handle of this.pendingTimers) clearTimeout(handle);
     this.pendingTimers.clear();
+    const owned = [...this.ownedWork];
+    this.ownedWork.clear();
+    for (const end of owned) end();
   }
 
   // The state's values, read and written; every write goes through `update`.

@@ -59,3 +59,22 @@ describe.each(['android', 'ios'] as const)('on %s, a band that keeps reporting b
     expect(posted(world).sort()).toEqual(world.band.delivered.map(recordId).sort());
   });
 });
+
+describe.each(['android', 'ios'] as const)('on %s, a store disposed during a hand-over', (os) => {
+  test('answers false at once and leaves no listener or timer of the hand-over behind', async () => {
+    await linkedAndSynced(os);
+    world.band.faults.endlessTransfer = 'changing';
+    const listeners = () => world.bands.bandEvents.listenerCount('remainingBytes');
+    const before = listeners();
+    let answer: boolean | undefined;
+    void world.store.handOverRecords().then((ok) => (answer = ok));
+    await world.advance(3000);
+    expect(answer).toBeUndefined();
+    const timers = jest.getTimerCount();
+    world.store.dispose();
+    await world.advance(0);
+    expect(answer).toBe(false);
+    expect(listeners()).toBeLessThan(before + 1);
+    expect(jest.getTimerCount()).toBeLessThan(timers - 2);
+  });
+});
