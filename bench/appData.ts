@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import fs from 'fs';
 import path from 'path';
-import { prepareCacheRows } from '../src/band/deviceStore/sync';
+import { prepareCacheRows } from '../src/band/link/effects/sync';
 import { dataArray } from '../src/constants/dataArray';
 import { tables } from '../src/constants/tables';
 import { DATABASE_NAME, DatabaseService } from '../src/database/DatabaseService';

@@ -8,7 +8,7 @@ import path from 'path';
 import { startBackend } from '../server/src/app';
 import { client, family, healthRecord, signIn } from '../server/testSupport';
 import { DeviceStore } from '../src/band/DeviceStore';
-import { timeZoneText } from '../src/band/deviceStore/sync';
+import { timeZoneText } from '../src/band/link/effects/sync';
 import { settings } from '../src/config/settings';
 import { commonStrings } from '../src/constants/commonStrings';
 import type { BandRecord } from '../src/database/types';

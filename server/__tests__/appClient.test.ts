@@ -3,8 +3,8 @@
 // upload put on the wire must be what the stand-in takes.
 import { commonStrings } from '../../src/constants/commonStrings';
 import { DeviceStore } from '../../src/band/DeviceStore';
-import { timeZoneText } from '../../src/band/deviceStore/sync';
-import { uploadAnswer, uploadImage } from '../../src/band/deviceStore/uploads';
+import { timeZoneText } from '../../src/band/link/effects/sync';
+import { uploadAnswer, uploadImage } from '../../src/band/link/effects/uploads';
 import { HealthDataParser } from '../../src/database/HealthDataParser';
 import type { BandRecord } from '../../src/database/types';
 import { AlertStore } from '../../src/health/AlertStore';

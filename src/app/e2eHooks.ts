@@ -84,7 +84,7 @@ export function installE2EHooks(): void {
     },
     selectedBand: async () => {
       const band = bandStoreOf(await selectedChildStore());
-      const { alertChecksPending, bandDataPosting, postingOf } = await import('../band/deviceStore/sync');
+      const { alertChecksPending, bandDataPosting, postingOf } = await import('../band/link/effects/sync');
       return (
         band && {
           deviceState: band.deviceState,

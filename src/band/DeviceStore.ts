@@ -6,21 +6,21 @@ import { onFirmwareRead } from './BLE';
 import type { BandChildPorts } from './link/ports';
 import { BandLink, linkOf, registerLink } from './link/BandLink';
 import type { BandSnapshot, BandState } from './link/snapshot';
-import type { TimerHandle } from './deviceStore/backgroundTimer';
-import type { BandSubscription } from './deviceStore/bandEvents';
-import * as battery from './deviceStore/battery';
-import * as connection from './deviceStore/connection';
-import { runEffect } from './deviceStore/effects';
-import * as firmware from './deviceStore/firmware';
-import * as handOver from './deviceStore/handOver';
-import * as sync from './deviceStore/sync';
-import * as uploads from './deviceStore/uploads';
+import type { TimerHandle } from './link/effects/backgroundTimer';
+import type { BandSubscription } from './link/effects/bandEvents';
+import * as battery from './link/effects/battery';
+import * as connection from './link/effects/connection';
+import { runEffect } from './link/effects/runEffect';
+import * as firmware from './link/effects/firmware';
+import * as handOver from './link/effects/handOver';
+import * as sync from './link/effects/sync';
+import * as uploads from './link/effects/uploads';
 import type {
   DeviceStateCallback,
   FileData,
   FirmwareCheckHandler,
   UploadSessionData,
-} from './deviceStore/types';
+} from './link/effects/types';
 
 export type { BandSnapshot } from './link/snapshot';
 export type {
@@ -28,7 +28,7 @@ export type {
   FileData,
   FirmwareCheckHandler,
   UploadSessionData,
-} from './deviceStore/types';
+} from './link/effects/types';
 
 /**
  * One child's band, as the screens and the child layer see it: read-only values over the link's snapshot,

@@ -1,7 +1,7 @@
 // A child's fetches from the back end: band samples and alerts at adoption, and every four minutes the sleep
 // nights, the week's stress scores and the stress samples.
 import dayjs from 'dayjs';
-import { timeZoneText } from '../band/deviceStore/sync';
+import { timeZoneText } from '../band/link/effects/sync';
 import { apiKeys } from '../constants/apiKeys';
 import { commonStrings } from '../constants/commonStrings';
 import { MULTIPLICATION, SLEEP_DATE_KEYS, TABLE_TYPE_FOR_DATA_TABLE } from '../constants/enumerations';

@@ -1,7 +1,7 @@
 // Builds a band store's world: sets values of its link as the link itself would, for tests and benchmarks.
 import type { HealthStore } from '../../src/health/HealthStore';
 import type { DeviceStore } from '../../src/band/DeviceStore';
-import type { TimerHandle } from '../../src/band/deviceStore/backgroundTimer';
+import type { TimerHandle } from '../../src/band/link/effects/backgroundTimer';
 import { linkOf, type BandLink } from '../../src/band/link/BandLink';
 import type { BandState } from '../../src/band/link/snapshot';
 

@@ -5,7 +5,7 @@ import { fileSystem } from '../../platform/fs';
 import { AppLog } from '../../utils/AppLog';
 import { pause, TimerSet, within, type TimerHandle } from '../../utils/TimerSet';
 import { BLE } from '../BLE';
-import { isTrustedFirmwareAddress } from '../deviceStore/firmware';
+import { isTrustedFirmwareAddress } from '../link/effects/firmware';
 import type { DeviceStore } from '../DeviceStore';
 import {
   bandToUpdate,

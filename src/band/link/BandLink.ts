@@ -1,8 +1,8 @@
 import { HealthStore } from '../../health/HealthStore';
 import { AppLog } from '../../utils/AppLog';
-import { backgroundTimer, type TimerHandle } from '../deviceStore/backgroundTimer';
-import type { BandSubscription } from '../deviceStore/bandEvents';
-import type { FirmwareCheckHandler } from '../deviceStore/types';
+import { backgroundTimer, type TimerHandle } from './effects/backgroundTimer';
+import type { BandSubscription } from './effects/bandEvents';
+import type { FirmwareCheckHandler } from './effects/types';
 import { step, type LinkEffect, type LinkEvent } from './machine';
 import type { BandChildPorts } from './ports';
 import { initialBandState, type BandSnapshot, type BandState } from './snapshot';

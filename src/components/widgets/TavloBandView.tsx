@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { bandOf } from '../../band/deviceStore/connection';
+import { bandOf } from '../../band/link/effects/connection';
 import { buttonSize } from '../../constants/buttonSize';
 import { DEVICE_STATE } from '../../constants/enumerations';
 import { routeName } from '../../constants/routeName';

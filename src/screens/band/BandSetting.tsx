@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { bandActions } from '../../band/bandActions';
 import { bandReading } from '../../band/bandReading';
 import { useBand } from '../../state/band';
-import { bandOf } from '../../band/deviceStore/connection';
+import { bandOf } from '../../band/link/effects/connection';
 import { DeviceStore } from '../../band/DeviceStore';
 import { Button } from '../../components/common/Button';
 import { ConfirmationModal } from '../../components/common/ConfirmationModal';

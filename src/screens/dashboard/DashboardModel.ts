@@ -9,7 +9,7 @@ import {
   type EventSubscription,
   type FirmwareEventMap,
 } from '../../band/bandActions';
-import { isTrustedFirmwareAddress } from '../../band/deviceStore/firmware';
+import { isTrustedFirmwareAddress } from '../../band/link/effects/firmware';
 import { bandReading } from '../../band/bandReading';
 import { DeviceStore } from '../../band/DeviceStore';
 import { settings } from '../../config/settings';

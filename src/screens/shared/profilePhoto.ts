@@ -1,5 +1,5 @@
 import { DeviceStore } from '../../band/DeviceStore';
-import type { FileData } from '../../band/deviceStore/types';
+import type { FileData } from '../../band/link/effects/types';
 import { deviceInfo } from '../../constants/deviceInfo';
 import { fileSystem } from '../../platform/fs';
 import type { PickerResponse } from '../../platform/picker';

@@ -1,4 +1,4 @@
-import { backgroundTimer, setBackgroundTimer } from '../../../band/deviceStore/backgroundTimer';
+import { backgroundTimer, setBackgroundTimer } from '../../../band/link/effects/backgroundTimer';
 import type { BackgroundTimer } from '../types';
 
 const mockNativeTimer = { setInterval: jest.fn(() => 7), clearInterval: jest.fn() };
@@ -13,7 +13,7 @@ function syncTimerOn(os: 'android' | 'ios', nativeTimerBuiltIn: boolean): Backgr
     jest.replaceProperty(Platform, 'OS', os);
     if (nativeTimerBuiltIn) NativeModules.RNBackgroundTimer = {};
     else delete NativeModules.RNBackgroundTimer;
-    timer = require('../../../band/deviceStore/backgroundTimer').backgroundTimer();
+    timer = require('../../../band/link/effects/backgroundTimer').backgroundTimer();
   });
   return timer as BackgroundTimer;
 }

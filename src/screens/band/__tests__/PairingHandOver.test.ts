@@ -4,7 +4,7 @@
 // before the pairing erases it.
 import { ContextStore } from '../../../utils/ContextStore';
 import { setIsResetFlow } from '../../../band/BandAsync';
-import { HAND_OVER_TIMINGS } from '../../../band/deviceStore/handOver';
+import { HAND_OVER_TIMINGS } from '../../../band/link/effects/handOver';
 import { commonStrings } from '../../../constants/commonStrings';
 import { routeName } from '../../../constants/routeName';
 import { ReadOperations } from '../../../database/ReadOperations';

@@ -1,6 +1,6 @@
 import { ContextStore } from '../../../utils/ContextStore';
 import { bandActions } from '../../../band/bandActions';
-import { bandOf } from '../../../band/deviceStore/connection';
+import { bandOf } from '../../../band/link/effects/connection';
 import type { DeviceStore } from '../../../band/DeviceStore';
 import { commonStrings } from '../../../constants/commonStrings';
 import { routeName } from '../../../constants/routeName';

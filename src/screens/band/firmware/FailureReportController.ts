@@ -1,5 +1,5 @@
-import { bandOf } from '../../../band/deviceStore/connection';
-import { postUpdateLog } from '../../../band/deviceStore/firmware';
+import { bandOf } from '../../../band/link/effects/connection';
+import { postUpdateLog } from '../../../band/link/effects/firmware';
 import { ChildStore } from '../../../services/ChildStore';
 import { UserStore } from '../../../services/UserStore';
 import { Condition } from '../../../utils/Condition';

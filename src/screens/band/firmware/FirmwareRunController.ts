@@ -1,4 +1,4 @@
-import { bandOf } from '../../../band/deviceStore/connection';
+import { bandOf } from '../../../band/link/effects/connection';
 import type { DeviceStore } from '../../../band/DeviceStore';
 import { FirmwareRun } from '../../../band/firmware/FirmwareRun';
 import { commonStrings } from '../../../constants/commonStrings';

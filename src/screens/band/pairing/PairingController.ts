@@ -7,7 +7,7 @@ import {
   setIsResetFlow,
   type EventSubscription,
 } from '../../../band/bandActions';
-import { bandOf } from '../../../band/deviceStore/connection';
+import { bandOf } from '../../../band/link/effects/connection';
 import { commonStrings } from '../../../constants/commonStrings';
 import { PULL_TO_SYNC_STATE } from '../../../constants/enumerations';
 import { strings } from '../../../constants/strings/strings';

@@ -1,5 +1,5 @@
 import { bandActions } from '../../../band/bandActions';
-import { bandOf } from '../../../band/deviceStore/connection';
+import { bandOf } from '../../../band/link/effects/connection';
 import { DeviceStore } from '../../../band/DeviceStore';
 import { commonStrings } from '../../../constants/commonStrings';
 import { routeName } from '../../../constants/routeName';

@@ -1,4 +1,4 @@
-import type { FileData } from '../../../band/deviceStore/types';
+import type { FileData } from '../../../band/link/effects/types';
 import { commonStrings } from '../../../constants/commonStrings';
 import { strings } from '../../../constants/strings/strings';
 import type { PickerResponse } from '../../../platform/picker';

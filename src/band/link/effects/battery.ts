@@ -1,13 +1,13 @@
-import { commonStrings } from '../../constants/commonStrings';
-import { deviceInfo } from '../../constants/deviceInfo';
-import { images } from '../../constants/images';
-import { strings } from '../../constants/strings/strings';
-import { NotificationStore } from '../../health/NotificationStore';
-import { AppEmitter } from '../../utils/AppEmitter';
-import { AppLog } from '../../utils/AppLog';
-import { BLE } from '../BLE';
-import type { BandLink } from '../link/BandLink';
-import { bandFamily, type BandView } from '../link/ports';
+import { commonStrings } from '../../../constants/commonStrings';
+import { deviceInfo } from '../../../constants/deviceInfo';
+import { images } from '../../../constants/images';
+import { strings } from '../../../constants/strings/strings';
+import { NotificationStore } from '../../../health/NotificationStore';
+import { AppEmitter } from '../../../utils/AppEmitter';
+import { AppLog } from '../../../utils/AppLog';
+import { BLE } from '../../BLE';
+import type { BandLink } from '../BandLink';
+import { bandFamily, type BandView } from '../ports';
 
 const BATTERY_INTERVAL_MS = 300000;
 const NOTICE_SPACING_MINUTES = 20;

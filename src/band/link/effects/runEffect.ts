@@ -1,9 +1,9 @@
-import { commonStrings } from '../../constants/commonStrings';
-import { PULL_TO_SYNC_STATE } from '../../constants/enumerations';
-import { bleBridge } from '../../platform/band';
-import { AppEmitter } from '../../utils/AppEmitter';
-import type { EffectHandler } from '../link/BandLink';
-import type { LinkEffect } from '../link/machine';
+import { commonStrings } from '../../../constants/commonStrings';
+import { PULL_TO_SYNC_STATE } from '../../../constants/enumerations';
+import { bleBridge } from '../../../platform/band';
+import { AppEmitter } from '../../../utils/AppEmitter';
+import type { EffectHandler } from '../BandLink';
+import type { LinkEffect } from '../machine';
 import * as battery from './battery';
 import * as connection from './connection';
 import * as firmware from './firmware';

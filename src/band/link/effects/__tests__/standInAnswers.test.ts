@@ -3,17 +3,17 @@
 // keeps refusing: every record the simulated band produced reaches the stand-in once, or is kept aside.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { startBackend, type Backend } from '../../../../server/src/app';
-import type { FaultRule } from '../../../../server/src/control';
-import { family, signIn } from '../../../../server/testSupport';
-import { run, runUntil } from '../../../../test/band/standIn';
-import { SyncWorld, recordId } from '../../../../test/fixtures/syncWorld';
-import { settings } from '../../../config/settings';
-import { commonStrings } from '../../../constants/commonStrings';
-import { DEVICE_STATE } from '../../../constants/enumerations';
-import { tables } from '../../../constants/tables';
-import type { PhoneOS } from '../../../platform/device/platform';
-import { AsyncLocalStorage } from '../../../utils/AsyncLocalStorage';
+import { startBackend, type Backend } from '../../../../../server/src/app';
+import type { FaultRule } from '../../../../../server/src/control';
+import { family, signIn } from '../../../../../server/testSupport';
+import { run, runUntil } from '../../../../../test/band/standIn';
+import { SyncWorld, recordId } from '../../../../../test/fixtures/syncWorld';
+import { settings } from '../../../../config/settings';
+import { commonStrings } from '../../../../constants/commonStrings';
+import { DEVICE_STATE } from '../../../../constants/enumerations';
+import { tables } from '../../../../constants/tables';
+import type { PhoneOS } from '../../../../platform/device/platform';
+import { AsyncLocalStorage } from '../../../../utils/AsyncLocalStorage';
 import { bandDataPosting } from '../sync';
 
 const SETTING_KEYS = ['API_BASE_URL', 'AUTH_BASE_URL'] as const;

@@ -1,15 +1,15 @@
-import { ContextStore } from '../../../utils/ContextStore';
-import { commonStrings } from '../../../constants/commonStrings';
-import { DEVICE_STATE } from '../../../constants/enumerations';
-import { AppEmitter } from '../../../utils/AppEmitter';
-import { AsyncLocalStorage } from '../../../utils/AsyncLocalStorage';
-import { DeviceStore } from '../../DeviceStore';
-import { clearChildDataQueue, getChildDataQueue } from '../../ChildConnectQueue';
-import { SyncWorld } from '../../../../test/fixtures/syncWorld';
-import { UserStore } from '../../../services/UserStore';
-import { HealthStore } from '../../../health/HealthStore';
-import { holdChildren } from '../../../../test/childScope';
-import { setBandState } from '../../../../test/band/bandState';
+import { ContextStore } from '../../../../utils/ContextStore';
+import { commonStrings } from '../../../../constants/commonStrings';
+import { DEVICE_STATE } from '../../../../constants/enumerations';
+import { AppEmitter } from '../../../../utils/AppEmitter';
+import { AsyncLocalStorage } from '../../../../utils/AsyncLocalStorage';
+import { DeviceStore } from '../../../DeviceStore';
+import { clearChildDataQueue, getChildDataQueue } from '../../../ChildConnectQueue';
+import { SyncWorld } from '../../../../../test/fixtures/syncWorld';
+import { UserStore } from '../../../../services/UserStore';
+import { HealthStore } from '../../../../health/HealthStore';
+import { holdChildren } from '../../../../../test/childScope';
+import { setBandState } from '../../../../../test/band/bandState';
 
 let world: SyncWorld;
 afterEach(() => {

@@ -1,6 +1,6 @@
-import { SyncWorld } from '../../../../test/fixtures/syncWorld';
-import { recordedNotifications } from '../../../../test/setup/notifications';
-import { setBandState } from '../../../../test/band/bandState';
+import { SyncWorld } from '../../../../../test/fixtures/syncWorld';
+import { recordedNotifications } from '../../../../../test/setup/notifications';
+import { setBandState } from '../../../../../test/band/bandState';
 
 let world: SyncWorld;
 const shown = recordedNotifications.presented;

@@ -1,4 +1,4 @@
-import type { CacheRow } from '../../../database/types';
+import type { CacheRow } from '../../../../database/types';
 import { prepareCacheRows } from '../sync';
 
 function row(value: string, timeStamp = 1700000000): CacheRow {

@@ -1,7 +1,7 @@
-import { images } from '../../../constants/images';
-import { DeviceStore } from '../../DeviceStore';
+import { images } from '../../../../constants/images';
+import { DeviceStore } from '../../../DeviceStore';
 import { levelForPercent } from '../battery';
-import { setBandState } from '../../../../test/band/bandState';
+import { setBandState } from '../../../../../test/band/bandState';
 
 describe('battery levels', () => {
   test.each([

@@ -1,11 +1,11 @@
 // Pages the back end refuses for a while, and unreadable cache rows, with the real band store, real SQLite, the
 // simulated band and a scripted back end: every record reaches the back end once, or only the records the back
 // end keeps refusing wait aside, and those go out once it takes them.
-import { DEVICE_STATE } from '../../../constants/enumerations';
-import { tables } from '../../../constants/tables';
-import { DeleteOperations } from '../../../database/DeleteOperations';
-import type { BioPost, Fault } from '../../../../test/fixtures/backend';
-import { START, SyncWorld, recordId } from '../../../../test/fixtures/syncWorld';
+import { DEVICE_STATE } from '../../../../constants/enumerations';
+import { tables } from '../../../../constants/tables';
+import { DeleteOperations } from '../../../../database/DeleteOperations';
+import type { BioPost, Fault } from '../../../../../test/fixtures/backend';
+import { START, SyncWorld, recordId } from '../../../../../test/fixtures/syncWorld';
 import { bandDataPosting, forgetSetAsideOffers } from '../sync';
 
 let world: SyncWorld;

@@ -1,10 +1,10 @@
 // A band that leaves range during a transfer, with the real band store, real SQLite and the simulated band:
 // every record it delivered reaches the back end once, and none that it never sent.
-import { DEVICE_STATE, PULL_TO_SYNC_STATE } from '../../../constants/enumerations';
-import { tables } from '../../../constants/tables';
-import { InsertOperations } from '../../../database/InsertOperations';
-import { appendRawFile } from '../../../platform/band/rawFile';
-import { SyncWorld, recordId } from '../../../../test/fixtures/syncWorld';
+import { DEVICE_STATE, PULL_TO_SYNC_STATE } from '../../../../constants/enumerations';
+import { tables } from '../../../../constants/tables';
+import { InsertOperations } from '../../../../database/InsertOperations';
+import { appendRawFile } from '../../../../platform/band/rawFile';
+import { SyncWorld, recordId } from '../../../../../test/fixtures/syncWorld';
 import { bandDataPosting } from '../sync';
 
 let world: SyncWorld;

@@ -1,11 +1,11 @@
-import { ReadOperations } from '../../database/ReadOperations';
-import { bandEvents } from '../../platform/band';
-import { rawFilePath } from '../../platform/band/rawFilePath';
-import { fileSystem } from '../../platform/fs';
-import { AppLog } from '../../utils/AppLog';
-import { Condition } from '../../utils/Condition';
-import { BLE } from '../BLE';
-import type { BandLink } from '../link/BandLink';
+import { ReadOperations } from '../../../database/ReadOperations';
+import { bandEvents } from '../../../platform/band';
+import { rawFilePath } from '../../../platform/band/rawFilePath';
+import { fileSystem } from '../../../platform/fs';
+import { AppLog } from '../../../utils/AppLog';
+import { Condition } from '../../../utils/Condition';
+import { BLE } from '../../BLE';
+import type { BandLink } from '../BandLink';
 import { addListener } from './connection';
 import * as sync from './sync';
 

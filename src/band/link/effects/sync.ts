@@ -1,40 +1,40 @@
 import dayjs from 'dayjs';
-import { settings } from '../../config/settings';
-import { apiKeys } from '../../constants/apiKeys';
-import { commonConstants } from '../../constants/commonConstants';
-import { commonStrings } from '../../constants/commonStrings';
-import { deviceInfo } from '../../constants/deviceInfo';
+import { settings } from '../../../config/settings';
+import { apiKeys } from '../../../constants/apiKeys';
+import { commonConstants } from '../../../constants/commonConstants';
+import { commonStrings } from '../../../constants/commonStrings';
+import { deviceInfo } from '../../../constants/deviceInfo';
 import {
   CHART_TYPE,
   DEVICE_STATE,
   PULL_TO_SYNC_STATE,
   TABLE_TYPE_FOR_DATA_TABLE,
   type PullToSyncState,
-} from '../../constants/enumerations';
-import { tables } from '../../constants/tables';
-import { DeleteOperations } from '../../database/DeleteOperations';
-import { HealthDataParser } from '../../database/HealthDataParser';
-import { InsertOperations } from '../../database/InsertOperations';
-import { bytesFromHexText } from '../../database/rawBandData';
-import { ReadOperations } from '../../database/ReadOperations';
-import type { BandRecord, CacheRow, ParsedBandData } from '../../database/types';
-import { bleBridge } from '../../platform/band';
-import type { PhoneOS } from '../../platform/device/platform';
-import { wholeRecordsLength, writeRawFile } from '../../platform/band/rawFile';
-import { rawFilePath } from '../../platform/band/rawFilePath';
-import { fileSystem } from '../../platform/fs';
-import { API, RequestRefused } from '../../services/API';
-import { appColors } from '../../theme/appColors';
-import { AppEmitter } from '../../utils/AppEmitter';
-import { ContextStore } from '../../utils/ContextStore';
-import { AppLog } from '../../utils/AppLog';
-import { AsyncLocalStorage } from '../../utils/AsyncLocalStorage';
-import { Condition } from '../../utils/Condition';
-import { JSONString } from '../../utils/json';
-import { BLE } from '../BLE';
-import { linkOf, type BandLink } from '../link/BandLink';
-import type { LinkEffect, LinkEvent, PageOutcome, PostingGate, StoreOutcome } from '../link/machine';
-import { bandFamily, childById } from '../link/ports';
+} from '../../../constants/enumerations';
+import { tables } from '../../../constants/tables';
+import { DeleteOperations } from '../../../database/DeleteOperations';
+import { HealthDataParser } from '../../../database/HealthDataParser';
+import { InsertOperations } from '../../../database/InsertOperations';
+import { bytesFromHexText } from '../../../database/rawBandData';
+import { ReadOperations } from '../../../database/ReadOperations';
+import type { BandRecord, CacheRow, ParsedBandData } from '../../../database/types';
+import { bleBridge } from '../../../platform/band';
+import type { PhoneOS } from '../../../platform/device/platform';
+import { wholeRecordsLength, writeRawFile } from '../../../platform/band/rawFile';
+import { rawFilePath } from '../../../platform/band/rawFilePath';
+import { fileSystem } from '../../../platform/fs';
+import { API, RequestRefused } from '../../../services/API';
+import { appColors } from '../../../theme/appColors';
+import { AppEmitter } from '../../../utils/AppEmitter';
+import { ContextStore } from '../../../utils/ContextStore';
+import { AppLog } from '../../../utils/AppLog';
+import { AsyncLocalStorage } from '../../../utils/AsyncLocalStorage';
+import { Condition } from '../../../utils/Condition';
+import { JSONString } from '../../../utils/json';
+import { BLE } from '../../BLE';
+import { linkOf, type BandLink } from '../BandLink';
+import type { LinkEffect, LinkEvent, PageOutcome, PostingGate, StoreOutcome } from '../machine';
+import { bandFamily, childById } from '../ports';
 
 const SYNC_INTERVAL_MS = 120000;
 const FIRST_WATCHDOG_MS = 20000;

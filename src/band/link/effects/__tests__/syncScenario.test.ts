@@ -1,8 +1,8 @@
-import { commonStrings } from '../../../constants/commonStrings';
-import { DEVICE_STATE, PULL_TO_SYNC_STATE } from '../../../constants/enumerations';
-import { tables } from '../../../constants/tables';
-import { AppEmitter } from '../../../utils/AppEmitter';
-import { PACKAGE_ADDRESS, SyncWorld, recordId } from '../../../../test/fixtures/syncWorld';
+import { commonStrings } from '../../../../constants/commonStrings';
+import { DEVICE_STATE, PULL_TO_SYNC_STATE } from '../../../../constants/enumerations';
+import { tables } from '../../../../constants/tables';
+import { AppEmitter } from '../../../../utils/AppEmitter';
+import { PACKAGE_ADDRESS, SyncWorld, recordId } from '../../../../../test/fixtures/syncWorld';
 
 let world: SyncWorld;
 afterEach(() => world?.dispose());

@@ -1,11 +1,11 @@
 import { unzipSync } from 'fflate';
-import { commonStrings } from '../../../constants/commonStrings';
-import { AsyncLocalStorage } from '../../../utils/AsyncLocalStorage';
-import { DeviceStore } from '../../DeviceStore';
+import { commonStrings } from '../../../../constants/commonStrings';
+import { AsyncLocalStorage } from '../../../../utils/AsyncLocalStorage';
+import { DeviceStore } from '../../../DeviceStore';
 import { uploadAnswer } from '../uploads';
-import { SyncWorld } from '../../../../test/fixtures/syncWorld';
-import { setFileSystem } from '../../../platform/fs';
-import { MemoryFileSystem } from '../../../platform/fs/memory';
+import { SyncWorld } from '../../../../../test/fixtures/syncWorld';
+import { setFileSystem } from '../../../../platform/fs';
+import { MemoryFileSystem } from '../../../../platform/fs/memory';
 
 /** Folders named by file:// addresses, as the phones' file system gives them. */
 function phoneStyleFiles(): MemoryFileSystem {

@@ -1,10 +1,10 @@
-import { settings } from '../../../config/settings';
-import { commonStrings } from '../../../constants/commonStrings';
-import { routeName } from '../../../constants/routeName';
-import { AsyncLocalStorage } from '../../../utils/AsyncLocalStorage';
-import { DeviceStore } from '../../DeviceStore';
+import { settings } from '../../../../config/settings';
+import { commonStrings } from '../../../../constants/commonStrings';
+import { routeName } from '../../../../constants/routeName';
+import { AsyncLocalStorage } from '../../../../utils/AsyncLocalStorage';
+import { DeviceStore } from '../../../DeviceStore';
 import { parseFirmwareNumbers } from '../firmware';
-import { setBandState } from '../../../../test/band/bandState';
+import { setBandState } from '../../../../../test/band/bandState';
 
 const PACKAGE = 'https://fw.tavlo.example/bundles/tavlo_40.zip';
 

@@ -1,8 +1,8 @@
-import { commonStrings } from '../../../constants/commonStrings';
-import { DEVICE_STATE } from '../../../constants/enumerations';
-import { AppEmitter } from '../../../utils/AppEmitter';
-import type { Fault } from '../../../../test/fixtures/backend';
-import { SyncWorld, recordId } from '../../../../test/fixtures/syncWorld';
+import { commonStrings } from '../../../../constants/commonStrings';
+import { DEVICE_STATE } from '../../../../constants/enumerations';
+import { AppEmitter } from '../../../../utils/AppEmitter';
+import type { Fault } from '../../../../../test/fixtures/backend';
+import { SyncWorld, recordId } from '../../../../../test/fixtures/syncWorld';
 import { bandDataPosting } from '../sync';
 
 let world: SyncWorld;

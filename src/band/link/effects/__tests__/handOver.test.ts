@@ -1,7 +1,7 @@
 // A band whose transfer never ends, handed over before a pairing would erase it: the hand-over gives up within
 // its bounds, ends the transfer it started, and what the band holds reaches the child later all the same.
-import { DEVICE_STATE } from '../../../constants/enumerations';
-import { SyncWorld, recordId } from '../../../../test/fixtures/syncWorld';
+import { DEVICE_STATE } from '../../../../constants/enumerations';
+import { SyncWorld, recordId } from '../../../../../test/fixtures/syncWorld';
 import { HAND_OVER_TIMINGS } from '../handOver';
 
 let world: SyncWorld;

@@ -1,5 +1,5 @@
-import { bandEvents, type BandEventMap, type EventSubscription } from '../../platform/band';
-import { AppLog } from '../../utils/AppLog';
+import { bandEvents, type BandEventMap, type EventSubscription } from '../../../platform/band';
+import { AppLog } from '../../../utils/AppLog';
 
 export type BandSubscription = EventSubscription;
 

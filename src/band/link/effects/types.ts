@@ -1,4 +1,4 @@
-import type { DeviceState } from '../../constants/enumerations';
+import type { DeviceState } from '../../../constants/enumerations';
 
 /** Callback of `getDeviceState`: state, band name, battery level, last sync, progress. */
 export type DeviceStateCallback = (
