@@ -164,6 +164,28 @@ async function main(): Promise<void> {
     const back = Math.round((getMidnightTimestamp(0) - getTimestamp(reference)[0]) / DAY);
     return back <= 1 ? [] : Array.from({ length: back }, (_, i) => back - i);
   };
+  // What the walk reads, plainly: per walked day the count and newest time of its rows (by which the checks
+  // skip days already judged), then its action types or steps. Gives the time taken.
+  const marks = (table: string) =>
+    plainDb.prepare(
+      `SELECT COUNT(*) AS n, MAX(timeStamp) AS newest FROM ${table} WHERE childId = ? AND timeStamp >= ? AND timeStamp <= ?`,
+    );
+  const actionMarks = marks(tables.ACTION_TYPE);
+  const stepMarks = marks(tables.STEPS);
+  const plainWalk = (walked: { activity: number[]; steps: number[] }): number => {
+    const start = performance.now();
+    for (const back of walked.activity) {
+      const [from, to] = getTimestamp(getMidnightTimestamp(back));
+      actionMarks.get(CHILD, from, to);
+      actionTypes.all(CHILD, from, to);
+    }
+    for (const back of walked.steps) {
+      const [from, to] = getTimestamp(getMidnightTimestamp(back));
+      stepMarks.get(CHILD, from, to);
+      steps.all(CHILD, from, to);
+    }
+    return performance.now() - start;
+  };
   const parts = {
     detection: [] as number[],
     pastDays: [] as number[],
@@ -180,6 +202,7 @@ async function main(): Promise<void> {
     // The band store's own health store starts each app run without counter times.
     const band = new HealthStore();
     const walked = { activity: pastDays(3, tables.ACTIVITY), steps: pastDays(8, tables.STEPS) };
+    if (run === -WARM_UP_RUNS) plainWalk(walked);
     const t0 = performance.now();
     await Promise.all([
       band.getDataFromLastSync(tables.HEART_RATE, sync.oldest, sync.newest, CHILD),
@@ -215,17 +238,8 @@ async function main(): Promise<void> {
     rows += alerts.all(CHILD, midnight, now).length;
     const p1 = performance.now();
     if (run === -WARM_UP_RUNS) {
-      // The same days read plainly: each walked day's action types or steps.
-      const w0 = performance.now();
-      for (const back of walked.activity) {
-        const [from, to] = getTimestamp(getMidnightTimestamp(back));
-        actionTypes.all(CHILD, from, to);
-      }
-      for (const back of walked.steps) {
-        const [from, to] = getTimestamp(getMidnightTimestamp(back));
-        steps.all(CHILD, from, to);
-      }
-      const walkPlain = performance.now() - w0;
+      // The same days read plainly (their pages read once before the app's walk too).
+      const walkPlain = plainWalk(walked);
       firstWalk = { days: walked.activity.length + walked.steps.length, ms: t2 - t1, plain: walkPlain };
     }
     if (run < 0) continue;
@@ -255,6 +269,9 @@ async function main(): Promise<void> {
   print('health.first_sync_past_day_plain_read', firstWalk.plain, 'ms');
   console.log(`health.first_sync_past_day_ratio_to_plain: ${(firstWalk.ms / firstWalk.plain).toFixed(2)}`);
   console.log(`health.post_sync_ratio_to_plain: ${(postSync / postSyncPlain).toFixed(2)}`);
+  // Each run's work and plain reads come one after the other, so a shared machine's load weighs on both alike.
+  const runRatios = total.map((ms, i) => ms / plain[i]);
+  console.log(`health.post_sync_ratio_to_plain_per_run_median: ${median(runRatios).toFixed(2)}`);
   const baseline = median(baselineTimes);
   const baselineReference = median(baselinePlain);
   print('health.baseline_calculation', baseline, 'ms');

@@ -1,8 +1,8 @@
 import Module from 'module';
 import path from 'path';
 
-// Plain Node has no React Native, no picture loader and none of the platform bindings that the bundler
-// picks per platform (".native.ts", ".web.ts"). Those requests resolve here to stand-ins whose calls fail,
+// Plain Node has no React Native, no picture loader and none of the platform bindings (the phone's files
+// and their ".web.ts" twins). Those requests resolve here to stand-ins whose calls fail,
 // so the app's own modules load unchanged; the benchmark then installs the Node and in-memory twins.
 
 type Resolve = (request: string, parent: unknown, ...rest: unknown[]) => string;
@@ -51,9 +51,16 @@ const pictureFile = virtual('picture', 0);
 const NATIVE_PACKAGE =
   /^(expo(-[\w-]+)?|@expo\/[\w-]+|@react-native[\w-]*\/[\w-]+|react-native-[\w-]+)(\/|$)/;
 
+// The platform's phone bindings are files of their own that reach the app runtime as they load.
+const PLATFORM_BINDING = /^\.\/(binding|\w+Binding)$/;
+const PLATFORM_DIR = `${path.sep}src${path.sep}platform${path.sep}`;
+const inPlatform = (parent: unknown) =>
+  ((parent as { filename?: string } | null)?.filename ?? '').includes(PLATFORM_DIR);
+
 const resolve = loader._resolveFilename;
 loader._resolveFilename = function resolveForNode(request, parent, ...rest) {
   if (request === 'react-native') return reactNativeFile;
+  if (PLATFORM_BINDING.test(request) && inPlatform(parent)) return bindingFile;
   if (NATIVE_PACKAGE.test(request)) return bindingFile;
   if (/\.(png|jpe?g|gif|svg)$/i.test(request)) return pictureFile;
   try {

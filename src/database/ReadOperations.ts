@@ -153,7 +153,11 @@ function columnsOf(table: string, rows: readonly SqlRow[]): SpanColumns {
   return span;
 }
 
-/** `collectDay` over the positions [first, end) of a span, the values taken from `source`. */
+/**
+ * One day record from the positions [first, end) of a span, in one pass: the smallest and largest value of
+ * them all (0 and 0 without any), and the values (from `source`) and times of those kept (value above 0, or
+ * any with `keepZero`); with `withDegrees`, both degree lists in step with them.
+ */
 function dayOfColumns(
   span: SpanColumns,
   source: readonly number[],
@@ -208,53 +212,6 @@ function toTimedValue(table: string, row: SqlRow): TimedValue {
 
 function seriesOf(rows: readonly TimedValue[]): SampleSeries {
   return { values: rows.map((row) => row.value), timestamps: rows.map((row) => row.timeStamp) };
-}
-
-/**
- * One day record in one pass: the smallest and largest value of all rows (0 and 0 without rows), and the
- * values and times of the rows kept; with `withDegrees`, both degree lists in step with them.
- */
-function collectDay(
-  rows: readonly TimedValue[],
-  valueOf: (row: TimedValue) => number,
-  keep: (row: TimedValue, value: number) => boolean,
-  withDegrees: boolean,
-): DayValues {
-  const day: DayValues = { values: [], timestamps: [], min: 0, max: 0 };
-  const celsius: number[] = [];
-  const fahrenheit: number[] = [];
-  rows.forEach((row, i) => {
-    const value = valueOf(row);
-    if (i === 0 || value < day.min) day.min = value;
-    if (i === 0 || value > day.max) day.max = value;
-    if (!keep(row, value)) return;
-    day.values.push(value);
-    day.timestamps.push(row.timeStamp);
-    if (withDegrees) {
-      celsius.push(row.celsius);
-      fahrenheit.push(row.fahrenheit);
-    }
-  });
-  if (withDegrees) Object.assign(day, { celsius, fahrenheit });
-  return day;
-}
-
-/** A day of worn samples: values above 0 (steps: all), in the unit system's degrees for temperature. */
-function wornDay(table: string, rows: readonly TimedValue[], unit: string | null | undefined): DayValues {
-  const isTemperature = table === tables.TEMPERATURE;
-  const valueOf = (r: TimedValue) => (isTemperature && unit === US_IMPERIAL ? r.fahrenheit : r.value);
-  const keep = (r: TimedValue, value: number) => r.timeStamp > 0 && (table === tables.STEPS || value > 0);
-  return collectDay(rows, valueOf, keep, isTemperature);
-}
-
-/** A day of every sample. */
-function plainDay(rows: readonly TimedValue[]): DayValues {
-  return collectDay(
-    rows,
-    (r) => r.value,
-    (r) => r.timeStamp > 0,
-    false,
-  );
 }
 
 /**
@@ -488,7 +445,10 @@ export class ReadOperations {
     const day = await readOr(emptyDay(), async () => {
       const unit = await storedUnitSystem();
       const [from, to] = dayWindow(daysBack);
-      return wornDay(table, await readWornSamples(table, childId, from, to, -1, options), unit);
+      const span = columnsOf(table, await readWornRows(table, childId, from, to, -1, options));
+      const isTemperature = table === tables.TEMPERATURE;
+      const source = isTemperature && unit === US_IMPERIAL ? span.fahrenheit : span.values;
+      return dayOfColumns(span, source, 0, span.times.length, table === tables.STEPS, isTemperature);
     });
     done(day);
   }
@@ -504,7 +464,8 @@ export class ReadOperations {
   ): Promise<void> {
     const day = await readOr(emptyDay(), async () => {
       const [from, to] = dayWindow(daysBack);
-      return plainDay(await readAllSamples(table, childId, from, to, options));
+      const span = columnsOf(table, await readAllRows(table, childId, from, to, options));
+      return dayOfColumns(span, span.values, 0, span.times.length, true, false);
     });
     done(day);
   }
