@@ -1,5 +1,5 @@
 import { createElement, useEffect } from 'react';
-import type { PageFrameProps } from './PageFrame';
+import type { PageFrameProps } from './pageFrameProps';
 
 /**
  * On the web the page is a sandboxed frame: its scripts run, but it reaches neither the app's page nor its

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
-import type { PageFrameProps } from './PageFrame';
+import type { PageFrameProps } from './pageFrameProps';
 
 /** The phone's web view: scripts on, no file access and no bridge into the app. */
 export function PageFrame({ source, visible, onLoadEnd }: PageFrameProps) {
