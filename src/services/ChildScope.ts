@@ -14,7 +14,6 @@ import { GoalStore } from '../ranges/GoalStore';
 import { AppLog } from '../utils/AppLog';
 import { AsyncLocalStorage } from '../utils/AsyncLocalStorage';
 import { JSONParse } from '../utils/json';
-import { childRegistry } from './childRegistry';
 import * as fetches from './childServerFetches';
 import type { ChildRecord, StdDevRecord, WeeklySEScoreResponse } from './types';
 
@@ -62,6 +61,7 @@ function mergedDeviations(stored: StdDevRecord, fromRecord: Partial<StdDevRecord
  */
 export class ChildScope {
   private static sharedInstance: ChildScope | null = null;
+  private readonly bandListeners = new Set<() => void>();
 
   static get instance(): ChildScope {
     if (!ChildScope.sharedInstance) ChildScope.sharedInstance = new ChildScope();
@@ -156,7 +156,13 @@ export class ChildScope {
       refreshHealthData: () => this.refreshHealthData(),
       callAPIsAfterSync: () => this.callAPIsAfterSync(),
     });
-    childRegistry.bandReplaced(this);
+    for (const listener of this.bandListeners) listener();
+  }
+
+  /** Calls the listener each time the scope takes another band store; answers the unsubscribe. */
+  onBandReplaced(listener: () => void): () => void {
+    this.bandListeners.add(listener);
+    return () => this.bandListeners.delete(listener);
   }
 
   /** The next "getbio" start and the last stress day, then the fetches they steer. */

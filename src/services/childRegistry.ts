@@ -15,6 +15,7 @@ export class ChildRegistry {
   /** Counts selections, so a stored id read before a newer selection does not undo it. */
   private selections = 0;
   private readonly listeners = new Set<Listener>();
+  private readonly bandWatches = new Map<ChildScope, () => void>();
 
   // scopes, selectedChildId and subscribe are bound, so they can be handed to useSyncExternalStore as they are.
 
@@ -57,23 +58,38 @@ export class ChildRegistry {
   /** Takes the list as it is given; scopes left out are not retired (whoever drops them does). */
   replace(scopes: readonly ChildScope[]): void {
     this.list = [...scopes];
+    this.watchBands();
     this.notify();
   }
 
   add(scope: ChildScope): void {
     this.list = [...this.list, scope];
+    this.watchBands();
     this.notify();
   }
 
-  /** A listed scope took another band store: whoever reads the child's band moves to the new one. */
-  bandReplaced(scope: ChildScope): void {
-    if (this.list.includes(scope)) this.notify();
+  // A listed scope that takes another band store tells the subscribers, so whoever reads the child's band
+  // moves to the new one; a scope no longer listed is no longer watched.
+  private watchBands(): void {
+    for (const [scope, stop] of this.bandWatches) {
+      if (this.list.includes(scope)) continue;
+      stop();
+      this.bandWatches.delete(scope);
+    }
+    for (const scope of this.list) {
+      if (!this.bandWatches.has(scope))
+        this.bandWatches.set(
+          scope,
+          scope.onBandReplaced(() => this.notify()),
+        );
+    }
   }
 
   /** Retires every scope and forgets them and the selection. */
   clear(): void {
     for (const scope of this.list) scope.retire();
     this.list = [];
+    this.watchBands();
     this.selections += 1;
     this.selectedId = undefined;
     this.notify();

@@ -16,7 +16,7 @@ import { AsyncLocalStorage } from '../../../../utils/AsyncLocalStorage';
 import type { FaultRule } from '../../../../../server/src/control';
 import { PROFILE_TIMINGS, ParentProfileController } from '../ParentProfileController';
 import { wireStores } from '../../../../app/startup';
-import { holdChildren } from '../../../../../test/childScope';
+import { bareChild, holdChildren } from '../../../../../test/childScope';
 
 beforeAll(wireStores);
 
@@ -138,8 +138,10 @@ describe('parent profile: saving', () => {
   test('a unit change is posted and stored, and the shown cards are recomputed a second later', async () => {
     const recompute = jest.fn(async () => undefined);
     holdChildren([
-      { childId: standIn.family.childId, healthStoreData: { getLast15MinData: recompute } },
-    ] as unknown as ChildStore[]);
+      bareChild(standIn.family.childId, {
+        healthStoreData: { getLast15MinData: recompute } as unknown as ChildStore['healthStoreData'],
+      }),
+    ]);
     await AsyncLocalStorage.setData(commonStrings.ASYNC_SELECTED_CHILD_ID, standIn.family.childId);
     const controller = await started();
     controller.onSelectUnit({ id: 1, title: 'US/Imperial', type: 'secondary' });
