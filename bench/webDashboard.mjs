@@ -4,7 +4,7 @@
 // dashboard) and on the test hooks' (child stores built and the dashboard opened from outside the page), and
 // from the end of a sync to the tiles showing what it brought; the heap and what the browser keeps.
 import { openApp, seedSession, waitForPageValue } from '../e2e/harness.mjs';
-import { BAND, BAND_QUERY, latestFirmware, openDashboard, pullDown } from '../e2e/dashboardSteps.mjs';
+import { BAND, latestFirmware, pullDown } from '../e2e/dashboardSteps.mjs';
 import { commitsWithin } from './webFirstLoad.mjs';
 
 // What the last half hour of records sent again carries: a band model of another seed gives other values.
@@ -65,7 +65,7 @@ export async function storedMegabytes(page) {
  * Resolves once the band has sent what it holds and the app has stored it, posted its band records and run
  * its alert checks, so what follows starts on a quiet database holding every day.
  */
-export function syncIdle(page, timeout) {
+export function syncIdle(page, timeout, band = BAND) {
   return waitForPageValue(
     page,
     async (name) => {
@@ -79,7 +79,7 @@ export function syncIdle(page, timeout) {
         world.band(name).pendingRecords(world.nowSeconds()).length < 5
       );
     },
-    BAND,
+    band,
     { timeout, polling: 100 },
   );
 }
@@ -153,27 +153,56 @@ async function tileMarks(page) {
  * Page open to the dashboard's tiles and their numbers on the parent's road: the stored flags of a parent
  * past the first run, the splash, the data loading (parent, children, log files shipped) and the dashboard.
  */
-async function timeParentRoad(context, site) {
+async function timeParentRoad({ context, band }, site) {
   const page = await context.newPage();
-  await page.goto(`${site.appUrl}/${BAND_QUERY}`);
+  await page.goto(`${site.appUrl}/${bandQuery(band)}`);
   const marks = await tileMarks(page);
   await setOnboarded(page, false);
-  await syncIdle(page, 120000);
+  await syncIdle(page, 120000, band);
   await page.close();
   return marks;
 }
 
+// Each stored context is a family of its own (login, children and band): the parent's road loads the
+// parent's children from the stand-in, which keeps every family a run has seeded.
+let families = 0;
+
+/** The app as an iPhone with the one simulated band in range. */
+export const bandQuery = (band) => `?platform=ios&bands=${band}`;
+
+/** Builds the child stores from the seeded session, puts the band's firmware and days and opens the dashboard. */
+async function openDashboard(page, band, { firmware, storedDays } = {}) {
+  await page.evaluate(() => globalThis.tavloE2E.loadChildren());
+  await page.evaluate(
+    ([name, version, days]) => {
+      const simulated = globalThis.tavloBandWorld.band(name);
+      simulated.apolloVersion = version;
+      simulated.nrfVersion = version;
+      if (days) simulated.sentUpTo = Math.floor(Date.now() / 1000) - days * 86400;
+    },
+    [band, firmware, storedDays],
+  );
+  await page.evaluate(() =>
+    globalThis.tavloE2E.reset('DashBoardStack', { screen: 'HomeStack', params: { screen: 'Home' } }),
+  );
+  await page.getByTestId('band-card').waitFor({ timeout: 30000 });
+}
+
 /** One signed-in context whose database holds the child's records; the pages opened in it share the data. */
 export async function dashboardContext(browser, site, storedDays) {
+  families += 1;
+  const login = `bench${families}@tavlo.test`;
+  const band = `Tavlo-${String(100 + families).padStart(4, '0')}`;
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript(tilesProbe);
   const page = await context.newPage();
-  const { parent } = await seedSession(page, site);
-  await openApp(page, site.appUrl, BAND_QUERY);
-  await openDashboard(page, { firmware: latestFirmware(parent), storedDays });
-  await syncIdle(page, storedDays * 40000);
+  const { parent } = await seedSession(page, site, { login, band });
+  const firmware = latestFirmware(parent);
+  await openApp(page, site.appUrl, bandQuery(band));
+  await openDashboard(page, band, { firmware, storedDays });
+  await syncIdle(page, storedDays * 40000, band);
   await page.close();
-  return { context, firmware: latestFirmware(parent) };
+  return { context, firmware, band };
 }
 
 /**
@@ -184,16 +213,17 @@ export async function dashboardContext(browser, site, storedDays) {
  * they have settled: the band sends its last half hour again, with other values; last, the same on the
  * parent's road.
  */
-export async function timeDashboard({ context, firmware }, site, run) {
+export async function timeDashboard(stored, site, run) {
+  const { context, firmware, band } = stored;
   const page = await context.newPage();
-  await openApp(page, site.appUrl, BAND_QUERY);
+  await openApp(page, site.appUrl, bandQuery(band));
   // The seeded start has no data load, which would ship the log files gathered since the last one.
   await page.evaluate(() => globalThis.tavloE2E.shipLogs());
-  await openDashboard(page, { firmware });
+  await openDashboard(page, band, { firmware });
   const marks = await tileMarks(page);
   const heapMB = await heapAfterCollection(page);
-  const stored = await storedMegabytes(page);
-  await syncIdle(page, 120000);
+  const kept = await storedMegabytes(page);
+  await syncIdle(page, 120000, band);
   // The tiles have shown the same values for a while, so a change after the sync is the sync's.
   await page.waitForFunction(
     ([tiles, steadyMs]) => {
@@ -244,7 +274,7 @@ export async function timeDashboard({ context, firmware }, site, run) {
       };
       tick();
     },
-    [BAND, RESENT_SECONDS, 1000 + run, TILES, STEADY_MS],
+    [band, RESENT_SECONDS, 1000 + run, TILES, STEADY_MS],
   );
   await pullDown(page);
   await page.waitForFunction(() => globalThis.tavloBenchProbe.tiles > 0, null, {
@@ -253,11 +283,11 @@ export async function timeDashboard({ context, firmware }, site, run) {
   });
   const { syncEnd, tiles, lastChange } = await page.evaluate(() => globalThis.tavloBenchProbe);
   const renders = await commitsWithin(page, syncEnd, RENDER_SPAN_MS);
-  await syncIdle(page, 120000);
+  await syncIdle(page, 120000, band);
   await setOnboarded(page, true);
   await page.close();
-  const parentRoad = await timeParentRoad(context, site);
+  const parentRoad = await timeParentRoad(stored, site);
   // Tiles whose last change came before "Synced" showed the sync's values by then: 0 ms, counted apart.
   const changedBefore = lastChange < syncEnd;
-  return { marks, parentRoad, syncToTiles: tiles - syncEnd, changedBefore, heapMB, stored, renders };
+  return { marks, parentRoad, syncToTiles: tiles - syncEnd, changedBefore, heapMB, stored: kept, renders };
 }

@@ -7,9 +7,8 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { BAND_QUERY } from '../e2e/dashboardSteps.mjs';
 import { openApp } from '../e2e/harness.mjs';
-import { dashboardContext, storedMegabytes } from './webDashboard.mjs';
+import { bandQuery, dashboardContext, storedMegabytes } from './webDashboard.mjs';
 
 const DATABASE = '/tavloDatabase.db';
 // A pool file keeps the name of the file it holds in its first 4096 bytes; the file's bytes follow.
@@ -65,7 +64,7 @@ async function settled(page) {
 export async function storageFigures(browser, site, days) {
   const stored = await dashboardContext(browser, site, days);
   const page = await stored.context.newPage();
-  await openApp(page, site.appUrl, BAND_QUERY);
+  await openApp(page, site.appUrl, bandQuery(stored.band));
   const kept = await settled(page);
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavlo-bench-storage-'));
   try {
