@@ -151,8 +151,6 @@ const uploading = (page) => page.evaluate(uploadRuns);
 async function startUpload(page) {
   await syncIdle(page, 120000);
   await page.getByTestId('band-card').waitFor();
-  // A tap on a goal row below the fold scrolled the page; the pull starts from its top.
-  await page.evaluate(() => document.querySelector('[data-testid="dashboard-scroll"]')?.scrollTo(0, 0));
   await page.evaluate(
     ([name, seconds]) => {
       const world = globalThis.tavloBandWorld;
@@ -161,8 +159,18 @@ async function startUpload(page) {
     },
     [BAND, UPLOAD_DAYS * 86400],
   );
-  await pullDown(page);
-  await waitForPageValue(page, uploadRuns, null, { timeout: 120000, polling: 10 });
+  // A tap on a goal row below the fold scrolled the page, and a pull that the page takes for a scroll starts
+  // nothing: from the top, pull again until a posting runs.
+  for (let pull = 1; ; pull += 1) {
+    await page.evaluate(() => document.querySelector('[data-testid="dashboard-scroll"]')?.scrollTo(0, 0));
+    await pullDown(page);
+    try {
+      await waitForPageValue(page, uploadRuns, null, { timeout: 40000, polling: 10 });
+      return;
+    } catch (error) {
+      if (pull === 3) throw error;
+    }
+  }
 }
 
 // Real taps on the dashboard, timed in the page from the tap's pointerdown to the chart drawn, with the days
