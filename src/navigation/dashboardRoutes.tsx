@@ -3,9 +3,21 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { routeName } from '../constants/routeName';
+import { DashBoard } from '../screens/dashboard/DashBoard';
+import { accountGroup } from './accountGroup';
+import { chartGroup, prefetchChartScreens } from './chartGroup';
 import { MyTabBar } from './MyTabBar';
-import * as screens from './screens';
 import { screenOption } from './screenOption';
+
+// Taken from their groups here rather than from the screens index, which fetches this module.
+const HealthAlerts = chartGroup('HealthAlerts');
+const Account = accountGroup('Account');
+const Care = accountGroup('Care');
+
+/** The tiles lead to the charts: their code is fetched once the tiles' first values are drawn. */
+export function Dashboard() {
+  return <DashBoard onTilesDrawn={prefetchChartScreens} />;
+}
 
 export const HomeStack = createNativeStackNavigator();
 export const AccountStack = createNativeStackNavigator();
@@ -14,8 +26,8 @@ export const BottomTab = createBottomTabNavigator();
 export function HomeRoute() {
   return (
     <HomeStack.Navigator initialRouteName={routeName.HOME} screenOptions={screenOption}>
-      <HomeStack.Screen name={routeName.HOME} component={screens.Dashboard} />
-      <HomeStack.Screen name={routeName.HEALTH_ALERTS} component={screens.HealthAlerts} />
+      <HomeStack.Screen name={routeName.HOME} component={Dashboard} />
+      <HomeStack.Screen name={routeName.HEALTH_ALERTS} component={HealthAlerts} />
     </HomeStack.Navigator>
   );
 }
@@ -23,7 +35,7 @@ export function HomeRoute() {
 export function AccountRoute() {
   return (
     <AccountStack.Navigator initialRouteName={routeName.ACCOUNT} screenOptions={screenOption}>
-      <AccountStack.Screen name={routeName.ACCOUNT} component={screens.Account} />
+      <AccountStack.Screen name={routeName.ACCOUNT} component={Account} />
     </AccountStack.Navigator>
   );
 }
@@ -37,7 +49,7 @@ export function BottomRoute() {
       screenOptions={{ headerShown: false, lazy: true }}
     >
       <BottomTab.Screen name={routeName.HOME_STACK} component={HomeRoute} />
-      <BottomTab.Screen name={routeName.CARE} component={screens.Care} />
+      <BottomTab.Screen name={routeName.CARE} component={Care} />
       <BottomTab.Screen name={routeName.ACCOUNT_STACK} component={AccountRoute} />
     </BottomTab.Navigator>
   );

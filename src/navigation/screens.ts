@@ -1,6 +1,7 @@
 // The screens index: every screen the navigators register, under its export name. Start and sign-in come with
 // the app's first script; the other groups are fetched when one of their screens first opens, the dashboard's
 // already once the app is past the landing page, the charts' once the dashboard has drawn its tiles and gone idle.
+import { accountGroup } from './accountGroup';
 import { chartGroup } from './chartGroup';
 import { homeGroup } from './homeGroup';
 import { screenGroup } from './lazyScreen';
@@ -43,7 +44,7 @@ export const HeartRate = charts('HeartRate');
 export const Sleep = charts('Sleep');
 export const Recommendations = charts('Recommendations');
 
-const account = screenGroup(() => import('./screenGroups/accountScreens'));
+const account = accountGroup;
 export const ChildDetails = account('ChildDetails');
 export const OwnTavloBand = account('OwnTavloBand');
 export const ChildProfileSetup = account('ChildProfileSetup');

@@ -16,10 +16,20 @@ type HttpClients = typeof import('./httpClients');
 // that failed is tried again at the next request.
 let clientsLoading: Promise<HttpClients> | undefined;
 function httpClients(): Promise<HttpClients> {
-  clientsLoading ??= import('./httpClients').catch((error: unknown) => {
-    clientsLoading = undefined;
-    throw error;
-  });
+  clientsLoading ??= import('./httpClients').then(
+    (clients) => {
+      // The clients' refusal hook resets the session and refreshes the token through this client.
+      clients.provideSessionHooks({
+        resetSession: (settings, removeRefreshToken) => API.resetSession(settings, removeRefreshToken),
+        tokenAfterRefusal: (refused) => API.tokenAfterRefusal(refused),
+      });
+      return clients;
+    },
+    (error: unknown) => {
+      clientsLoading = undefined;
+      throw error;
+    },
+  );
   return clientsLoading;
 }
 

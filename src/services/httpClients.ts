@@ -6,7 +6,6 @@ import { ERROR_MESSAGE, GRANT_TYPE } from '../constants/enumerations';
 import { settings } from '../config/settings';
 import { APILogUtility, maskedJSON, maskedText } from '../utils/APILogUtility';
 import { AsyncLocalStorage } from '../utils/AsyncLocalStorage';
-import { API } from './API';
 import { heldToken } from './heldToken';
 import { tokenUrl } from './signInSettings';
 
@@ -118,6 +117,23 @@ apiClient.interceptors.request.use((config) => {
   return config;
 });
 
+/** What the refusal hook asks of the REST client, which hands it in once it has loaded these clients. */
+export interface SessionHooks {
+  resetSession: (requestSettings: unknown, removeRefreshToken: boolean) => void;
+  tokenAfterRefusal: (refused: string) => Promise<string>;
+}
+
+let session: SessionHooks | undefined;
+
+export function provideSessionHooks(hooks: SessionHooks): void {
+  session = hooks;
+}
+
+function sessionHooks(): SessionHooks {
+  if (!session) throw new Error('the REST client has not handed in its session hooks');
+  return session;
+}
+
 apiClient.interceptors.response.use(
   (response) => {
     APILogUtility.Instance.writeMaskedData(
@@ -135,13 +151,13 @@ apiClient.interceptors.response.use(
     const status = error.response?.status;
     const isTokenRequest = config.url === tokenUrl();
     if (status === 400 && isTokenRequest) {
-      if (await refusalEndsSession(config)) API.resetSession(config, true);
+      if (await refusalEndsSession(config)) sessionHooks().resetSession(config, true);
       throw error;
     }
     if (status !== undefined && status !== 401) throw error;
     if (isLostConnection(error)) throw error;
     if (isTokenRequest || config.isResend) throw error;
-    const token = await API.tokenAfterRefusal(bearerOf(config));
+    const token = await sessionHooks().tokenAfterRefusal(bearerOf(config));
     heldToken.accessToken = token;
     return apiClient.request({
       ...config,
