@@ -7,6 +7,7 @@ import {
   type FirmwareEventMap,
 } from '../platform/band';
 import { BLE } from './BLE';
+import { DeviceStore, type DeviceStateCallback } from './DeviceStore';
 
 export { isResetFlow, setIsResetFlow } from './BandAsync';
 export type { BandEventMap, EventSubscription, FirmwareEventMap };
@@ -35,6 +36,16 @@ export const bandActions = {
   resetFromDashboard: (band: string, flash = false) => BLE.resetFromDashboard(band, flash),
   resetAfterDelete: (band: string, flash = false) => BLE.resetAfterDelete(band, flash),
   resetAll: () => BLE.resetAll(),
+
+  // The work the account, set-up and dashboard screens start that no one child's band store does.
+  /** Answers the child's band state now ('' for the selected child); answers nothing without its band store. */
+  readBandState: (childId: string, answer: DeviceStateCallback) =>
+    DeviceStore.instance.getDeviceState(childId, answer),
+  /** Zips the band's log files and uploads them, with any archive an earlier run left. */
+  uploadBandLogs: () => DeviceStore.instance.generateZipAndUpload(),
+  /** Ends the shared band store's bridge subscriptions and timers. */
+  stopSharedBandListeners: () => DeviceStore.instance.removeDeviceListener(),
+
   /** Names the band the next reset is for; '' for none. */
   setResetTarget: (band: string) => bleBridge().setForReset(band),
   /** Tells the bridge a band is being added, or no longer; it answers once it has taken the flag. */

@@ -2,6 +2,8 @@ import { createContext, useCallback, useContext, useSyncExternalStore, type Reac
 import type { ChildRegistry } from '../services/childRegistry';
 import type { ChildScope } from '../services/ChildScope';
 
+export type { ChildRegistry };
+
 const ChildrenContext = createContext<ChildRegistry | null>(null);
 
 /** Hands the signed-in parent's children to every screen below it. */

@@ -3,6 +3,7 @@ import { StyleSheet, View, type ImageSourcePropType, type ImageStyle } from 'rea
 import { DEVICE_STATE } from '../../constants/enumerations';
 import { images } from '../../constants/images';
 import { strings } from '../../constants/strings/strings';
+import { useChildren, type ChildRegistry } from '../../state/children';
 import { bandStoreOf, selectedChildStore } from '../../state/selectedChild';
 import { heightPercentageToDP as hp } from '../../theme/layout';
 import { useStyles } from '../../theme/useStyles';
@@ -102,8 +103,8 @@ export const BatteryDisplayStyle = () =>
     bluetooth: { height: hp(1.7), width: hp(1), resizeMode: 'contain' },
   });
 
-async function readLinkFacts(): Promise<LinkFacts | undefined> {
-  const child = await selectedChildStore();
+async function readLinkFacts(children: ChildRegistry): Promise<LinkFacts | undefined> {
+  const child = await selectedChildStore(children);
   if (!child) return undefined;
   const band = bandStoreOf(child);
   return {
@@ -122,12 +123,13 @@ export function BatteryDisplay({
   batteryImage,
 }: BatteryDisplayProps) {
   const { styles } = useStyles(BatteryDisplayStyle);
+  const children = useChildren();
   const [facts, setFacts] = useState<LinkFacts>({ connectCount: 0, childName: '', isConnected: false });
 
   // Re-read after every drawing; a changed fact draws the line once more.
   useEffect(() => {
     let live = true;
-    readLinkFacts()
+    readLinkFacts(children)
       .then((next) => {
         if (!live || !next) return;
         setFacts((old) =>

@@ -17,7 +17,7 @@ import { commonStrings } from '../../constants/commonStrings';
 import { images } from '../../constants/images';
 import { routeName } from '../../constants/routeName';
 import { strings } from '../../constants/strings/strings';
-import { DeviceStore } from '../../band/DeviceStore';
+import { bandActions } from '../../band/bandActions';
 import { nestedNavigate } from '../../navigation/navigationRef';
 import { ChildStore } from '../../services/ChildStore';
 import type { ChildRecord } from '../../services/types';
@@ -178,7 +178,7 @@ export function ChildCarousel({
     });
     ChildStore.isFirstTimeAddChild(commonStrings.TRUE);
     ChildStore.addMoreChildInStorage(commonStrings.TRUE);
-    DeviceStore.instance.removeDeviceListener();
+    bandActions.stopSharedBandListeners();
     setMenuOpen(false);
   };
 

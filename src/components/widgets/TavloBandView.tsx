@@ -1,13 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { bandOf } from '../../band/link/effects/connection';
 import { buttonSize } from '../../constants/buttonSize';
 import { DEVICE_STATE } from '../../constants/enumerations';
 import { routeName } from '../../constants/routeName';
 import { strings } from '../../constants/strings/strings';
-import { ChildStore } from '../../services/ChildStore';
 import type { ChildRecord } from '../../services/types';
-import { UserStore } from '../../services/UserStore';
+import { useChildScope } from '../../state/children';
 import type { Palette } from '../../theme/appColors';
 import { heightPercentageToDP as hp, widthPercentageToDP as wp } from '../../theme/layout';
 import { useStyles } from '../../theme/useStyles';
@@ -49,12 +47,6 @@ const FINDING: readonly string[] = [
   DEVICE_STATE.Offline,
 ];
 
-function attemptsOf(childId: string): number | undefined {
-  const child =
-    UserStore.childStoreData[ChildStore.findChildDataByIdForChildStore(childId, UserStore.childStoreData)];
-  return child ? bandOf(child).connectCount : undefined;
-}
-
 /** The band card of the child profile: the link state, battery and last sync, and the way to add or manage the band. */
 export function TavloBandView({
   status,
@@ -70,7 +62,7 @@ export function TavloBandView({
   const text = strings(name);
 
   // The attempt count lives in the child's band store; every drawing reads it afresh.
-  const attempts = attemptsOf(childData.id) ?? 0;
+  const attempts = useChildScope(childData.id)?.deviceStoreData.connectCount ?? 0;
 
   const lastSync = getLastSyncTime(syncDate);
   // A band none of whose transfers was stored yet is found, not synced.

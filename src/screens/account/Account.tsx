@@ -18,6 +18,7 @@ import { strings } from '../../constants/strings/strings';
 import { deviceInfo } from '../../constants/deviceInfo';
 import { storedParent } from '../../services/storedParent';
 import type { ChildRecord } from '../../services/types';
+import { useChildren } from '../../state/children';
 import type { Palette } from '../../theme/appColors';
 import type { Fonts } from '../../theme/fonts';
 import { heightPercentageToDP as hp, widthPercentageToDP as wp } from '../../theme/layout';
@@ -45,6 +46,7 @@ export const AccountStyle = (colors: Palette, fonts: Fonts) =>
 export function Account() {
   const { styles, colors } = useStyles(AccountStyle);
   const navigation = useNavigation();
+  const registry = useChildren();
   const text = strings();
   const [parentName, setParentName] = useState('');
   const [children, setChildren] = useState<ChildRecord[]>([]);
@@ -84,13 +86,13 @@ export function Account() {
 
   const signOut = () => {
     setSignOutModal(false);
-    void clearUserData();
+    void clearUserData(registry);
   };
   const deleteAccount = () => {
     setDeleteAccountModal(false);
     navigate(routeName.COMMON_STACK, {
       screen: routeName.BAND_STACK,
-      params: { screen: deleteAccountRoute(), params: { forDeleteAccount: true } },
+      params: { screen: deleteAccountRoute(registry), params: { forDeleteAccount: true } },
     });
   };
   // The sent-mail notice's second call comes 2 s later and must not reach a screen that is gone.

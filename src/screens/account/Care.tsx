@@ -5,6 +5,7 @@ import { routeName } from '../../constants/routeName';
 import { phonePermissions } from '../../platform/permissions';
 import { ApolloStore } from '../../services/graphql/ApolloStore';
 import type { ProviderListItem } from '../../services/graphql/documents';
+import { useChildren } from '../../state/children';
 import { AppEmitter } from '../../utils/AppEmitter';
 import { AppLog } from '../../utils/AppLog';
 import { useBackKey } from '../band/shared/screenHooks';
@@ -18,14 +19,15 @@ export function Care() {
   const [isLoading, setIsLoading] = useState(true);
   const [provider, setProvider] = useState<ProviderListItem | undefined>(undefined);
   const mounted = useRef(true);
+  const children = useChildren();
   useBackKey();
 
   const getProviderData = useCallback(async () => {
-    const answer = await loadSelectedProvider((await ApolloStore.loaded()).client);
+    const answer = await loadSelectedProvider((await ApolloStore.loaded()).client, children);
     if (!mounted.current || !answer) return;
     setProvider(answer.provider);
     setIsLoading(false);
-  }, []);
+  }, [children]);
 
   useEffect(() => {
     mounted.current = true;

@@ -6,6 +6,7 @@ import { LinearContainer } from '../../components/common/LinearContainer';
 import { commonStrings } from '../../constants/commonStrings';
 import { routeName } from '../../constants/routeName';
 import { nestedNavigate } from '../../navigation/navigationRef';
+import { useChildren } from '../../state/children';
 import { useColors } from '../../theme/useColors';
 import { AppEmitter } from '../../utils/AppEmitter';
 import { useBackKey, useController } from '../band/shared/screenHooks';
@@ -17,18 +18,25 @@ import { ParentProfileView } from './parentProfile/ParentProfileView';
 export function ParentProfile() {
   const navigation = useNavigation();
   const { colors } = useColors();
+  const children = useChildren();
   const navigate = (name: string, params?: object) => navigation.navigate(...([name, params] as never));
   const { controller, state } = useController(
     () =>
-      new ParentProfileController({
-        toChildProfile: (child) =>
-          navigate(routeName.CHILD_PROFILE, { selectedChild: child, navigateFrom: routeName.CHILD_PROFILE }),
-        toAddChild: () =>
-          nestedNavigate(routeName.COMMON_STACK, routeName.CHILD_STACK, routeName.OWN_TAVLO_BAND, {
-            navigateFrom: routeName.HOME_STACK,
-          }),
-        toScanDfu: () => nestedNavigate(routeName.COMMON_STACK, routeName.BAND_STACK, routeName.SCAN_DFU),
-      }),
+      new ParentProfileController(
+        {
+          toChildProfile: (child) =>
+            navigate(routeName.CHILD_PROFILE, {
+              selectedChild: child,
+              navigateFrom: routeName.CHILD_PROFILE,
+            }),
+          toAddChild: () =>
+            nestedNavigate(routeName.COMMON_STACK, routeName.CHILD_STACK, routeName.OWN_TAVLO_BAND, {
+              navigateFrom: routeName.HOME_STACK,
+            }),
+          toScanDfu: () => nestedNavigate(routeName.COMMON_STACK, routeName.BAND_STACK, routeName.SCAN_DFU),
+        },
+        children,
+      ),
     (made) => void made.start(),
   );
   useBackKey();

@@ -3,7 +3,7 @@ import { bandActions } from '../../band/bandActions';
 import { DeviceStore } from '../../band/DeviceStore';
 import { routeName } from '../../constants/routeName';
 import { dispatchCall } from '../../navigation/navigationRef';
-import { UserStore } from '../../services/UserStore';
+import type { ChildRegistry } from '../../state/children';
 import { AsyncLocalStorage } from '../../utils/AsyncLocalStorage';
 
 /**
@@ -11,8 +11,8 @@ import { AsyncLocalStorage } from '../../utils/AsyncLocalStorage';
  * disconnected, storage (tokens included) is cleared, then the analytics identity goes and the landing opens.
  * The local health database stays.
  */
-export async function clearUserData(): Promise<void> {
-  for (const child of UserStore.childStoreData) {
+export async function clearUserData(children: ChildRegistry): Promise<void> {
+  for (const child of children.scopes()) {
     const band = child.deviceStoreData;
     band.removeTimers();
     band.removeDeviceListener();
@@ -27,7 +27,7 @@ export async function clearUserData(): Promise<void> {
 }
 
 /** The route that starts an account deletion: the charger step when any child has a band. */
-export function deleteAccountRoute(): string {
-  const anyBand = UserStore.childStoreData.some((child) => child.deviceStoreData.device_uuid !== '');
+export function deleteAccountRoute(children: ChildRegistry): string {
+  const anyBand = children.scopes().some((child) => child.deviceStoreData.device_uuid !== '');
   return anyBand ? routeName.BAND_ATTACH_TO_CHARGER : routeName.REMOVE_PROGRESS;
 }

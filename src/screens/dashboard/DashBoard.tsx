@@ -2,8 +2,8 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { bandStoreOf } from '../../state/selectedChild';
 import { useBandReading } from '../../state/band';
+import { useChildren } from '../../state/children';
 import { DEVICE_STATE } from '../../constants/enumerations';
-import { childRegistry } from '../../services/childRegistry';
 import { DashBoardView } from './DashBoardView';
 import { DashboardModel, type DashboardNavigation } from './DashboardModel';
 
@@ -13,10 +13,11 @@ import { DashboardModel, type DashboardNavigation } from './DashboardModel';
  */
 export function DashBoard({ onTilesDrawn }: { onTilesDrawn?: () => void }) {
   const navigation = useNavigation();
+  const children = useChildren();
   const [route] = useState<DashboardNavigation>(() => ({
     navigate: (name, params) => navigation.navigate(...([name, params] as never)),
   }));
-  const [model] = useState(() => new DashboardModel(route));
+  const [model] = useState(() => new DashboardModel(route, children));
   const state = useSyncExternalStore(model.subscribe, model.getSnapshot);
   const childId = state.bandChildId;
   const band = useBandReading(childId);
@@ -47,7 +48,7 @@ export function DashBoard({ onTilesDrawn }: { onTilesDrawn?: () => void }) {
       deviceState={band?.deviceState ?? DEVICE_STATE.scanning}
       deviceUUID={band?.deviceUUID ?? ''}
       batLevel={band?.batteryLevel ?? 0}
-      batteryImage={band ? bandStoreOf(childRegistry.get(childId))?.getBatteryImg() : undefined}
+      batteryImage={band ? bandStoreOf(children.get(childId))?.getBatteryImg() : undefined}
       storedDeviceLastSync={band?.lastSync ?? ''}
       storedDeviceProgress={band?.progress ?? 0}
       sesCheck={state.sesCheck}

@@ -4,6 +4,7 @@ import { Analytics } from '../../analytics/Analytics';
 import { EmitterStore } from '../../state/EmitterStore';
 import { bandStoreOf, selectedChildStore } from '../../state/selectedChild';
 import {
+  bandActions,
   offFirmwareEvents,
   onFirmwareEvent,
   type EventSubscription,
@@ -11,7 +12,7 @@ import {
 } from '../../band/bandActions';
 import { isTrustedFirmwareAddress } from '../../band/link/effects/firmware';
 import { bandReading } from '../../band/bandReading';
-import { DeviceStore } from '../../band/DeviceStore';
+import type { DeviceStore } from '../../band/DeviceStore';
 import { settings } from '../../config/settings';
 import { commonStrings } from '../../constants/commonStrings';
 import { DEVICE_STATE, PULL_TO_SYNC_STATE } from '../../constants/enumerations';
@@ -30,7 +31,7 @@ import {
   type VitalTile,
 } from '../../ranges/goalDefaults';
 import { ChildStore } from '../../services/ChildStore';
-import { childRegistry } from '../../services/childRegistry';
+import type { ChildRegistry } from '../../state/children';
 import type { ArticleListItem } from '../../services/graphql/documents';
 import type { ChildRecord } from '../../services/types';
 import { UserStore } from '../../services/UserStore';
@@ -104,7 +105,10 @@ export class DashboardModel {
   private mounted = false;
   private blurred = false;
 
-  constructor(private readonly navigation: DashboardNavigation) {
+  constructor(
+    private readonly navigation: DashboardNavigation,
+    private readonly children: ChildRegistry,
+  ) {
     Analytics.clearAllSuperProps();
   }
 
@@ -186,9 +190,9 @@ export class DashboardModel {
 
   /** A state report of the selected child's band: a linked band is checked for a firmware update. */
   async manageDeviceState(): Promise<void> {
-    const child = await selectedChildStore();
+    const child = await selectedChildStore(this.children);
     if (!child) return;
-    await DeviceStore.instance.getDeviceState('', (state) => {
+    await bandActions.readBandState('', (state) => {
       this.setState({ bandChildId: child.childId });
       if (linkedStates.includes(state)) void this.forceFirmwareUpdate();
     });
@@ -196,7 +200,7 @@ export class DashboardModel {
 
   async forceFirmwareUpdate(): Promise<void> {
     if (UserStore.instance.isFirmwareUpdating) return;
-    const child = await selectedChildStore();
+    const child = await selectedChildStore(this.children);
     const band = bandStoreOf(child);
     if (!child || !band) return;
     band.setPreviousDevice((child.childObject as ChildRecord).device ?? undefined);
@@ -228,7 +232,7 @@ export class DashboardModel {
   }
 
   async openFWScreen(link: string): Promise<void> {
-    const band = bandStoreOf(await selectedChildStore());
+    const band = bandStoreOf(await selectedChildStore(this.children));
     if (!band || UserStore.instance.isFirmwareUpdating) return;
     this.setState({ firmwareUrl: link });
     await band.setDFUZipDetails(link);
@@ -237,10 +241,10 @@ export class DashboardModel {
 
   async onUpdatePress(fromPopup: boolean): Promise<void> {
     this.setState({ showFWPopup: false });
-    const child = await selectedChildStore();
+    const child = await selectedChildStore(this.children);
     const band = bandStoreOf(child);
     if (!child || !band) return;
-    const childIndex = childRegistry.indexOf(child.childId);
+    const childIndex = this.children.indexOf(child.childId);
     // The child by id, with the package link the update is to use.
     const childObjRoute = {
       childId: child.childId,
@@ -267,7 +271,7 @@ export class DashboardModel {
       todayData[2].unit =
         unit === strings().US_IMPERIAL_TXT ? commonStrings.FAHRENHEIT_LABEL : commonStrings.CELSIUS_LABEL;
     }
-    const child = await selectedChildStore();
+    const child = await selectedChildStore(this.children);
     this.setState(
       child
         ? {
@@ -299,7 +303,7 @@ export class DashboardModel {
 
   onRefresh = (record: ChildRecord | undefined): void => {
     if (!record) return;
-    const band = bandStoreOf(childRegistry.get(record.id));
+    const band = bandStoreOf(this.children.get(record.id));
     if (!band) return;
     // Read before the request: the indicator stays only for a pull that was already running.
     this.setState({ isPullToSync: band.isPullToSync || band.pullToSyncState === PULL_TO_SYNC_STATE.syncing });
@@ -324,7 +328,7 @@ export class DashboardModel {
   }
 
   onPressSeeAll = async (): Promise<void> => {
-    const childId = await ChildStore.getChildId();
+    const childId = await this.children.loadSelectedChildId();
     const record = ChildStore.instance.childListArray.find((child) => child.id === childId);
     void Analytics.track(mixPanelEvent.SEE_ALL_TAPPED, {
       child_id: record?.id ?? 'NA',

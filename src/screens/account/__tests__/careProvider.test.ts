@@ -1,5 +1,6 @@
 import { ApolloClient, ApolloLink, InMemoryCache, Observable } from '@apollo/client';
 import { commonStrings } from '../../../constants/commonStrings';
+import { childRegistry } from '../../../services/childRegistry';
 import { AsyncLocalStorage } from '../../../utils/AsyncLocalStorage';
 import { addChild, clearChildren } from '../../../../test/band/bandScreens';
 import { loadSelectedProvider, telLink } from '../care/careProvider';
@@ -57,19 +58,19 @@ afterEach(() => clearChildren());
 it("shows the band's provider, answers the same band again from the cache, and asks nothing without a band", async () => {
   const { client, asked } = endpoint();
   await select('c-mia');
-  expect((await loadSelectedProvider(client))?.provider).toMatchObject({ name: 'Northside' });
-  expect((await loadSelectedProvider(client))?.provider).toMatchObject({ name: 'Northside' });
+  expect((await loadSelectedProvider(client, childRegistry))?.provider).toMatchObject({ name: 'Northside' });
+  expect((await loadSelectedProvider(client, childRegistry))?.provider).toMatchObject({ name: 'Northside' });
   expect(asked).toEqual(['Tavlo-0001']);
 
   await select('c-ava');
-  expect(await loadSelectedProvider(client)).toEqual({ provider: undefined });
+  expect(await loadSelectedProvider(client, childRegistry)).toEqual({ provider: undefined });
   expect(asked).toEqual(['Tavlo-0001']);
 });
 
 it("drops an answer that arrives after another child's band was selected", async () => {
   const { client, asking, answerAll } = endpoint(true);
   await select('c-mia');
-  const forMia = loadSelectedProvider(client);
+  const forMia = loadSelectedProvider(client, childRegistry);
   await asking();
   await select('c-leo');
   answerAll();

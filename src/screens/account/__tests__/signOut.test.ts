@@ -6,6 +6,7 @@ import { installSimulatedWorld, type BandWorld } from '../../../platform/band/si
 import { keyValueStore } from '../../../platform/kv';
 import { secureStore } from '../../../platform/secure-store';
 import { AuthenticationStore } from '../../../services/AuthenticationStore';
+import { childRegistry } from '../../../services/childRegistry';
 import { UserStore } from '../../../services/UserStore';
 import { AsyncLocalStorage } from '../../../utils/AsyncLocalStorage';
 import { addChild, bandStore } from '../../../../test/band/bandScreens';
@@ -39,7 +40,7 @@ it('stops and replaces every band store, drops the band links and leaves no toke
   AuthenticationStore.instance.authenticationToken = 'access-1';
   const requestsBefore = server.backend.control.recorded().length;
 
-  await clearUserData();
+  await clearUserData(childRegistry);
 
   expect(bandStore(child)).not.toBe(old);
   expect(bandStore(child).device_uuid).toBe('');
@@ -60,7 +61,7 @@ it('stops and replaces every band store, drops the band links and leaves no toke
 
 it('starts an account deletion at the charger step only when some child has a band', () => {
   addChild('c-1', 'Ava');
-  expect(deleteAccountRoute()).toBe(routeName.REMOVE_PROGRESS);
+  expect(deleteAccountRoute(childRegistry)).toBe(routeName.REMOVE_PROGRESS);
   addChild('c-2', 'Mia', { device_uuid: 'Tavlo-0002', device_id: 'd-2' });
-  expect(deleteAccountRoute()).toBe(routeName.BAND_ATTACH_TO_CHARGER);
+  expect(deleteAccountRoute(childRegistry)).toBe(routeName.BAND_ATTACH_TO_CHARGER);
 });

@@ -1,7 +1,6 @@
 import type { ApolloClient } from '@apollo/client';
 import type { ProviderListItem } from '../../../services/graphql/documents';
-import { ChildStore } from '../../../services/ChildStore';
-import { UserStore } from '../../../services/UserStore';
+import type { ChildRegistry } from '../../../state/children';
 import { AppLog } from '../../../utils/AppLog';
 
 interface ProviderReply {
@@ -9,9 +8,9 @@ interface ProviderReply {
 }
 
 /** The Bluetooth name of the selected child's band; "" without a child store or a band. */
-export async function selectedBandName(): Promise<string> {
-  const childId = await ChildStore.getChildId();
-  const child = UserStore.childStoreData.find((entry) => entry.childId === childId);
+export async function selectedBandName(children: ChildRegistry): Promise<string> {
+  const childId = await children.loadSelectedChildId();
+  const child = children.get(childId ?? '');
   return child?.deviceStoreData.device_uuid ?? '';
 }
 
@@ -43,10 +42,11 @@ export async function providerOf(
  */
 export async function loadSelectedProvider(
   client: ApolloClient | undefined,
+  children: ChildRegistry,
 ): Promise<{ provider: ProviderListItem | undefined } | undefined> {
-  const band = await selectedBandName();
+  const band = await selectedBandName(children);
   const provider = await providerOf(client, band);
-  return (await selectedBandName()) === band ? { provider } : undefined;
+  return (await selectedBandName(children)) === band ? { provider } : undefined;
 }
 
 /** The dialler's link: only the digits and the signs + * # of the number. */

@@ -4,7 +4,7 @@ import customParseFormat from 'dayjs/plugin/customParseFormat';
 import type { ImageSourcePropType } from 'react-native';
 import { Analytics } from '../../../analytics/Analytics';
 import { mixPanelEvent } from '../../../analytics/mixPanelEvent';
-import { DeviceStore } from '../../../band/DeviceStore';
+import { bandActions } from '../../../band/bandActions';
 import type { ChildFieldValue } from '../../../components/widgets/account/EditChildDetailsCard';
 import { commonStrings } from '../../../constants/commonStrings';
 import type { OptionItem } from '../../../constants/dataArray';
@@ -13,6 +13,7 @@ import { routeName } from '../../../constants/routeName';
 import { strings } from '../../../constants/strings/strings';
 import { Cutoff } from '../../../ranges/Cutoff';
 import { GoalCutoff } from '../../../ranges/GoalCutoff';
+import type { ChildRegistry } from '../../../state/children';
 import { ChildStore } from '../../../services/ChildStore';
 import { ChildPayload } from '../../../services/payloads';
 import { ChildInfoAction, store as requestStore } from '../../../services/requestStore';
@@ -88,12 +89,6 @@ function hasBand(record: ChildRecord): boolean {
   return uuid !== undefined && uuid !== null && uuid !== '';
 }
 
-function storeOf(childId: string): ChildStore | undefined {
-  return UserStore.childStoreData[
-    ChildStore.findChildDataByIdForChildStore(childId, UserStore.childStoreData)
-  ];
-}
-
 const RANGE_FIELDS = ['date_of_birth', 'gender', 'weight', 'weightUnits', 'height', 'heightUnits'] as const;
 
 /** The child profile: the form, its save chain into the app's child lists, the band card and the deletion. */
@@ -103,6 +98,7 @@ export class ChildProfileController {
   private readonly route: ChildRecord | undefined;
 
   constructor(
+    private readonly children: ChildRegistry,
     route: ChildRecord | undefined,
     private readonly navigateFrom: string | undefined,
     private readonly nav: ChildProfileNavigator,
@@ -293,7 +289,7 @@ export class ChildProfileController {
     const list = shared.childListArray;
     const index = ChildStore.findChildIndexById(record.id, list);
     if (index >= 0) {
-      const selected = (await ChildStore.getChildId()) === record.id;
+      const selected = (await this.children.loadSelectedChildId()) === record.id;
       const updated = [...list];
       updated[index] = { ...updated[index], ...record };
       requestStore.dispatch({ type: GLOBAL_ALL_CHILD_DATA, params: updated });
@@ -322,7 +318,7 @@ export class ChildProfileController {
    * and the goals when the birth date or gender did, announced 1500 ms later.
    */
   private rebuildRanges(saved: ChildRecord, before: ChildRecord): void {
-    const child = storeOf(saved.id);
+    const child = this.children.get(saved.id);
     if (!child) return;
     const moved = (field: (typeof RANGE_FIELDS)[number]) => String(before[field]) !== String(saved[field]);
     child.childObject = { ...child.childObject, ...saved };
@@ -341,12 +337,12 @@ export class ChildProfileController {
   manageDeviceState(): void {
     const id = this.route?.id;
     if (!id) return;
-    void DeviceStore.instance.getDeviceState(id, (deviceState, _band, batLevel, storedDeviceLastSync) => {
+    void bandActions.readBandState(id, (deviceState, _band, batLevel, storedDeviceLastSync) => {
       this.holder.set({
         deviceState,
         batLevel,
         storedDeviceLastSync,
-        batteryImage: storeOf(id)?.deviceStoreData.getBatteryImg(),
+        batteryImage: this.children.get(id)?.deviceStoreData.getBatteryImg(),
       });
     });
   }

@@ -1,3 +1,4 @@
+import type { ChildRegistry } from '../../../state/children';
 import { selectedChildStore } from '../../../state/selectedChild';
 import { commonStrings } from '../../../constants/commonStrings';
 import type { OptionItem } from '../../../constants/dataArray';
@@ -98,7 +99,10 @@ export class ParentProfileController {
   private scanWhenHidden = false;
   private readonly subscriptions: { remove(): void }[] = [];
 
-  constructor(private readonly deps: ParentProfileDeps) {}
+  constructor(
+    private readonly deps: ParentProfileDeps,
+    private readonly children: ChildRegistry,
+  ) {}
 
   /** First showing: the analytics id, the stored details, the children and their refresh event. */
   async start(): Promise<void> {
@@ -227,7 +231,7 @@ export class ParentProfileController {
     await AsyncLocalStorage.setData(commonStrings.ASYNC_USER_UNIT_VALUE, textOf(record.unit));
     // The cards shown follow the unit system, and the selected child's are the ones on the dashboard.
     setTimeout(() => {
-      void selectedChildStore().then((child) => child?.healthStoreData?.getLast15MinData());
+      void selectedChildStore(this.children).then((child) => child?.healthStoreData?.getLast15MinData());
     }, PROFILE_TIMINGS.last15MinMs);
     UserStore.instance.parentDetailsUpdate = true;
     if (this.holder.state.imageAPICall) {

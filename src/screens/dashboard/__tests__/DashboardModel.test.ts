@@ -24,7 +24,7 @@ async function dashboardOf(state: string = DEVICE_STATE.connected) {
   setBandState(band, { fwVersion: 'nRF v12, Apollo v12' });
   await AsyncLocalStorage.setData(commonStrings.ASYNC_SELECTED_CHILD_ID, 'c1');
   const navigate = jest.fn();
-  const model = new DashboardModel({ navigate });
+  const model = new DashboardModel({ navigate }, childRegistry);
   model.mount();
   await model.manageDeviceState();
   return { model, band, navigate };

@@ -7,6 +7,7 @@ import { dataArray, type IndicatorItem } from '../../../constants/dataArray';
 import { CHART_TYPE } from '../../../constants/enumerations';
 import { graphData } from '../../../constants/graphData';
 import { images } from '../../../constants/images';
+import { useChildren } from '../../../state/children';
 import { strings } from '../../../constants/strings/strings';
 import { tables } from '../../../constants/tables';
 import { readWeek, type DayChartValue } from '../../../ranges/chartReads';
@@ -192,6 +193,7 @@ const styles = StyleSheet.create({ grid: { flex: 1, justifyContent: 'space-betwe
 
 function BarChartScreen({ kind }: { kind: BarKind }) {
   const paramsRef = useRouteParams();
+  const children = useChildren();
   const mounted = useMounted();
   const [selectedIndex, setSelectedIndex] = useState(TODAY_INDEX);
   const [week, setWeek] = useState<BarWeek>({ bars: [], colours: [], totals: [], statuses: [] });
@@ -229,7 +231,7 @@ function BarChartScreen({ kind }: { kind: BarKind }) {
   );
 
   const getChartData = useCallback(async () => {
-    const child = await selectedChild();
+    const child = await selectedChild(children);
     if (!child || !mounted.current) return;
     const fromAlert = alertDay(paramsRef.current);
     if (fromAlert !== undefined) {
@@ -251,7 +253,7 @@ function BarChartScreen({ kind }: { kind: BarKind }) {
       setGestureEnable(true);
     }
     await summarise(selectedRef.current);
-  }, [kind, mounted, paramsRef, summarise]);
+  }, [children, kind, mounted, paramsRef, summarise]);
 
   const read = useCallback(() => void getChartData(), [getChartData]);
   const sampleWeek = kind.sampleWeek;

@@ -6,6 +6,7 @@ import { dataArray } from '../../../constants/dataArray';
 import { CHART_TYPE } from '../../../constants/enumerations';
 import { images } from '../../../constants/images';
 import { readWeek } from '../../../ranges/chartReads';
+import { useChildren } from '../../../state/children';
 import { strings } from '../../../constants/strings/strings';
 import { tables } from '../../../constants/tables';
 import { exportChartData } from '../../../ranges/charts/heartRateChartData';
@@ -41,6 +42,7 @@ const palette = appColors.light;
 /** The heart rate of one of the last seven days, with the child's range and baseline across it. */
 export function HeartRate() {
   const paramsRef = useRouteParams();
+  const children = useChildren();
   const mounted = useMounted();
   const [selectedIndex, setSelectedIndex] = useState(TODAY_INDEX);
   const [sets, setSets] = useState<ChartDataSet[]>([]);
@@ -78,15 +80,15 @@ export function HeartRate() {
       );
       if (!values || !mounted.current || selectedRef.current !== day) return;
       setSummary(summaryOf(values));
-      const child = (await selectedChild())?.store;
+      const child = (await selectedChild(children))?.store;
       const baseline = child?.baseLineStoreData.baselineData.heartRate ?? 0;
       setRange((r) => (r.baseline === baseline ? r : { ...r, baseline }));
     },
-    [mounted],
+    [children, mounted],
   );
 
   const getChartData = useCallback(async () => {
-    const child = await selectedChild();
+    const child = await selectedChild(children);
     if (!child || !mounted.current) return;
     const cutoff = child.store.healthStoreData.cutoffHelper;
     const [low, high] = [cutoff?.hrLow ?? 0, cutoff?.hrHigh ?? 0];
@@ -108,7 +110,7 @@ export function HeartRate() {
     };
     setGetData(true);
     await applyDay(selectedRef.current);
-  }, [applyDay, mounted, paramsRef]);
+  }, [children, applyDay, mounted, paramsRef]);
 
   // The read on opening starts at once; refresh events count only from 20 s after opening.
   const refresh = useCallback(() => void getChartData(), [getChartData]);

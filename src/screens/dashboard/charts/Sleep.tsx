@@ -5,6 +5,7 @@ import { mixPanelEvent } from '../../../analytics/mixPanelEvent';
 import { dataArray } from '../../../constants/dataArray';
 import { SLEEP_DATE_KEYS } from '../../../constants/enumerations';
 import { images } from '../../../constants/images';
+import { useChildren } from '../../../state/children';
 import { strings } from '../../../constants/strings/strings';
 import { tables } from '../../../constants/tables';
 import { readSleepRows, readSpan, readWeek, type SleepDataRow } from '../../../ranges/chartReads';
@@ -132,6 +133,7 @@ const styles = StyleSheet.create({
 /** The nights of the last seven days: time in bed, deep sleep against the week, and the stages. */
 export function Sleep() {
   const paramsRef = useRouteParams();
+  const children = useChildren();
   const mounted = useMounted();
   const [selectedIndex, setSelectedIndex] = useState(TODAY_INDEX);
   const [dataset, setDataset] = useState<ChartDataSet[]>([]);
@@ -196,7 +198,7 @@ export function Sleep() {
   }, []);
 
   const getChartData = useCallback(async () => {
-    const child = await selectedChild();
+    const child = await selectedChild(children);
     if (!child || !mounted.current) return;
     const id = String(child.store.childObject.id);
     const fromAlert = alertDay(paramsRef.current);
@@ -222,7 +224,7 @@ export function Sleep() {
     tableData.current = exportChartData(days).tableData;
     nights.current = withPoints;
     rebuild();
-  }, [mounted, paramsRef, rebuild]);
+  }, [children, mounted, paramsRef, rebuild]);
 
   useChartVisit({
     enter: mixPanelEvent.SLEEP_ENTER,

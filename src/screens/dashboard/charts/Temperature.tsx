@@ -6,6 +6,7 @@ import { dataArray } from '../../../constants/dataArray';
 import { CHART_TYPE } from '../../../constants/enumerations';
 import { images } from '../../../constants/images';
 import { readWeek } from '../../../ranges/chartReads';
+import { useChildren } from '../../../state/children';
 import { strings } from '../../../constants/strings/strings';
 import { tables } from '../../../constants/tables';
 import { exportChartData, type TemperatureWeekChartData } from '../../../ranges/charts/temperatureChartData';
@@ -49,6 +50,7 @@ interface Shown {
 /** One of the last seven days of wrist temperature in either unit; the unit switches without a new read. */
 export function Temperature() {
   const paramsRef = useRouteParams();
+  const children = useChildren();
   const mounted = useMounted();
   const [selectedIndex, setSelectedIndex] = useState(TODAY_INDEX);
   const [isCelsius, setCelsius] = useState(true);
@@ -112,7 +114,7 @@ export function Temperature() {
   }, [summarise]);
 
   const getChartData = useCallback(async () => {
-    const child = await selectedChild();
+    const child = await selectedChild(children);
     if (!child || !mounted.current) return;
     const cutoff = child.store.healthStoreData.cutoffHelper;
     const raw: unknown = child.store.baseLineStoreData.baselineData;
@@ -134,7 +136,7 @@ export function Temperature() {
     week.current = { celsius: built.celsiusData, fahrenheit: built.fahrenheitData, child: child.index };
     setGetData(true);
     setStatesOfTemp();
-  }, [mounted, paramsRef, setStatesOfTemp]);
+  }, [children, mounted, paramsRef, setStatesOfTemp]);
 
   const refresh = useCallback(() => void getChartData(), [getChartData]);
   useRefreshAfter(REFRESH_DELAY_MS, refresh);

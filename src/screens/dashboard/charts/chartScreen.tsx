@@ -13,8 +13,8 @@ import {
   type ChartSummaryValues,
   type DayTotal,
 } from '../../../ranges/ChartStore';
-import { ChildStore } from '../../../services/ChildStore';
-import { UserStore } from '../../../services/UserStore';
+import type { ChildRegistry } from '../../../state/children';
+import type { ChildScope } from '../../../services/ChildScope';
 import { appColors } from '../../../theme/appColors';
 import { widthPercentageToDP as wp } from '../../../theme/layout';
 import { useStyles } from '../../../theme/useStyles';
@@ -41,7 +41,7 @@ export function alertDay(params: ChartRouteParams | undefined): number | undefin
 }
 
 /** The last hour's cards as the chart builders read them; a card without a value counts as none. */
-export function lastHourCards(store: ChildStore): LastHourCards {
+export function lastHourCards(store: ChildScope): LastHourCards {
   const { hr, temp } = store.healthStoreData.lastHourData;
   return {
     hr: { value: Number(hr.value ?? 0), dataCount: hr.dataCount ?? 0 },
@@ -54,10 +54,12 @@ export function lastHourCards(store: ChildStore): LastHourCards {
 }
 
 /** The selected child's store and its place in the list; nothing when the child has none. */
-export async function selectedChild(): Promise<{ index: number; store: ChildStore } | undefined> {
-  const id = await ChildStore.getChildId();
-  const index = ChildStore.findChildDataByIdForChildStore(id ?? '', UserStore.childStoreData);
-  const store = index >= 0 ? UserStore.childStoreData[index] : undefined;
+export async function selectedChild(
+  children: ChildRegistry,
+): Promise<{ index: number; store: ChildScope } | undefined> {
+  const id = await children.loadSelectedChildId();
+  const index = children.indexOf(id ?? '');
+  const store = index >= 0 ? children.scopes()[index] : undefined;
   return store ? { index, store } : undefined;
 }
 

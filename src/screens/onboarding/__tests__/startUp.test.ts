@@ -11,6 +11,7 @@ import { network } from '../../../platform/network';
 import type { FakeNetwork } from '../../../platform/network/memory';
 import { store } from '../../../services/requestStore';
 import { AuthenticationStore } from '../../../services/AuthenticationStore';
+import { childRegistry } from '../../../services/childRegistry';
 import { UserStore } from '../../../services/UserStore';
 import { AsyncLocalStorage } from '../../../utils/AsyncLocalStorage';
 import { AppUpdateController, MAINTENANCE_POLL_MS, pageOf } from '../appUpdate/AppUpdateController';
@@ -71,7 +72,7 @@ function navigator() {
 
 function loading() {
   const nav = navigator();
-  const controller = new GetDataController(nav);
+  const controller = new GetDataController(nav, childRegistry);
   controller.setFocused(true);
   return { nav, controller };
 }

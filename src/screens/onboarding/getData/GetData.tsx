@@ -4,6 +4,7 @@ import { CustomContainer } from '../../../components/common/CustomContainer';
 import { LoaderWithText } from '../../../components/common/LoaderWithText';
 import { routeName } from '../../../constants/routeName';
 import { dispatchCall, nestedNavigate } from '../../../navigation/navigationRef';
+import { useChildren } from '../../../state/children';
 import { useStyles } from '../../../theme/useStyles';
 import { AppLog } from '../../../utils/AppLog';
 import { handleBackButtonClick } from '../../../utils/appHelpers';
@@ -24,6 +25,7 @@ export function GetDataView({ loaderTxt }: { loaderTxt: string }) {
 
 /** The loading between a signed-in start and the dashboard. */
 export function GetData(props: ScreenProps) {
+  const children = useChildren();
   const [controller] = useState(() => {
     const onboard = { navigateFrom: routeName.ONBOARD_STACK };
     const nav: GetDataNavigator = {
@@ -35,7 +37,7 @@ export function GetData(props: ScreenProps) {
       prefetch: (address) =>
         void Image.prefetch(address).catch((error: unknown) => AppLog.log('picture not loaded ahead', error)),
     };
-    return new GetDataController(nav);
+    return new GetDataController(nav, children);
   });
   const { loaderTxt } = useHolder(controller.holder);
   useBackKey(handleBackButtonClick);

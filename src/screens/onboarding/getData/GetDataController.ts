@@ -2,13 +2,14 @@ import { commonStrings } from '../../../constants/commonStrings';
 import { ERROR_MESSAGE } from '../../../constants/enumerations';
 import { routeName } from '../../../constants/routeName';
 import { strings } from '../../../constants/strings/strings';
-import { DeviceStore } from '../../../band/DeviceStore';
+import { bandActions } from '../../../band/bandActions';
 import { HealthStore } from '../../../health/HealthStore';
 import { deleteLocalRowsOf, dropLocalDatabase } from '../../../health/localRows';
 import { network } from '../../../platform/network';
 import { API } from '../../../services/API';
 import { AppStore } from '../../../services/AppStore';
 import { AuthenticationStore } from '../../../services/AuthenticationStore';
+import type { ChildRegistry } from '../../../state/children';
 import { ChildStore } from '../../../services/ChildStore';
 import { AppPayload, ChildPayload, ParentPayload } from '../../../services/payloads';
 import { AppVersionAction, ChildInfoAction } from '../../../services/requestStore';
@@ -48,8 +49,8 @@ type Step = 'stopped' | 'ended';
  * the dashboard then shows today's stored numbers at once, and the band's sync and the server's data refresh
  * them when they come.
  */
-function fillStoredCards(selectedId: string | undefined): void {
-  const children = UserStore.childStoreData.filter((child) => {
+function fillStoredCards(registry: ChildRegistry, selectedId: string | undefined): void {
+  const children = registry.scopes().filter((child) => {
     const band = (child.childObject as ChildRecord | undefined)?.device?.device_uuid;
     return band !== undefined && band !== null && band !== '';
   });
@@ -70,7 +71,10 @@ export class GetDataController {
   /** Where the loading led: "Home" or the band question. */
   private arrived: (() => void) | undefined;
 
-  constructor(private readonly nav: GetDataNavigator) {}
+  constructor(
+    private readonly nav: GetDataNavigator,
+    private readonly children: ChildRegistry,
+  ) {}
 
   /**
    * Replies and connection reports count only while the screen has focus. Shown again once the loading has led
@@ -218,7 +222,7 @@ export class GetDataController {
     UserStore.setUserInfo(parent);
     await UserStore.updateUserStoreData(parent);
     this.holder.set({ loaderTxt: strings().FETCHING_CHILDREN_DETAILS });
-    void DeviceStore.instance.generateZipAndUpload();
+    void bandActions.uploadBandLogs();
     const children = await sendRequest(
       ChildInfoAction(await built((cb) => ChildPayload.GetChildForParent(cb))),
       'ChildResponseData',
@@ -251,7 +255,7 @@ export class GetDataController {
     }
     await new Promise<void>((resolve) => {
       const stores = UserStore.getAllChildForParent(children, false, routeName.HOME_STACK, () => resolve());
-      void stores.then(() => fillStoredCards(selected.id));
+      void stores.then(() => fillStoredCards(this.children, selected.id));
     });
     for (const child of children) {
       const band = child.device?.device_uuid;
@@ -281,8 +285,8 @@ export class GetDataController {
     if (lower === ERROR_MESSAGE.NetworkError || lower === ERROR_MESSAGE.connectionLost) {
       // Called back also when nothing is stored: "Home" opens all the same.
       void ChildStore.getChildFromAsyncStorage(() => this.arrive(() => this.nav.toHome()))
-        .then(() => ChildStore.getChildId())
-        .then((id) => fillStoredCards(id ?? undefined));
+        .then(() => this.children.loadSelectedChildId())
+        .then((id) => fillStoredCards(this.children, id ?? undefined));
       return;
     }
     Toast.show(strings().SOMETHING_WENT_WRONG_TXT);

@@ -13,6 +13,7 @@ import { settings } from '../../../../config/settings';
 import { commonStrings } from '../../../../constants/commonStrings';
 import { Cutoff } from '../../../../ranges/Cutoff';
 import { GoalCutoff } from '../../../../ranges/GoalCutoff';
+import { childRegistry } from '../../../../services/childRegistry';
 import { ChildStore } from '../../../../services/ChildStore';
 import type { ChildRecord } from '../../../../services/types';
 import { UserStore } from '../../../../services/UserStore';
@@ -74,7 +75,7 @@ async function secondChild(): Promise<string> {
 
 async function opened(record: ChildRecord, navigateFrom?: string) {
   const nav = { navigate: jest.fn() };
-  const controller = new ChildProfileController(record, navigateFrom, nav);
+  const controller = new ChildProfileController(childRegistry, record, navigateFrom, nav);
   await controller.open();
   return { controller, nav };
 }
@@ -280,7 +281,13 @@ describe('the photo', () => {
     fakeTimersWithRealIO();
     const { record } = await holdChild(server.childId);
     const pickers = picked({ errorCode: 'camera_unavailable' });
-    const controller = new ChildProfileController(record, undefined, { navigate: jest.fn() }, pickers);
+    const controller = new ChildProfileController(
+      childRegistry,
+      record,
+      undefined,
+      { navigate: jest.fn() },
+      pickers,
+    );
     await controller.open();
     const choosing = controller.onPressImageSelection(1);
     await run(CHILD_PROFILE_TIMINGS.pickerDelayMs);
@@ -299,7 +306,13 @@ describe('the photo', () => {
     const photo = `${fileSystem().documentsDir}/mia.jpg`;
     await fileSystem().writeFile(photo, Buffer.from('jpeg bytes').toString('base64'), 'base64');
     const pickers = picked({ assets: [{ uri: photo, type: 'image/jpeg' }] });
-    const controller = new ChildProfileController(record, undefined, { navigate: jest.fn() }, pickers);
+    const controller = new ChildProfileController(
+      childRegistry,
+      record,
+      undefined,
+      { navigate: jest.fn() },
+      pickers,
+    );
     await controller.open();
     fakeTimersWithRealIO();
     const choosing = controller.onPressImageSelection(2);

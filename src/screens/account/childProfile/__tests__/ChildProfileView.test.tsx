@@ -12,6 +12,7 @@ import {
   type StandIn,
 } from '../../../../../test/band/standIn';
 import { installSimulatedWorld, type BandWorld } from '../../../../platform/band/simulator';
+import { childRegistry } from '../../../../services/childRegistry';
 import type { ChildRecord } from '../../../../services/types';
 import { useHolder } from '../../../onboarding/screenProps';
 import { ChildProfileController } from '../ChildProfileController';
@@ -44,7 +45,7 @@ async function openProfile(): Promise<ChildProfileController> {
   const record = (await server.call('GET', `getchild?id=${server.childId}`)).body as ChildRecord;
   addChild(record.id, 'Mia');
   navigate.mockClear();
-  const controller = new ChildProfileController(record, 'Home', { navigate });
+  const controller = new ChildProfileController(childRegistry, record, 'Home', { navigate });
   renderWithTheme(
     <NavigationContainer>
       <Host controller={controller} />

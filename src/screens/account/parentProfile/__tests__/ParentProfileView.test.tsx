@@ -4,6 +4,7 @@ import { renderWithTheme } from '../../../../../test/renderWithTheme';
 import { commonStrings } from '../../../../constants/commonStrings';
 import { network } from '../../../../platform/network';
 import type { FakeNetwork } from '../../../../platform/network/memory';
+import { childRegistry } from '../../../../services/childRegistry';
 import { ChildStore } from '../../../../services/ChildStore';
 import type { ChildRecord } from '../../../../services/types';
 import { UserStore } from '../../../../services/UserStore';
@@ -33,7 +34,7 @@ async function shownProfile() {
       unit: 'Metric',
     }),
   );
-  const controller = new ParentProfileController(nav);
+  const controller = new ParentProfileController(nav, childRegistry);
   await controller.start();
   renderWithTheme(<Screen controller={controller} />);
   return controller;

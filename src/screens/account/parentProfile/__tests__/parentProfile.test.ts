@@ -8,6 +8,7 @@ import { fileSystem } from '../../../../platform/fs';
 import { network } from '../../../../platform/network';
 import type { FakeNetwork } from '../../../../platform/network/memory';
 import type { PickerResponse } from '../../../../platform/picker';
+import { childRegistry } from '../../../../services/childRegistry';
 import { ChildStore } from '../../../../services/ChildStore';
 import { storedParent } from '../../../../services/storedParent';
 import type { ChildRecord } from '../../../../services/types';
@@ -30,10 +31,13 @@ const nav = { toChildProfile: jest.fn(), toAddChild: jest.fn(), toScanDfu: jest.
 const saved = { ...PROFILE_TIMINGS };
 
 function profile() {
-  return new ParentProfileController({
-    ...nav,
-    pickers: { captureImage: async () => pick, chooseFile: async () => pick || { didCancel: true } },
-  });
+  return new ParentProfileController(
+    {
+      ...nav,
+      pickers: { captureImage: async () => pick, chooseFile: async () => pick || { didCancel: true } },
+    },
+    childRegistry,
+  );
 }
 
 async function started() {

@@ -5,6 +5,7 @@ import { renderWithTheme } from '../../../../../test/renderWithTheme';
 import { ReadOperations } from '../../../../database/ReadOperations';
 import type { DayChartValue } from '../../../../database/types';
 import { ChartStore } from '../../../../ranges/ChartStore';
+import { childRegistry } from '../../../../services/childRegistry';
 import { ChildStore } from '../../../../services/ChildStore';
 import { UserStore } from '../../../../services/UserStore';
 import { AppEmitter } from '../../../../utils/AppEmitter';
@@ -81,7 +82,7 @@ beforeEach(() => {
   header = {};
   mockRoute.params = undefined;
   holdChildren([childStore()]);
-  jest.spyOn(ChildStore, 'getChildId').mockResolvedValue('c1');
+  jest.spyOn(childRegistry, 'loadSelectedChildId').mockResolvedValue('c1');
   jest.spyOn(UserStore, 'getTempUnit').mockResolvedValue('Metric');
   ChartStore.instance.chartRender = false;
 });
