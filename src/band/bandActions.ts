@@ -7,7 +7,7 @@ import {
   type FirmwareEventMap,
 } from '../platform/band';
 import { BLE } from './BLE';
-import { DeviceStore, type DeviceStateCallback } from './DeviceStore';
+import { DeviceStore, type DeviceStateCallback, type FirmwareCheckHandler } from './DeviceStore';
 
 export { isResetFlow, setIsResetFlow } from './BandAsync';
 export type { BandEventMap, EventSubscription, FirmwareEventMap };
@@ -45,6 +45,9 @@ export const bandActions = {
   uploadBandLogs: () => DeviceStore.instance.generateZipAndUpload(),
   /** Ends the shared band store's bridge subscriptions and timers. */
   stopSharedBandListeners: () => DeviceStore.instance.removeDeviceListener(),
+  /** Asks the back end whether a newer firmware than `version` is out, and answers through `handler`. */
+  firmwareDue: (version: string, routeTag: string, handler?: FirmwareCheckHandler) =>
+    DeviceStore.instance.firmwareUpdateInProcess(version, routeTag, handler),
 
   /** Names the band the next reset is for; '' for none. */
   setResetTarget: (band: string) => bleBridge().setForReset(band),

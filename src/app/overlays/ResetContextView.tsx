@@ -23,7 +23,8 @@ function endResetInDisconnect(): void {
   reset.setResetInDisconnect(false);
   reset.setResetVisibleState('false');
   for (const child of childRegistry.scopes()) {
-    if (bandStoreOf(child)?.isReset) resetBandCallBack(child.childObject as ChildRecord, goBack);
+    if (bandStoreOf(child)?.isReset)
+      resetBandCallBack(childRegistry, child.childObject as ChildRecord, goBack);
   }
 }
 

@@ -11,6 +11,7 @@ import { images } from '../../constants/images';
 import { routeName } from '../../constants/routeName';
 import { strings } from '../../constants/strings/strings';
 import { emulatedPhone } from '../../platform/device/platform';
+import { useChildren } from '../../state/children';
 import type { Palette } from '../../theme/appColors';
 import { widthPercentageToDP as wp } from '../../theme/layout';
 import { useStyles } from '../../theme/useStyles';
@@ -30,17 +31,22 @@ export function AttachToCharger() {
   const route = useRoute();
   const navigation = useBandNavigation();
   const params = route.params as ChargerParams | undefined;
+  const children = useChildren();
   const { controller, state } = useController(
     () =>
-      new ChargerController(params, {
-        back: () => navigation.goBack(),
-        toRemoveProgress: (removal) =>
-          navigation.navigate(routeName.COMMON_STACK, {
-            screen: routeName.BAND_STACK,
-            params: { screen: routeName.REMOVE_PROGRESS, params: removal },
-          }),
-        toChildProfile: (child) => navigation.backTo(routeName.CHILD_PROFILE, { selectedChild: child }),
-      }),
+      new ChargerController(
+        params,
+        {
+          back: () => navigation.goBack(),
+          toRemoveProgress: (removal) =>
+            navigation.navigate(routeName.COMMON_STACK, {
+              screen: routeName.BAND_STACK,
+              params: { screen: routeName.REMOVE_PROGRESS, params: removal },
+            }),
+          toChildProfile: (child) => navigation.backTo(routeName.CHILD_PROFILE, { selectedChild: child }),
+        },
+        children,
+      ),
   );
   useBackKey();
   const child = params?.childObjRoute;

@@ -5,7 +5,7 @@ import { bandActions } from '../../band/bandActions';
 import { bandReading } from '../../band/bandReading';
 import { useBand } from '../../state/band';
 import { bandOf } from '../../band/link/effects/connection';
-import { DeviceStore } from '../../band/DeviceStore';
+import type { DeviceStore } from '../../band/DeviceStore';
 import { Button } from '../../components/common/Button';
 import { ConfirmationModal } from '../../components/common/ConfirmationModal';
 import { CustomHeaderOnboardBar } from '../../components/common/CustomHeaderOnboardBar';
@@ -23,9 +23,10 @@ import { images } from '../../constants/images';
 import { routeName } from '../../constants/routeName';
 import { strings } from '../../constants/strings/strings';
 import { emulatedPhone } from '../../platform/device/platform';
+import type { ChildRegistry } from '../../services/childRegistry';
 import { ChildStore } from '../../services/ChildStore';
 import type { ChildRecord } from '../../services/types';
-import { UserStore } from '../../services/UserStore';
+import { useChildren } from '../../state/children';
 import type { Palette } from '../../theme/appColors';
 import { heightPercentageToDP as hp, widthPercentageToDP as wp } from '../../theme/layout';
 import { useStyles } from '../../theme/useStyles';
@@ -60,14 +61,13 @@ export interface BandSettingParams {
   childId: string;
 }
 
-function storeFor(childId: string): DeviceStore | undefined {
-  const found =
-    UserStore.childStoreData[ChildStore.findChildDataByIdForChildStore(childId, UserStore.childStoreData)];
+function storeFor(children: ChildRegistry, childId: string): DeviceStore | undefined {
+  const found = children.get(childId);
   return found ? bandOf(found) : undefined;
 }
 
-function childRecordOf(childId: string): ChildRecord | undefined {
-  const scope = UserStore.childStoreData.find((entry) => entry.childId === childId);
+function childRecordOf(children: ChildRegistry, childId: string): ChildRecord | undefined {
+  const scope = children.get(childId);
   if (scope && 'id' in scope.childObject) return scope.childObject as ChildRecord;
   return ChildStore.instance.childListArray.find((record) => record.id === childId);
 }
@@ -78,9 +78,10 @@ export function BandSetting() {
   const route = useRoute();
   const navigation = useBandNavigation();
   const childId = (route.params as Partial<BandSettingParams> | undefined)?.childId ?? '';
+  const children = useChildren();
   const band = useBand(childId);
   // Read at every drawing, so each change of the band also shows the child's record as it is now.
-  const child = childRecordOf(childId);
+  const child = childRecordOf(children, childId);
   const text = strings(child?.first_name);
   const reading = useMemo(() => (band ? bandReading(band) : undefined), [band]);
   const deviceState = reading?.deviceState ?? DEVICE_STATE.scanning;
@@ -92,10 +93,10 @@ export function BandSetting() {
 
   // A restart ends at the first state report, or focus, that finds the band linked.
   const endRestart = useCallback(() => {
-    const store = storeFor(childId);
+    const store = storeFor(children, childId);
     const state = store ? bandReading(store.getSnapshot()).deviceState : undefined;
     if (state === DEVICE_STATE.synced || state === DEVICE_STATE.connected) setIsRestarting(false);
-  }, [childId]);
+  }, [children, childId]);
 
   useEffect(() => {
     const subscription = AppEmitter.addListener(commonStrings.EMITTER_DEVICE_STATE, endRestart);
@@ -104,7 +105,7 @@ export function BandSetting() {
   useFocusEffect(endRestart);
 
   const openFirmwareUpdate = () => {
-    const index = ChildStore.findChildDataByIdForChildStore(childId, UserStore.childStoreData);
+    const index = children.indexOf(childId);
     navigation.navigate(routeName.FIRMWARE_STACK, {
       screen: routeName.FIRMWARE_UPDATE_DFU,
       params: {
@@ -117,13 +118,13 @@ export function BandSetting() {
   };
 
   const checkForUpdates = () => {
-    const version = storeFor(childId)?.fwVersion ?? '';
+    const version = storeFor(children, childId)?.fwVersion ?? '';
     const answer = (due?: boolean | null) => {
       if (due === true) openFirmwareUpdate();
       else setModal((shown) => (shown === 'upToDate' ? null : 'upToDate'));
     };
     if (version === '') answer(null);
-    else void DeviceStore.instance.firmwareUpdateInProcess(version, routeName.PAIR_SUCCESS, answer);
+    else void bandActions.firmwareDue(version, routeName.PAIR_SUCCESS, answer);
   };
 
   const toCharger = (extra: object) =>
@@ -133,7 +134,7 @@ export function BandSetting() {
     });
 
   const restart = () => {
-    const store = storeFor(childId);
+    const store = storeFor(children, childId);
     if (!store) return;
     if (!store.isConnected) {
       toCharger({ isForResetBand: false, removeBand: true, isRestart: true });
@@ -164,7 +165,7 @@ export function BandSetting() {
       const done =
         (await AsyncLocalStorage.getData(commonStrings.ASYNC_RESET_SUCCESS + deviceUUID)) ===
         commonStrings.TRUE;
-      storeFor(childId)?.setIsReset(!done);
+      storeFor(children, childId)?.setIsReset(!done);
       toCharger({ isForResetBand: true });
     } else {
       toCharger({ isForResetBand: false, removeBand: true });
@@ -177,7 +178,7 @@ export function BandSetting() {
       params: { navigateFrom: routeName.CHILD_PROFILE, childId },
     });
 
-  const store = storeFor(childId);
+  const store = storeFor(children, childId);
   const status = bandStatusLine(
     deviceState,
     child?.first_name ?? '',

@@ -19,6 +19,7 @@ import { useStyles } from '../../theme/useStyles';
 import { PairingController, type PairingNavigator } from './pairing/PairingController';
 import type { PairingOrigin } from './pairing/pairingSteps';
 import { useBackKey, useBandNavigation, useController, useScreenAnalytics } from './shared/screenHooks';
+import { useChildren } from '../../state/children';
 
 export const DeviceScanStyle = (_colors: Palette) =>
   StyleSheet.create({
@@ -56,8 +57,9 @@ export function DeviceScan() {
         });
     },
   };
+  const children = useChildren();
   const { controller, state } = useController(
-    () => new PairingController(origin, navigator),
+    () => new PairingController(origin, navigator, children),
     (made) => void made.open(),
   );
   useBackKey();

@@ -20,6 +20,7 @@ import { heightPercentageToDP as hp, widthPercentageToDP as wp } from '../../the
 import { useStyles } from '../../theme/useStyles';
 import { FirmwareRunController, type FirmwareRouteParams } from './firmware/FirmwareRunController';
 import { useBackKey, useBandNavigation, useController } from './shared/screenHooks';
+import { useChildren } from '../../state/children';
 
 const KEEP_AWAKE_TAG = 'firmware-update';
 // The string table has no text for the wait before the first progress: up to a minute while the package
@@ -40,19 +41,24 @@ export function FirmwareUpdateDFU() {
   const navigation = useBandNavigation();
   const params = { ...(route.params as FirmwareRouteParams) };
   const troubleshoot = params.navigateFrom === routeName.TROUBLE_SHOOT;
+  const children = useChildren();
   const { controller, state } = useController(
     () =>
-      new FirmwareRunController(params, {
-        toFailure: (failure) => navigation.push(routeName.FIRMWARE_UPDATE_FAIL, { params: failure }),
-        toHome: (popup) => {
-          if (popup === 'firmwareUpdated') EmitterStore.instance.isFirmwareUpdatedPopup = true;
-          else EmitterStore.instance.showBandIsReadyPopup = true;
-          dispatchCall(0, routeName.DASHBOARD_STACK, {
-            screen: routeName.HOME_STACK,
-            params: { screen: routeName.HOME },
-          });
+      new FirmwareRunController(
+        params,
+        {
+          toFailure: (failure) => navigation.push(routeName.FIRMWARE_UPDATE_FAIL, { params: failure }),
+          toHome: (popup) => {
+            if (popup === 'firmwareUpdated') EmitterStore.instance.isFirmwareUpdatedPopup = true;
+            else EmitterStore.instance.showBandIsReadyPopup = true;
+            dispatchCall(0, routeName.DASHBOARD_STACK, {
+              screen: routeName.HOME_STACK,
+              params: { screen: routeName.HOME },
+            });
+          },
         },
-      }),
+        children,
+      ),
     (made) => void made.open(),
   );
   useBackKey();

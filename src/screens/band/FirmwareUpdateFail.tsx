@@ -15,6 +15,7 @@ import { FailureReportController } from './firmware/FailureReportController';
 import type { FailureParams } from './firmware/FirmwareRunController';
 import { ErrorLine } from './shared/ErrorLine';
 import { useBackKey, useBandNavigation, useController } from './shared/screenHooks';
+import { useChildren } from '../../state/children';
 
 export const FirmwareUpdateFailStyle = (_colors: Palette) =>
   StyleSheet.create({
@@ -28,11 +29,16 @@ export function FirmwareUpdateFail() {
   const route = useRoute();
   const navigation = useBandNavigation();
   const { params } = route.params as { params: FailureParams };
+  const children = useChildren();
   const { controller, state } = useController(
     () =>
-      new FailureReportController(params, {
-        toReportSuccess: () => navigation.push(routeName.REPORT_SUCCESS),
-      }),
+      new FailureReportController(
+        params,
+        {
+          toReportSuccess: () => navigation.push(routeName.REPORT_SUCCESS),
+        },
+        children,
+      ),
   );
   useBackKey();
   const text = strings();

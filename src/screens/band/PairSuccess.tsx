@@ -20,6 +20,7 @@ import type { PairSuccessParams } from './pairing/PairingController';
 import { PairSuccessController } from './pairing/PairSuccessController';
 import { ErrorLine } from './shared/ErrorLine';
 import { useBackKey, useBandNavigation, useController, useScreenAnalytics } from './shared/screenHooks';
+import { useChildren } from '../../state/children';
 
 export const PairSuccessStyle = (_colors: Palette) =>
   StyleSheet.create({
@@ -40,26 +41,31 @@ export function PairSuccess() {
   const route = useRoute();
   const navigation = useBandNavigation();
   const params = route.params as PairSuccessParams;
+  const children = useChildren();
   const { controller, state } = useController(
     () =>
-      new PairSuccessController(params, {
-        toFirmwareUpdate: (update) =>
-          navigation.navigate(routeName.COMMON_STACK, {
-            screen: routeName.FIRMWARE_STACK,
-            params: { screen: routeName.FIRMWARE_UPDATE_DFU, params: update },
-          }),
-        toGetData: () => dispatchGetData(),
-        backToScan: (origin) =>
-          navigation.raw.dispatch(
-            CommonActions.reset({
-              index: 1,
-              routes: [
-                { name: routeName.DEVICE_PAIR, params: origin },
-                { name: routeName.DEVICE_SCAN, params: origin },
-              ],
+      new PairSuccessController(
+        params,
+        {
+          toFirmwareUpdate: (update) =>
+            navigation.navigate(routeName.COMMON_STACK, {
+              screen: routeName.FIRMWARE_STACK,
+              params: { screen: routeName.FIRMWARE_UPDATE_DFU, params: update },
             }),
-          ),
-      }),
+          toGetData: () => dispatchGetData(),
+          backToScan: (origin) =>
+            navigation.raw.dispatch(
+              CommonActions.reset({
+                index: 1,
+                routes: [
+                  { name: routeName.DEVICE_PAIR, params: origin },
+                  { name: routeName.DEVICE_SCAN, params: origin },
+                ],
+              }),
+            ),
+        },
+        children,
+      ),
     (made) => void made.open(),
   );
   useBackKey();

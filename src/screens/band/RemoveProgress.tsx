@@ -13,6 +13,7 @@ import { useBrowserBack } from './removal/browserBack';
 import { RemovalController, type RemovalParams } from './removal/RemovalController';
 import { ErrorLine } from './shared/ErrorLine';
 import { useBackKey, useBandNavigation, useController } from './shared/screenHooks';
+import { useChildren } from '../../state/children';
 
 export const RemoveProgressStyle = (_colors: Palette) =>
   StyleSheet.create({
@@ -30,13 +31,18 @@ export function RemoveProgress() {
   const { styles } = useStyles(RemoveProgressStyle);
   const route = useRoute();
   const navigation = useBandNavigation();
+  const children = useChildren();
   const { controller, state } = useController(
     () =>
-      new RemovalController((route.params ?? {}) as RemovalParams, {
-        toRemoveSuccess: (params) => navigation.push(routeName.REMOVE_SUCCESS, params),
-        back: () => navigation.goBack(),
-        toProfile: (selectedChild) => navigation.backTo(routeName.CHILD_PROFILE, { selectedChild }),
-      }),
+      new RemovalController(
+        (route.params ?? {}) as RemovalParams,
+        {
+          toRemoveSuccess: (params) => navigation.push(routeName.REMOVE_SUCCESS, params),
+          back: () => navigation.goBack(),
+          toProfile: (selectedChild) => navigation.backTo(routeName.CHILD_PROFILE, { selectedChild }),
+        },
+        children,
+      ),
     (made) => void made.open(),
   );
   // The browser's Back leaves only where the screen offers a way back: after a failed delete, as "Cancel".

@@ -17,6 +17,7 @@ import { heightPercentageToDP as hp, widthPercentageToDP as wp } from '../../the
 import { useStyles } from '../../theme/useStyles';
 import { ScanDfuController } from './firmware/ScanDfuController';
 import { useBackKey, useBandNavigation, useController, useScreenAnalytics } from './shared/screenHooks';
+import { useChildren } from '../../state/children';
 
 export const ScanDfuStyle = (_colors: Palette, fonts: Fonts) =>
   StyleSheet.create({
@@ -30,13 +31,17 @@ export const ScanDfuStyle = (_colors: Palette, fonts: Fonts) =>
 export function ScanDfu() {
   const { styles } = useStyles(ScanDfuStyle);
   const navigation = useBandNavigation();
+  const children = useChildren();
   const { controller, state } = useController(
     () =>
-      new ScanDfuController({
-        toFirmwareUpdate: (params) =>
-          navigation.navigate(routeName.FIRMWARE_STACK, { screen: routeName.FIRMWARE_UPDATE_DFU, params }),
-        back: () => navigation.goBack(),
-      }),
+      new ScanDfuController(
+        {
+          toFirmwareUpdate: (params) =>
+            navigation.navigate(routeName.FIRMWARE_STACK, { screen: routeName.FIRMWARE_UPDATE_DFU, params }),
+          back: () => navigation.goBack(),
+        },
+        children,
+      ),
     (made) => void made.searchAgain(),
   );
   // The back key leaves at once, without the confirmation.

@@ -15,6 +15,7 @@ import {
 } from '../../../../test/band/bandScreens';
 import { CHARGER_TIMINGS, ChargerController, type ChargerNavigator } from '../charger/ChargerController';
 import { setBandState } from '../../../../test/band/bandState';
+import { childRegistry } from '../../../services/childRegistry';
 
 let world: BandWorld;
 let mia: ChildRecord;
@@ -54,6 +55,7 @@ it('Android resets a linked band: "false" before, "true" after, the forget-band 
   const step = new ChargerController(
     { isForResetBand: true, childObjRoute: mia, navigateFrom: 'ChildProfile' },
     nav,
+    childRegistry,
   );
   const pressed = step.getBandInCharge();
   expect(await AsyncLocalStorage.getData(KEY)).toBe('false');
@@ -76,7 +78,7 @@ it('iOS checks a linked band is on its charger before a removal, and says so whe
   linkBand();
   world.band('Tavlo-0001')!.onCharger = false;
   const nav = navigator();
-  const step = new ChargerController({ removeBand: true, childObjRoute: mia }, nav);
+  const step = new ChargerController({ removeBand: true, childObjRoute: mia }, nav, childRegistry);
   void step.getBandInCharge();
   expect(step.state.loaderView).toBe(true);
   await advance(500);
@@ -95,10 +97,10 @@ it('iOS checks a linked band is on its charger before a removal, and says so whe
 it('an account deletion goes on at once; a reset of an unlinked band marked done shows the warning', async () => {
   onPhone('android');
   const nav = navigator();
-  await new ChargerController({ forDeleteAccount: true }, nav).getBandInCharge();
+  await new ChargerController({ forDeleteAccount: true }, nav, childRegistry).getBandInCharge();
   expect(nav.toRemoveProgress).toHaveBeenCalledWith({ forDeleteAccount: true });
   await AsyncLocalStorage.setData(KEY, 'true');
-  const step = new ChargerController({ isForResetBand: true, childObjRoute: mia }, nav);
+  const step = new ChargerController({ isForResetBand: true, childObjRoute: mia }, nav, childRegistry);
   await step.getBandInCharge();
   expect(step.state.resetModalVisible).toBe(true);
   expect(ContextStore.getResetView().resetVisible).toBe('false');

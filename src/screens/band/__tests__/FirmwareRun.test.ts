@@ -23,6 +23,7 @@ import {
   type FailureParams,
   type FirmwareNavigator,
 } from '../firmware/FirmwareRunController';
+import { childRegistry } from '../../../services/childRegistry';
 
 let server: StandIn;
 let world: BandWorld;
@@ -58,6 +59,7 @@ function fromDashboard(nav = navigator()) {
       childIndex: 0,
     },
     nav,
+    childRegistry,
   );
   return { controller, nav };
 }
@@ -169,7 +171,7 @@ describe.each(PLATFORMS)('firmware update on %s', (os) => {
     expect(controller.pendingTimers).toBe(0);
 
     const toReportSuccess = jest.fn();
-    const report = new FailureReportController(params, { toReportSuccess });
+    const report = new FailureReportController(params, { toReportSuccess }, childRegistry);
     const sending = report.sendReport();
     expect(report.state.isLoading).toBe(true);
     await run(500);
@@ -238,6 +240,7 @@ describe.each(PLATFORMS)('firmware update on %s', (os) => {
         childIndex: 0,
       },
       nav,
+      childRegistry,
     );
     void controller.open();
     await run(timing.stallMs - 1000, 1000);
@@ -313,12 +316,17 @@ describe('firmware update dead ends', () => {
     const controller = new FirmwareRunController(
       { navigateFrom: routeName.TROUBLE_SHOOT, deviceUUID: 'Tavlo-0001 Dfu', childIndex: -1 },
       nav,
+      childRegistry,
     );
     await controller.open();
     expect(nav.toFailure).toHaveBeenCalledTimes(1);
     expectRunEnded(controller);
     const toReportSuccess = jest.fn();
-    const report = new FailureReportController(nav.toFailure.mock.calls[0][0], { toReportSuccess });
+    const report = new FailureReportController(
+      nav.toFailure.mock.calls[0][0],
+      { toReportSuccess },
+      childRegistry,
+    );
     await Promise.all([report.sendReport(), run(500)]);
     expect(toReportSuccess).toHaveBeenCalledTimes(1);
     expect(logPosts().at(-1)?.body).toMatchObject({ device_uuid: 'Tavlo-0001', child_id: server.childId });
@@ -349,6 +357,7 @@ describe('firmware update dead ends', () => {
         isForDFUMode: false,
       },
       { toReportSuccess },
+      childRegistry,
     );
     await Promise.all([report.sendReport(), run(500)]);
     expect(report.state).toEqual({ isLoading: false, postFailed: true });

@@ -13,6 +13,7 @@ import {
   type StandIn,
 } from '../../../../test/band/standIn';
 import { FirmwareRunController, type FailureParams } from '../firmware/FirmwareRunController';
+import { childRegistry } from '../../../services/childRegistry';
 
 const UPDATE_MODE_NAME = 'Tavlo-0001 Dfu';
 let server: StandIn;
@@ -55,6 +56,7 @@ function start() {
       childIndex: 0,
     },
     nav,
+    childRegistry,
   );
   void controller.open();
   return { controller, nav };

@@ -18,6 +18,7 @@ import {
   type StandIn,
 } from '../../../../test/band/standIn';
 import { PAIR_SUCCESS_TIMINGS, PairSuccessController } from '../pairing/PairSuccessController';
+import { childRegistry } from '../../../services/childRegistry';
 
 let server: StandIn;
 let world: BandWorld;
@@ -47,6 +48,7 @@ function open() {
       navigateFrom: routeName.HOME,
     },
     nav,
+    childRegistry,
   );
   void controller.open();
   return { controller, nav };

@@ -19,6 +19,7 @@ import {
   pairingNavigator,
 } from '../../../../test/band/bandScreens';
 import { PAIRING_TIMINGS, PairingController } from '../pairing/PairingController';
+import { childRegistry } from '../../../services/childRegistry';
 
 let world: BandWorld;
 
@@ -43,7 +44,7 @@ afterEach(() => {
 });
 
 async function openScan(origin = {}, nav = pairingNavigator()) {
-  const controller = new PairingController(origin, nav);
+  const controller = new PairingController(origin, nav, childRegistry);
   await controller.open();
   await advance(world.timings.scanMs);
   return { controller, nav };

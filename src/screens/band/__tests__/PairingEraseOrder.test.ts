@@ -21,6 +21,7 @@ import {
 } from '../../../../test/band/standIn';
 import { PairingController, type PairSuccessParams } from '../pairing/PairingController';
 import { PairSuccessController } from '../pairing/PairSuccessController';
+import { childRegistry } from '../../../services/childRegistry';
 
 const BAND = 'Tavlo-0001';
 let server: StandIn;
@@ -69,11 +70,11 @@ async function pairFromHome(heldElsewhere: boolean, answersEraseAtFirst = true) 
   const successNav = { toFirmwareUpdate: jest.fn(), toGetData: jest.fn(), backToScan: jest.fn() };
   const nav = pairingNavigator();
   nav.toPairSuccess.mockImplementation((params: PairSuccessParams) => {
-    const next = new PairSuccessController(params, successNav);
+    const next = new PairSuccessController(params, successNav, childRegistry);
     success.push(next);
     void next.open();
   });
-  const scan = new PairingController({ navigateFrom: routeName.HOME }, nav);
+  const scan = new PairingController({ navigateFrom: routeName.HOME }, nav, childRegistry);
   await scan.open();
   await run(world.timings.scanMs + 500, 50);
   const heldBefore = band.pendingRecords(world.nowSeconds()).length;

@@ -28,6 +28,7 @@ import {
 } from '../../../../test/band/standIn';
 import { PAIRING_TIMINGS, PairingController } from '../pairing/PairingController';
 import { PairSuccessController } from '../pairing/PairSuccessController';
+import { childRegistry } from '../../../services/childRegistry';
 
 const BAND = 'Tavlo-0001';
 let server: StandIn;
@@ -72,7 +73,11 @@ async function pairMiasBandForLeo() {
     erase(uuid, callback);
   };
   const nav = pairingNavigator();
-  const controller = new PairingController({ navigateFrom: routeName.CHILD_PROFILE, childId: leoId }, nav);
+  const controller = new PairingController(
+    { navigateFrom: routeName.CHILD_PROFILE, childId: leoId },
+    nav,
+    childRegistry,
+  );
   await controller.open();
   await run(world.timings.scanMs + 500, 50);
   await controller.buttonPress(BAND);
@@ -101,7 +106,7 @@ describe.each(PLATFORMS)('a sibling’s band paired on %s', (os) => {
     });
     // The success screen erases the band once the back end has taken it for Leo.
     const successNav = { toFirmwareUpdate: jest.fn(), toGetData: jest.fn(), backToScan: jest.fn() };
-    const success = new PairSuccessController(nav.toPairSuccess.mock.calls[0][0], successNav);
+    const success = new PairSuccessController(nav.toPairSuccess.mock.calls[0][0], successNav, childRegistry);
     void success.open();
     await runUntil(() => atErase.length > 0, 30000, 50);
     success.leave();

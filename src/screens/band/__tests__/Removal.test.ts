@@ -23,6 +23,7 @@ import {
 import { RemovalController, REMOVAL_TIMINGS, type RemovalNavigator } from '../removal/RemovalController';
 import { wireStores } from '../../../app/startup';
 import { setBandState } from '../../../../test/band/bandState';
+import { childRegistry } from '../../../services/childRegistry';
 
 beforeAll(wireStores);
 
@@ -72,7 +73,7 @@ describe.each(PLATFORMS)('band removal on %s', (os) => {
     const tokenBefore = band.token;
     server.backend.control.faults.push({ endpoint: 'device', method: 'DELETE', status: 500, times: 1 });
     const nav = navigator();
-    const controller = new RemovalController({ removeBand: true, childObjRoute: mia }, nav);
+    const controller = new RemovalController({ removeBand: true, childObjRoute: mia }, nav, childRegistry);
     void controller.open();
     expect(controller.state.loaderText).toBe('Removing Tavlo Band...');
     // The child's band store is an empty one while the band is removed.
@@ -111,7 +112,7 @@ describe.each(PLATFORMS)('band removal on %s', (os) => {
     band.connected = true;
     setBandState(bandStore(UserStore.childStoreData[0]), { isConnected: true });
     const nav = navigator();
-    const controller = new RemovalController({ removeBand: true, childObjRoute: mia }, nav);
+    const controller = new RemovalController({ removeBand: true, childObjRoute: mia }, nav, childRegistry);
     void controller.open();
     await runUntil(
       () => nav.toRemoveSuccess.mock.calls.length > 0,
@@ -130,7 +131,7 @@ describe.each(PLATFORMS)('band removal on %s', (os) => {
 
     // The removal screen opened again from the history carries nothing out: it leads to the profile.
     const again = navigator();
-    const second = new RemovalController({ removeBand: true, childObjRoute: mia }, again);
+    const second = new RemovalController({ removeBand: true, childObjRoute: mia }, again, childRegistry);
     await second.open();
     await run(REMOVAL_TIMINGS.androidResetDelayMs + 60000);
     expect(again.toProfile).toHaveBeenCalledWith(expect.objectContaining({ id: mia.id }));
@@ -150,7 +151,7 @@ describe.each(PLATFORMS)('band removal on %s', (os) => {
     health.setGoalCutoff(new GoalCutoff(mia));
     server.backend.control.faults.push({ endpoint: 'device', method: 'DELETE', status: 500, times: 5 });
     const nav = navigator();
-    const controller = new RemovalController({ removeBand: true, childObjRoute: mia }, nav);
+    const controller = new RemovalController({ removeBand: true, childObjRoute: mia }, nav, childRegistry);
     void controller.open();
     expect(child.healthStoreData.stateForRemoveBand).toBe(true);
     await runUntil(() => controller.state.deleteFailed, REMOVAL_TIMINGS.androidResetDelayMs + 30000);
@@ -169,7 +170,7 @@ it('goes on 10 s after a scan that does not find a band that is not linked, with
   onPhone('android');
   world.setInRange('Tavlo-0001', false);
   const nav = navigator();
-  const controller = new RemovalController({ removeBand: true, childObjRoute: mia }, nav);
+  const controller = new RemovalController({ removeBand: true, childObjRoute: mia }, nav, childRegistry);
   void controller.open();
   const scanStarts = REMOVAL_TIMINGS.androidResetDelayMs + REMOVAL_TIMINGS.beforeScanResetMs;
   await run(scanStarts + 2000 + REMOVAL_TIMINGS.beforeScanResetMs - 3000);
@@ -186,7 +187,7 @@ it('sends the parent back to the charger step when an iOS band is off its charge
   band.onCharger = false;
   const original = bandStore(UserStore.childStoreData[0]);
   const nav = navigator();
-  const controller = new RemovalController({ removeBand: true, childObjRoute: mia }, nav);
+  const controller = new RemovalController({ removeBand: true, childObjRoute: mia }, nav, childRegistry);
   void controller.open();
   await run(REMOVAL_TIMINGS.beforeScanResetMs + 5000);
   expect(recordedDialogs().shown.at(-1)?.message).toBe(
@@ -210,7 +211,7 @@ it('tells the parent to put the band on its charger when the iOS charger check f
   const original = bandStore(UserStore.childStoreData[0]);
   const shownBefore = recordedDialogs().shown.length;
   const nav = navigator();
-  const controller = new RemovalController({ removeBand: true, childObjRoute: mia }, nav);
+  const controller = new RemovalController({ removeBand: true, childObjRoute: mia }, nav, childRegistry);
   void controller.open();
   await run(REMOVAL_TIMINGS.beforeScanResetMs + 5000);
   expect(world.bridge.getBandInCharging).toHaveBeenCalledTimes(1);
@@ -240,6 +241,7 @@ it('deletes a child without a band at once and selects the first remaining child
   const controller = new RemovalController(
     { isDeleteChild: true, childObjRoute: record, navigateFrom: routeName.CHILD_PROFILE },
     nav,
+    childRegistry,
   );
   void controller.open();
   await runUntil(() => nav.toRemoveSuccess.mock.calls.length > 0, 30000);
@@ -263,7 +265,7 @@ it('an account deletion with no stored parent ends in the failure view, which ca
   onPhone('android');
   await AsyncLocalStorage.removeData(commonStrings.ASYNC_USER_DETAIL);
   const nav = navigator();
-  const controller = new RemovalController({ forDeleteAccount: true }, nav);
+  const controller = new RemovalController({ forDeleteAccount: true }, nav, childRegistry);
   void controller.open();
   await runUntil(() => controller.state.deleteFailed, 5000);
   expect(controller.state).toMatchObject({ loaderText: 'Deleting account...', deleteFailed: true });
@@ -279,7 +281,7 @@ it('an account deletion with no stored parent ends in the failure view, which ca
 it('deletes the account: the back end forgets the parent, the phone keeps nothing', async () => {
   onPhone('android');
   const nav = navigator();
-  const controller = new RemovalController({ forDeleteAccount: true }, nav);
+  const controller = new RemovalController({ forDeleteAccount: true }, nav, childRegistry);
   void controller.open();
   await runUntil(() => nav.toRemoveSuccess.mock.calls.length > 0, 30000);
   expect(controller.state.loaderText).toBe('Deleting account...');

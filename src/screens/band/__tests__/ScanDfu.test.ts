@@ -14,6 +14,7 @@ import {
   type StandIn,
 } from '../../../../test/band/standIn';
 import { ScanDfuController } from '../firmware/ScanDfuController';
+import { childRegistry } from '../../../services/childRegistry';
 
 let server: StandIn;
 let world: BandWorld;
@@ -46,7 +47,7 @@ it('refuses a band in update mode that the back end does not list, after one rep
   await setUp([]);
   updateModeBand('Tavlo-0099 Dfu');
   const nav = { toFirmwareUpdate: jest.fn(), back: jest.fn() };
-  const controller = new ScanDfuController(nav);
+  const controller = new ScanDfuController(nav, childRegistry);
   await search(controller);
   expect(serialChecks()).toHaveLength(2);
   expect(controller.state).toMatchObject({ isLoading: false, bandNotFound: true, scanCount: 2 });
@@ -64,7 +65,7 @@ it("updates only a listed band under its exact name, skipping its own children's
   updateModeBand('Tavlo-0042 DFU');
   updateModeBand('Tavlo-0042 Dfu');
   const nav = { toFirmwareUpdate: jest.fn(), back: jest.fn() };
-  const controller = new ScanDfuController(nav);
+  const controller = new ScanDfuController(nav, childRegistry);
   await search(controller);
   expect(serialChecks()[0].body).toEqual({ tavlos: ['Tavlo-0077 Dfu', 'Tavlo-0042 DFU', 'Tavlo-0042 Dfu'] });
   expect(nav.toFirmwareUpdate).toHaveBeenCalledWith({
@@ -81,7 +82,7 @@ it("shows the not-found view at once when only the children's bands answer, and 
   await setUp([]);
   world.addBand({ name: 'Tavlo-0001', updateMode: true });
   const nav = { toFirmwareUpdate: jest.fn(), back: jest.fn() };
-  const controller = new ScanDfuController(nav);
+  const controller = new ScanDfuController(nav, childRegistry);
   await search(controller);
   expect(serialChecks()).toHaveLength(0);
   expect(controller.state.bandNotFound).toBe(true);

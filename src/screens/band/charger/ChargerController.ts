@@ -6,9 +6,8 @@ import { commonStrings } from '../../../constants/commonStrings';
 import { routeName } from '../../../constants/routeName';
 import { strings } from '../../../constants/strings/strings';
 import { emulatedPhone } from '../../../platform/device/platform';
-import { ChildStore } from '../../../services/ChildStore';
+import type { ChildRegistry } from '../../../services/childRegistry';
 import type { ChildRecord } from '../../../services/types';
-import { UserStore } from '../../../services/UserStore';
 import { AppEmitter, type EmitterSubscription } from '../../../utils/AppEmitter';
 import { AppLog } from '../../../utils/AppLog';
 import { AsyncLocalStorage } from '../../../utils/AsyncLocalStorage';
@@ -56,10 +55,9 @@ export function resetDecision(
   return 'nothing';
 }
 
-function storeOf(child: ChildRecord | undefined): DeviceStore | undefined {
+function storeOf(children: ChildRegistry, child: ChildRecord | undefined): DeviceStore | undefined {
   if (!child) return undefined;
-  const found =
-    UserStore.childStoreData[ChildStore.findChildDataByIdForChildStore(child.id, UserStore.childStoreData)];
+  const found = children.get(child.id);
   return found ? bandOf(found) : undefined;
 }
 
@@ -68,8 +66,8 @@ function resetKey(band: string): string {
 }
 
 /** Reconnects every child's band after a reset. */
-function reconnectAll(): void {
-  for (const child of UserStore.childStoreData) {
+function reconnectAll(children: ChildRegistry): void {
+  for (const child of children.scopes()) {
     const band = bandOf(child);
     if (!band || band.device_uuid === null || band.device_uuid === '') continue;
     band.resetConnectRetry();
@@ -80,11 +78,12 @@ function reconnectAll(): void {
 
 /** Completes a band's reset: flags cleared, the overlay hidden, every band reconnected. */
 export function resetBandCallBack(
+  children: ChildRegistry,
   child: ChildRecord | undefined,
   onDone: (() => void) | undefined,
   showForget?: () => void,
 ): void {
-  const store = storeOf(child);
+  const store = storeOf(children, child);
   if (!store) return;
   bandActions.setResetTarget('');
   store.setIsReset(false);
@@ -93,7 +92,7 @@ export function resetBandCallBack(
     ContextStore.getResetView().setResetVisibleState('false');
     store.setResetOngoing(false);
     showForget?.();
-    reconnectAll();
+    reconnectAll(children);
   };
   if (onDone) {
     finish();
@@ -113,6 +112,7 @@ export class ChargerController {
   constructor(
     private readonly params: ChargerParams | undefined,
     private readonly navigator: ChargerNavigator,
+    private readonly children: ChildRegistry,
   ) {
     this.holder = new StateHolder<ChargerState>({
       deviceUUID: params?.childObjRoute?.device?.device_uuid ?? '',
@@ -134,7 +134,9 @@ export class ChargerController {
   }
 
   private complete(): void {
-    resetBandCallBack(this.child, undefined, () => this.holder.set({ isRemoveFromSetting: true }));
+    resetBandCallBack(this.children, this.child, undefined, () =>
+      this.holder.set({ isRemoveFromSetting: true }),
+    );
   }
 
   async getBandInCharge(): Promise<void> {
@@ -146,7 +148,7 @@ export class ChargerController {
         return;
       }
       if (!this.child) return;
-      const store = storeOf(this.child);
+      const store = storeOf(this.children, this.child);
       if (!store) throw new Error('the child has no band store');
       const ios = emulatedPhone().os === 'ios';
       const band = this.state.deviceUUID;
@@ -219,7 +221,7 @@ export class ChargerController {
 
   private resetBand(): void {
     ContextStore.getResetView().setResetVisibleState('true');
-    const store = storeOf(this.child);
+    const store = storeOf(this.children, this.child);
     if (!store) return;
     store.setIsReset(true);
     const band = this.state.deviceUUID;

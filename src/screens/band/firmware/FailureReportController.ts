@@ -1,7 +1,7 @@
 import { bandOf } from '../../../band/link/effects/connection';
 import { postUpdateLog } from '../../../band/link/effects/firmware';
 import { ChildStore } from '../../../services/ChildStore';
-import { UserStore } from '../../../services/UserStore';
+import type { ChildRegistry } from '../../../services/childRegistry';
 import { Condition } from '../../../utils/Condition';
 import { StateHolder } from '../shared/StateHolder';
 import type { FailureParams } from './FirmwareRunController';
@@ -24,6 +24,7 @@ export class FailureReportController {
   constructor(
     private readonly params: FailureParams,
     private readonly navigator: FailureReportNavigator,
+    private readonly children: ChildRegistry,
   ) {}
 
   get state(): FailureReportState {
@@ -43,7 +44,7 @@ export class FailureReportController {
 
   private async post(): Promise<unknown> {
     const { childIndex, errorLog, deviceUUID } = this.params;
-    const child = UserStore.childStoreData[childIndex];
+    const child = this.children.scopes()[childIndex];
     if (child) {
       const store = bandOf(child);
       return new Promise<unknown>((resolve) => void store.postDFULog(errorLog, resolve));

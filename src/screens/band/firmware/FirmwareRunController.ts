@@ -4,6 +4,7 @@ import { FirmwareRun } from '../../../band/firmware/FirmwareRun';
 import { commonStrings } from '../../../constants/commonStrings';
 import { routeName } from '../../../constants/routeName';
 import { emulatedPhone } from '../../../platform/device/platform';
+import type { ChildRegistry } from '../../../services/childRegistry';
 import { ChildStore } from '../../../services/ChildStore';
 import { UserStore } from '../../../services/UserStore';
 import { AppEmitter } from '../../../utils/AppEmitter';
@@ -58,8 +59,9 @@ function linkOf(route: unknown): string | undefined {
 }
 
 /** The bands of the parent's own children. */
-export function childBands(): string[] {
-  return UserStore.childStoreData
+export function childBands(children: ChildRegistry): string[] {
+  return children
+    .scopes()
     .map((child) => bandOf(child).device_uuid ?? '')
     .filter((name) => name !== '');
 }
@@ -75,6 +77,7 @@ export class FirmwareRunController {
   constructor(
     private readonly params: FirmwareRouteParams,
     private readonly navigator: FirmwareNavigator,
+    private readonly children: ChildRegistry,
   ) {
     this.troubleshoot = params.navigateFrom === routeName.TROUBLE_SHOOT;
   }
@@ -90,7 +93,7 @@ export class FirmwareRunController {
 
   private async chooseStore(): Promise<DeviceStore | undefined> {
     const { navigateFrom, childIndex, childObjRoute } = this.params;
-    const stores = UserStore.childStoreData;
+    const stores = this.children.scopes();
     const byIndex: readonly string[] = [
       routeName.TROUBLE_SHOOT,
       routeName.CHILD_PROFILE,
@@ -102,8 +105,8 @@ export class FirmwareRunController {
     }
     // After pairing, the band of the child that was just paired.
     const childId = childIdOf(childObjRoute) ?? (await ChildStore.getChildId());
-    const index = ChildStore.findChildDataByIdForChildStore(childId ?? '', stores);
-    return index >= 0 ? bandOf(stores[index]) : undefined;
+    const child = this.children.get(childId ?? '');
+    return child ? bandOf(child) : undefined;
   }
 
   async open(): Promise<void> {
@@ -123,7 +126,7 @@ export class FirmwareRunController {
         troubleshoot: this.troubleshoot,
         deviceUUID,
         routeAddress: fromCard ? linkOf(childObjRoute) : undefined,
-        childBands,
+        childBands: () => childBands(this.children),
       },
       {
         progress: (progress) => this.holder.set({ progress }),
@@ -155,7 +158,7 @@ export class FirmwareRunController {
   private toFailure(errorLog: string, bandName: string): void {
     if (this.ended) return;
     this.ended = true;
-    const ownIndex = UserStore.childStoreData.findIndex((child) => bandOf(child) === this.store);
+    const ownIndex = this.children.scopes().findIndex((child) => bandOf(child) === this.store);
     this.navigator.toFailure({
       ...this.params,
       childIndex: ownIndex >= 0 ? ownIndex : this.params.childIndex,

@@ -3,8 +3,8 @@ import { serialNumber } from '../../../band/firmware/serialNumber';
 import { updateModeBands } from '../../../band/firmware/updateModeBands';
 import { routeName } from '../../../constants/routeName';
 import { HealthStore } from '../../../health/HealthStore';
+import type { ChildRegistry } from '../../../services/childRegistry';
 import { ChildStore } from '../../../services/ChildStore';
-import { UserStore } from '../../../services/UserStore';
 import { TimerSet } from '../../../utils/TimerSet';
 import { StateHolder } from '../shared/StateHolder';
 import { childBands, type FirmwareRouteParams } from './FirmwareRunController';
@@ -36,7 +36,10 @@ export class ScanDfuController {
   private readonly timers = new TimerSet();
   private left = false;
 
-  constructor(private readonly navigator: ScanDfuNavigator) {}
+  constructor(
+    private readonly navigator: ScanDfuNavigator,
+    private readonly children: ChildRegistry,
+  ) {}
 
   get state(): ScanDfuState {
     return this.holder.state;
@@ -49,7 +52,7 @@ export class ScanDfuController {
   async searchAgain(): Promise<void> {
     const search = this.state.scanCount + 1;
     this.set({ scanCount: search, isLoading: true, bandNotFound: false });
-    const names = await updateModeBands(this.timers, childBands);
+    const names = await updateModeBands(this.timers, () => childBands(this.children));
     if (this.left) return;
     if (names.length === 0) {
       this.set({ isLoading: false, bandNotFound: true });
@@ -66,11 +69,11 @@ export class ScanDfuController {
     const band = bandToUpdate(names, tavlos);
     if (band !== undefined) {
       const selected = await ChildStore.getChildId();
-      const childIndex = ChildStore.findChildDataByIdForChildStore(selected ?? '', UserStore.childStoreData);
+      const childIndex = this.children.indexOf(selected ?? '');
       this.navigator.toFirmwareUpdate({
         navigateFrom: routeName.TROUBLE_SHOOT,
         deviceUUID: band,
-        childObjRoute: UserStore.childStoreData[childIndex],
+        childObjRoute: this.children.scopes()[childIndex],
         childIndex,
       });
     }

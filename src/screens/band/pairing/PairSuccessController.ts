@@ -1,8 +1,8 @@
 import { EmitterStore } from '../../../state/EmitterStore';
 import { bandActions, onBandEvent, type EventSubscription } from '../../../band/bandActions';
-import { DeviceStore } from '../../../band/DeviceStore';
 import { commonStrings } from '../../../constants/commonStrings';
 import { routeName } from '../../../constants/routeName';
+import type { ChildRegistry } from '../../../services/childRegistry';
 import { ChildStore } from '../../../services/ChildStore';
 import { ChildPayload, DevicePayload } from '../../../services/payloads';
 import {
@@ -78,6 +78,7 @@ export class PairSuccessController {
   constructor(
     private readonly params: PairSuccessParams,
     private readonly navigator: PairSuccessNavigator,
+    private readonly children: ChildRegistry,
   ) {}
 
   get state(): PairSuccessState {
@@ -118,7 +119,7 @@ export class PairSuccessController {
   }
 
   private checkFirmwareUpdate(version: string): void {
-    void DeviceStore.instance.firmwareUpdateInProcess(version, routeName.PAIR_SUCCESS, (due) => {
+    void bandActions.firmwareDue(version, routeName.PAIR_SUCCESS, (due) => {
       if (this.decided) return;
       this.decided = true;
       this.timers.clear(this.versionGuard);
@@ -237,10 +238,7 @@ export class PairSuccessController {
     const reply = await sendRequest(ChildInfoAction(request), 'ChildResponseData');
     if (reply.kind !== 'done' || !Array.isArray(reply.body)) return;
     const children = reply.body as ChildRecord[];
-    const selected = ChildStore.findChildDataByIdForChildStore(
-      (await ChildStore.getChildId()) ?? '',
-      UserStore.childStoreData,
-    );
+    const selected = this.children.indexOf((await ChildStore.getChildId()) ?? '');
     if (selected < 0 || !children[selected]) return;
     ChildStore.setChildData(children[selected]);
     // Every child gets a new store, so the new band gets its band store and starts connecting.

@@ -13,9 +13,9 @@ import { PULL_TO_SYNC_STATE } from '../../../constants/enumerations';
 import { strings } from '../../../constants/strings/strings';
 import { HealthStore } from '../../../health/HealthStore';
 import { emulatedPhone } from '../../../platform/device/platform';
+import type { ChildRegistry } from '../../../services/childRegistry';
 import { ChildStore } from '../../../services/ChildStore';
 import type { ChildRecord } from '../../../services/types';
-import { UserStore } from '../../../services/UserStore';
 import { isInternetAvailable } from '../../../utils/appHelpers';
 import { AppLog } from '../../../utils/AppLog';
 import { AsyncLocalStorage } from '../../../utils/AsyncLocalStorage';
@@ -120,8 +120,9 @@ function resetView() {
   return ContextStore.getResetView();
 }
 
-function childRecords(): ChildRecord[] {
-  const fromStores = UserStore.childStoreData
+function childRecords(children: ChildRegistry): ChildRecord[] {
+  const fromStores = children
+    .scopes()
     .map((child) => child.childObject)
     .filter((record): record is ChildRecord => typeof record.id === 'string');
   return [...fromStores, ...ChildStore.instance.childListArray];
@@ -148,6 +149,7 @@ export class PairingController {
   constructor(
     private readonly origin: PairingOrigin,
     private readonly navigator: PairingNavigator,
+    private readonly children: ChildRegistry,
   ) {}
 
   get state(): PairingState {
@@ -329,7 +331,7 @@ export class PairingController {
    * and the pairing ends with an error; false then, and while another hand-over of this pairing runs.
    */
   private async handOverBand(bandName: string, rearmGuard: () => void): Promise<boolean> {
-    const holder = UserStore.childStoreData.find((child) => bandOf(child)?.device_uuid === bandName);
+    const holder = this.children.scopes().find((child) => bandOf(child)?.device_uuid === bandName);
     if (!holder) return true;
     if (this.handingOver) return false;
     this.handingOver = true;
@@ -403,8 +405,7 @@ export class PairingController {
     try {
       const level = await bandActions.batteryLevel(bandName);
       const { childId } = await this.child();
-      const index = ChildStore.findChildDataByIdForChildStore(childId, UserStore.childStoreData);
-      const child = UserStore.childStoreData[index];
+      const child = this.children.get(childId);
       const band = child ? bandOf(child) : undefined;
       if (!band) return;
       band.markPaired();
@@ -416,7 +417,7 @@ export class PairingController {
 
   async child(): Promise<PairedChild> {
     const shared = ChildStore.instance;
-    return pairedChild(this.origin, await ChildStore.getChildId(), childRecords(), {
+    return pairedChild(this.origin, await ChildStore.getChildId(), childRecords(this.children), {
       childId: shared.lastAddedChildId,
       childName: shared.lastAddedChildName,
     });

@@ -7,6 +7,8 @@ import { strings } from '../../../constants/strings/strings';
 import { HealthStore } from '../../../health/HealthStore';
 import { clearLocalRows, deleteLocalRowsOf } from '../../../health/localRows';
 import { emulatedPhone } from '../../../platform/device/platform';
+import type { ChildRegistry } from '../../../services/childRegistry';
+import type { ChildScope } from '../../../services/ChildScope';
 import { ChildStore } from '../../../services/ChildStore';
 import { AccountPayload, DevicePayload } from '../../../services/payloads';
 import {
@@ -115,6 +117,7 @@ export class RemovalController {
   constructor(
     private readonly params: RemovalParams,
     private readonly navigator: RemovalNavigator,
+    private readonly children: ChildRegistry,
   ) {}
 
   get state(): RemovalState {
@@ -125,9 +128,8 @@ export class RemovalController {
     if (!this.left) this.holder.set(change);
   }
 
-  private childStore(): ChildStore | undefined {
-    const id = this.params.childObjRoute?.id ?? '';
-    return UserStore.childStoreData[ChildStore.findChildDataByIdForChildStore(id, UserStore.childStoreData)];
+  private childStore(): ChildScope | undefined {
+    return this.children.get(this.params.childObjRoute?.id ?? '');
   }
 
   /** The child as the list holds it now, when its band was removed already. */
@@ -323,8 +325,7 @@ export class RemovalController {
 
   private async removeDeviceDataOfChild(childId: string): Promise<void> {
     ChildStore.instance.removeChildAsync(childId);
-    const index = ChildStore.findChildDataByIdForChildStore(childId, UserStore.childStoreData);
-    const child = UserStore.childStoreData[index];
+    const child = this.children.get(childId);
     const device = emptiedDevice(childId, child ? bandOf(child) : undefined);
     const shared = ChildStore.instance;
     shared.childListArray = shared.childListArray.map((record) =>
@@ -394,7 +395,7 @@ export class RemovalController {
     const request = await built((cb) => AccountPayload.DeleteAccountData(cb));
     const outcome = await sendRequest(DeleteAccountAction(request), 'DeleteAccountData');
     if (this.handleFailure(outcome)) return;
-    for (const child of UserStore.childStoreData) {
+    for (const child of this.children.scopes()) {
       bandOf(child).dispose();
       child.attachDeviceStore(new DeviceStore());
       child.healthStoreData = new HealthStore(true);
