@@ -1,4 +1,6 @@
 import { useRoute } from '@react-navigation/native';
+import type { RouteProp } from '@react-navigation/native';
+import type { ScreenParams } from '../../navigation/params';
 import { StyleSheet, View } from 'react-native';
 import { Button } from '../../components/common/Button';
 import { CustomContainer } from '../../components/common/CustomContainer';
@@ -15,7 +17,7 @@ import { useChildren } from '../../state/children';
 import type { Palette } from '../../theme/appColors';
 import { widthPercentageToDP as wp } from '../../theme/layout';
 import { useStyles } from '../../theme/useStyles';
-import { ChargerController, type ChargerParams } from './charger/ChargerController';
+import { ChargerController } from './charger/ChargerController';
 import { useBackKey, useBandNavigation, useController } from './shared/screenHooks';
 
 export const AttachToChargerStyle = (_colors: Palette) =>
@@ -28,9 +30,9 @@ export const AttachToChargerStyle = (_colors: Palette) =>
 /** Asks for the band on its charger before a reset, a removal or a deletion, then goes on. */
 export function AttachToCharger() {
   const { styles } = useStyles(AttachToChargerStyle);
-  const route = useRoute();
+  const route = useRoute<RouteProp<ScreenParams, 'BandAttachToCharger'>>();
   const navigation = useBandNavigation();
-  const params = route.params as ChargerParams | undefined;
+  const params = route.params;
   const children = useChildren();
   const { controller, state } = useController(
     () =>

@@ -1,4 +1,6 @@
 import { useFocusEffect, useRoute } from '@react-navigation/native';
+import type { RouteProp } from '@react-navigation/native';
+import type { ScreenParams } from '../../navigation/params';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { bandActions } from '../../band/bandActions';
@@ -75,9 +77,9 @@ function childRecordOf(children: ChildRegistry, childId: string): ChildRecord | 
 /** "Manage Tavlo Band": the band's state and versions, and its update, restart, reset and removal. */
 export function BandSetting() {
   const { styles, colors } = useStyles(BandSettingStyle);
-  const route = useRoute();
+  const route = useRoute<RouteProp<ScreenParams, 'BandSetting'>>();
   const navigation = useBandNavigation();
-  const childId = (route.params as Partial<BandSettingParams> | undefined)?.childId ?? '';
+  const childId = route.params?.childId ?? '';
   const children = useChildren();
   const band = useBand(childId);
   // Read at every drawing, so each change of the band also shows the child's record as it is now.

@@ -1,4 +1,6 @@
 import { useFocusEffect, useRoute } from '@react-navigation/native';
+import type { RouteProp } from '@react-navigation/native';
+import type { ScreenParams } from '../../navigation/params';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { EmitterStore } from '../../state/EmitterStore';
@@ -37,9 +39,9 @@ export const DevicePairStyle = (_colors: Palette) =>
 /** The pairing walkthrough: charge, revalidate, Bluetooth on, then the scan. */
 export function DevicePair() {
   const { styles } = useStyles(DevicePairStyle);
-  const route = useRoute();
+  const route = useRoute<RouteProp<ScreenParams, 'DevicePair'>>();
   const navigation = useBandNavigation();
-  const origin = { ...((route.params ?? {}) as PairingOrigin) };
+  const origin: PairingOrigin = { ...route.params };
   const [pages] = useState(() => walkthroughPages(emulatedPhone().os));
   const [page, setPage] = useState(0);
   const [percentage, setPercentage] = useState(20);

@@ -1,4 +1,6 @@
 import { useRoute } from '@react-navigation/native';
+import type { RouteProp } from '@react-navigation/native';
+import type { ScreenParams } from '../../navigation/params';
 import { StyleSheet, View } from 'react-native';
 import { mixPanelEvent } from '../../analytics/mixPanelEvent';
 import { ConfirmationModal } from '../../components/common/ConfirmationModal';
@@ -30,9 +32,9 @@ export const DeviceScanStyle = (_colors: Palette) =>
 /** Scan and pairing: the bands found, the pairing of the picked one, and the ways out when it fails. */
 export function DeviceScan() {
   const { styles } = useStyles(DeviceScanStyle);
-  const route = useRoute();
+  const route = useRoute<RouteProp<ScreenParams, 'DeviceScan'>>();
   const navigation = useBandNavigation();
-  const origin = (route.params ?? {}) as PairingOrigin;
+  const origin: PairingOrigin = route.params ?? {};
   const navigator: PairingNavigator = {
     toPairSuccess: (params) => navigation.navigate(routeName.PAIR_SUCCESS, params),
     toPairDenied: () => navigation.navigate(routeName.PAIR_DENIED),

@@ -1,4 +1,6 @@
 import { useFocusEffect, useRoute } from '@react-navigation/native';
+import type { RouteProp } from '@react-navigation/native';
+import type { ScreenParams } from '../../navigation/params';
 import { useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { EmitterStore } from '../../state/EmitterStore';
@@ -18,7 +20,7 @@ import { UserStore } from '../../services/UserStore';
 import type { Palette } from '../../theme/appColors';
 import { heightPercentageToDP as hp, widthPercentageToDP as wp } from '../../theme/layout';
 import { useStyles } from '../../theme/useStyles';
-import { FirmwareRunController, type FirmwareRouteParams } from './firmware/FirmwareRunController';
+import { FirmwareRunController } from './firmware/FirmwareRunController';
 import { useBackKey, useBandNavigation, useController } from './shared/screenHooks';
 import { useChildren } from '../../state/children';
 
@@ -37,9 +39,9 @@ export const FirmwareUpdateDFUStyle = (_colors: Palette) =>
 /** Writes the new firmware into the band, showing how far it has come. */
 export function FirmwareUpdateDFU() {
   const { styles, colors, fonts } = useStyles(FirmwareUpdateDFUStyle);
-  const route = useRoute();
+  const route = useRoute<RouteProp<ScreenParams, 'FirmwareUpdateDFU'>>();
   const navigation = useBandNavigation();
-  const params = { ...(route.params as FirmwareRouteParams) };
+  const params = { ...route.params };
   const troubleshoot = params.navigateFrom === routeName.TROUBLE_SHOOT;
   const children = useChildren();
   const { controller, state } = useController(

@@ -1,4 +1,6 @@
 import { useRoute } from '@react-navigation/native';
+import type { RouteProp } from '@react-navigation/native';
+import type { ScreenParams } from '../../navigation/params';
 import { StyleSheet, View } from 'react-native';
 import { Button } from '../../components/common/Button';
 import { CustomContainer } from '../../components/common/CustomContainer';
@@ -12,7 +14,6 @@ import type { Palette } from '../../theme/appColors';
 import { heightPercentageToDP as hp, widthPercentageToDP as wp } from '../../theme/layout';
 import { useStyles } from '../../theme/useStyles';
 import { FailureReportController } from './firmware/FailureReportController';
-import type { FailureParams } from './firmware/FirmwareRunController';
 import { ErrorLine } from './shared/ErrorLine';
 import { useBackKey, useBandNavigation, useController } from './shared/screenHooks';
 import { useChildren } from '../../state/children';
@@ -26,9 +27,9 @@ export const FirmwareUpdateFailStyle = (_colors: Palette) =>
 /** The update did not succeed: the log can be sent to the developers; a failed send leaves a way to the dashboard. */
 export function FirmwareUpdateFail() {
   const { styles } = useStyles(FirmwareUpdateFailStyle);
-  const route = useRoute();
+  const route = useRoute<RouteProp<ScreenParams, 'FirmwareUpdateFail'>>();
   const navigation = useBandNavigation();
-  const { params } = route.params as { params: FailureParams };
+  const { params } = route.params;
   const children = useChildren();
   const { controller, state } = useController(
     () =>

@@ -1,4 +1,6 @@
 import { useRoute } from '@react-navigation/native';
+import type { RouteProp } from '@react-navigation/native';
+import type { ScreenParams } from '../../navigation/params';
 import { ScrollView, StyleSheet } from 'react-native';
 import { CustomContainer } from '../../components/common/CustomContainer';
 import { CustomHeaderOnboardBar } from '../../components/common/CustomHeaderOnboardBar';
@@ -19,9 +21,9 @@ export const FirmwareUpdateLogStyle = (colors: Palette, fonts: Fonts) =>
 /** An update log as text. */
 export function FirmwareUpdateLog() {
   const { styles } = useStyles(FirmwareUpdateLogStyle);
-  const route = useRoute();
+  const route = useRoute<RouteProp<ScreenParams, 'FirmwareUpdateLog'>>();
   const navigation = useBandNavigation();
-  const given = (route.params as { errorLog?: unknown } | undefined)?.errorLog;
+  const given: unknown = route.params?.errorLog;
   const errorLog = typeof given === 'string' ? given : '';
   useBackKey();
   return (

@@ -1,4 +1,6 @@
 import { CommonActions, useRoute } from '@react-navigation/native';
+import type { RouteProp } from '@react-navigation/native';
+import type { ScreenParams } from '../../navigation/params';
 import { StyleSheet, View } from 'react-native';
 import { mixPanelEvent } from '../../analytics/mixPanelEvent';
 import { Button } from '../../components/common/Button';
@@ -16,7 +18,6 @@ import { dispatchGetData } from '../../navigation/navigationRef';
 import type { Palette } from '../../theme/appColors';
 import { heightPercentageToDP as hp, widthPercentageToDP as wp } from '../../theme/layout';
 import { useStyles } from '../../theme/useStyles';
-import type { PairSuccessParams } from './pairing/PairingController';
 import { PairSuccessController } from './pairing/PairSuccessController';
 import { ErrorLine } from './shared/ErrorLine';
 import { useBackKey, useBandNavigation, useController, useScreenAnalytics } from './shared/screenHooks';
@@ -38,9 +39,9 @@ const registeredElsewhereText = (bandName: string) =>
 /** The band is paired: registered with the back end, then on to the update or the dashboard. */
 export function PairSuccess() {
   const { styles } = useStyles(PairSuccessStyle);
-  const route = useRoute();
+  const route = useRoute<RouteProp<ScreenParams, 'PairSuccess'>>();
   const navigation = useBandNavigation();
-  const params = route.params as PairSuccessParams;
+  const params = route.params;
   const children = useChildren();
   const { controller, state } = useController(
     () =>

@@ -1,4 +1,6 @@
 import { useRoute } from '@react-navigation/native';
+import type { RouteProp } from '@react-navigation/native';
+import type { ScreenParams } from '../../navigation/params';
 import { StyleSheet, View } from 'react-native';
 import { Button } from '../../components/common/Button';
 import { CustomContainer } from '../../components/common/CustomContainer';
@@ -10,7 +12,7 @@ import type { Palette } from '../../theme/appColors';
 import { heightPercentageToDP as hp, widthPercentageToDP as wp } from '../../theme/layout';
 import { useStyles } from '../../theme/useStyles';
 import { useBrowserBack } from './removal/browserBack';
-import { RemovalController, type RemovalParams } from './removal/RemovalController';
+import { RemovalController } from './removal/RemovalController';
 import { ErrorLine } from './shared/ErrorLine';
 import { useBackKey, useBandNavigation, useController } from './shared/screenHooks';
 import { useChildren } from '../../state/children';
@@ -29,13 +31,13 @@ export const RemoveProgressStyle = (_colors: Palette) =>
 /** Carries out a band removal, a child deletion or the account deletion behind a spinner. */
 export function RemoveProgress() {
   const { styles } = useStyles(RemoveProgressStyle);
-  const route = useRoute();
+  const route = useRoute<RouteProp<ScreenParams, 'RemoveProgress'>>();
   const navigation = useBandNavigation();
   const children = useChildren();
   const { controller, state } = useController(
     () =>
       new RemovalController(
-        (route.params ?? {}) as RemovalParams,
+        route.params ?? {},
         {
           toRemoveSuccess: (params) => navigation.push(routeName.REMOVE_SUCCESS, params),
           back: () => navigation.goBack(),

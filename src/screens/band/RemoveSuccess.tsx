@@ -1,4 +1,6 @@
 import { StackActions, useRoute } from '@react-navigation/native';
+import type { RouteProp } from '@react-navigation/native';
+import type { ScreenParams } from '../../navigation/params';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Analytics } from '../../analytics/Analytics';
@@ -33,9 +35,9 @@ export const RemoveSuccessStyle = (_colors: Palette) =>
 /** Confirms a removal or a deletion and leads on, asking first to forget a removed band in Bluetooth. */
 export function RemoveSuccess() {
   const { styles } = useStyles(RemoveSuccessStyle);
-  const route = useRoute();
+  const route = useRoute<RouteProp<ScreenParams, 'RemoveSuccess'>>();
   const navigation = useBandNavigation();
-  const params = (route.params ?? {}) as RemoveSuccessParams;
+  const params: RemoveSuccessParams = route.params ?? {};
   const child = params.childObjectRoute;
   const [deviceUUID, setDeviceUUID] = useState('');
   const [isRemoveFromSetting, setIsRemoveFromSetting] = useState(false);

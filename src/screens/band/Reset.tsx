@@ -1,4 +1,6 @@
 import { useRoute } from '@react-navigation/native';
+import type { RouteProp } from '@react-navigation/native';
+import type { ScreenParams } from '../../navigation/params';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { mixPanelEvent } from '../../analytics/mixPanelEvent';
@@ -27,9 +29,9 @@ export const ResetStyle = (_colors: Palette) =>
 /** The band-not-pulsing walkthrough, ending in the reset-and-pair variant of the scan. */
 export function Reset() {
   const { styles } = useStyles(ResetStyle);
-  const route = useRoute();
+  const route = useRoute<RouteProp<ScreenParams, 'BandReset'>>();
   const navigation = useBandNavigation();
-  const origin = (route.params ?? {}) as PairingOrigin;
+  const origin: PairingOrigin = route.params ?? {};
   const pages = dataArray.NOT_PULSING_BLUE_ARRAY;
   const [selectIndex, setSelectIndex] = useState(0);
   const [btnDisabled, setBtnDisabled] = useState(false);

@@ -55,7 +55,7 @@ function fromDashboard(nav = navigator()) {
     {
       navigateFrom: routeName.DASHBOARD_STACK,
       deviceUUID: 'Tavlo-0001',
-      childObjRoute: UserStore.childStoreData[0],
+      childObjRoute: { childId: UserStore.childStoreData[0].childId },
       childIndex: 0,
     },
     nav,
@@ -236,7 +236,7 @@ describe.each(PLATFORMS)('firmware update on %s', (os) => {
       {
         navigateFrom: routeName.TROUBLE_SHOOT,
         deviceUUID: 'Tavlo-0001 Dfu',
-        childObjRoute: UserStore.childStoreData[0],
+        childObjRoute: { childId: UserStore.childStoreData[0].childId },
         childIndex: 0,
       },
       nav,

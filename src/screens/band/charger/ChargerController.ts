@@ -15,19 +15,11 @@ import { Toast } from '../../../utils/Toast';
 import type { RemovalParams } from '../removal/RemovalController';
 import { TimerSet } from '../../../utils/TimerSet';
 import { StateHolder } from '../shared/StateHolder';
+import type { ChargerParams } from '../../../navigation/params';
+
+export type { ChargerParams };
 
 export const CHARGER_TIMINGS = { loaderMs: 40000, androidResetDelayMs: 6000, completionDelayMs: 10000 };
-
-export interface ChargerParams {
-  childObjRoute?: ChildRecord;
-  isForResetBand?: boolean;
-  isDeleteChild?: boolean;
-  forDeleteAccount?: boolean;
-  isRestart?: boolean;
-  removeBand?: boolean;
-  navigateFrom?: string;
-  deviceUUID?: string;
-}
 
 export interface ChargerNavigator {
   back(): void;

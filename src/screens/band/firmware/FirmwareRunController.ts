@@ -9,22 +9,9 @@ import { ChildStore } from '../../../services/ChildStore';
 import { UserStore } from '../../../services/UserStore';
 import { AppEmitter } from '../../../utils/AppEmitter';
 import { StateHolder } from '../shared/StateHolder';
+import type { FirmwareRouteParams, FailureParams } from '../../../navigation/params';
 
-/**
- * What the screen is opened with. `childObjRoute` names the child by `childId` (the pairing-success record
- * does too); the dashboard adds the package link it opened as `deviceStoreData.firmwareDownloadURL`.
- */
-export interface FirmwareRouteParams {
-  navigateFrom: string;
-  deviceUUID: string;
-  childObjRoute?: unknown;
-  childIndex: number;
-}
-
-export interface FailureParams extends FirmwareRouteParams {
-  errorLog: string;
-  isForDFUMode: boolean;
-}
+export type { FirmwareRouteParams, FailureParams };
 
 export type CompletionPopup = 'firmwareUpdated' | 'bandReady';
 
@@ -44,19 +31,6 @@ const POPUP_FIRMWARE_UPDATED: readonly string[] = [
   routeName.DASHBOARD_STACK,
   routeName.TROUBLE_SHOOT,
 ];
-
-function childIdOf(route: unknown): string | undefined {
-  if (route === null || typeof route !== 'object') return undefined;
-  const id = (route as { childId?: unknown }).childId;
-  return typeof id === 'string' && id !== '' ? id : undefined;
-}
-
-function linkOf(route: unknown): string | undefined {
-  if (route === null || typeof route !== 'object') return undefined;
-  const link = (route as { deviceStoreData?: { firmwareDownloadURL?: unknown } }).deviceStoreData
-    ?.firmwareDownloadURL;
-  return typeof link === 'string' ? link : undefined;
-}
 
 /** The bands of the parent's own children. */
 export function childBands(children: ChildRegistry): string[] {
@@ -104,7 +78,7 @@ export class FirmwareRunController {
       return child ? bandOf(child) : undefined;
     }
     // After pairing, the band of the child that was just paired.
-    const childId = childIdOf(childObjRoute) ?? (await ChildStore.getChildId());
+    const childId = childObjRoute?.childId || (await ChildStore.getChildId());
     const child = this.children.get(childId ?? '');
     return child ? bandOf(child) : undefined;
   }
@@ -125,7 +99,7 @@ export class FirmwareRunController {
         os: emulatedPhone().os,
         troubleshoot: this.troubleshoot,
         deviceUUID,
-        routeAddress: fromCard ? linkOf(childObjRoute) : undefined,
+        routeAddress: fromCard ? childObjRoute?.deviceStoreData?.firmwareDownloadURL : undefined,
         childBands: () => childBands(this.children),
       },
       {

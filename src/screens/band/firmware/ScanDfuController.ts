@@ -73,7 +73,7 @@ export class ScanDfuController {
       this.navigator.toFirmwareUpdate({
         navigateFrom: routeName.TROUBLE_SHOOT,
         deviceUUID: band,
-        childObjRoute: this.children.scopes()[childIndex],
+        childObjRoute: childIndex >= 0 && selected ? { childId: selected } : undefined,
         childIndex,
       });
     }

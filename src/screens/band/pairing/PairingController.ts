@@ -38,6 +38,9 @@ import {
   type PairingOrigin,
 } from './pairingSteps';
 import type { ScanSliderPage } from '../../../components/widgets/ScanSlider';
+import type { PairSuccessParams } from '../../../navigation/params';
+
+export type { PairSuccessParams };
 
 export const PAIRING_TIMINGS = {
   /** A charger check unanswered this long counts as a band off its charger. */
@@ -54,16 +57,6 @@ export const PAIRING_TIMINGS = {
   /** A scan answers within the bridge's own time-out; past this the scan counts as failed. */
   scanGuardMs: BAND_SCAN_GUARD_MS,
 };
-
-export interface PairSuccessParams {
-  bandName: string;
-  childName: string;
-  bleToken: string;
-  childId: string;
-  navigateFrom?: string;
-  /** The first name of another of the parent's children that held the band until this pairing. */
-  movedFromChildName?: string;
-}
 
 export interface PairingNavigator {
   toPairSuccess(params: PairSuccessParams): void;

@@ -4,6 +4,9 @@ import { strings } from '../../../constants/strings/strings';
 import type { BandEventMap } from '../../../band/bandActions';
 import type { ScanSliderPage } from '../../../components/widgets/ScanSlider';
 import type { ChildRecord } from '../../../services/types';
+import type { PairingOrigin } from '../../../navigation/params';
+
+export type { PairingOrigin };
 
 // The decisions of the scan-and-pair screen, apart from its timers and the bridge.
 
@@ -70,11 +73,6 @@ export function afterAndroidGuard(
 export interface PairedChild {
   childId: string;
   childName: string;
-}
-
-export interface PairingOrigin {
-  navigateFrom?: string;
-  childId?: string;
 }
 
 /** The child that gets the band: the profile's child, the selected child, or the last child added. */

@@ -30,6 +30,9 @@ import { Toast } from '../../../utils/Toast';
 import { built, sendRequest, type RequestOutcome } from '../shared/requests';
 import { TimerSet } from '../../../utils/TimerSet';
 import { StateHolder } from '../shared/StateHolder';
+import type { RemovalParams, RemoveSuccessParams } from '../../../navigation/params';
+
+export type { RemovalParams, RemoveSuccessParams };
 
 export const REMOVAL_TIMINGS = {
   androidResetDelayMs: 6000,
@@ -39,22 +42,6 @@ export const REMOVAL_TIMINGS = {
   /** The bridge answers a reset of a linked band; past this the removal goes on without the answer. */
   resetAnswerGuardMs: 50000,
 };
-
-export interface RemovalParams {
-  forDeleteAccount?: boolean;
-  isDeleteChild?: boolean;
-  removeBand?: boolean;
-  childObjRoute?: ChildRecord;
-  navigateFrom?: string;
-}
-
-export interface RemoveSuccessParams {
-  forDeleteAccount?: boolean;
-  forDeleteChild?: boolean;
-  removeBand?: boolean;
-  navigateFrom?: string;
-  childObjectRoute?: ChildRecord;
-}
 
 export interface RemovalNavigator {
   toRemoveSuccess(params: RemoveSuccessParams): void;
