@@ -26,13 +26,16 @@ async function openToLanding(browser, site, cpuSlowdown) {
   const fetched = [];
   context.on('requestfinished', (request) => {
     const at = performance.now();
+    // A file that finishes once the page is closed has nothing to give; it came after the landing anyway.
     fetched.push(
-      Promise.all([request.response(), request.sizes()]).then(async ([response, sizes]) => ({
-        at,
-        url: request.url(),
-        body: (await response?.body().catch(() => undefined)) ?? Buffer.alloc(0),
-        wire: sizes.responseBodySize + sizes.responseHeadersSize,
-      })),
+      Promise.all([request.response(), request.sizes()])
+        .then(async ([response, sizes]) => ({
+          at,
+          url: request.url(),
+          body: (await response?.body().catch(() => undefined)) ?? Buffer.alloc(0),
+          wire: sizes.responseBodySize + sizes.responseHeadersSize,
+        }))
+        .catch(() => undefined),
     );
   });
   await context.addInitScript(() => {
@@ -53,7 +56,7 @@ async function openToLanding(browser, site, cpuSlowdown) {
   await page.waitForFunction(() => globalThis.tavloBenchLanded, null, { timeout: 60000, polling: 100 });
   const landedAt = await page.evaluate(() => globalThis.tavloBenchLanded);
   const landed = start + (landedAt - opened);
-  const files = (await Promise.all(fetched)).filter(({ at }) => at <= landed);
+  const files = (await Promise.all(fetched)).filter((file) => file !== undefined && file.at <= landed);
   await context.close();
   const byKind = {};
   for (const { url, body, wire } of files) {
