@@ -23,7 +23,7 @@ export interface PairSuccessParams {
 }
 
 export interface ChargerParams {
-  childObjRoute?: ChildRecord;
+  childId?: string;
   isForResetBand?: boolean;
   isDeleteChild?: boolean;
   forDeleteAccount?: boolean;

@@ -18,6 +18,7 @@ import type { Palette } from '../../theme/appColors';
 import { widthPercentageToDP as wp } from '../../theme/layout';
 import { useStyles } from '../../theme/useStyles';
 import { ChargerController } from './charger/ChargerController';
+import { childRecordOf } from './shared/childRecord';
 import { useBackKey, useBandNavigation, useController } from './shared/screenHooks';
 
 export const AttachToChargerStyle = (_colors: Palette) =>
@@ -51,7 +52,7 @@ export function AttachToCharger() {
       ),
   );
   useBackKey();
-  const child = params?.childObjRoute;
+  const child = childRecordOf(children, params?.childId);
   const text = strings(child?.first_name, state.deviceUUID);
 
   return (

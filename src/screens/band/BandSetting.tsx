@@ -26,8 +26,6 @@ import { routeName } from '../../constants/routeName';
 import { strings } from '../../constants/strings/strings';
 import { emulatedPhone } from '../../platform/device/platform';
 import type { ChildRegistry } from '../../services/childRegistry';
-import { ChildStore } from '../../services/ChildStore';
-import type { ChildRecord } from '../../services/types';
 import { useChildren } from '../../state/children';
 import type { Palette } from '../../theme/appColors';
 import { heightPercentageToDP as hp, widthPercentageToDP as wp } from '../../theme/layout';
@@ -36,6 +34,7 @@ import { AppEmitter } from '../../utils/AppEmitter';
 import { AppLog } from '../../utils/AppLog';
 import { AsyncLocalStorage } from '../../utils/AsyncLocalStorage';
 import { bandStatusLine, buttonEnabled, lastUpdateText, showsSyncIcon } from './settings/bandSettingSteps';
+import { childRecordOf } from './shared/childRecord';
 import { useBackKey, useBandNavigation } from './shared/screenHooks';
 
 const RESTART_RECONNECT_MS = { android: 6000, ios: 4000 };
@@ -66,12 +65,6 @@ export interface BandSettingParams {
 function storeFor(children: ChildRegistry, childId: string): DeviceStore | undefined {
   const found = children.get(childId);
   return found ? bandOf(found) : undefined;
-}
-
-function childRecordOf(children: ChildRegistry, childId: string): ChildRecord | undefined {
-  const scope = children.get(childId);
-  if (scope && 'id' in scope.childObject) return scope.childObject as ChildRecord;
-  return ChildStore.instance.childListArray.find((record) => record.id === childId);
 }
 
 /** "Manage Tavlo Band": the band's state and versions, and its update, restart, reset and removal. */
@@ -132,7 +125,7 @@ export function BandSetting() {
   const toCharger = (extra: object) =>
     navigation.navigate(routeName.BAND_STACK, {
       screen: routeName.BAND_ATTACH_TO_CHARGER,
-      params: { navigateFrom: routeName.CHILD_PROFILE, deviceUUID, childObjRoute: child, ...extra },
+      params: { navigateFrom: routeName.CHILD_PROFILE, deviceUUID, childId, ...extra },
     });
 
   const restart = () => {

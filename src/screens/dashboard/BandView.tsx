@@ -149,7 +149,7 @@ export function BandView({
                     navigateFrom: routeName.HOME,
                     deviceUUID,
                     isForResetBand: true,
-                    childObjRoute: selectedChild,
+                    childId: selectedChild?.id,
                   })
             }
           />

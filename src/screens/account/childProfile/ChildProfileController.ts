@@ -355,7 +355,7 @@ export class ChildProfileController {
     if (hasBand(record)) {
       this.nav.navigate(routeName.BAND_STACK, {
         screen: routeName.BAND_ATTACH_TO_CHARGER,
-        params: { isForResetBand: false, isDeleteChild: true, navigateFrom, childObjRoute: record },
+        params: { isForResetBand: false, isDeleteChild: true, navigateFrom, childId: record.id },
       });
       return;
     }

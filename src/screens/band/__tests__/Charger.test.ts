@@ -53,7 +53,7 @@ it('Android resets a linked band: "false" before, "true" after, the forget-band 
   linkBand();
   const nav = navigator();
   const step = new ChargerController(
-    { isForResetBand: true, childObjRoute: mia, navigateFrom: 'ChildProfile' },
+    { isForResetBand: true, childId: mia.id, navigateFrom: 'ChildProfile' },
     nav,
     childRegistry,
   );
@@ -78,7 +78,7 @@ it('iOS checks a linked band is on its charger before a removal, and says so whe
   linkBand();
   world.band('Tavlo-0001')!.onCharger = false;
   const nav = navigator();
-  const step = new ChargerController({ removeBand: true, childObjRoute: mia }, nav, childRegistry);
+  const step = new ChargerController({ removeBand: true, childId: mia.id }, nav, childRegistry);
   void step.getBandInCharge();
   expect(step.state.loaderView).toBe(true);
   await advance(500);
@@ -100,7 +100,7 @@ it('an account deletion goes on at once; a reset of an unlinked band marked done
   await new ChargerController({ forDeleteAccount: true }, nav, childRegistry).getBandInCharge();
   expect(nav.toRemoveProgress).toHaveBeenCalledWith({ forDeleteAccount: true });
   await AsyncLocalStorage.setData(KEY, 'true');
-  const step = new ChargerController({ isForResetBand: true, childObjRoute: mia }, nav, childRegistry);
+  const step = new ChargerController({ isForResetBand: true, childId: mia.id }, nav, childRegistry);
   await step.getBandInCharge();
   expect(step.state.resetModalVisible).toBe(true);
   expect(ContextStore.getResetView().resetVisible).toBe('false');

@@ -14,6 +14,7 @@ import { AsyncLocalStorage } from '../../../utils/AsyncLocalStorage';
 import { Toast } from '../../../utils/Toast';
 import type { RemovalParams } from '../removal/RemovalController';
 import { TimerSet } from '../../../utils/TimerSet';
+import { childRecordOf } from '../shared/childRecord';
 import { StateHolder } from '../shared/StateHolder';
 import type { ChargerParams } from '../../../navigation/params';
 
@@ -100,14 +101,16 @@ export class ChargerController {
   readonly holder: StateHolder<ChargerState>;
   private readonly timers = new TimerSet();
   private readonly subscription: EmitterSubscription;
+  private readonly record: ChildRecord | undefined;
 
   constructor(
     private readonly params: ChargerParams | undefined,
     private readonly navigator: ChargerNavigator,
     private readonly children: ChildRegistry,
   ) {
+    this.record = childRecordOf(children, params?.childId);
     this.holder = new StateHolder<ChargerState>({
-      deviceUUID: params?.childObjRoute?.device?.device_uuid ?? '',
+      deviceUUID: this.record?.device?.device_uuid ?? '',
       loaderView: false,
       isRemoveFromSetting: false,
       resetModalVisible: false,
@@ -121,8 +124,9 @@ export class ChargerController {
     return this.holder.state;
   }
 
+  /** The child's record as it was when the step opened. */
   private get child(): ChildRecord | undefined {
-    return this.params?.childObjRoute;
+    return this.record;
   }
 
   private complete(): void {

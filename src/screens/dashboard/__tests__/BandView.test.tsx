@@ -48,7 +48,7 @@ describe('BandView', () => {
       screen: 'BandStack',
       params: {
         screen: 'BandAttachToCharger',
-        params: { navigateFrom: 'Home', deviceUUID: 'Tavlo-0002', isForResetBand: true, childObjRoute: leo },
+        params: { navigateFrom: 'Home', deviceUUID: 'Tavlo-0002', isForResetBand: true, childId: leo.id },
       },
     });
   });

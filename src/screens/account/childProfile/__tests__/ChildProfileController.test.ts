@@ -373,7 +373,13 @@ describe('the band card and the deletion', () => {
     const params = { isDeleteChild: true, navigateFrom: passedOn, childObjRoute: child };
     if (device.device_uuid) {
       expect(nav.navigate.mock.calls).toEqual([
-        ['BandStack', { screen: 'BandAttachToCharger', params: { isForResetBand: false, ...params } }],
+        [
+          'BandStack',
+          {
+            screen: 'BandAttachToCharger',
+            params: { isForResetBand: false, isDeleteChild: true, navigateFrom: passedOn, childId: child.id },
+          },
+        ],
       ]);
       expect(events).toEqual([]);
     } else {
