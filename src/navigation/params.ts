@@ -37,7 +37,9 @@ export interface RemovalParams {
   forDeleteAccount?: boolean;
   isDeleteChild?: boolean;
   removeBand?: boolean;
-  childObjRoute?: ChildRecord;
+  childId?: string;
+  /** The child's band when the removal was asked for; without it, the band its record names. */
+  deviceUUID?: string;
   navigateFrom?: string;
 }
 

@@ -364,7 +364,7 @@ export class ChildProfileController {
       screen: routeName.BAND_STACK,
       params: {
         screen: routeName.REMOVE_PROGRESS,
-        params: { navigateFrom, isDeleteChild: true, childObjRoute: record },
+        params: { navigateFrom, isDeleteChild: true, childId: record.id, deviceUUID: '' },
       },
     });
   }

@@ -90,7 +90,11 @@ it('iOS checks a linked band is on its charger before a removal, and says so whe
   world.band('Tavlo-0001')!.onCharger = true;
   void step.getBandInCharge();
   await advance(500);
-  expect(nav.toRemoveProgress).toHaveBeenCalledWith({ removeBand: true, childObjRoute: mia });
+  expect(nav.toRemoveProgress).toHaveBeenCalledWith({
+    removeBand: true,
+    childId: mia.id,
+    deviceUUID: 'Tavlo-0001',
+  });
   step.leave();
 });
 

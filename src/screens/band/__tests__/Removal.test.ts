@@ -73,7 +73,11 @@ describe.each(PLATFORMS)('band removal on %s', (os) => {
     const tokenBefore = band.token;
     server.backend.control.faults.push({ endpoint: 'device', method: 'DELETE', status: 500, times: 1 });
     const nav = navigator();
-    const controller = new RemovalController({ removeBand: true, childObjRoute: mia }, nav, childRegistry);
+    const controller = new RemovalController(
+      { removeBand: true, childId: mia.id, deviceUUID: 'Tavlo-0001' },
+      nav,
+      childRegistry,
+    );
     void controller.open();
     expect(controller.state.loaderText).toBe('Removing Tavlo Band...');
     // The child's band store is an empty one while the band is removed.
@@ -112,7 +116,11 @@ describe.each(PLATFORMS)('band removal on %s', (os) => {
     band.connected = true;
     setBandState(bandStore(UserStore.childStoreData[0]), { isConnected: true });
     const nav = navigator();
-    const controller = new RemovalController({ removeBand: true, childObjRoute: mia }, nav, childRegistry);
+    const controller = new RemovalController(
+      { removeBand: true, childId: mia.id, deviceUUID: 'Tavlo-0001' },
+      nav,
+      childRegistry,
+    );
     void controller.open();
     await runUntil(
       () => nav.toRemoveSuccess.mock.calls.length > 0,
@@ -131,7 +139,11 @@ describe.each(PLATFORMS)('band removal on %s', (os) => {
 
     // The removal screen opened again from the history carries nothing out: it leads to the profile.
     const again = navigator();
-    const second = new RemovalController({ removeBand: true, childObjRoute: mia }, again, childRegistry);
+    const second = new RemovalController(
+      { removeBand: true, childId: mia.id, deviceUUID: 'Tavlo-0001' },
+      again,
+      childRegistry,
+    );
     await second.open();
     await run(REMOVAL_TIMINGS.androidResetDelayMs + 60000);
     expect(again.toProfile).toHaveBeenCalledWith(expect.objectContaining({ id: mia.id }));
@@ -151,7 +163,11 @@ describe.each(PLATFORMS)('band removal on %s', (os) => {
     health.setGoalCutoff(new GoalCutoff(mia));
     server.backend.control.faults.push({ endpoint: 'device', method: 'DELETE', status: 500, times: 5 });
     const nav = navigator();
-    const controller = new RemovalController({ removeBand: true, childObjRoute: mia }, nav, childRegistry);
+    const controller = new RemovalController(
+      { removeBand: true, childId: mia.id, deviceUUID: 'Tavlo-0001' },
+      nav,
+      childRegistry,
+    );
     void controller.open();
     expect(child.healthStoreData.stateForRemoveBand).toBe(true);
     await runUntil(() => controller.state.deleteFailed, REMOVAL_TIMINGS.androidResetDelayMs + 30000);
@@ -170,7 +186,11 @@ it('goes on 10 s after a scan that does not find a band that is not linked, with
   onPhone('android');
   world.setInRange('Tavlo-0001', false);
   const nav = navigator();
-  const controller = new RemovalController({ removeBand: true, childObjRoute: mia }, nav, childRegistry);
+  const controller = new RemovalController(
+    { removeBand: true, childId: mia.id, deviceUUID: 'Tavlo-0001' },
+    nav,
+    childRegistry,
+  );
   void controller.open();
   const scanStarts = REMOVAL_TIMINGS.androidResetDelayMs + REMOVAL_TIMINGS.beforeScanResetMs;
   await run(scanStarts + 2000 + REMOVAL_TIMINGS.beforeScanResetMs - 3000);
@@ -187,7 +207,11 @@ it('sends the parent back to the charger step when an iOS band is off its charge
   band.onCharger = false;
   const original = bandStore(UserStore.childStoreData[0]);
   const nav = navigator();
-  const controller = new RemovalController({ removeBand: true, childObjRoute: mia }, nav, childRegistry);
+  const controller = new RemovalController(
+    { removeBand: true, childId: mia.id, deviceUUID: 'Tavlo-0001' },
+    nav,
+    childRegistry,
+  );
   void controller.open();
   await run(REMOVAL_TIMINGS.beforeScanResetMs + 5000);
   expect(recordedDialogs().shown.at(-1)?.message).toBe(
@@ -211,7 +235,11 @@ it('tells the parent to put the band on its charger when the iOS charger check f
   const original = bandStore(UserStore.childStoreData[0]);
   const shownBefore = recordedDialogs().shown.length;
   const nav = navigator();
-  const controller = new RemovalController({ removeBand: true, childObjRoute: mia }, nav, childRegistry);
+  const controller = new RemovalController(
+    { removeBand: true, childId: mia.id, deviceUUID: 'Tavlo-0001' },
+    nav,
+    childRegistry,
+  );
   void controller.open();
   await run(REMOVAL_TIMINGS.beforeScanResetMs + 5000);
   expect(world.bridge.getBandInCharging).toHaveBeenCalledTimes(1);
@@ -239,7 +267,7 @@ it('deletes a child without a band at once and selects the first remaining child
   const nav = navigator();
   const record = UserStore.childStoreData[1].childObject as ChildRecord;
   const controller = new RemovalController(
-    { isDeleteChild: true, childObjRoute: record, navigateFrom: routeName.CHILD_PROFILE },
+    { isDeleteChild: true, childId: record.id, navigateFrom: routeName.CHILD_PROFILE },
     nav,
     childRegistry,
   );

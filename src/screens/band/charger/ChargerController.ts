@@ -208,11 +208,17 @@ export class ChargerController {
       this.navigator.toRemoveProgress({
         navigateFrom: params.navigateFrom === routeName.HOME ? routeName.HOME : routeName.CHILD_PROFILE,
         isDeleteChild: true,
-        childObjRoute: this.child,
+        childId: this.child?.id,
+        deviceUUID: this.state.deviceUUID,
       });
     else if (params.isForResetBand) this.resetBand();
     else if (params.forDeleteAccount) this.navigator.toRemoveProgress({ forDeleteAccount: true });
-    else this.navigator.toRemoveProgress({ removeBand: true, childObjRoute: this.child });
+    else
+      this.navigator.toRemoveProgress({
+        removeBand: true,
+        childId: this.child?.id,
+        deviceUUID: this.state.deviceUUID,
+      });
   }
 
   private resetBand(): void {

@@ -29,6 +29,7 @@ import { AsyncLocalStorage } from '../../../utils/AsyncLocalStorage';
 import { Toast } from '../../../utils/Toast';
 import { built, sendRequest, type RequestOutcome } from '../shared/requests';
 import { TimerSet } from '../../../utils/TimerSet';
+import { childRecordOf } from '../shared/childRecord';
 import { StateHolder } from '../shared/StateHolder';
 import type { RemovalParams, RemoveSuccessParams } from '../../../navigation/params';
 
@@ -57,11 +58,6 @@ export interface RemovalState {
   deleteFailed: boolean;
   tryCount: number;
   isBandConnected: boolean;
-}
-
-function hasBand(child: ChildRecord | undefined): boolean {
-  const uuid = child?.device?.device_uuid;
-  return uuid !== undefined && uuid !== null && uuid !== '';
 }
 
 /** The band record of a child whose band was removed. */
@@ -100,12 +96,16 @@ export class RemovalController {
   private resetCompleted = false;
   private pendingRequest: (() => Promise<void>) | undefined;
   private left = false;
+  /** The child's record as it was when the removal opened. */
+  private readonly record: ChildRecord | undefined;
 
   constructor(
     private readonly params: RemovalParams,
     private readonly navigator: RemovalNavigator,
     private readonly children: ChildRegistry,
-  ) {}
+  ) {
+    this.record = childRecordOf(children, params.childId);
+  }
 
   get state(): RemovalState {
     return this.holder.state;
@@ -116,19 +116,19 @@ export class RemovalController {
   }
 
   private childStore(): ChildScope | undefined {
-    return this.children.get(this.params.childObjRoute?.id ?? '');
+    return this.children.get(this.params.childId ?? '');
   }
 
   /** The child as the list holds it now, when its band was removed already. */
   private alreadyRemoved(): ChildRecord | undefined {
-    const { removeBand, forDeleteAccount, isDeleteChild, childObjRoute } = this.params;
-    if (!removeBand || forDeleteAccount || isDeleteChild || !hasBand(childObjRoute)) return undefined;
-    const now = ChildStore.instance.childListArray.find((record) => record.id === childObjRoute?.id);
-    return now && !hasBand(now) ? now : undefined;
+    const { removeBand, forDeleteAccount, isDeleteChild, childId } = this.params;
+    if (!removeBand || forDeleteAccount || isDeleteChild || !this.hasBand()) return undefined;
+    const now = ChildStore.instance.childListArray.find((record) => record.id === childId);
+    return now && !now.device?.device_uuid ? now : undefined;
   }
 
   async open(): Promise<void> {
-    const { forDeleteAccount, isDeleteChild, childObjRoute } = this.params;
+    const { forDeleteAccount, isDeleteChild } = this.params;
     const done = this.alreadyRemoved();
     if (done) {
       this.navigator.toProfile(done);
@@ -142,11 +142,11 @@ export class RemovalController {
       await this.pendingRequest();
       return;
     }
-    this.childObject = childObjRoute;
+    this.childObject = this.record;
     if (isDeleteChild) {
-      this.set({ loaderText: strings(ChildStore.childName || childObjRoute?.first_name).DELETE_PROFILE_TXT });
+      this.set({ loaderText: strings(ChildStore.childName || this.record?.first_name).DELETE_PROFILE_TXT });
       this.pendingRequest = () => this.deleteChild();
-      if (!hasBand(childObjRoute)) {
+      if (!this.hasBand()) {
         await this.pendingRequest();
         return;
       }
@@ -175,10 +175,10 @@ export class RemovalController {
     if (this.replaced) {
       bandOf(child).dispose();
       child.attachDeviceStore(this.replaced);
-    } else if (hasBand(this.params.childObjRoute) && !this.params.forDeleteAccount) {
+    } else if (this.hasBand() && !this.params.forDeleteAccount) {
       // The old store already stopped with the band's reset: the band gets a store of its own again.
       bandOf(child).dispose();
-      child.attachDeviceStore(new DeviceStore(this.params.childObjRoute?.device));
+      child.attachDeviceStore(new DeviceStore(this.record?.device));
     }
     if (this.ownHealth) child.healthStoreData = this.ownHealth;
     this.replaced = undefined;
@@ -186,7 +186,11 @@ export class RemovalController {
   }
 
   private bandName(): string {
-    return this.params.childObjRoute?.device?.device_uuid ?? '';
+    return this.params.deviceUUID ?? this.record?.device?.device_uuid ?? '';
+  }
+
+  private hasBand(): boolean {
+    return this.bandName() !== '';
   }
 
   private removeDevice(): void {
@@ -266,9 +270,7 @@ export class RemovalController {
     }
     this.replaced = undefined;
     if (this.params.removeBand) {
-      void AsyncLocalStorage.removeData(
-        commonStrings.ASYNC_LAST_SYNC + (this.params.childObjRoute?.id ?? ''),
-      );
+      void AsyncLocalStorage.removeData(commonStrings.ASYNC_LAST_SYNC + (this.params.childId ?? ''));
     }
     await this.pendingRequest?.();
   }
@@ -287,17 +289,16 @@ export class RemovalController {
   }
 
   private async deleteBand(): Promise<void> {
-    const device = this.params.childObjRoute?.device;
+    const device = this.record?.device;
     bandActions.forgetPairedBand();
     const request = await built((cb) =>
-      DevicePayload.DeleteChildDevice(device?.device_id ?? '', this.params.childObjRoute?.id ?? '', cb),
+      DevicePayload.DeleteChildDevice(device?.device_id ?? '', this.params.childId ?? '', cb),
     );
     const outcome = await sendRequest(DeleteDeviceAction(request), 'DeleteDeviceData');
     if (this.handleFailure(outcome) || outcome.kind !== 'done') return;
     bandActions.setResetTarget('');
     const body = outcome.body as { child_id?: unknown } | undefined;
-    const childId =
-      typeof body?.child_id === 'string' ? body.child_id : (this.params.childObjRoute?.id ?? '');
+    const childId = typeof body?.child_id === 'string' ? body.child_id : (this.params.childId ?? '');
     await this.removeDeviceDataOfChild(childId);
     this.letBandGo();
     this.navigator.toRemoveSuccess({ removeBand: true, childObjectRoute: this.childObject });
@@ -331,12 +332,12 @@ export class RemovalController {
   }
 
   private async deleteChild(): Promise<void> {
-    const childId = this.params.childObjRoute?.id ?? '';
+    const childId = this.params.childId ?? '';
     const request = await built((cb) => AccountPayload.DeleteChildData(childId, cb));
     const outcome = await sendRequest(DeleteChildAction(request), 'DeleteChildData');
     if (this.handleFailure(outcome)) return;
     await this.refreshChild(childId);
-    if (hasBand(this.params.childObjRoute)) this.letBandGo();
+    if (this.hasBand()) this.letBandGo();
     void this.removeLocalRows(childId);
     bandActions.setResetTarget('');
     this.navigator.toRemoveSuccess({

@@ -370,7 +370,7 @@ describe('the band card and the deletion', () => {
     expect(controller.holder.state.sheet).toBe('delete');
     controller.deleteChildBtn();
     expect(controller.holder.state.sheet).toBeNull();
-    const params = { isDeleteChild: true, navigateFrom: passedOn, childObjRoute: child };
+    const params = { isDeleteChild: true, navigateFrom: passedOn, childId: child.id, deviceUUID: '' };
     if (device.device_uuid) {
       expect(nav.navigate.mock.calls).toEqual([
         [
