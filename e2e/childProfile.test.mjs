@@ -34,12 +34,12 @@ async function upperRangeLine(page) {
 /** A child's profile as the parent profile opens it. */
 const openProfile = (page, child) =>
   page.evaluate(
-    (selectedChild) =>
+    (childId) =>
       globalThis.tavloE2E.reset('CommonStack', {
         screen: 'ChildProfile',
-        params: { selectedChild, navigateFrom: 'ChildProfile' },
+        params: { childId, navigateFrom: 'ChildProfile' },
       }),
-    child,
+    child.id,
   );
 
 const toDashboard = (page) =>

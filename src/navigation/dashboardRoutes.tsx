@@ -7,6 +7,7 @@ import { DashBoard } from '../screens/dashboard/DashBoard';
 import { accountGroup } from './accountGroup';
 import { chartGroup, prefetchChartScreens } from './chartGroup';
 import { MyTabBar } from './MyTabBar';
+import type { ScreenParams } from './params';
 import { screenOption } from './screenOption';
 
 // Taken from their groups here rather than from the screens index, which fetches this module.
@@ -19,8 +20,8 @@ export function Dashboard() {
   return <DashBoard onTilesDrawn={prefetchChartScreens} />;
 }
 
-export const HomeStack = createNativeStackNavigator();
-export const AccountStack = createNativeStackNavigator();
+export const HomeStack = createNativeStackNavigator<ScreenParams>();
+export const AccountStack = createNativeStackNavigator<ScreenParams>();
 export const BottomTab = createBottomTabNavigator();
 
 export function HomeRoute() {

@@ -1,5 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { ChildRecord } from '../services/types';
+import type { RecommendationEntry } from '../constants/recommendations';
+import type { AppVersionRecord, ChildRecord } from '../services/types';
 
 /**
  * Every screen's route parameters, by route name, typed once here. Routes carry ids and plain values, never
@@ -85,10 +86,89 @@ type BandScreenParams = {
   ReportSuccess: undefined;
 };
 
-// The start, set-up, dashboard, chart and account screens.
+// The start, set-up, dashboard, chart and account screens, and the stacks.
 type OtherScreenParams = {
+  Splash: undefined;
+  Landing: undefined;
+  /** The landing button the parent came by ("Log in" or "Sign up"). */
+  Authentication: { navigateFrom?: string } | undefined;
+  AlreadyRegistered: undefined;
+  GetData: undefined;
+  AppUpdate: AppUpdateParams;
+  OwnTavloBand: { navigateFrom?: string } | undefined;
+  ChildProfileSetup: undefined;
+  ChildDetails: { childObjectParam?: ChildObjectParam } | undefined;
+  ChildProfileUpload: { childObjectParam?: ChildObjectParam } | undefined;
+  ChildSetupSuccess: { childObjectParam?: { name?: string; childImage?: string } } | undefined;
+  ParentInfo: undefined;
+  ContactProvider: { navigateFrom?: string } | undefined;
+  WebView: WebViewParams | undefined;
+  Notification: undefined;
+  About: undefined;
+  Contact: undefined;
+  ParentProfile: undefined;
+  ChildProfile: { childId: string; navigateFrom?: string };
+  Recommendations: { recommendationObj: RecommendationEntry };
   Home: undefined;
+  HealthAlerts: undefined;
+  Temperature: ChartRouteParams | undefined;
+  Exercise: ChartRouteParams | undefined;
+  HeartRate: ChartRouteParams | undefined;
+  Sleep: ChartRouteParams | undefined;
+  Steps: ChartRouteParams | undefined;
+  StressScore: ChartRouteParams | undefined;
+  Care: undefined;
+  Account: undefined;
+  OnboardStack: StackParams;
+  CommonStack: StackParams;
+  BandStack: StackParams;
+  ChildStack: StackParams;
+  FirmwareStack: StackParams;
+  GraphStack: StackParams;
+  HomeStack: StackParams;
+  AccountStack: StackParams;
+  DashBoardStack: StackParams;
 };
+
+/** A stack opened at one of its screens, with that screen's parameters; no screen, its first. */
+type StackParams = { screen: string; params?: object } | undefined;
+
+/** What the start-up's version check hands the update page: the version record and the page's answers. */
+export interface AppUpdateParams {
+  appUpdateData: AppVersionRecord;
+  callback?: () => void;
+  laterHandler?: () => void;
+  skipHandler?: (version: string) => void;
+}
+
+/** What the child set-up has collected when it reaches the photo step. */
+export interface ChildObjectParam {
+  childName: string;
+  relationship: string;
+  gender?: string;
+  date_of_birth?: string;
+  weight?: string;
+  height?: string;
+  weightUnits?: string;
+  heightUnits?: string;
+  primaryCondition?: string;
+}
+
+export interface WebViewParams {
+  headerTitle?: string;
+  url?: string;
+  navigateFrom?: string;
+  id?: string;
+}
+
+/** The route parameters the chart screens read. */
+export interface ChartRouteParams {
+  fromAlertSelectedIndex?: unknown;
+  isCelsius?: unknown;
+}
+
+/** The chart screens, which read the same parameters. */
+export type ChartRouteName = 'Temperature' | 'Exercise' | 'HeartRate' | 'Sleep' | 'Steps' | 'StressScore';
 
 /** A screen's own props: its navigation and its typed route. */
 export type ScreenPropsOf<Name extends keyof ScreenParams> = NativeStackScreenProps<ScreenParams, Name>;

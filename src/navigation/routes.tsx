@@ -1,16 +1,17 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { routeName } from '../constants/routeName';
 import { emulatedPhone } from '../platform/device/platform';
+import type { ScreenParams } from './params';
 import * as screens from './screens';
 import { backSwipe, screenOption } from './screenOption';
 
 export const AppStack = createNativeStackNavigator();
-export const OnboardStack = createNativeStackNavigator();
-export const CommonStack = createNativeStackNavigator();
+export const OnboardStack = createNativeStackNavigator<ScreenParams>();
+export const CommonStack = createNativeStackNavigator<ScreenParams>();
 export const BandStack = createNativeStackNavigator();
-export const ChildStack = createNativeStackNavigator();
+export const ChildStack = createNativeStackNavigator<ScreenParams>();
 export const FirmWareStack = createNativeStackNavigator();
-export const GraphStack = createNativeStackNavigator();
+export const GraphStack = createNativeStackNavigator<ScreenParams>();
 
 export function OnboardRoute() {
   return (

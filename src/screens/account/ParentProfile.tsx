@@ -25,10 +25,7 @@ export function ParentProfile() {
       new ParentProfileController(
         {
           toChildProfile: (child) =>
-            navigate(routeName.CHILD_PROFILE, {
-              selectedChild: child,
-              navigateFrom: routeName.CHILD_PROFILE,
-            }),
+            navigate(routeName.CHILD_PROFILE, { childId: child.id, navigateFrom: routeName.CHILD_PROFILE }),
           toAddChild: () =>
             nestedNavigate(routeName.COMMON_STACK, routeName.CHILD_STACK, routeName.OWN_TAVLO_BAND, {
               navigateFrom: routeName.HOME_STACK,

@@ -1,4 +1,4 @@
-import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Button } from '../../components/common/Button';
 import { CustomText } from '../../components/common/CustomText';
@@ -8,6 +8,7 @@ import { Analytics } from '../../analytics/Analytics';
 import { CustomHeaderOnboardBar } from '../../components/common/CustomHeaderOnboardBar';
 import { LoaderWithText } from '../../components/common/LoaderWithText';
 import { routeName } from '../../constants/routeName';
+import type { ScreenParams, WebViewParams } from '../../navigation/params';
 import { strings } from '../../constants/strings/strings';
 import type { Palette } from '../../theme/appColors';
 import type { Fonts } from '../../theme/fonts';
@@ -17,13 +18,6 @@ import { useBackKey } from '../band/shared/screenHooks';
 import { PageFrame } from './webPage/PageFrame';
 import { pageAddress } from './webPage/pageAddress';
 import { usePageReload } from './webPage/usePageReload';
-
-export interface WebViewParams {
-  headerTitle?: string;
-  url?: string;
-  navigateFrom?: string;
-  id?: string;
-}
 
 export const getEnterTitle = (title: string) => `${mixPanelEvent.WEBVIEW_ENTER.replace('@@', title)}_Page`;
 export const getExitTitle = (title: string) => `${mixPanelEvent.WEBVIEW_EXIT.replace('@@', title)}_Page`;
@@ -71,7 +65,7 @@ function usePageAnalytics({ headerTitle = '', navigateFrom, id }: WebViewParams)
 export function WebView() {
   const { styles } = useStyles(WebViewStyle);
   const navigation = useNavigation();
-  const params = (useRoute().params ?? {}) as WebViewParams;
+  const params: WebViewParams = useRoute<RouteProp<ScreenParams, 'WebView'>>().params ?? {};
   const [source] = useState(() => pageAddress(params.url));
   const page = usePageReload();
   const loading = page.loading;

@@ -46,7 +46,7 @@ export function AttachToCharger() {
               screen: routeName.BAND_STACK,
               params: { screen: routeName.REMOVE_PROGRESS, params: removal },
             }),
-          toChildProfile: (child) => navigation.backTo(routeName.CHILD_PROFILE, { selectedChild: child }),
+          toChildProfile: (child) => navigation.backTo(routeName.CHILD_PROFILE, { childId: child.id }),
         },
         children,
       ),

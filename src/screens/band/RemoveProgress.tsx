@@ -41,7 +41,7 @@ export function RemoveProgress() {
         {
           toRemoveSuccess: (params) => navigation.push(routeName.REMOVE_SUCCESS, params),
           back: () => navigation.goBack(),
-          toProfile: (selectedChild) => navigation.backTo(routeName.CHILD_PROFILE, { selectedChild }),
+          toProfile: (child) => navigation.backTo(routeName.CHILD_PROFILE, { childId: child.id }),
         },
         children,
       ),

@@ -16,7 +16,6 @@ import { strings } from '../../constants/strings/strings';
 import { dispatchCall, nestedNavigate } from '../../navigation/navigationRef';
 import { emulatedPhone } from '../../platform/device/platform';
 import { ChildStore } from '../../services/ChildStore';
-import type { ChildRecord } from '../../services/types';
 import type { Palette } from '../../theme/appColors';
 import { heightPercentageToDP as hp, widthPercentageToDP as wp } from '../../theme/layout';
 import { useStyles } from '../../theme/useStyles';
@@ -93,7 +92,7 @@ export function RemoveSuccess() {
 
   const toProfile = () =>
     // The profile takes the place of the removal screens, so its back arrow leads where it led before.
-    navigation.backTo(routeName.CHILD_PROFILE, { selectedChild: child as ChildRecord });
+    navigation.backTo(routeName.CHILD_PROFILE, { childId: child?.id ?? '' });
 
   const removeFromSettingBtn = async () => {
     setIsRemoveFromSetting(false);

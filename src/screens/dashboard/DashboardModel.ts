@@ -368,7 +368,7 @@ export class DashboardModel {
   onChildProfileTap = (child: ChildRecord): void => {
     this.navigation.navigate(routeName.COMMON_STACK, {
       screen: routeName.CHILD_PROFILE,
-      params: { selectedChild: child, navigateFrom: routeName.HOME },
+      params: { childId: child.id, navigateFrom: routeName.HOME },
     });
   };
 

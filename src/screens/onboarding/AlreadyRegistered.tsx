@@ -14,7 +14,8 @@ import { heightPercentageToDP as hp, widthPercentageToDP as wp } from '../../the
 import { useStyles } from '../../theme/useStyles';
 import { AppLog } from '../../utils/AppLog';
 import { handleBackButtonClick } from '../../utils/appHelpers';
-import { useBackKey, type ScreenProps } from './screenProps';
+import { useBackKey } from './screenProps';
+import type { ScreenPropsOf } from '../../navigation/params';
 
 export const AlreadyRegisteredStyle = () =>
   StyleSheet.create({
@@ -52,7 +53,7 @@ export function alreadyRegisteredPress(label: string, nav: AlreadyRegisteredNavi
 }
 
 /** Tells a parent who chose Create Account that the account already exists. */
-export function AlreadyRegistered(props: ScreenProps) {
+export function AlreadyRegistered(props: ScreenPropsOf<'AlreadyRegistered'>) {
   const { styles } = useStyles(AlreadyRegisteredStyle);
   useBackKey(handleBackButtonClick);
   const text = strings();

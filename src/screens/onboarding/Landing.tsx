@@ -10,7 +10,8 @@ import type { Palette } from '../../theme/appColors';
 import type { Fonts } from '../../theme/fonts';
 import { heightPercentageToDP as hp, widthPercentageToDP as wp } from '../../theme/layout';
 import { useStyles } from '../../theme/useStyles';
-import { useBackKey, type ScreenProps } from './screenProps';
+import { useBackKey } from './screenProps';
+import type { ScreenPropsOf } from '../../navigation/params';
 
 export const LandingStyle = (colors: Palette, fonts: Fonts) =>
   StyleSheet.create({
@@ -54,7 +55,7 @@ export function LandingView({ onPress }: { onPress: (label: string) => void }) {
 }
 
 /** The first screen of a signed-out parent. */
-export function Landing(props: ScreenProps) {
+export function Landing(props: ScreenPropsOf<'Landing'>) {
   // The Android back key leaves the app from here.
   useBackKey(() => {
     BackHandler.exitApp();

@@ -10,9 +10,10 @@ import { hideStartScreen, msSinceStart } from '../../platform/splash-screen';
 import { loadAppFonts } from '../../theme/fontFiles';
 import { AsyncLocalStorage } from '../../utils/AsyncLocalStorage';
 import { isRedirect } from './auth/AuthController';
-import { useScreenEvents, type ScreenProps } from './screenProps';
+import { useScreenEvents } from './screenProps';
 import { pause } from './shared';
 import { readStartFlags, splashRoute } from './splashRoute';
+import type { ScreenPropsOf } from '../../navigation/params';
 
 export const SPLASH_DELAY_MS = 2000;
 
@@ -23,7 +24,7 @@ const styles = StyleSheet.create({ page: { flex: 1 } });
  * which it hides once it has routed on. It routes again when it is shown again, as the browser's Back does on
  * the web, so it never stays blank.
  */
-export function Splash(props: ScreenProps) {
+export function Splash(props: ScreenPropsOf<'Splash'>) {
   const { navigation } = props;
   useScreenEvents(mixPanelEvent.SPLASH_SCREEN_ENTER, mixPanelEvent.SPLASH_SCREEN_EXIT);
   const routeOn = useCallback(() => {

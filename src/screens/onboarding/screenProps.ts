@@ -1,18 +1,9 @@
-import { useFocusEffect, type ParamListBase } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { Analytics } from '../../analytics/Analytics';
 import type { StateHolder } from '../band/shared/StateHolder';
 
 export { useBackKey } from '../band/shared/screenHooks';
-
-export type ScreenProps = NativeStackScreenProps<ParamListBase>;
-
-/** The route's parameter of that name, when it is there. */
-export function routeParam<T>(props: ScreenProps, name: string): T | undefined {
-  const params = props.route.params as Record<string, unknown> | undefined;
-  return params?.[name] as T | undefined;
-}
 
 /** Draws again on every change of the controller's state. */
 export function useHolder<S extends object>(holder: StateHolder<S>): S {

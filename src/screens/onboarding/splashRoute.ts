@@ -11,7 +11,7 @@ export interface StartFlags {
 }
 
 /** Where a start goes: "OwnTavloBand" means the child set-up inside the common stack. */
-export function splashRoute(flags: StartFlags): string {
+export function splashRoute(flags: StartFlags): 'Landing' | 'OwnTavloBand' | 'AlreadyRegistered' | 'GetData' {
   if (!flags.signedIn || !flags.eulaAccepted) return routeName.LANDING;
   if (!flags.childOnboarded) return routeName.OWN_TAVLO_BAND;
   if (flags.deviceOnboarded && flags.alreadyRegistered) return routeName.ALREADY_REGISTERED;

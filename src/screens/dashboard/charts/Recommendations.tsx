@@ -1,9 +1,9 @@
-import { useNavigation, useRoute, type ParamListBase } from '@react-navigation/native';
+import { useNavigation, useRoute, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import type { RecommendationEntry } from '../../../constants/recommendations';
 import { strings } from '../../../constants/strings/strings';
+import type { ScreenParams } from '../../../navigation/params';
 import type { Palette } from '../../../theme/appColors';
 import type { Fonts } from '../../../theme/fonts';
 import { heightPercentageToDP as hp, widthPercentageToDP as wp } from '../../../theme/layout';
@@ -57,7 +57,7 @@ export const RecommendationsStyle = (colors: Palette, fonts: Fonts) =>
 export function Recommendations() {
   const { styles } = useStyles(RecommendationsStyle);
   const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
-  const entry = (useRoute().params as { recommendationObj: RecommendationEntry }).recommendationObj;
+  const entry = useRoute<RouteProp<ScreenParams, 'Recommendations'>>().params.recommendationObj;
   useEffect(() => {
     navigation.getParent()?.setOptions({ gestureEnabled: true });
   });

@@ -1,4 +1,10 @@
-import { useFocusEffect, useNavigation, useRoute, type ParamListBase } from '@react-navigation/native';
+import {
+  useFocusEffect,
+  useNavigation,
+  useRoute,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
@@ -6,6 +12,7 @@ import { Analytics } from '../../../analytics/Analytics';
 import { commonConstants } from '../../../constants/commonConstants';
 import { dataArray } from '../../../constants/dataArray';
 import { strings } from '../../../constants/strings/strings';
+import type { ChartRouteName, ChartRouteParams, ScreenParams } from '../../../navigation/params';
 import type { ChartDataSet, ChartPoint, LastHourCards } from '../../../ranges/chartTypes';
 import {
   ChartStore,
@@ -27,12 +34,6 @@ import { AppEmitter } from '../../../utils/AppEmitter';
 import type { Palette } from '../../../theme/appColors';
 
 export const TODAY_INDEX = 6;
-
-/** The route parameters the chart screens read. */
-export interface ChartRouteParams {
-  fromAlertSelectedIndex?: unknown;
-  isCelsius?: unknown;
-}
 
 /** The day an alert asked for, when it names one of the seven. */
 export function alertDay(params: ChartRouteParams | undefined): number | undefined {
@@ -386,7 +387,7 @@ export function DaySummaryCard({
 
 /** The route's parameters as of the latest drawing, for reads that run later. */
 export function useRouteParams() {
-  const params = useRoute().params as ChartRouteParams | undefined;
+  const params = useRoute<RouteProp<ScreenParams, ChartRouteName>>().params;
   const ref = useRef(params);
   useEffect(() => {
     ref.current = params;

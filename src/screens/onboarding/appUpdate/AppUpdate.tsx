@@ -9,8 +9,8 @@ import type { Palette } from '../../../theme/appColors';
 import { heightPercentageToDP as hp, widthPercentageToDP as wp } from '../../../theme/layout';
 import { useStyles } from '../../../theme/useStyles';
 import { handleBackButtonClick } from '../../../utils/appHelpers';
-import type { AppUpdateParams } from '../getData/GetDataController';
-import { useBackKey, useHolder, type ScreenProps } from '../screenProps';
+import type { ScreenPropsOf } from '../../../navigation/params';
+import { useBackKey, useHolder } from '../screenProps';
 import { AppUpdateController, type AppUpdateState } from './AppUpdateController';
 
 export const AppUpdateStyle = (colors: Palette) =>
@@ -77,9 +77,9 @@ export function AppUpdateView({
 }
 
 /** The app-version and maintenance gate. */
-export function AppUpdate(props: ScreenProps) {
+export function AppUpdate(props: ScreenPropsOf<'AppUpdate'>) {
   const [controller] = useState(
-    () => new AppUpdateController(props.route.params as AppUpdateParams, () => props.navigation.goBack()),
+    () => new AppUpdateController(props.route.params, () => props.navigation.goBack()),
   );
   const state = useHolder(controller.holder);
   useBackKey(handleBackButtonClick);

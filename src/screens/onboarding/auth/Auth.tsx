@@ -10,15 +10,9 @@ import { routeName } from '../../../constants/routeName';
 import { strings } from '../../../constants/strings/strings';
 import { dispatchCall } from '../../../navigation/navigationRef';
 import { useStyles } from '../../../theme/useStyles';
-import {
-  routeParam,
-  useBackKey,
-  useFocus,
-  useHolder,
-  useScreenEvents,
-  type ScreenProps,
-} from '../screenProps';
+import { useBackKey, useFocus, useHolder, useScreenEvents } from '../screenProps';
 import { AuthController, pendingNavigateFrom, type AuthNavigator, type AuthState } from './AuthController';
+import type { ScreenPropsOf } from '../../../navigation/params';
 
 export const AuthStyle = () =>
   StyleSheet.create({
@@ -40,10 +34,10 @@ export function AuthView({ state, navigateFrom }: { state: AuthState; navigateFr
 }
 
 /** Signs the parent in through the hosted sign-in page. */
-export function Auth(props: ScreenProps) {
+export function Auth(props: ScreenPropsOf<'Authentication'>) {
   // Read once: the pending web sign-in that names the parent's choice is forgotten as the redirect is taken.
   const [navigateFrom] = useState(
-    () => routeParam<string>(props, 'navigateFrom') ?? pendingNavigateFrom() ?? strings().LOGIN_BTN_TXT,
+    () => props.route.params?.navigateFrom ?? pendingNavigateFrom() ?? strings().LOGIN_BTN_TXT,
   );
   const [controller] = useState(() => {
     const nav: AuthNavigator = {

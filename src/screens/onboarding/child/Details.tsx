@@ -19,18 +19,19 @@ import { strings } from '../../../constants/strings/strings';
 import { useStyles } from '../../../theme/useStyles';
 import { handleBackButtonClick } from '../../../utils/appHelpers';
 import { DOB_FORMAT, WHEEL_FORMAT, wheelDate } from '../../../utils/dateUtils';
-import { routeParam, useBackKey, useScreenEvents, type ScreenProps } from '../screenProps';
+import { useBackKey, useScreenEvents } from '../screenProps';
 import { weightReport, type ChildObjectParam } from './childSteps';
 import { ChildStepStyle } from './styles';
+import type { ScreenPropsOf } from '../../../navigation/params';
 
 dayjs.extend(customParseFormat);
 
 type Sheet = 'gender' | 'dob' | 'weight' | 'height' | 'condition' | null;
 
 /** Gender, birth date, weight, height and primary condition, each from a bottom sheet. */
-export function Details(props: ScreenProps) {
+export function Details(props: ScreenPropsOf<'ChildDetails'>) {
   const { styles } = useStyles(ChildStepStyle);
-  const received = routeParam<ChildObjectParam>(props, 'childObjectParam');
+  const received = props.route.params?.childObjectParam;
   const childName = received?.childName ?? '';
   const [gender, setGender] = useState<Partial<OptionItem>>({});
   const [dob, setDob] = useState('');

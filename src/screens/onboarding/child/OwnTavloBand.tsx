@@ -9,14 +9,15 @@ import { strings } from '../../../constants/strings/strings';
 import { useStyles } from '../../../theme/useStyles';
 import { AppLog } from '../../../utils/AppLog';
 import { handleBackButtonClick } from '../../../utils/appHelpers';
-import { routeParam, useBackKey, useScreenEvents, type ScreenProps } from '../screenProps';
+import { useBackKey, useScreenEvents } from '../screenProps';
 import { bandQuestionYes } from './childSteps';
 import { ChildStepStyle } from './styles';
+import type { ScreenPropsOf } from '../../../navigation/params';
 
 /** "Do you have a Tavlo Band ready to set up?": the entry of the child set-up. */
-export function OwnTavloBand(props: ScreenProps) {
+export function OwnTavloBand(props: ScreenPropsOf<'OwnTavloBand'>) {
   const { styles } = useStyles(ChildStepStyle);
-  const navigateFrom = routeParam<string>(props, 'navigateFrom');
+  const navigateFrom = props.route.params?.navigateFrom;
   useBackKey(handleBackButtonClick);
   useScreenEvents(mixPanelEvent.HAVE_TAVLO_ENTER, mixPanelEvent.HAVE_TAVLO_EXIT);
   const text = strings();

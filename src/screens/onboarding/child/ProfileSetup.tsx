@@ -15,12 +15,13 @@ import { useStyles } from '../../../theme/useStyles';
 import { handleBackButtonClick } from '../../../utils/appHelpers';
 import { Toast } from '../../../utils/Toast';
 import { getPascalCase } from '../../../utils/validators';
-import { useBackKey, useScreenEvents, type ScreenProps } from '../screenProps';
+import { useBackKey, useScreenEvents } from '../screenProps';
 import { childNameCheck, type ChildObjectParam } from './childSteps';
 import { ChildStepStyle } from './styles';
+import type { ScreenPropsOf } from '../../../navigation/params';
 
 /** The child's first name and the parent's relationship to the child. */
-export function ProfileSetup(props: ScreenProps) {
+export function ProfileSetup(props: ScreenPropsOf<'ChildProfileSetup'>) {
   const { styles } = useStyles(ChildStepStyle);
   const [childName, setChildName] = useState('');
   const [relationship, setRelationship] = useState<Partial<OptionItem>>({});

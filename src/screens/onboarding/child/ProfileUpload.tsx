@@ -16,11 +16,11 @@ import { strings } from '../../../constants/strings/strings';
 import { useStyles } from '../../../theme/useStyles';
 import { handleBackButtonClick } from '../../../utils/appHelpers';
 import { captureImage, chooseFile } from '../../shared/pictures';
-import { routeParam, useBackKey, useHolder, useScreenEvents, type ScreenProps } from '../screenProps';
+import { useBackKey, useHolder, useScreenEvents } from '../screenProps';
 import { avatarFile } from './avatarFile';
-import type { ChildObjectParam } from './childSteps';
 import { ProfileUploadController, type ProfileUploadState } from './ProfileUploadController';
 import { ChildStepStyle } from './styles';
+import type { ScreenPropsOf } from '../../../navigation/params';
 
 function pictureOf(state: ProfileUploadState) {
   if (state.selectAvatarIndex !== -1) return dataArray.AVATAR_ARRAY[state.selectAvatarIndex];
@@ -28,9 +28,9 @@ function pictureOf(state: ProfileUploadState) {
 }
 
 /** The new child's photo or avatar; Next saves the child and uploads the picture. */
-export function ProfileUpload(props: ScreenProps) {
+export function ProfileUpload(props: ScreenPropsOf<'ChildProfileUpload'>) {
   const { styles } = useStyles(ChildStepStyle);
-  const child = routeParam<ChildObjectParam>(props, 'childObjectParam') ?? {
+  const child = props.route.params?.childObjectParam ?? {
     childName: '',
     relationship: '',
   };

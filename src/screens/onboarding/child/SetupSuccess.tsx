@@ -19,9 +19,10 @@ import { useStyles } from '../../../theme/useStyles';
 import { handleBackButtonClick } from '../../../utils/appHelpers';
 import { AsyncLocalStorage } from '../../../utils/AsyncLocalStorage';
 import { JSONParse } from '../../../utils/json';
-import { routeParam, useBackKey, useFocus, useScreenEvents, type ScreenProps } from '../screenProps';
+import { useBackKey, useFocus, useScreenEvents } from '../screenProps';
 import { built, sendRequest } from '../shared';
 import { ChildStepStyle } from './styles';
+import type { ScreenPropsOf } from '../../../navigation/params';
 
 /** On focus: the child onboarding is done, unless it was already. */
 export async function markChildOnboarded(): Promise<void> {
@@ -45,9 +46,9 @@ export async function selectNewestChild(): Promise<void> {
 }
 
 /** The child is saved: its picture and name, and the way on to pairing its band. */
-export function SetupSuccess(props: ScreenProps) {
+export function SetupSuccess(props: ScreenPropsOf<'ChildSetupSuccess'>) {
   const { styles } = useStyles(ChildStepStyle);
-  const param = routeParam<{ name?: string; childImage?: string }>(props, 'childObjectParam');
+  const param = props.route.params?.childObjectParam;
   const [shown, setShown] = useState({ childName: '', userProfile: '' });
   useBackKey(handleBackButtonClick);
   useScreenEvents(mixPanelEvent.CHILD_ADDED_SUCCESS_ENTER, mixPanelEvent.CHILD_ADDED_SUCCESS_EXIT);

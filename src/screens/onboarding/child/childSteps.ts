@@ -1,3 +1,4 @@
+import type { ChildObjectParam } from '../../../navigation/params';
 import { commonConstants } from '../../../constants/commonConstants';
 import { commonStrings } from '../../../constants/commonStrings';
 import { dataArray, type OptionItem } from '../../../constants/dataArray';
@@ -5,18 +6,7 @@ import { strings } from '../../../constants/strings/strings';
 import { AsyncLocalStorage } from '../../../utils/AsyncLocalStorage';
 import { validateOnlyAlphabets, validateSpaces } from '../../../utils/validators';
 
-/** What the set-up has collected when it reaches the photo step. */
-export interface ChildObjectParam {
-  childName: string;
-  relationship: string;
-  gender?: string;
-  date_of_birth?: string;
-  weight?: string;
-  height?: string;
-  weightUnits?: string;
-  heightUnits?: string;
-  primaryCondition?: string;
-}
+export type { ChildObjectParam };
 
 /** "Yes" of the band question: pairing when only the band of an onboarded child is missing. */
 export async function bandQuestionYes(): Promise<'pair' | 'setup'> {

@@ -8,8 +8,9 @@ import { useChildren } from '../../../state/children';
 import { useStyles } from '../../../theme/useStyles';
 import { AppLog } from '../../../utils/AppLog';
 import { handleBackButtonClick } from '../../../utils/appHelpers';
-import { useBackKey, useFocus, useHolder, type ScreenProps } from '../screenProps';
+import { useBackKey, useFocus, useHolder } from '../screenProps';
 import { GetDataController, type GetDataNavigator } from './GetDataController';
+import type { ScreenPropsOf } from '../../../navigation/params';
 
 export const GetDataStyle = () =>
   StyleSheet.create({ centre: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
@@ -24,7 +25,7 @@ export function GetDataView({ loaderTxt }: { loaderTxt: string }) {
 }
 
 /** The loading between a signed-in start and the dashboard. */
-export function GetData(props: ScreenProps) {
+export function GetData(props: ScreenPropsOf<'GetData'>) {
   const children = useChildren();
   const [controller] = useState(() => {
     const onboard = { navigateFrom: routeName.ONBOARD_STACK };

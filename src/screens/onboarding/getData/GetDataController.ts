@@ -13,6 +13,7 @@ import type { ChildRegistry } from '../../../state/children';
 import { ChildStore } from '../../../services/ChildStore';
 import { AppPayload, ChildPayload, ParentPayload } from '../../../services/payloads';
 import { AppVersionAction, ChildInfoAction } from '../../../services/requestStore';
+import type { AppUpdateParams } from '../../../navigation/params';
 import type { AppVersionRecord, ChildRecord, ParentRecord } from '../../../services/types';
 import { UserStore } from '../../../services/UserStore';
 import { AppLog } from '../../../utils/AppLog';
@@ -23,12 +24,7 @@ import { StateHolder } from '../../band/shared/StateHolder';
 import { built, isRecord, online, sendRequest, type RequestOutcome } from '../shared';
 import { versionGate } from './versionGate';
 
-export interface AppUpdateParams {
-  appUpdateData: AppVersionRecord;
-  callback?: () => void;
-  laterHandler?: () => void;
-  skipHandler?: (version: string) => void;
-}
+export type { AppUpdateParams };
 
 export interface GetDataNavigator {
   toLanding(): void;

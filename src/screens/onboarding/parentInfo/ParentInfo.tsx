@@ -14,9 +14,10 @@ import { dispatchCall, nestedNavigate } from '../../../navigation/navigationRef'
 import type { Palette } from '../../../theme/appColors';
 import { heightPercentageToDP as hp, widthPercentageToDP as wp } from '../../../theme/layout';
 import { useStyles } from '../../../theme/useStyles';
-import { useBackKey, useFocus, useHolder, useScreenEvents, type ScreenProps } from '../screenProps';
+import { useBackKey, useFocus, useHolder, useScreenEvents } from '../screenProps';
 import { online } from '../shared';
 import { ParentInfoController, ZIP_MAX_LENGTH, type ParentInfoState } from './ParentInfoController';
+import type { ScreenPropsOf } from '../../../navigation/params';
 
 export const ParentInfoStyle = (colors: Palette) =>
   StyleSheet.create({
@@ -121,7 +122,7 @@ export function ParentInfoView({ state, controller, onPressLink }: ParentInfoVie
 }
 
 /** The first-run "Welcome" form of a signed-in parent. */
-export function ParentInfo(props: ScreenProps) {
+export function ParentInfo(props: ScreenPropsOf<'ParentInfo'>) {
   const [controller] = useState(
     () =>
       new ParentInfoController({
