@@ -86,8 +86,9 @@ const alertCardLine = (page) => page.getByText(new RegExp(`${NOT_ENOUGH}|is doin
 
 test('a child whose band has given no data reads "Not enough data", while the band is linked and after a reload', async () => {
   const { page, errors } = await phonePage();
-  // The band holds nothing (its records begin a second ago): it is linked and synced, with nothing to judge.
-  const { children } = await familyAtHome(page, 'readings-no-data@tavlo.test', 'Tavlo-0371', 1);
+  // The band holds nothing: it counts everything up to an hour from now as sent, so it is linked and synced
+  // with nothing to judge.
+  const { children } = await familyAtHome(page, 'readings-no-data@tavlo.test', 'Tavlo-0371', -3600);
   const name = children[0].first_name;
   await bandLine(page)
     .getByText(/^Synced Today /)
@@ -99,7 +100,9 @@ test('a child whose band has given no data reads "Not enough data", while the ba
   assert.equal(await alertCardLine(page).innerText(), NOT_ENOUGH);
   assert.equal(await page.getByText(`${name} is doing great`).count(), 0);
 
-  await reopen(page, 'Tavlo-0371');
+  // Reopened with the band out of range: a reloaded page's band would hold its seeded hours again, and no
+  // sync may bring records the child never had.
+  await reopen(page, 'Tavlo-0999');
   await alertCardLine(page).waitFor({ timeout: 30000 });
   await screenshot(page, 'readings-no-data-reopened');
   assert.equal(await alertCardLine(page).innerText(), NOT_ENOUGH);
