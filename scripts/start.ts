@@ -2,9 +2,8 @@
 // Options: --skip-build (serve the dist/ already built), --web-port N (8081 by default), and any option of
 // `npm run server`.
 import path from 'node:path';
-import { startBackend } from '../server/src/app';
 import { readOptions } from '../server/src/config';
-import { describeListenError } from '../server/src/listenError';
+import { describeListenError, startBackendOrTell } from '../server/src/listenError';
 import { serveFolder } from '../server/src/static';
 import { buildWeb, ROOT, webBuildEnv } from './webBuild';
 import { takeWebPort } from './webPort';
@@ -26,16 +25,12 @@ async function main(): Promise<void> {
   // The sign-in comes back to this page, so the stand-in accepts its address as a redirect.
   const redirect = `${web.url}/auth`;
   if (!options.redirectUris.includes(redirect)) options.redirectUris = [...options.redirectUris, redirect];
-  const backend = await startBackend(options).catch((error: unknown) => {
-    web.server.close();
-    throw describeListenError(
-      error,
-      'The back-end stand-in',
-      options.host,
-      options.port,
-      '`npm start -- --port N` (or TAVLO_SERVER_PORT=N)',
-    );
-  });
+  const backend = await startBackendOrTell(options, '`npm start -- --port N` (or TAVLO_SERVER_PORT=N)').catch(
+    (error: unknown) => {
+      web.server.close();
+      throw error;
+    },
+  );
   console.log(`Back-end stand-in on ${backend.url} (data in ${options.data})`);
   try {
     if (!skipBuild) {

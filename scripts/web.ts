@@ -3,9 +3,8 @@
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import path from 'node:path';
-import { startBackend } from '../server/src/app';
 import { readOptions } from '../server/src/config';
-import { describeListenError } from '../server/src/listenError';
+import { describeListenError, startBackendOrTell } from '../server/src/listenError';
 import { ROOT, webBuildEnv } from './webBuild';
 import { takeWebPort } from './webPort';
 
@@ -36,15 +35,7 @@ async function main(): Promise<void> {
   const webUrl = `http://localhost:${webPort}`;
   const redirect = `${webUrl}/auth`;
   if (!options.redirectUris.includes(redirect)) options.redirectUris = [...options.redirectUris, redirect];
-  const backend = await startBackend(options).catch((error: unknown) => {
-    throw describeListenError(
-      error,
-      'The back-end stand-in',
-      options.host,
-      options.port,
-      '`npm run web -- --port N` (or TAVLO_SERVER_PORT=N)',
-    );
-  });
+  const backend = await startBackendOrTell(options, '`npm run web -- --port N` (or TAVLO_SERVER_PORT=N)');
   console.log(`Back-end stand-in on ${backend.url} (data in ${options.data})`);
   // Cleared, since cached modules keep the EXPO_PUBLIC_* values of the build that cached them.
   const devServer = spawn(

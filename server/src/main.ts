@@ -1,19 +1,10 @@
 // `npm run server`: starts the back-end stand-in with options from TAVLO_SERVER_* and the command line.
-import { startBackend } from './app';
 import { readOptions } from './config';
-import { describeListenError } from './listenError';
+import { startBackendOrTell } from './listenError';
 
 async function main(): Promise<void> {
   const options = readOptions(process.env, process.argv.slice(2));
-  const backend = await startBackend(options).catch((error: unknown) => {
-    throw describeListenError(
-      error,
-      'The back-end stand-in',
-      options.host,
-      options.port,
-      '`npm run server -- --port N` (or TAVLO_SERVER_PORT=N)',
-    );
-  });
+  const backend = await startBackendOrTell(options, '`npm run server -- --port N` (or TAVLO_SERVER_PORT=N)');
   console.log(`Back-end stand-in listening on ${backend.url}`);
   console.log(
     `  REST ${backend.url}/api/  sign-in ${backend.url}/oauth2/ and ${backend.url}/login  GraphQL ${backend.url}/graphql`,
