@@ -44,6 +44,47 @@ test.each([
       [600, 900],
     ],
   ],
+  // Times out of order: a time below the latest one added is checked against every point added before.
+  [
+    'a sample at a time already filled is dropped',
+    [0, 900, [1, 2, 3], [600, 150, 600], 0, 150],
+    [
+      [0, 0, 0, 0, 1, 0, 0],
+      [0, 150, 300, 450, 600, 750, 900],
+    ],
+  ],
+  [
+    'a later sample at the time of an earlier fill point is dropped',
+    [0, 600, [1, 2], [450, 0], -1, 150],
+    [
+      [-1, -1, -1, 1, -1],
+      [0, 150, 300, 450, 600],
+    ],
+  ],
+  [
+    'an end before the last sample is added after it',
+    [0, 100, [1, 2], [0, 200], -1, 150],
+    [
+      [1, -1, 2, -1],
+      [0, 150, 200, 100],
+    ],
+  ],
+  [
+    'an end that is already a point is not added again',
+    [0, 150, [1, 2], [0, 200], -1, 150],
+    [
+      [1, -1, 2],
+      [0, 150, 200],
+    ],
+  ],
+  [
+    'a sample before the start is kept and the gap after it filled',
+    [500, 900, [1, 2], [100, 900], -1, 150],
+    [
+      [1, -1, -1, -1, -1, -1, 2],
+      [100, 250, 400, 550, 700, 850, 900],
+    ],
+  ],
 ])('%s', (_name, args, expected) => {
   const [start, end, values, times, fill, step] = args as [
     number,
