@@ -113,7 +113,8 @@ function blank15MinSet(): Last15MinCardSet {
 
 /** Local time of day today, in Unix seconds. */
 function todayAt(hour: number): number {
-  return dayjs().startOf('day').hour(hour).unix();
+  const now = new Date();
+  return Math.floor(new Date(now.getFullYear(), now.getMonth(), now.getDate(), hour).getTime() / 1000);
 }
 
 function labelOf(status: readonly boolean[]): string {

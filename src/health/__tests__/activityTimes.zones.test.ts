@@ -27,3 +27,27 @@ describe.each([
     expect(times.day5pmTS).toBeLessThan(end);
   });
 });
+
+// Today's steps and sleep cards are judged only after local 17:00 and 08:00, whatever the clock did that day.
+describe.each([
+  ['America/Santiago', '2024-09-08', 1725825600, 1725793200], // 00:00 is skipped
+  ['America/Santiago', '2024-04-06', 1712433600, 1712401200], // the last hour of the day repeats
+  ['Africa/Cairo', '2024-10-31', 1730383200, 1730350800],
+  ['America/New_York', '2026-03-08', 1773003600, 1772971200],
+  ['Asia/Kolkata', '2026-06-10', 1781091000, 1781058600],
+])('card time limits in %s on %s', (zone, date, steps, sleep) => {
+  useTimeZone(zone);
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    ['early', 1, 30],
+    ['late', 23, 30],
+  ])("%s in the day they are the day's 17:00 and 08:00", (_when, hour, minute) => {
+    const [y, m, d] = date.split('-').map(Number);
+    jest.useFakeTimers({ now: new Date(y, m - 1, d, hour, minute) });
+    const store = new HealthStore();
+    store.setStepsSleepTimeLimit();
+
+    expect([store.stepsCountLimit, store.sleepCountLimit]).toEqual([steps, sleep]);
+  });
+});
