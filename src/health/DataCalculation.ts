@@ -109,21 +109,20 @@ export class DataCalculation {
     }
     const now = nowInSeconds();
     const start = lastHour ? now - LAST_HOUR : last16Minutes ? now - LAST_16_MINUTES : getTimestamp(now)[0];
-    const inWindow = (t: number) => t >= start && t <= now;
-    callback(DataCalculation.gather(kind, days, start, inWindow) as WindowValues<K>);
+    callback(DataCalculation.gather(kind, days, start, now) as WindowValues<K>);
   }
 
   private static gather(
     kind: ChartType,
     days: readonly DayChartValue[],
     start: number,
-    inWindow: (t: number) => boolean,
+    end: number,
   ): WindowValues {
     if (kind === CHART_TYPE.sleep) {
       const points = days
         .flatMap((day) => day.timestamps.map((t, i) => ({ t, v: day.values[i] })))
         .sort((a, b) => a.t - b.t)
-        .filter((p) => inWindow(p.t));
+        .filter((p) => p.t >= start && p.t <= end);
       const total = points.reduce((sum, p) => sum + p.v, 0);
       return {
         sleep: points.map((p) => p.v),
@@ -146,7 +145,7 @@ export class DataCalculation {
       const stamps = day.timestamps;
       for (let i = 0; i < stamps.length; i++) {
         const t = stamps[i];
-        if (!inWindow(t)) continue;
+        if (!(t >= start && t <= end)) continue;
         if (first < 0) first = i;
         last = i;
         values.push(day.values[i]);

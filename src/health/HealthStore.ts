@@ -638,7 +638,7 @@ export class HealthStore {
   ): Promise<void> {
     const key = kind === CHART_TYPE.heartRate ? 'hr' : kind === CHART_TYPE.temperature ? 'temp' : 'ses';
     const card: StatusCard = {
-      ...copyOf(this.last15MinData)[key],
+      ...copyOf(this.last15MinData[key]),
       value,
       dataCount,
       status,
