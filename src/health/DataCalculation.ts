@@ -160,7 +160,8 @@ export class DataCalculation {
     const counter = values.length;
     const total = values.reduce((sum, v) => sum + v, 0);
     const lastDay = days[days.length - 1];
-    const spread = total !== 0 ? doubledDeviation(values) : 0;
+    // Only the kinds judged against a spread take one: a day of activity or steps is long.
+    const spread = (): number => (total !== 0 ? doubledDeviation(values) : 0);
     const whole = total !== 0 ? roundHalfUp(mean(total, counter)) : 0;
     const day = { arrValues: lastDay.values, arrTimestamps: lastDay.timestamps };
     switch (kind) {
@@ -168,7 +169,7 @@ export class DataCalculation {
         return {
           hrValue: whole,
           counter,
-          stdDevVar: spread,
+          stdDevVar: spread(),
           minutes,
           total,
           ...day,
@@ -183,7 +184,7 @@ export class DataCalculation {
           tempValueCelsius: total !== 0 ? mean(sumOf(celsius), counter) : 0,
           tempValueFahrenheit: total !== 0 ? mean(sumOf(fahrenheit), counter) : 0,
           counter,
-          stdDevVar: spread,
+          stdDevVar: spread(),
           minutes,
           total,
           ...day,
@@ -197,7 +198,7 @@ export class DataCalculation {
       case CHART_TYPE.steps:
         return { steps: roundHalfUp(total), counter, minutes, total, times, activeMinutes: values };
       case CHART_TYPE.spo2:
-        return { spo2Value: whole, counter, stdDevVar: spread, minutes, total, ...day };
+        return { spo2Value: whole, counter, stdDevVar: spread(), minutes, total, ...day };
       default:
         return {};
     }
