@@ -1,10 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { RecommendationEntry } from '../constants/recommendations';
-import type { AppVersionRecord, ChildRecord } from '../services/types';
+import type { AppVersionRecord } from '../services/types';
 
 /**
- * Every screen's route parameters, by route name, typed once here. Routes carry ids and plain values, never
- * records or stores: the screen looks its child up where it shows it.
+ * Every screen's route parameters, by route name, typed once here. A route names a child by its id and
+ * plain values, never by its record, its store or its position in the children list: the screen looks the
+ * child up by id where it uses it, so a list that changed meanwhile cannot make it act on another child.
  */
 export type ScreenParams = BandScreenParams & OtherScreenParams;
 
@@ -49,18 +50,22 @@ export interface RemoveSuccessParams {
   forDeleteChild?: boolean;
   removeBand?: boolean;
   navigateFrom?: string;
-  childObjectRoute?: ChildRecord;
+  /** The child whose band was removed, or who was deleted. */
+  childId?: string;
+  /** A deleted child is no longer listed: its first name, gender (for the pronoun) and band come along. */
+  childName?: string;
+  gender?: string;
+  deviceUUID?: string;
 }
 
-/**
- * What the screen is opened with. `childObjRoute` names the child by id (the pairing-success parameters do
- * too); the dashboard adds the package link it opened as `deviceStoreData.firmwareDownloadURL`.
- */
+/** What the update screen is opened with; it looks the child's band up by `childId` when it starts. */
 export interface FirmwareRouteParams {
   navigateFrom: string;
   deviceUUID: string;
-  childObjRoute?: { childId: string; deviceStoreData?: { firmwareDownloadURL?: string } };
-  childIndex: number;
+  /** The child whose band is updated; after pairing, without it, the selected child. */
+  childId?: string;
+  /** The package address the dashboard offered, used in place of the band store's own. */
+  firmwareDownloadURL?: string;
 }
 
 export interface FailureParams extends FirmwareRouteParams {

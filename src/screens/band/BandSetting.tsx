@@ -100,15 +100,9 @@ export function BandSetting() {
   useFocusEffect(endRestart);
 
   const openFirmwareUpdate = () => {
-    const index = children.indexOf(childId);
     navigation.navigate(routeName.FIRMWARE_STACK, {
       screen: routeName.FIRMWARE_UPDATE_DFU,
-      params: {
-        navigateFrom: routeName.CHILD_PROFILE,
-        deviceUUID,
-        childObjRoute: { childId },
-        childIndex: index,
-      },
+      params: { navigateFrom: routeName.CHILD_PROFILE, deviceUUID, childId },
     });
   };
 

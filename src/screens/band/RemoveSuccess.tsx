@@ -21,8 +21,10 @@ import { heightPercentageToDP as hp, widthPercentageToDP as wp } from '../../the
 import { useStyles } from '../../theme/useStyles';
 import { AppEmitter } from '../../utils/AppEmitter';
 import { AsyncLocalStorage } from '../../utils/AsyncLocalStorage';
+import { useChildren } from '../../state/children';
 import { useBrowserBack } from './removal/browserBack';
 import type { RemoveSuccessParams } from './removal/RemovalController';
+import { childRecordOf } from './shared/childRecord';
 import { useBackKey, useBandNavigation } from './shared/screenHooks';
 
 export const RemoveSuccessStyle = (_colors: Palette) =>
@@ -37,7 +39,7 @@ export function RemoveSuccess() {
   const route = useRoute<RouteProp<ScreenParams, 'RemoveSuccess'>>();
   const navigation = useBandNavigation();
   const params: RemoveSuccessParams = route.params ?? {};
-  const child = params.childObjectRoute;
+  const children = useChildren();
   const [deviceUUID, setDeviceUUID] = useState('');
   const [isRemoveFromSetting, setIsRemoveFromSetting] = useState(false);
   useBackKey();
@@ -46,10 +48,12 @@ export function RemoveSuccess() {
       if (stored) setDeviceUUID(stored);
     });
   }, []);
-  const name = ChildStore.childName || (child?.first_name ?? '');
+  // A deleted child's name comes with the route; a child whose band was removed is still listed.
+  const name =
+    ChildStore.childName || (params.childName ?? childRecordOf(children, params.childId)?.first_name ?? '');
   const text = strings(
     name,
-    params.forDeleteChild ? ChildStore.instance.getHeShe(String(child?.gender ?? '')) : deviceUUID,
+    params.forDeleteChild ? ChildStore.instance.getHeShe(params.gender ?? '') : deviceUUID,
   );
   const subTitle = params.forDeleteAccount
     ? text.ACC_HAS_BEEN_DELETED_TXT
@@ -77,7 +81,7 @@ export function RemoveSuccess() {
     if (params.forDeleteAccount) {
       dispatchCall(0, routeName.ONBOARD_STACK, { screen: routeName.LANDING });
     } else if (params.forDeleteChild) {
-      const band = child?.device?.device_uuid;
+      const band = params.deviceUUID;
       if (band) {
         setDeviceUUID(band);
         setIsRemoveFromSetting(true);
@@ -92,7 +96,7 @@ export function RemoveSuccess() {
 
   const toProfile = () =>
     // The profile takes the place of the removal screens, so its back arrow leads where it led before.
-    navigation.backTo(routeName.CHILD_PROFILE, { childId: child?.id ?? '' });
+    navigation.backTo(routeName.CHILD_PROFILE, { childId: params.childId ?? '' });
 
   const removeFromSettingBtn = async () => {
     setIsRemoveFromSetting(false);

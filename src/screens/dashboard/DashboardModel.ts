@@ -20,6 +20,7 @@ import { routeName } from '../../constants/routeName';
 import { strings } from '../../constants/strings/strings';
 import type { AlertListItem } from '../../health/AlertStore';
 import { nestedNavigate } from '../../navigation/navigationRef';
+import type { FirmwareRouteParams } from '../../navigation/params';
 import { emulatedPhone } from '../../platform/device/platform';
 import { ChartStore } from '../../ranges/ChartStore';
 import { GoalStore } from '../../ranges/GoalStore';
@@ -244,12 +245,6 @@ export class DashboardModel {
     const child = await selectedChildStore(this.children);
     const band = bandStoreOf(child);
     if (!child || !band) return;
-    const childIndex = this.children.indexOf(child.childId);
-    // The child by id, with the package link the update is to use.
-    const childObjRoute = {
-      childId: child.childId,
-      deviceStoreData: { firmwareDownloadURL: fromPopup ? band.firmwareDownloadURL : this.state.firmwareUrl },
-    };
     void Analytics.track(mixPanelEvent.FIRMWARE_UPDATE_TAPPED, {
       child_id: child.childId,
       child_name: (child.childObject as ChildRecord).first_name ?? '',
@@ -257,9 +252,10 @@ export class DashboardModel {
     nestedNavigate(routeName.COMMON_STACK, routeName.FIRMWARE_STACK, routeName.FIRMWARE_UPDATE_DFU, {
       navigateFrom: routeName.DASHBOARD_STACK,
       deviceUUID: bandReading(band.getSnapshot()).deviceUUID,
-      childObjRoute,
-      childIndex,
-    });
+      childId: child.childId,
+      // The package link the update is to use.
+      firmwareDownloadURL: fromPopup ? band.firmwareDownloadURL : this.state.firmwareUrl,
+    } satisfies FirmwareRouteParams);
   }
 
   async getTodayData(): Promise<void> {

@@ -6,7 +6,7 @@ import { routeName } from '../../../constants/routeName';
 import { installSimulatedWorld, type BandSimulator, type BandWorld } from '../../../platform/band/simulator';
 import { UserStore } from '../../../services/UserStore';
 import { AsyncLocalStorage } from '../../../utils/AsyncLocalStorage';
-import { bandStore, PLATFORMS, onPhone } from '../../../../test/band/bandScreens';
+import { addChild, bandStore, PLATFORMS, onPhone } from '../../../../test/band/bandScreens';
 import {
   endStandInTest,
   fakeTimersWithRealIO,
@@ -55,8 +55,7 @@ function fromDashboard(nav = navigator()) {
     {
       navigateFrom: routeName.DASHBOARD_STACK,
       deviceUUID: 'Tavlo-0001',
-      childObjRoute: { childId: UserStore.childStoreData[0].childId },
-      childIndex: 0,
+      childId: UserStore.childStoreData[0].childId,
     },
     nav,
     childRegistry,
@@ -166,7 +165,7 @@ describe.each(PLATFORMS)('firmware update on %s', (os) => {
     );
     expect(nav.toFailure).toHaveBeenCalledTimes(1);
     const params = nav.toFailure.mock.calls[0][0];
-    expect(params).toMatchObject({ childIndex: 0, deviceUUID: 'Tavlo-0001', isForDFUMode: false });
+    expect(params).toMatchObject({ childId: server.childId, deviceUUID: 'Tavlo-0001', isForDFUMode: false });
     expect(bandStore(UserStore.childStoreData[0]).isDFUProcessing).toBe(false);
     expect(controller.pendingTimers).toBe(0);
 
@@ -236,8 +235,7 @@ describe.each(PLATFORMS)('firmware update on %s', (os) => {
       {
         navigateFrom: routeName.TROUBLE_SHOOT,
         deviceUUID: 'Tavlo-0001 Dfu',
-        childObjRoute: { childId: UserStore.childStoreData[0].childId },
-        childIndex: 0,
+        childId: UserStore.childStoreData[0].childId,
       },
       nav,
       childRegistry,
@@ -247,7 +245,10 @@ describe.each(PLATFORMS)('firmware update on %s', (os) => {
     expect(nav.toFailure).not.toHaveBeenCalled();
     await run(2000);
     expect(nav.toFailure).toHaveBeenCalledTimes(1);
-    expect(nav.toFailure.mock.calls[0][0]).toMatchObject({ childIndex: 0, deviceUUID: 'Tavlo-0001 Dfu' });
+    expect(nav.toFailure.mock.calls[0][0]).toMatchObject({
+      childId: server.childId,
+      deviceUUID: 'Tavlo-0001 Dfu',
+    });
     expect(world.firmware.firmWareFileURL).toHaveBeenCalledTimes(1);
     expectRunEnded(controller);
     controller.leave();
@@ -308,13 +309,41 @@ it('an update that breaks off after every few steps ends after the retries a run
   controller.leave();
 });
 
+it("updates and reports under the named child's band when the children list is reordered on the way", async () => {
+  onPhone('android');
+  band.faults.stallUpdate = true;
+  addChild('c2', 'Leo', { device_uuid: 'Tavlo-0002', device_id: 'd2', child_id: 'c2', ble_token: 'tok-2' });
+  const reorder = () => childRegistry.replace([...childRegistry.scopes()].reverse());
+  const nav = navigator();
+  const params = { navigateFrom: routeName.CHILD_PROFILE, deviceUUID: 'Tavlo-0001', childId: server.childId };
+  // The list changes between the tap on the band settings screen and the update screen's start,
+  reorder();
+  const controller = new FirmwareRunController(params, nav, childRegistry);
+  void controller.open();
+  const timing = RUN_TIMINGS.android;
+  await runUntil(
+    () => nav.toFailure.mock.calls.length > 0,
+    timing.startDelayMs + timing.downloadDelayMs + timing.stallMs + retryCycleMs('android') + 60000,
+    1000,
+  );
+  expect(controller.bandStore).toBe(bandStore(childRegistry.get(server.childId)!));
+  const failure = nav.toFailure.mock.calls[0][0];
+  expect(failure.childId).toBe(server.childId);
+  // and again between the failure and the report.
+  reorder();
+  const report = new FailureReportController(failure, { toReportSuccess: jest.fn() }, childRegistry);
+  await Promise.all([report.sendReport(), run(500)]);
+  expect(logPosts().at(-1)?.body).toMatchObject({ device_uuid: 'Tavlo-0001', child_id: server.childId });
+  controller.leave();
+});
+
 describe('firmware update dead ends', () => {
   beforeEach(() => onPhone('android'));
 
   it('a run without a band store ends on the failure screen, whose report still sends what is known', async () => {
     const nav = navigator();
     const controller = new FirmwareRunController(
-      { navigateFrom: routeName.TROUBLE_SHOOT, deviceUUID: 'Tavlo-0001 Dfu', childIndex: -1 },
+      { navigateFrom: routeName.TROUBLE_SHOOT, deviceUUID: 'Tavlo-0001 Dfu' },
       nav,
       childRegistry,
     );
@@ -352,7 +381,7 @@ describe('firmware update dead ends', () => {
       {
         navigateFrom: routeName.DASHBOARD_STACK,
         deviceUUID: 'Tavlo-0001',
-        childIndex: 0,
+        childId: server.childId,
         errorLog: 'log',
         isForDFUMode: false,
       },

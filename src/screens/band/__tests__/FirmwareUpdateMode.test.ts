@@ -52,8 +52,7 @@ function start() {
     {
       navigateFrom: routeName.DASHBOARD_STACK,
       deviceUUID: 'Tavlo-0001',
-      childObjRoute: { childId: UserStore.childStoreData[0].childId },
-      childIndex: 0,
+      childId: UserStore.childStoreData[0].childId,
     },
     nav,
     childRegistry,

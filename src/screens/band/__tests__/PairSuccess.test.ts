@@ -67,8 +67,7 @@ it('registers the band, rebuilds the children with it and opens the update once 
   expect(nav.toFirmwareUpdate).toHaveBeenCalledWith({
     navigateFrom: routeName.PAIR_SUCCESS,
     deviceUUID: 'Tavlo-0001',
-    childObjRoute: expect.objectContaining({ bandName: 'Tavlo-0001' }),
-    childIndex: 0,
+    childId: server.childId,
   });
   expect(nav.toGetData).not.toHaveBeenCalled();
   // The update screen arms the band-ready popup once the update is through.

@@ -24,6 +24,7 @@ import { RemovalController, REMOVAL_TIMINGS, type RemovalNavigator } from '../re
 import { wireStores } from '../../../app/startup';
 import { setBandState } from '../../../../test/band/bandState';
 import { childRegistry } from '../../../services/childRegistry';
+import { childRecordOf } from '../shared/childRecord';
 
 beforeAll(wireStores);
 
@@ -93,9 +94,9 @@ describe.each(PLATFORMS)('band removal on %s', (os) => {
     await Promise.all([controller.retry(), run(1000)]);
     expect(deletes('device')).toHaveLength(2);
     expect(nav.toRemoveSuccess).toHaveBeenCalledTimes(1);
-    const params = nav.toRemoveSuccess.mock.calls[0][0];
-    expect(params.removeBand).toBe(true);
-    expect(params.childObjectRoute.device).toEqual({
+    expect(nav.toRemoveSuccess).toHaveBeenCalledWith({ removeBand: true, childId: mia.id });
+    // The success screen looks the child up by id: its record holds the emptied band.
+    expect(childRecordOf(childRegistry, mia.id)?.device).toEqual({
       ble_token: '',
       child_id: server.childId,
       device_id: '',
@@ -278,7 +279,9 @@ it('deletes a child without a band at once and selects the first remaining child
   expect(nav.toRemoveSuccess).toHaveBeenCalledWith({
     forDeleteChild: true,
     navigateFrom: routeName.CHILD_PROFILE,
-    childObjectRoute: record,
+    childId: record.id,
+    childName: 'Leo',
+    gender: record.gender,
   });
   expect(ChildStore.instance.childListArray.map((c) => c.id)).toEqual([server.childId]);
   expect(UserStore.childStoreData.map((c) => c.childId)).toEqual([server.childId]);

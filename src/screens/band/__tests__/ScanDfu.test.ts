@@ -71,8 +71,7 @@ it("updates only a listed band under its exact name, skipping its own children's
   expect(nav.toFirmwareUpdate).toHaveBeenCalledWith({
     navigateFrom: routeName.TROUBLE_SHOOT,
     deviceUUID: 'Tavlo-0042 Dfu',
-    childObjRoute: { childId: UserStore.childStoreData[0].childId },
-    childIndex: 0,
+    childId: UserStore.childStoreData[0].childId,
   });
   expect(controller.state.bandNotFound).toBe(true);
   controller.leave();

@@ -43,8 +43,8 @@ export class FailureReportController {
   }
 
   private async post(): Promise<unknown> {
-    const { childIndex, errorLog, deviceUUID } = this.params;
-    const child = this.children.scopes()[childIndex];
+    const { errorLog, deviceUUID } = this.params;
+    const child = this.children.get(this.params.childId ?? '');
     if (child) {
       const store = bandOf(child);
       return new Promise<unknown>((resolve) => void store.postDFULog(errorLog, resolve));

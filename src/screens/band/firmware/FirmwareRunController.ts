@@ -45,6 +45,8 @@ export class FirmwareRunController {
   readonly holder = new StateHolder<FirmwareRunState>({ progress: 0, outOfRange: false });
   private readonly troubleshoot: boolean;
   private store: DeviceStore | undefined;
+  /** The child whose band the run chose. */
+  private childId: string | undefined;
   private run: FirmwareRun | undefined;
   private ended = false;
 
@@ -66,20 +68,17 @@ export class FirmwareRunController {
   }
 
   private async chooseStore(): Promise<DeviceStore | undefined> {
-    const { navigateFrom, childIndex, childObjRoute } = this.params;
-    const stores = this.children.scopes();
-    const byIndex: readonly string[] = [
+    const { navigateFrom, childId } = this.params;
+    const named: readonly string[] = [
       routeName.TROUBLE_SHOOT,
       routeName.CHILD_PROFILE,
       routeName.DASHBOARD_STACK,
     ];
-    if (byIndex.includes(navigateFrom)) {
-      const child = stores[childIndex];
-      return child ? bandOf(child) : undefined;
-    }
-    // After pairing, the band of the child that was just paired.
-    const childId = childObjRoute?.childId || (await ChildStore.getChildId());
-    const child = this.children.get(childId ?? '');
+    // These name the child; after pairing, the child just paired, else the selected one.
+    this.childId = named.includes(navigateFrom)
+      ? childId
+      : childId || ((await ChildStore.getChildId()) ?? undefined);
+    const child = this.children.get(this.childId ?? '');
     return child ? bandOf(child) : undefined;
   }
 
@@ -91,7 +90,7 @@ export class FirmwareRunController {
       this.toFailure('', '');
       return;
     }
-    const { navigateFrom, childObjRoute, deviceUUID } = this.params;
+    const { navigateFrom, firmwareDownloadURL, deviceUUID } = this.params;
     const fromCard = navigateFrom === routeName.CHILD_PROFILE || navigateFrom === routeName.DASHBOARD_STACK;
     this.run = new FirmwareRun(
       {
@@ -99,7 +98,7 @@ export class FirmwareRunController {
         os: emulatedPhone().os,
         troubleshoot: this.troubleshoot,
         deviceUUID,
-        routeAddress: fromCard ? childObjRoute?.deviceStoreData?.firmwareDownloadURL : undefined,
+        routeAddress: fromCard ? firmwareDownloadURL : undefined,
         childBands: () => childBands(this.children),
       },
       {
@@ -132,10 +131,10 @@ export class FirmwareRunController {
   private toFailure(errorLog: string, bandName: string): void {
     if (this.ended) return;
     this.ended = true;
-    const ownIndex = this.children.scopes().findIndex((child) => bandOf(child) === this.store);
+    const owner = this.children.scopes().find((child) => bandOf(child) === this.store);
     this.navigator.toFailure({
       ...this.params,
-      childIndex: ownIndex >= 0 ? ownIndex : this.params.childIndex,
+      childId: owner?.childId ?? this.childId,
       deviceUUID: bandName || this.params.deviceUUID,
       errorLog,
       isForDFUMode: false,

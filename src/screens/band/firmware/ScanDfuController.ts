@@ -69,12 +69,10 @@ export class ScanDfuController {
     const band = bandToUpdate(names, tavlos);
     if (band !== undefined) {
       const selected = await ChildStore.getChildId();
-      const childIndex = this.children.indexOf(selected ?? '');
       this.navigator.toFirmwareUpdate({
         navigateFrom: routeName.TROUBLE_SHOOT,
         deviceUUID: band,
-        childObjRoute: childIndex >= 0 && selected ? { childId: selected } : undefined,
-        childIndex,
+        childId: selected && this.children.get(selected) ? selected : undefined,
       });
     }
     this.set({ bandNotFound: true });

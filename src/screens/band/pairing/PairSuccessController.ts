@@ -163,8 +163,7 @@ export class PairSuccessController {
             ? routeName.PAIR_SUCCESS
             : routeName.ONBOARD_STACK,
         deviceUUID: this.params.bandName,
-        childObjRoute: this.params,
-        childIndex: 0,
+        childId: this.params.childId,
       }),
     );
   }

@@ -88,7 +88,6 @@ export class RemovalController {
     isBandConnected: false,
   });
   private readonly timers = new TimerSet();
-  private childObject: ChildRecord | undefined;
   /** The band store taken from the child, until the band's reset has completed. */
   private replaced: DeviceStore | undefined;
   /** The child's own health store, with its child id, ranges and goals, for a parent who goes back. */
@@ -142,7 +141,6 @@ export class RemovalController {
       await this.pendingRequest();
       return;
     }
-    this.childObject = this.record;
     if (isDeleteChild) {
       this.set({ loaderText: strings(ChildStore.childName || this.record?.first_name).DELETE_PROFILE_TXT });
       this.pendingRequest = () => this.deleteChild();
@@ -301,7 +299,7 @@ export class RemovalController {
     const childId = typeof body?.child_id === 'string' ? body.child_id : (this.params.childId ?? '');
     await this.removeDeviceDataOfChild(childId);
     this.letBandGo();
-    this.navigator.toRemoveSuccess({ removeBand: true, childObjectRoute: this.childObject });
+    this.navigator.toRemoveSuccess({ removeBand: true, childId: this.params.childId });
   }
 
   /** The band is no longer the child's: the phone lets it go, so nothing keeps it linked (a reset need not). */
@@ -326,7 +324,6 @@ export class RemovalController {
     requestStore.dispatch(GlobalCustomActions(GLOBAL_ALL_CHILD_DATA, shared.childListArray));
     if (child && 'id' in child.childObject)
       child.childObject = { ...(child.childObject as ChildRecord), device };
-    if (this.childObject) this.childObject = { ...this.childObject, device };
     // The screens that follow the band by its state reports draw the child without a band at once.
     AppEmitter.emit(commonStrings.EMITTER_DEVICE_STATE);
   }
@@ -340,10 +337,14 @@ export class RemovalController {
     if (this.hasBand()) this.letBandGo();
     void this.removeLocalRows(childId);
     bandActions.setResetTarget('');
+    const record = this.record;
     this.navigator.toRemoveSuccess({
       forDeleteChild: true,
       navigateFrom: this.params.navigateFrom,
-      childObjectRoute: this.childObject,
+      childId,
+      childName: record?.first_name,
+      gender: record?.gender,
+      deviceUUID: record?.device?.device_uuid || undefined,
     });
   }
 

@@ -104,13 +104,10 @@ describe('the firmware prompts', () => {
     expect(model.getSnapshot()).toMatchObject({ showFWPopup: true, firmwareString: 'Apollo v13' });
     await model.onUpdatePress(true);
     expect(model.getSnapshot().showFWPopup).toBe(false);
-    const params = open.mock.calls[0][3] as {
-      childIndex: number;
-      childObjRoute: { deviceStoreData: { firmwareDownloadURL: string } };
-    };
+    const params = open.mock.calls[0][3] as { childId: string; firmwareDownloadURL: string };
     expect(open.mock.calls[0].slice(0, 3)).toEqual(['CommonStack', 'FirmwareStack', 'FirmwareUpdateDFU']);
-    expect(params.childIndex).toBe(0);
-    expect(params.childObjRoute.deviceStoreData.firmwareDownloadURL).toBe(TRUSTED);
+    expect(params.childId).toBe('c1');
+    expect(params.firmwareDownloadURL).toBe(TRUSTED);
     model.unmount();
   });
 
