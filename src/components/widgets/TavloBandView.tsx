@@ -1,8 +1,6 @@
-import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { buttonSize } from '../../constants/buttonSize';
 import { DEVICE_STATE } from '../../constants/enumerations';
-import { routeName } from '../../constants/routeName';
 import { strings } from '../../constants/strings/strings';
 import type { ChildRecord } from '../../services/types';
 import { useChildScope } from '../../state/children';
@@ -14,6 +12,7 @@ import { connectionAttemptText, DisplayDeviceStatus, statusWithLastSync } from '
 import { Button } from '../common/Button';
 import { HeaderText } from '../common/HeaderText';
 import { ImageWithTextRowLarge } from '../common/ImageWithTextRowLarge';
+import { AddBandButton } from './AddBandButton';
 
 export interface TavloBandViewProps {
   status?: string;
@@ -56,7 +55,6 @@ export function TavloBandView({
   childData,
   onPressRightArrow,
 }: TavloBandViewProps) {
-  const navigation = useNavigation();
   const { styles, colors, images } = useStyles(TavloBandViewStyle);
   const name = childData.first_name ?? '';
   const text = strings(name);
@@ -120,33 +118,12 @@ export function TavloBandView({
     );
   }
 
-  const addBand = () =>
-    navigation.navigate(
-      ...([
-        routeName.COMMON_STACK,
-        {
-          screen: routeName.BAND_STACK,
-          params: {
-            screen: routeName.DEVICE_PAIR,
-            params: { navigateFrom: routeName.CHILD_PROFILE, childId: childData.id },
-          },
-        },
-      ] as never),
-    );
-
   return (
     <View style={styles.card} testID="tavlo-band-card">
       <HeaderText headerTitle={text.TAVLO_BAND_LABEL} />
       {row}
       {status === DEVICE_STATE.notAdded ? (
-        <Button
-          isPrimary
-          size={buttonSize.VSM}
-          buttonTitleSize={14}
-          buttonTitle={text.ADD_TAVLO_BAND}
-          onPress={addBand}
-          buttonStyle={styles.button}
-        />
+        <AddBandButton childId={childData.id} style={styles.button} />
       ) : (
         <Button
           isPrimary

@@ -17,6 +17,7 @@ import { ImageWithText } from '../../components/common/ImageWithText';
 import { ImageWithTextRowLarge } from '../../components/common/ImageWithTextRowLarge';
 import { LinearContainer } from '../../components/common/LinearContainer';
 import { SuccessModal } from '../../components/common/SuccessModal';
+import { AddBandButton } from '../../components/widgets/AddBandButton';
 import { buttonSize } from '../../constants/buttonSize';
 import { commonStrings } from '../../constants/commonStrings';
 import { dataArray } from '../../constants/dataArray';
@@ -161,12 +162,6 @@ export function BandSetting() {
     }
   };
 
-  const addBand = () =>
-    navigation.navigate(routeName.BAND_STACK, {
-      screen: routeName.DEVICE_PAIR,
-      params: { navigateFrom: routeName.CHILD_PROFILE, childId },
-    });
-
   const store = storeFor(children, childId);
   const status = bandStatusLine(
     deviceState,
@@ -188,14 +183,7 @@ export function BandSetting() {
               title={text.TAVLO_NOT_FOUND_TXT}
               textColor={colors.TEXT_SECONDARY}
             />
-            <Button
-              isPrimary
-              size={buttonSize.VSM}
-              buttonTitleSize={14}
-              buttonTitle={text.ADD_TAVLO_BAND}
-              onPress={addBand}
-              buttonStyle={styles.button}
-            />
+            <AddBandButton childId={childId} style={styles.button} />
           </View>
         ) : (
           <View style={styles.card} testID="band-settings">

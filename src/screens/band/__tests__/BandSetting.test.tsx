@@ -1,8 +1,9 @@
 // "Manage Tavlo Band" follows the child's band store as the removal swaps it, and shows a child without a band
 // as having none.
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 import { addChild, bandStore, clearChildren } from '../../../../test/band/bandScreens';
 import { renderWithTheme } from '../../../../test/renderWithTheme';
 import { DeviceStore } from '../../../band/DeviceStore';
@@ -59,4 +60,30 @@ test('a child whose band was removed opens on the screen for no band', async () 
   expect(screen.getByText('Add Tavlo Band')).toBeTruthy();
   expect(screen.queryByText('Restart Tavlo Band')).toBeNull();
   expect(screen.queryByText('Reset Tavlo Band')).toBeNull();
+});
+
+test('"Add Tavlo Band" opens the pairing walkthrough for this child, as from its profile', async () => {
+  addChild('c2', 'Leo');
+  const Walkthrough = () => <Text>{JSON.stringify(useRoute().params)}</Text>;
+  const Band = () => (
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="DevicePair" component={Walkthrough} />
+    </Stack.Navigator>
+  );
+  const Common = () => (
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="BandSetting" component={BandSetting} initialParams={{ childId: 'c2' }} />
+      <Stack.Screen name="BandStack" component={Band} />
+    </Stack.Navigator>
+  );
+  renderWithTheme(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="CommonStack" component={Common} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await act(async () => undefined);
+  await act(async () => fireEvent.press(screen.getByText('Add Tavlo Band')));
+  expect(screen.getByText(JSON.stringify({ navigateFrom: 'ChildProfile', childId: 'c2' }))).toBeTruthy();
 });
