@@ -58,6 +58,13 @@ function coveredMinutes(times: readonly number[], from = 0, to = times.length): 
   return minutes;
 }
 
+/** `list` followed by the positions [from, to) of `source`; a copy of those alone when `list` is empty. */
+function withRun(list: number[], source: readonly number[], from: number, to: number): number[] {
+  if (list.length === 0) return source.slice(from, to);
+  for (let i = from; i < to; i++) list.push(source[i]);
+  return list;
+}
+
 function mean(total: number, count: number): number {
   return count > 0 ? total / count : 0;
 }
@@ -132,30 +139,45 @@ export class DataCalculation {
         counter: points.length,
       };
     }
-    const values: number[] = [];
-    const times: number[] = [];
+    let values: number[] = [];
+    let times: number[] = [];
     const celsius: number[] = [];
     const fahrenheit: number[] = [];
     let minutes = 0;
     // Only the temperature figures read the degree lists.
     const withDegrees = kind === CHART_TYPE.temperature;
+    const inWindow = (t: number) => t >= start && t <= end;
     for (const day of days) {
       let first = -1;
       let last = -1;
+      let inside = 0;
       const stamps = day.timestamps;
       for (let i = 0; i < stamps.length; i++) {
         const t = stamps[i];
         if (!(t >= start && t <= end)) continue;
         if (first < 0) first = i;
         last = i;
-        values.push(day.values[i]);
-        times.push(t);
-        if (withDegrees) {
-          celsius.push(day.celsius?.[i] ?? 0);
-          fahrenheit.push(day.fahrenheit?.[i] ?? 0);
+        inside += 1;
+      }
+      if (first < 0) continue;
+      minutes += coveredMinutes(stamps, first, last + 1);
+      // Samples in time order put the window in one run of positions, which is taken whole.
+      if (inside === last - first + 1 && day.values.length > last) {
+        values = withRun(values, day.values, first, last + 1);
+        times = withRun(times, stamps, first, last + 1);
+      } else {
+        for (let i = first; i <= last; i++) {
+          if (!inWindow(stamps[i])) continue;
+          values.push(day.values[i]);
+          times.push(stamps[i]);
         }
       }
-      if (first >= 0) minutes += coveredMinutes(stamps, first, last + 1);
+      if (!withDegrees) continue;
+      for (let i = first; i <= last; i++) {
+        if (!inWindow(stamps[i])) continue;
+        celsius.push(day.celsius?.[i] ?? 0);
+        fahrenheit.push(day.fahrenheit?.[i] ?? 0);
+      }
     }
     const counter = values.length;
     const total = values.reduce((sum, v) => sum + v, 0);

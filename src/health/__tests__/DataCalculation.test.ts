@@ -128,6 +128,74 @@ describe('windows', () => {
     // 00:30 EST to 03:30 EDT is two hours.
     expect(hr.minutes).toBe(120);
   });
+
+  // Minutes are the gaps between the positions from the window's first sample to its last, in stored order.
+  test.each([
+    [
+      'samples out of order: those in the window in stored order',
+      CHART_TYPE.heartRate,
+      [
+        dayOf([
+          [at('09:10'), 1],
+          [at('08:00'), 2],
+          [at('09:20'), 3],
+        ]),
+      ],
+      { hrVal: [1, 3], hrTimes: [at('09:10'), at('09:20')], counter: 2, total: 4, hrValue: 2, minutes: 80 },
+    ],
+    [
+      'two day records: one after the other, each covering its own minutes',
+      CHART_TYPE.heartRate,
+      [
+        dayOf([
+          [at('09:10'), 1],
+          [at('09:20'), 2],
+        ]),
+        dayOf([
+          [at('09:30'), 3],
+          [at('10:30'), 4],
+        ]),
+      ],
+      { hrVal: [1, 2, 3], hrTimes: [at('09:10'), at('09:20'), at('09:30')], counter: 3, minutes: 70 },
+    ],
+    [
+      'nothing in the window',
+      CHART_TYPE.heartRate,
+      [dayOf([[at('08:00'), 1]])],
+      { hrVal: [], hrTimes: [], counter: 0, total: 0, hrValue: 0, minutes: 0 },
+    ],
+    [
+      'temperature out of order keeps the degree lists in step',
+      CHART_TYPE.temperature,
+      [
+        dayOf(
+          [
+            [at('09:10'), 98.6],
+            [at('08:00'), 50],
+            [at('09:20'), 100.4],
+          ],
+          { celsius: [37, 10, 38], fahrenheit: [98.6, 50, 100.4] },
+        ),
+      ],
+      { tempVals: [98.6, 100.4], tempTimes: [at('09:10'), at('09:20')], tempValueCelsius: 37.5, counter: 2 },
+    ],
+    [
+      'activity of the last hour from a whole day in order',
+      CHART_TYPE.activity,
+      [
+        dayOf([
+          [at('09:00'), 0],
+          [at('09:05'), 1],
+          [at('10:00'), 2],
+          [at('10:06'), 1],
+        ]),
+      ],
+      { activeMinutes: [1, 2], times: [at('09:05'), at('10:00')], counter: 2, total: 3, minutes: 61 },
+    ],
+  ])('the last hour, %s', (_name, kind, days, expected) => {
+    setNow('10:05:00');
+    expect(windowOf(kind as 0, days, true)).toMatchObject(expected);
+  });
 });
 
 describe('active minutes', () => {
