@@ -154,9 +154,9 @@ function columnsOf(table: string, rows: readonly SqlRow[]): SpanColumns {
 }
 
 /**
- * One day record from the positions [first, end) of a span, in one pass: the smallest and largest value of
- * them all (0 and 0 without any), and the values (from `source`) and times of those kept (value above 0, or
- * any with `keepZero`); with `withDegrees`, both degree lists in step with them.
+ * One day record from the positions [first, end) of a span: the smallest and largest value of them all
+ * (0 and 0 without any), and the values (from `source`) and times of those kept (value above 0, or any with
+ * `keepZero`); with `withDegrees`, both degree lists in step with them.
  */
 function dayOfColumns(
   span: SpanColumns,
@@ -167,16 +167,32 @@ function dayOfColumns(
   withDegrees: boolean,
 ): DayValues {
   const day: DayValues = { values: [], timestamps: [], min: 0, max: 0 };
-  const celsius: number[] = [];
-  const fahrenheit: number[] = [];
+  const isKept = (i: number) => span.times[i] > 0 && (keepZero || source[i] > 0);
+  let kept = 0;
   for (let i = first; i < end; i++) {
     const value = source[i];
     if (i === first || value < day.min) day.min = value;
     if (i === first || value > day.max) day.max = value;
-    const time = span.times[i];
-    if (!(time > 0 && (keepZero || value > 0))) continue;
-    day.values.push(value);
-    day.timestamps.push(time);
+    if (isKept(i)) kept += 1;
+  }
+  // Mostly every row is kept, and the positions are copied as one run.
+  if (kept === end - first) {
+    day.values = source.slice(first, end);
+    day.timestamps = span.times.slice(first, end);
+    if (withDegrees) {
+      Object.assign(day, {
+        celsius: span.celsius.slice(first, end),
+        fahrenheit: span.fahrenheit.slice(first, end),
+      });
+    }
+    return day;
+  }
+  const celsius: number[] = [];
+  const fahrenheit: number[] = [];
+  for (let i = first; i < end; i++) {
+    if (!isKept(i)) continue;
+    day.values.push(source[i]);
+    day.timestamps.push(span.times[i]);
     if (withDegrees) {
       celsius.push(span.celsius[i]);
       fahrenheit.push(span.fahrenheit[i]);

@@ -201,6 +201,46 @@ describe('chart days', () => {
     });
   });
 
+  test.each([
+    [
+      'Metric',
+      [0, 2],
+      { values: [36.6, 37], celsius: [36.6, 37], fahrenheit: [97.9, 98.6], min: 0, max: 37 },
+    ],
+    [
+      'US/Imperial',
+      [0, 1, 2],
+      { values: [97.9, 32, 98.6], celsius: [36.6, 0, 37], fahrenheit: [97.9, 32, 98.6], min: 32, max: 98.6 },
+    ],
+  ])(
+    'a temperature day in %s drops the rows at 0 and keeps both scales in step',
+    async (unit, kept, expected) => {
+      const t = Math.floor(Date.now() / 1000) - 600;
+      const degrees: [number, number][] = [
+        [36.6, 97.9],
+        [0, 32],
+        [37, 98.6],
+      ];
+      await InsertOperations.insertActionTypeData(
+        degrees.map((_, i) => action(t + 60 * i, 0)),
+        'actionType',
+      );
+      await InsertOperations.insertTemperatureData(
+        degrees.map(([celsius, fahrenheit], i) => ({
+          timeStamp: t + 60 * i,
+          childId: CHILD,
+          celsius,
+          fahrenheit,
+          compositePrimaryKey: `${CHILD}_13_${t + 60 * i}`,
+        })),
+      );
+      await AsyncLocalStorage.setData(commonStrings.ASYNC_USER_UNIT_VALUE, unit);
+      const [day] = await days(1, 'temperature');
+      expect(day).toMatchObject(expected);
+      expect(day.timestamps).toEqual(kept.map((i) => t + 60 * i));
+    },
+  );
+
   test('steps of 0 stay in a chart day; zero days answer an empty list', async () => {
     const t = Math.floor(Date.now() / 1000) - 60;
     await InsertOperations.insertActionTypeData([action(t, 0)], 'actionType');
