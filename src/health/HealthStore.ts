@@ -144,6 +144,33 @@ function judgedDay(
   };
 }
 
+/** The values and times of the day's samples not outside [from, to], in stored order. */
+function samplesWithin(day: DayChartValue, from: number, to: number): [number[], number[]] {
+  const outside = (time: number) => time < from || time > to;
+  const stamps = day.timestamps;
+  let first = -1;
+  let last = -1;
+  let inside = 0;
+  for (let i = 0; i < stamps.length; i++) {
+    if (outside(stamps[i])) continue;
+    if (first < 0) first = i;
+    last = i;
+    inside += 1;
+  }
+  // A day read by its own bounds is one run of positions, copied whole.
+  if (inside > 0 && inside === last - first + 1 && day.values.length > last) {
+    return [day.values.slice(first, last + 1), stamps.slice(first, last + 1)];
+  }
+  const values: number[] = [];
+  const kept: number[] = [];
+  for (let i = first; i >= 0 && i <= last; i++) {
+    if (outside(stamps[i])) continue;
+    values.push(day.values[i]);
+    kept.push(stamps[i]);
+  }
+  return [values, kept];
+}
+
 // Nobody waits on the alert checks that follow a sync: a screen's reads go ahead of their reads and saves.
 const ALERT_CHECK: SqlTransactionOptions = { background: true };
 
@@ -1016,13 +1043,7 @@ export class HealthStore {
       ),
     );
     if (!this.isOffWristActivity(day.values)) {
-      const values: number[] = [];
-      const stamps: number[] = [];
-      day.timestamps.forEach((time, i) => {
-        if (time < times.startTS || time > times.endTS) return;
-        values.push(day.values[i]);
-        stamps.push(time);
-      });
+      const [values, stamps] = samplesWithin(day, times.startTS, times.endTS);
       let active = 0;
       DataCalculation.calculateTotalMinutes(
         values,
