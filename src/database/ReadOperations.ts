@@ -569,16 +569,22 @@ export class ReadOperations {
           [childId, from, to],
           options,
         );
-        // A map keeps the days in the order first met.
+        // A map keeps the days in the order first met; rows in time order meet each day in one run.
         const byDay = new Map<string, DailyStepsTotal>();
         const dateOf = shortDatesInOrder();
+        const hundred = MULTIPLICATION.hundred;
+        let current: DailyStepsTotal | undefined;
         for (const row of rows) {
           const time = Number(row.timeStamp);
           const day = dateOf(time);
-          const total = byDay.get(day) ?? { steps: 0, lastTS: time, day };
-          total.steps += Number(row.value) / MULTIPLICATION.hundred;
+          let total = current?.day === day ? current : byDay.get(day);
+          if (!total) {
+            total = { steps: 0, lastTS: time, day };
+            byDay.set(day, total);
+          }
+          total.steps += Number(row.value) / hundred;
           total.lastTS = time;
-          byDay.set(day, total);
+          current = total;
         }
         return [...byDay.values()];
       },
