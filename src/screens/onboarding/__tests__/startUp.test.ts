@@ -15,7 +15,13 @@ import { childRegistry } from '../../../services/childRegistry';
 import { UserStore } from '../../../services/UserStore';
 import { AsyncLocalStorage } from '../../../utils/AsyncLocalStorage';
 import { AppUpdateController, MAINTENANCE_POLL_MS, pageOf } from '../appUpdate/AppUpdateController';
-import { GetDataController, type AppUpdateParams, type GetDataNavigator } from '../getData/GetDataController';
+import {
+  GetDataController,
+  STORED_CARDS_WAIT_MS,
+  type AppUpdateParams,
+  type GetDataNavigator,
+} from '../getData/GetDataController';
+import { HealthStore } from '../../../health/HealthStore';
 import { versionGate } from '../getData/versionGate';
 import { alreadyRegisteredPress } from '../AlreadyRegistered';
 import { DeleteOperations } from '../../../database/DeleteOperations';
@@ -88,6 +94,28 @@ async function setAppVersion(body: Record<string, unknown>) {
   });
 }
 
+/** Four minutes of heart rate, 80 to 83 bpm (mean 82), ending a minute ago, in a fresh database. */
+async function storeRecentHeartRate(id: string): Promise<void> {
+  await freshDatabase();
+  const now = Math.floor(Date.now() / 1000);
+  const times = [now - 240, now - 180, now - 120, now - 60];
+  const key = (code: number, t: number) => `${id}_${code}_${t}`;
+  await InsertOperations.insertActionTypeData(
+    times.map((t) => ({ timeStamp: t, value: 100, childId: id, compositePrimaryKey: key(2, t) })),
+    tables.ACTION_TYPE,
+  );
+  await InsertOperations.insertHeartRateData(
+    times.map((t, i) => ({
+      timeStamp: t,
+      value: (80 + i) * 100,
+      quality: 3,
+      childId: id,
+      compositePrimaryKey: key(14, t),
+    })),
+    tables.HEART_RATE,
+  );
+}
+
 describe('start-up loading', () => {
   test('a returning parent reaches "Home" with the child selected and its store built', async () => {
     const { nav, controller } = loading();
@@ -108,25 +136,7 @@ describe('start-up loading', () => {
   });
 
   test("today's stored rows of a child with a band fill its cards during the loading, before any sync", async () => {
-    await freshDatabase();
-    const id = standIn.family.childId;
-    const now = Math.floor(Date.now() / 1000);
-    const times = [now - 240, now - 180, now - 120, now - 60];
-    const key = (code: number, t: number) => `${id}_${code}_${t}`;
-    await InsertOperations.insertActionTypeData(
-      times.map((t) => ({ timeStamp: t, value: 100, childId: id, compositePrimaryKey: key(2, t) })),
-      tables.ACTION_TYPE,
-    );
-    await InsertOperations.insertHeartRateData(
-      times.map((t, i) => ({
-        timeStamp: t,
-        value: (80 + i) * 100,
-        quality: 3,
-        childId: id,
-        compositePrimaryKey: key(14, t),
-      })),
-      tables.HEART_RATE,
-    );
+    await storeRecentHeartRate(standIn.family.childId);
     const refreshed = jest.fn();
     AppEmitter.on(commonStrings.EMITTER_REFRESH_TODAY_DATA, refreshed);
     const { nav, controller } = loading();
@@ -139,6 +149,39 @@ describe('start-up loading', () => {
     // The dashboard hears of them at once, not only a second later.
     expect(refreshed).toHaveBeenCalled();
     controller.dispose();
+  });
+
+  test("the dashboard opens with the selected child's stored cards in place, so its first tiles show them", async () => {
+    await storeRecentHeartRate(standIn.family.childId);
+    const { nav, controller } = loading();
+    let atOpening: unknown;
+    nav.toHome.mockImplementation(() => {
+      atOpening = UserStore.childStoreData[0]?.healthStoreData.last15MinData.hr;
+    });
+    controller.open();
+    await until(leftFor(nav));
+    expect(nav.toHome).toHaveBeenCalledTimes(1);
+    expect(atOpening).toMatchObject({ value: 82, dataCount: 4, healthStatus: 'Normal' });
+    controller.dispose();
+  });
+
+  test.each([
+    ['never answer', () => new Promise<void>(() => undefined)],
+    ['fail', () => Promise.reject(new Error('database gone'))],
+  ])('stored reads that %s hold the dashboard back no longer than the wait', async (_name, read) => {
+    const reads = jest.spyOn(HealthStore.prototype, 'getStoredData').mockImplementation(read);
+    try {
+      const { nav, controller } = loading();
+      controller.open();
+      await until(() => reads.mock.calls.length > 0);
+      const asked = Date.now();
+      await until(leftFor(nav), STORED_CARDS_WAIT_MS + 2000);
+      expect(nav.toHome).toHaveBeenCalledTimes(1);
+      expect(Date.now() - asked).toBeLessThan(STORED_CARDS_WAIT_MS + 1000);
+      controller.dispose();
+    } finally {
+      reads.mockRestore();
+    }
   });
 
   test('a parent without children goes to the band question', async () => {

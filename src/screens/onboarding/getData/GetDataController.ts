@@ -40,18 +40,35 @@ const WEB_ADDRESS = /^https?:\/\//i;
 /** Outcome of one loading: offline stops it until the next connection report. */
 type Step = 'stopped' | 'ended';
 
+/** How long the loading waits for the selected child's stored cards before it opens the dashboard anyway. */
+export const STORED_CARDS_WAIT_MS = 500;
+
 /**
  * The cards of the children with a band from the rows the phone already holds, the selected child's first:
  * the dashboard then shows today's stored numbers at once, and the band's sync and the server's data refresh
- * them when they come.
+ * them when they come. Settles when the selected child's cards are in place.
  */
-function fillStoredCards(registry: ChildRegistry, selectedId: string | undefined): void {
+function fillStoredCards(registry: ChildRegistry, selectedId: string | undefined): Promise<void> {
   const children = registry.scopes().filter((child) => {
     const band = (child.childObject as ChildRecord | undefined)?.device?.device_uuid;
     return band !== undefined && band !== null && band !== '';
   });
   children.sort((a, b) => Number(b.childId === selectedId) - Number(a.childId === selectedId));
-  for (const child of children) void child.healthStoreData.getStoredData();
+  const filled = children.map((child) =>
+    child.healthStoreData
+      .getStoredData()
+      .catch((error: unknown) => AppLog.error('stored cards not read', error)),
+  );
+  return children[0]?.childId === selectedId ? filled[0] : Promise.resolve();
+}
+
+/** Settles with `work`, or after `ms` if that comes first. */
+function within(work: Promise<void>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, ms);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
 }
 
 /** The start-up loading: refresh token, version gate, parent, children, the selected child and the stores. */
@@ -66,6 +83,7 @@ export class GetDataController {
   private unsubscribe: (() => void) | undefined;
   /** Where the loading led: "Home" or the band question. */
   private arrived: (() => void) | undefined;
+  private disposed = false;
 
   constructor(
     private readonly nav: GetDataNavigator,
@@ -96,6 +114,7 @@ export class GetDataController {
   dispose(): void {
     this.unsubscribe?.();
     this.finished = true;
+    this.disposed = true;
   }
 
   async initialSetup(): Promise<void> {
@@ -249,9 +268,10 @@ export class GetDataController {
       UserStore.firstTimeLoggedIn = false;
       void this.dropOtherChildren(children);
     }
+    let storedCards: Promise<void> = Promise.resolve();
     await new Promise<void>((resolve) => {
       const stores = UserStore.getAllChildForParent(children, false, routeName.HOME_STACK, () => resolve());
-      void stores.then(() => fillStoredCards(this.children, selected.id));
+      storedCards = stores.then(() => fillStoredCards(this.children, selected.id));
     });
     for (const child of children) {
       const band = child.device?.device_uuid;
@@ -260,6 +280,11 @@ export class GetDataController {
     }
     void ChildStore.selectedChildData();
     HealthStore.instance.setUnableToConnectModel(true);
+    // The stored reads run best before the dashboard is drawn, whose drawing would hold them back; its first
+    // frame then shows today's stored numbers. A slow read costs at most the wait; its numbers then come
+    // with the next refresh.
+    await within(storedCards, STORED_CARDS_WAIT_MS);
+    if (this.disposed) return;
     this.arrive(() => this.nav.toHome());
     void AsyncLocalStorage.removeData(commonStrings.ASYNC_PAIRED_CHILD);
   }
