@@ -294,9 +294,14 @@ async function dashboardFigures(browser, site, reference) {
   console.log(
     `sync end to tiles updated: tiles last changed before "Synced" in ${changedBefore} of ${RUNS} runs`,
   );
-  // The goals are read again a second after the sync ends; what follows that wait is the app's.
-  const beyond = summary(syncToTiles.map((ms) => ms - 1000));
+  // The goals are read again a second after the sync ends; what follows that wait is the app's. After a
+  // pulled sync the server's data redraw the tiles before the second is over: those runs have nothing past it.
+  const beyond = summary(syncToTiles.map((ms) => Math.max(0, ms - 1000)));
+  const within = syncToTiles.filter((ms) => ms <= 1000).length;
   console.log(`sync end to tiles updated, past the 1000 ms wait, median: ${beyond.median.toFixed(1)} ms`);
+  console.log(
+    `sync end to tiles updated: within the 1000 ms wait in ${within} of ${syncToTiles.length} runs`,
+  );
   const megabytes = (values) => values.map((value) => value.toFixed(1)).join(', ');
   console.log(
     `JS heap after a collection, at the tiles' numbers, by page open (MB): ${megabytes(field((f) => f.heapMB))}`,
