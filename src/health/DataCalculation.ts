@@ -65,6 +65,28 @@ function withRun(list: number[], source: readonly number[], from: number, to: nu
   return list;
 }
 
+/**
+ * The first and last positions of `stamps` within [from, to] (-1 and -1 for none), and whether every position
+ * between them is within too: samples in time order put a window in one run, which is copied whole.
+ */
+export function positionsWithin(
+  stamps: readonly number[],
+  from: number,
+  to: number,
+): { first: number; last: number; oneRun: boolean } {
+  let first = -1;
+  let last = -1;
+  let inside = 0;
+  for (let i = 0; i < stamps.length; i++) {
+    const t = stamps[i];
+    if (!(t >= from && t <= to)) continue;
+    if (first < 0) first = i;
+    last = i;
+    inside += 1;
+  }
+  return { first, last, oneRun: first >= 0 && inside === last - first + 1 };
+}
+
 function mean(total: number, count: number): number {
   return count > 0 ? total / count : 0;
 }
@@ -148,21 +170,11 @@ export class DataCalculation {
     const withDegrees = kind === CHART_TYPE.temperature;
     const inWindow = (t: number) => t >= start && t <= end;
     for (const day of days) {
-      let first = -1;
-      let last = -1;
-      let inside = 0;
       const stamps = day.timestamps;
-      for (let i = 0; i < stamps.length; i++) {
-        const t = stamps[i];
-        if (!(t >= start && t <= end)) continue;
-        if (first < 0) first = i;
-        last = i;
-        inside += 1;
-      }
+      const { first, last, oneRun } = positionsWithin(stamps, start, end);
       if (first < 0) continue;
       minutes += coveredMinutes(stamps, first, last + 1);
-      // Samples in time order put the window in one run of positions, which is taken whole.
-      if (inside === last - first + 1 && day.values.length > last) {
+      if (oneRun && day.values.length > last) {
         values = withRun(values, day.values, first, last + 1);
         times = withRun(times, stamps, first, last + 1);
       } else {

@@ -47,7 +47,7 @@ import {
   type BucketJudge,
 } from './alertDetection';
 import { AlertStore } from './AlertStore';
-import { DataCalculation } from './DataCalculation';
+import { DataCalculation, positionsWithin } from './DataCalculation';
 import {
   blankAlertCounter,
   copyOf,
@@ -144,27 +144,17 @@ function judgedDay(
   };
 }
 
-/** The values and times of the day's samples not outside [from, to], in stored order. */
+/** The values and times of the day's samples within [from, to], in stored order. */
 function samplesWithin(day: DayChartValue, from: number, to: number): [number[], number[]] {
-  const outside = (time: number) => time < from || time > to;
   const stamps = day.timestamps;
-  let first = -1;
-  let last = -1;
-  let inside = 0;
-  for (let i = 0; i < stamps.length; i++) {
-    if (outside(stamps[i])) continue;
-    if (first < 0) first = i;
-    last = i;
-    inside += 1;
-  }
-  // A day read by its own bounds is one run of positions, copied whole.
-  if (inside > 0 && inside === last - first + 1 && day.values.length > last) {
+  const { first, last, oneRun } = positionsWithin(stamps, from, to);
+  if (oneRun && day.values.length > last) {
     return [day.values.slice(first, last + 1), stamps.slice(first, last + 1)];
   }
   const values: number[] = [];
   const kept: number[] = [];
   for (let i = first; i >= 0 && i <= last; i++) {
-    if (outside(stamps[i])) continue;
+    if (!(stamps[i] >= from && stamps[i] <= to)) continue;
     values.push(day.values[i]);
     kept.push(stamps[i]);
   }
