@@ -13,17 +13,6 @@ afterEach(() => {
   world?.dispose();
 });
 
-async function quiet(w: SyncWorld): Promise<void> {
-  await w.until(
-    () =>
-      w.store.deviceState === DEVICE_STATE.synced &&
-      !w.store.isStoringSync &&
-      !bandDataPosting.isBandDataPosted,
-    300000,
-    100,
-  );
-}
-
 /** Records the back end took more than once, records it took that the band never sent, and records it lacks. */
 function tally(w: SyncWorld): { twice: number; invented: number; missing: number } {
   const accepted = w.acceptedIds();
@@ -55,7 +44,7 @@ describe.each(['android', 'ios'] as const)('on %s, a band that leaves range', (o
     await world.advance(30000);
     world.setInRange(true);
     await world.advance(5 * 60000);
-    await quiet(world);
+    await world.quiet();
     expect(world.band.delivered.length).toBeGreaterThan(240);
     expect(tally(world)).toEqual({ twice: 0, invented: 0, missing: 0 });
     expect(await world.cachedRecordIds()).toEqual([]);
@@ -64,7 +53,7 @@ describe.each(['android', 'ios'] as const)('on %s, a band that leaves range', (o
   test('during a pull to refresh: the pull ends at once, the card never says "synced", the next sync delivers all', async () => {
     world = await SyncWorld.create({ os, backlogMinutes: 6 * 60 });
     world.start();
-    await quiet(world);
+    await world.quiet();
     await world.advance(60000);
     const calls = world.recordBridgeCalls(['subscribeHealthData']);
     // The band announces what it holds and is gone before it sends it.
@@ -83,7 +72,7 @@ describe.each(['android', 'ios'] as const)('on %s, a band that leaves range', (o
     expect(world.store.deviceState).not.toBe(DEVICE_STATE.synced);
     world.setInRange(true);
     await world.advance(3 * 60000);
-    await quiet(world);
+    await world.quiet();
     expect(tally(world)).toEqual({ twice: 0, invented: 0, missing: 0 });
   });
 
@@ -111,7 +100,7 @@ describe.each(['android', 'ios'] as const)('on %s, a band that leaves range', (o
 
     world.setInRange(true);
     await world.advance(5 * 60000);
-    await quiet(world);
+    await world.quiet();
     expect(tally(world)).toEqual({ twice: 0, invented: 0, missing: 0 });
     expect(await world.count(tables.HEART_RATE)).toBe(
       world.band.delivered.filter((r) => r.type === 11).length,

@@ -3,7 +3,6 @@ import { DEVICE_STATE } from '../../../../constants/enumerations';
 import { AppEmitter } from '../../../../utils/AppEmitter';
 import type { Fault } from '../../../../../test/fixtures/backend';
 import { SyncWorld, recordId } from '../../../../../test/fixtures/syncWorld';
-import { bandDataPosting } from '../sync';
 
 let world: SyncWorld;
 afterEach(() => world?.dispose());
@@ -18,26 +17,6 @@ function seeded(seed: number): () => number {
     t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
-}
-
-function acceptedIds(world: SyncWorld): Map<string, number> {
-  const ids = new Map<string, number>();
-  for (const [text, times] of world.backend.acceptedRecords) {
-    const id = recordId(JSON.parse(text) as { type: number; timestamp: number });
-    ids.set(id, (ids.get(id) ?? 0) + times);
-  }
-  return ids;
-}
-
-async function quiet(world: SyncWorld): Promise<void> {
-  await world.until(
-    () =>
-      world.store.deviceState === DEVICE_STATE.synced &&
-      !world.store.isStoringSync &&
-      !bandDataPosting.isBandDataPosted,
-    300000,
-    100,
-  );
 }
 
 describe.each([
@@ -60,13 +39,13 @@ describe.each([
       await world.advance(60000);
       if (minute % 37 === 0) world.store.setPullToSync();
     }
-    await quiet(world);
+    await world.quiet();
 
     const faults = world.backend.requests.map((request) => request.fault?.kind).filter(Boolean);
     expect(new Set(faults)).toEqual(new Set(['noReply', 'status', 'expireToken']));
     const delivered = world.band.delivered.map(recordId);
     expect(delivered.length).toBeGreaterThan(600);
-    let accepted = acceptedIds(world);
+    let accepted = world.acceptedIds();
     const cached = new Set(await world.cachedRecordIds());
     expect(delivered.filter((id) => !accepted.has(id) && !cached.has(id))).toEqual([]);
     expect([...accepted.values()].every((times) => times === 1)).toBe(true);
@@ -75,8 +54,8 @@ describe.each([
     // With the back end sound again the cache drains, still without a record posted twice.
     world.backend.faultFor = () => undefined;
     await world.advance(6 * 60000);
-    await quiet(world);
-    accepted = acceptedIds(world);
+    await world.quiet();
+    accepted = world.acceptedIds();
     expect(await world.cachedRecordIds()).toEqual([]);
     expect(world.band.delivered.map(recordId).filter((id) => !accepted.has(id))).toEqual([]);
     expect([...accepted.values()].every((times) => times === 1)).toBe(true);
@@ -128,7 +107,7 @@ describe('two children', () => {
       for (let minute = 1; minute <= 30; minute += 1) await world.advance(60000);
       world.backend.faultFor = () => undefined;
       await world.advance(6 * 60000);
-      await quiet(world);
+      await world.quiet();
       for (const [childId, band] of [
         [world.childId, world.band],
         [sibling.childId, sibling.band],

@@ -1,29 +1,17 @@
 // Pages the back end refuses for a while, and unreadable cache rows, with the real band store, real SQLite, the
 // simulated band and a scripted back end: every record reaches the back end once, or only the records the back
 // end keeps refusing wait aside, and those go out once it takes them.
-import { DEVICE_STATE } from '../../../../constants/enumerations';
 import { tables } from '../../../../constants/tables';
 import { DeleteOperations } from '../../../../database/DeleteOperations';
 import type { BioPost, Fault } from '../../../../../test/fixtures/backend';
 import { START, SyncWorld, recordId } from '../../../../../test/fixtures/syncWorld';
-import { bandDataPosting, forgetSetAsideOffers } from '../sync';
+import { forgetSetAsideOffers } from '../sync';
 
 let world: SyncWorld;
 afterEach(() => {
   jest.restoreAllMocks();
   world?.dispose();
 });
-
-async function quiet(w: SyncWorld): Promise<void> {
-  await w.until(
-    () =>
-      w.store.deviceState === DEVICE_STATE.synced &&
-      !w.store.isStoringSync &&
-      !bandDataPosting.isBandDataPosted,
-    300000,
-    100,
-  );
-}
 
 function ids(post: BioPost): string[] {
   return post.data.map((record) => recordId(record as { type: number; timestamp: number }));
@@ -52,7 +40,7 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
       };
       world.start();
       await world.advance(12 * 60000);
-      await quiet(world);
+      await world.quiet();
       expect(faults).toBe(0);
       expect(world.band.delivered.length).toBeGreaterThan(1000);
       expect(await world.count(tables.CACHE_OLD)).toBe(0);
@@ -67,7 +55,7 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
       endPoint === 'bio' && ((request.body as BioPost).data?.length ?? 0) > 120 ? bioStatus(413) : undefined;
     world.start();
     await world.until(() => world.backend.bandPages().some((post) => post.data.length > 0), 60000, 50);
-    await quiet(world);
+    await world.quiet();
     const taken = world.backend.bioPosts.filter((post) => post.data.length <= 120);
     expect(taken.length).toBeGreaterThan(8);
     expect(taken.map((post) => post.isSyncCompleted)).toEqual(taken.map((_, at) => at === taken.length - 1));
@@ -98,7 +86,7 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
         : undefined;
     world.start();
     await world.advance(12 * 60000);
-    await quiet(world);
+    await world.quiet();
     const refused = world.band.delivered.filter((r) => r.timestamp < 946684800).map(recordId);
     expect(refused).toHaveLength(2);
     expect((await world.cachedRecordIds(world.childId, tables.CACHE_OLD)).sort()).toEqual(
@@ -113,11 +101,11 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
     // The back end heals; an hour later the records set aside are offered again and taken.
     strict = false;
     await world.advance(3 * 60000);
-    await quiet(world);
+    await world.quiet();
     expect(await world.count(tables.CACHE_OLD)).toBe(2);
     jest.setSystemTime(Date.now() + 60 * 60000);
     await world.advance(3 * 60000);
-    await quiet(world);
+    await world.quiet();
     expect(await world.count(tables.CACHE_OLD)).toBe(0);
     takenOnce(world);
   }, 90000);
@@ -129,7 +117,7 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
     forgetSetAsideOffers();
     world.start();
     await world.advance(3 * 60000);
-    await quiet(world);
+    await world.quiet();
     takenOnce(
       world,
       earlier.map((t) => `11:${t}`),
@@ -150,9 +138,9 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
     const log = jest.spyOn(console, 'log');
     world.start();
     await world.until(() => world.backend.bandPages().some((post) => post.isSyncCompleted), 60000, 50);
-    await quiet(world);
+    await world.quiet();
     await world.advance(4 * 60000);
-    await quiet(world);
+    await world.quiet();
     const pages = world.backend.bandPages();
     expect(pages.slice(0, 3).map((post) => [post.data.length, post.isSyncCompleted])).toEqual([
       [500, false],
