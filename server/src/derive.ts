@@ -154,7 +154,9 @@ export function emotionSamples(
   for (const { time, gsr } of conductance(records)) {
     const quarter = Math.floor(time / QUARTER_HOUR) * QUARTER_HOUR;
     if (quarter < from || quarter > to || quarter + QUARTER_HOUR > now) continue;
-    quarters.set(quarter, [...(quarters.get(quarter) ?? []), gsr]);
+    const values = quarters.get(quarter);
+    if (values === undefined) quarters.set(quarter, [gsr]);
+    else values.push(gsr);
   }
   const samples: SampleMap = {};
   for (const [quarter, values] of [...quarters].sort(([a], [b]) => a - b)) {
