@@ -1,22 +1,18 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import { bandReading, type BandReading } from '../band/bandReading';
-import { DeviceStore, type BandSnapshot } from '../band/DeviceStore';
+import type { BandSnapshot, DeviceStore } from '../band/DeviceStore';
 import type { ChildRegistry } from '../services/childRegistry';
 import { useChildren } from './children';
-
-function bandStoreOf(registry: ChildRegistry, childId: string): DeviceStore | undefined {
-  const store = registry.get(childId)?.deviceStoreData;
-  return store instanceof DeviceStore ? store : undefined;
-}
+import { bandStoreOf } from './selectedChild';
 
 /** Listens to the child's band store, and moves to the new one when the child's scope is replaced. */
 function useBandSubscription(registry: ChildRegistry, childId: string): (listener: () => void) => () => void {
   return useCallback(
     (listener: () => void) => {
-      let store = bandStoreOf(registry, childId);
+      let store = bandStoreOf(registry.get(childId));
       let leaveStore = store?.subscribe(listener);
       const leaveRegistry = registry.subscribe(() => {
-        const next = bandStoreOf(registry, childId);
+        const next = bandStoreOf(registry.get(childId));
         if (next !== store) {
           leaveStore?.();
           store = next;
@@ -40,7 +36,10 @@ function useBandSubscription(registry: ChildRegistry, childId: string): (listene
 export function useBand(childId: string): BandSnapshot | undefined {
   const registry = useChildren();
   const subscribe = useBandSubscription(registry, childId);
-  const getSnapshot = useCallback(() => bandStoreOf(registry, childId)?.getSnapshot(), [registry, childId]);
+  const getSnapshot = useCallback(
+    () => bandStoreOf(registry.get(childId))?.getSnapshot(),
+    [registry, childId],
+  );
   return useSyncExternalStore(subscribe, getSnapshot);
 }
 
@@ -74,7 +73,7 @@ export function useBandReading(childId: string): BandReading | undefined {
   const registry = useChildren();
   const subscribe = useBandSubscription(registry, childId);
   const getSnapshot = useCallback(() => {
-    const store = bandStoreOf(registry, childId);
+    const store = bandStoreOf(registry.get(childId));
     return store ? readingOf(store) : undefined;
   }, [registry, childId]);
   return useSyncExternalStore(subscribe, getSnapshot);
