@@ -14,6 +14,11 @@ export interface PairingOrigin {
   childId?: string;
 }
 
+/** The band settings route names its child by id; the screen reads the child's current record and band. */
+export interface BandSettingParams {
+  childId: string;
+}
+
 export interface PairSuccessParams {
   bandName: string;
   childName: string;
@@ -75,7 +80,7 @@ export interface FailureParams extends FirmwareRouteParams {
 
 // The pairing, band settings, charger, removal and firmware screens.
 type BandScreenParams = {
-  BandSetting: { childId: string } | undefined;
+  BandSetting: BandSettingParams | undefined;
   DevicePair: PairingOrigin | undefined;
   DeviceScan: PairingOrigin | undefined;
   BandReset: PairingOrigin | undefined;

@@ -58,11 +58,6 @@ export const BandSettingStyle = (colors: Palette) =>
     sub: { fontSize: 12, textAlign: 'center', color: colors.TEXT_SECONDARY },
   });
 
-/** The band settings route names its child by id; the screen reads the child's current record and band. */
-export interface BandSettingParams {
-  childId: string;
-}
-
 function storeFor(children: ChildRegistry, childId: string): DeviceStore | undefined {
   const found = children.get(childId);
   return found ? bandOf(found) : undefined;

@@ -1,4 +1,3 @@
-import type { BandSettingParams } from '../../band/BandSetting';
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import type { ImageSourcePropType } from 'react-native';
@@ -13,6 +12,7 @@ import { routeName } from '../../../constants/routeName';
 import { strings } from '../../../constants/strings/strings';
 import { Cutoff } from '../../../ranges/Cutoff';
 import { GoalCutoff } from '../../../ranges/GoalCutoff';
+import type { BandSettingParams } from '../../../navigation/params';
 import type { ChildRegistry } from '../../../state/children';
 import { ChildStore } from '../../../services/ChildStore';
 import { ChildPayload } from '../../../services/payloads';

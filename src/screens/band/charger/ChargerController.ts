@@ -12,13 +12,10 @@ import { AppEmitter, type EmitterSubscription } from '../../../utils/AppEmitter'
 import { AppLog } from '../../../utils/AppLog';
 import { AsyncLocalStorage } from '../../../utils/AsyncLocalStorage';
 import { Toast } from '../../../utils/Toast';
-import type { RemovalParams } from '../removal/RemovalController';
 import { TimerSet } from '../../../utils/TimerSet';
 import { childRecordOf } from '../shared/childRecord';
 import { StateHolder } from '../shared/StateHolder';
-import type { ChargerParams } from '../../../navigation/params';
-
-export type { ChargerParams };
+import type { ChargerParams, RemovalParams } from '../../../navigation/params';
 
 export const CHARGER_TIMINGS = { loaderMs: 40000, androidResetDelayMs: 6000, completionDelayMs: 10000 };
 
