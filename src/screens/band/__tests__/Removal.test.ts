@@ -57,6 +57,15 @@ function navigator() {
   return { toRemoveSuccess: jest.fn(), back: jest.fn(), toProfile: jest.fn() } satisfies RemovalNavigator;
 }
 
+/** The removal of Mia's band, as the charger step opens it. */
+function bandRemoval(nav: RemovalNavigator) {
+  return new RemovalController(
+    { removeBand: true, childId: mia.id, deviceUUID: 'Tavlo-0001' },
+    nav,
+    childRegistry,
+  );
+}
+
 function deletes(endpoint: string) {
   return server.backend.control.recorded(endpoint).filter((r) => r.method === 'DELETE');
 }
@@ -74,11 +83,7 @@ describe.each(PLATFORMS)('band removal on %s', (os) => {
     const tokenBefore = band.token;
     server.backend.control.faults.push({ endpoint: 'device', method: 'DELETE', status: 500, times: 1 });
     const nav = navigator();
-    const controller = new RemovalController(
-      { removeBand: true, childId: mia.id, deviceUUID: 'Tavlo-0001' },
-      nav,
-      childRegistry,
-    );
+    const controller = bandRemoval(nav);
     void controller.open();
     expect(controller.state.loaderText).toBe('Removing Tavlo Band...');
     // The child's band store is an empty one while the band is removed.
@@ -117,11 +122,7 @@ describe.each(PLATFORMS)('band removal on %s', (os) => {
     band.connected = true;
     setBandState(bandStore(UserStore.childStoreData[0]), { isConnected: true });
     const nav = navigator();
-    const controller = new RemovalController(
-      { removeBand: true, childId: mia.id, deviceUUID: 'Tavlo-0001' },
-      nav,
-      childRegistry,
-    );
+    const controller = bandRemoval(nav);
     void controller.open();
     await runUntil(
       () => nav.toRemoveSuccess.mock.calls.length > 0,
@@ -140,11 +141,7 @@ describe.each(PLATFORMS)('band removal on %s', (os) => {
 
     // The removal screen opened again from the history carries nothing out: it leads to the profile.
     const again = navigator();
-    const second = new RemovalController(
-      { removeBand: true, childId: mia.id, deviceUUID: 'Tavlo-0001' },
-      again,
-      childRegistry,
-    );
+    const second = bandRemoval(again);
     await second.open();
     await run(REMOVAL_TIMINGS.androidResetDelayMs + 60000);
     expect(again.toProfile).toHaveBeenCalledWith(expect.objectContaining({ id: mia.id }));
@@ -164,11 +161,7 @@ describe.each(PLATFORMS)('band removal on %s', (os) => {
     health.setGoalCutoff(new GoalCutoff(mia));
     server.backend.control.faults.push({ endpoint: 'device', method: 'DELETE', status: 500, times: 5 });
     const nav = navigator();
-    const controller = new RemovalController(
-      { removeBand: true, childId: mia.id, deviceUUID: 'Tavlo-0001' },
-      nav,
-      childRegistry,
-    );
+    const controller = bandRemoval(nav);
     void controller.open();
     expect(child.healthStoreData.stateForRemoveBand).toBe(true);
     await runUntil(() => controller.state.deleteFailed, REMOVAL_TIMINGS.androidResetDelayMs + 30000);
@@ -187,11 +180,7 @@ it('goes on 10 s after a scan that does not find a band that is not linked, with
   onPhone('android');
   world.setInRange('Tavlo-0001', false);
   const nav = navigator();
-  const controller = new RemovalController(
-    { removeBand: true, childId: mia.id, deviceUUID: 'Tavlo-0001' },
-    nav,
-    childRegistry,
-  );
+  const controller = bandRemoval(nav);
   void controller.open();
   const scanStarts = REMOVAL_TIMINGS.androidResetDelayMs + REMOVAL_TIMINGS.beforeScanResetMs;
   await run(scanStarts + 2000 + REMOVAL_TIMINGS.beforeScanResetMs - 3000);
@@ -208,11 +197,7 @@ it('sends the parent back to the charger step when an iOS band is off its charge
   band.onCharger = false;
   const original = bandStore(UserStore.childStoreData[0]);
   const nav = navigator();
-  const controller = new RemovalController(
-    { removeBand: true, childId: mia.id, deviceUUID: 'Tavlo-0001' },
-    nav,
-    childRegistry,
-  );
+  const controller = bandRemoval(nav);
   void controller.open();
   await run(REMOVAL_TIMINGS.beforeScanResetMs + 5000);
   expect(recordedDialogs().shown.at(-1)?.message).toBe(
@@ -236,11 +221,7 @@ it('tells the parent to put the band on its charger when the iOS charger check f
   const original = bandStore(UserStore.childStoreData[0]);
   const shownBefore = recordedDialogs().shown.length;
   const nav = navigator();
-  const controller = new RemovalController(
-    { removeBand: true, childId: mia.id, deviceUUID: 'Tavlo-0001' },
-    nav,
-    childRegistry,
-  );
+  const controller = bandRemoval(nav);
   void controller.open();
   await run(REMOVAL_TIMINGS.beforeScanResetMs + 5000);
   expect(world.bridge.getBandInCharging).toHaveBeenCalledTimes(1);
