@@ -4,7 +4,7 @@ import { updateModeBands } from '../../../band/firmware/updateModeBands';
 import { routeName } from '../../../constants/routeName';
 import { HealthStore } from '../../../health/HealthStore';
 import type { ChildRegistry } from '../../../services/childRegistry';
-import { ChildStore } from '../../../services/ChildStore';
+import { selectedChildStore } from '../../../state/selectedChild';
 import { TimerSet } from '../../../utils/TimerSet';
 import { StateHolder } from '../shared/StateHolder';
 import { childBands, type FirmwareRouteParams } from './FirmwareRunController';
@@ -68,11 +68,11 @@ export class ScanDfuController {
     // Only a band the back end listed under its exact name is updated.
     const band = bandToUpdate(names, tavlos);
     if (band !== undefined) {
-      const selected = await ChildStore.getChildId();
+      const selected = await selectedChildStore(this.children);
       this.navigator.toFirmwareUpdate({
         navigateFrom: routeName.TROUBLE_SHOOT,
         deviceUUID: band,
-        childId: selected && this.children.get(selected) ? selected : undefined,
+        childId: selected?.childId || undefined,
       });
     }
     this.set({ bandNotFound: true });
