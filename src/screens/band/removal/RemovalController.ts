@@ -334,7 +334,7 @@ export class RemovalController {
     const outcome = await sendRequest(DeleteChildAction(request), 'DeleteChildData');
     if (this.handleFailure(outcome)) return;
     await this.refreshChild(childId);
-    if (this.hasBand()) this.letBandGo();
+    this.letBandGo();
     void this.removeLocalRows(childId);
     bandActions.setResetTarget('');
     const record = this.record;
